@@ -1,0 +1,82 @@
+import { getPlatform } from '../../platform';
+import type { QueuedDelivery } from '../../service/types';
+import { PersistedKey } from './persistedKeys';
+
+/**
+ * The offline delivery queue under `pendingDelivery`: a JSON array of `{url, data}`, oldest
+ * first. It has two writers (trip completion appends, the uploader removes), so every change is
+ * one read-change-write of the whole array, and changes run one at a time in the order asked.
+ */
+
+/** Where an unreadable stored queue is kept aside rather than overwritten. */
+export const UNREADABLE_QUEUE_KEY = 'pendingDelivery.unreadable';
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs `change` after every change asked before it has finished. */
+function serialised<T>(change: () => Promise<T>): Promise<T> {
+  const run = tail.then(change, change);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+type StoredQueue = { entries: QueuedDelivery[]; unreadable: string | null };
+
+function parseQueue(text: string | null): StoredQueue {
+  if (text === null) return { entries: [], unreadable: null };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) return { entries: parsed as QueuedDelivery[], unreadable: null };
+  } catch {
+    // fall through: the text is kept aside below
+  }
+  return { entries: [], unreadable: text };
+}
+
+async function load(): Promise<StoredQueue> {
+  return parseQueue(await getPlatform().storage.getItem(PersistedKey.pendingDelivery));
+}
+
+async function save(entries: QueuedDelivery[]): Promise<void> {
+  const storage = getPlatform().storage;
+  if (entries.length === 0) await storage.removeItem(PersistedKey.pendingDelivery);
+  else await storage.setItem(PersistedKey.pendingDelivery, JSON.stringify(entries));
+}
+
+/** The queued deliveries, oldest first (empty when none or unreadable). */
+export function readQueue(): Promise<QueuedDelivery[]> {
+  return serialised(async () => (await load()).entries);
+}
+
+/** Appends one delivery; a queue that is absent becomes a one-element array. */
+export function appendDelivery(entry: QueuedDelivery): Promise<void> {
+  return serialised(async () => {
+    const stored = await load();
+    if (stored.unreadable !== null) {
+      // Never overwrite what might be a driver's day of deliveries: keep it for the office.
+      await getPlatform().storage.setItem(UNREADABLE_QUEUE_KEY, stored.unreadable);
+    }
+    await save([...stored.entries, entry]);
+  });
+}
+
+/** The text that identifies an entry: two entries with the same text are interchangeable. */
+export function entryKey(entry: QueuedDelivery): string {
+  return JSON.stringify(entry);
+}
+
+/**
+ * Removes one entry equal to `entry` from the array as stored now, so that entries appended
+ * meanwhile survive; removes the key when none is left.
+ */
+export function removeDelivery(entry: QueuedDelivery): Promise<void> {
+  const key = entryKey(entry);
+  return serialised(async () => {
+    const stored = await load();
+    if (stored.unreadable !== null) return;
+    const index = stored.entries.findIndex((e) => entryKey(e) === key);
+    if (index < 0) return;
+    const rest = stored.entries.slice(0, index).concat(stored.entries.slice(index + 1));
+    await save(rest);
+  });
+}

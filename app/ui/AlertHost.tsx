@@ -1,0 +1,67 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getPlatform } from '../../platform';
+import { colours } from './theme';
+
+/**
+ * Draws the oldest open alert of the platform's alert store as a modal dialog. A tap outside or
+ * the back key closes a cancelable alert; an alert made with `cancelable: false` closes only
+ * through its buttons.
+ */
+export function AlertHost() {
+  const store = getPlatform().alerts;
+  const open = useSyncExternalStore(store.subscribe, store.open, store.open);
+  const alert = open[0];
+  if (!alert) return null;
+  const title = alert.title || (alert.message ? 'Alert' : '');
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => store.dismiss(alert.id)}
+        accessibilityLabel="alert backdrop"
+      >
+        <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.id}-${index}`}
+                accessibilityRole="button"
+                onPress={() => store.press(alert.id, index)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    minWidth: 320,
+    maxWidth: '60%',
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: colours.darkBlue, marginBottom: 8 },
+  message: { fontSize: 16, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 16, paddingVertical: 14, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 17, fontWeight: '600', color: colours.darkBlue },
+});

@@ -1,0 +1,10 @@
+/** The app's colours. */
+export const colours = {
+  darkBlue: '#01315C',
+  lightBlue: '#EEF7FF',
+  red: '#bd2d2d',
+  pending: '#EA631D',
+  completed: '#3DB792',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;

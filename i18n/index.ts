@@ -1,0 +1,52 @@
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { ch, en } from './tables';
+
+export type { LabelKey } from './tables';
+export type Language = 'en' | 'ch';
+
+/**
+ * Loads both tables with English active. Runs once at start, before the root component is
+ * registered; every start begins in English. Synchronous, since the tables are bundled.
+ */
+export function initLocalisation(): void {
+  if (i18next.isInitialized) {
+    void i18next.changeLanguage('en');
+    return;
+  }
+  void i18next.use(initReactI18next).init({
+    resources: { en: { translation: en }, ch: { translation: ch } },
+    lng: 'en',
+    // No fallback language: a key that the active table lacks shows the key itself.
+    fallbackLng: false,
+    // Keys such as "Sign In" or "Please select a vehicle and driver to proceed." hold blanks and
+    // points: they are looked up as whole keys.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    returnNull: false,
+  });
+}
+
+export function changeLanguage(language: Language): void {
+  void i18next.changeLanguage(language);
+}
+
+export function activeLanguage(): Language {
+  return i18next.language === 'ch' ? 'ch' : 'en';
+}
+
+/**
+ * The label lookup for components. It re-renders the component when the language changes, so a
+ * change shows at once on every open screen.
+ */
+export function useLabels(): (key: string) => string {
+  const { t } = useTranslation();
+  return (key: string) => t(key);
+}
+
+/** A lookup outside components (for example while building a receipt). */
+export function label(key: string): string {
+  return i18next.t(key);
+}

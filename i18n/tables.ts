@@ -1,0 +1,38 @@
+/** The screen labels that switch language. Every other text of the app is fixed English. */
+export const en = {
+  homepage_message: "'Please select a vehicle to proceed.",
+  login_message: 'Please login to continue.',
+  tank_fill_up: 'In',
+  delivery_order: 'Delivery Order',
+  ad_hoc_service: 'Ad Hoc Service',
+  diesel_transfer: 'Out',
+  brand: 'Brand',
+  return: 'Return',
+  trips: 'Trips',
+  litres_of_diesel_sold: 'Litres of Diesel Sold',
+  signature: 'Signature',
+  metre_reading_after: 'Metre Reading(After)',
+  metre_reading_before: 'Metre Reading(Before)',
+  remarks: 'Remark',
+  submit: 'Submit',
+} as const;
+
+export type LabelKey = keyof typeof en;
+
+export const ch: Record<LabelKey, string> = {
+  homepage_message: '请选择一辆车以继续',
+  login_message: '请登录访问更多内容。',
+  tank_fill_up: '在',
+  delivery_order: '交付订单',
+  ad_hoc_service: '临时订单',
+  diesel_transfer: '出去',
+  brand: '填满柴油',
+  return: '转移柴油',
+  trips: '交付订单',
+  litres_of_diesel_sold: '售出柴油升数',
+  signature: '签名',
+  metre_reading_after: '抄表（之后)',
+  metre_reading_before: '抄表（之前)',
+  remarks: '评论',
+  submit: '提交',
+};

@@ -1,0 +1,42 @@
+const appModules = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'firebase',
+  '@firebase',
+  'i18next',
+  'react-i18next',
+  'react-native-signature-canvas',
+  'react-native-modal-datetime-picker',
+  'react-native-bluetooth-classic',
+  '@point-of-sale',
+  'upng-js',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/{app,i18n,config,service,platform,screens,printing,test}/**/*.test.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setupFiles.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${appModules}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+    },
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,153 @@
+import type React from 'react';
+import type { AlertStore } from './alerts';
+
+/**
+ * One interface per outside facility. Screens and services reach them only through
+ * `getPlatform()` (platform/index.ts), so a test swaps every facility for a fake in one place.
+ */
+
+/** The account service's user; the app reads only `uid`. */
+export interface AccountUser {
+  uid: string;
+  email?: string | null;
+}
+
+/** A failed sign-in carries the account service's error code, e.g. "auth/user-not-found". */
+export interface AccountError extends Error {
+  code: string;
+}
+
+export interface AccountService {
+  /** Resolves with the signed-in user; rejects with an `AccountError`. */
+  signIn(email: string, password: string): Promise<AccountUser>;
+  signOut(): Promise<void>;
+  /**
+   * Reports the current user (or null) soon after subscribing, and again at every sign-in and
+   * sign-out. Returns the unsubscribe handle.
+   */
+  onAuthStateChanged(handler: (user: AccountUser | null) => void): () => void;
+}
+
+export interface DocumentStore {
+  /** Resolves with the document, or null when it does not exist; rejects when it cannot be read. */
+  getDocument(collection: string, id: string): Promise<Record<string, unknown> | null>;
+}
+
+/** Text by key. Values of tens of megabytes must work. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The driver's password. Same shape as the key-value store, kept by a secure store. */
+export type CredentialStore = KeyValueStore;
+
+export interface NetworkState {
+  /** Asks once whether the device is connected. */
+  isConnected(): Promise<boolean>;
+  /** Told the current state right after subscribing and again at every change. */
+  subscribe(listener: (connected: boolean) => void): () => void;
+}
+
+/** Text fields of a multipart form, in order. */
+export type FormFields = [name: string, value: string][];
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  /** A text body (JSON posts) or multipart text fields. */
+  body?: string | FormFields;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The whole answer body as text. */
+  text: string;
+}
+
+export interface Http {
+  /** Resolves with any answer, whatever its status; rejects only on a transport failure. */
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /**
+   * When false, neither a tap outside nor the back key closes the alert: only its buttons do.
+   * Defaults to true (a tap outside or back closes it, as a cancel).
+   */
+  cancelable?: boolean;
+}
+
+export interface Alerts {
+  /**
+   * Shows a modal alert. Without buttons it has a single "OK". A title alone is allowed; a message
+   * without a title is shown under the default title "Alert".
+   */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+/** One picked image: its MIME type and base64 content (no data: prefix), fitted in 800x800. */
+export interface PickedImage {
+  mimeType: string;
+  base64: string;
+  width: number;
+  height: number;
+}
+
+export interface ImagePicker {
+  /** Resolves with null when the driver cancels or the pick fails. */
+  pick(source: 'library' | 'camera'): Promise<PickedImage | null>;
+}
+
+export interface Platform {
+  account: AccountService;
+  documents: DocumentStore;
+  storage: KeyValueStore;
+  credentials: CredentialStore;
+  network: NetworkState;
+  http: Http;
+  /** The in-app alert host's store (the same on every platform). */
+  alerts: AlertStore;
+  images: ImagePicker;
+  components: PlatformComponents;
+}
+
+/** Imperative handle of the signature pad. */
+export interface SignaturePadHandle {
+  /** Asks the pad for its image; answered through `onSave`. */
+  save(): void;
+  /** Clears the pad. */
+  reset(): void;
+}
+
+export interface SignaturePadProps {
+  /** The drawn signature as PNG base64 (no data: prefix). */
+  onSave(base64Png: string): void;
+  /** Called instead of `onSave` when "save" is asked of an empty pad. */
+  onEmpty?(): void;
+  ref?: React.Ref<SignaturePadHandle>;
+}
+
+export interface DatePickerProps {
+  visible: boolean;
+  /** The date the picker opens on. */
+  date: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onConfirm(date: Date): void;
+  onCancel(): void;
+}
+
+/** Components that wrap a device facility; each has an Android, a browser and a test form. */
+export interface PlatformComponents {
+  SignaturePad: React.ComponentType<SignaturePadProps>;
+  DatePicker: React.ComponentType<DatePickerProps>;
+}

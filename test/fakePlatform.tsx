@@ -1,0 +1,261 @@
+import React, { forwardRef, useImperativeHandle } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { createAlertStore, type AlertStore } from '../platform/alerts';
+import { setPlatform } from '../platform';
+import type {
+  AccountService,
+  AccountUser,
+  DatePickerProps,
+  DocumentStore,
+  FormFields,
+  Http,
+  HttpRequest,
+  HttpResponse,
+  ImagePicker,
+  KeyValueStore,
+  NetworkState,
+  PickedImage,
+  Platform,
+  SignaturePadHandle,
+  SignaturePadProps,
+} from '../platform/types';
+
+/** A key-value store in memory, with a record of every write. */
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly writes: { op: 'set' | 'remove'; key: string }[] = [];
+  async getItem(key: string) {
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string) {
+    this.writes.push({ op: 'set', key });
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.writes.push({ op: 'remove', key });
+    this.values.delete(key);
+  }
+}
+
+export class FakeAccount implements AccountService {
+  user: AccountUser | null = null;
+  /** email -> password and uid */
+  readonly accounts = new Map<string, { password: string; uid: string }>();
+  /** When set, the next sign-in fails with this code. */
+  failNextWith: string | null = null;
+  signOutFails = false;
+  readonly signIns: { email: string; password: string }[] = [];
+  private listeners = new Set<(user: AccountUser | null) => void>();
+
+  private report() {
+    const user = this.user;
+    this.listeners.forEach((l) => l(user));
+  }
+  async signIn(email: string, password: string): Promise<AccountUser> {
+    this.signIns.push({ email, password });
+    const code =
+      this.failNextWith ??
+      (!this.accounts.has(email)
+        ? 'auth/user-not-found'
+        : this.accounts.get(email)!.password !== password
+          ? 'auth/wrong-password'
+          : null);
+    this.failNextWith = null;
+    if (code) throw Object.assign(new Error(code), { code });
+    this.user = { uid: this.accounts.get(email)!.uid, email };
+    this.report();
+    return this.user;
+  }
+  async signOut() {
+    if (this.signOutFails) throw Object.assign(new Error('sign-out failed'), { code: 'auth/x' });
+    this.user = null;
+    this.report();
+  }
+  onAuthStateChanged(handler: (user: AccountUser | null) => void) {
+    this.listeners.add(handler);
+    const user = this.user;
+    setTimeout(() => this.listeners.has(handler) && handler(user), 0);
+    return () => {
+      this.listeners.delete(handler);
+    };
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+export class FakeDocuments implements DocumentStore {
+  readonly docs = new Map<string, Record<string, unknown>>();
+  fail = false;
+  readonly reads: string[] = [];
+  async getDocument(collection: string, id: string) {
+    this.reads.push(`${collection}/${id}`);
+    if (this.fail) throw new Error('document store unreachable');
+    return this.docs.get(`${collection}/${id}`) ?? null;
+  }
+}
+
+export class FakeNetwork implements NetworkState {
+  connected = true;
+  private listeners = new Set<(connected: boolean) => void>();
+  async isConnected() {
+    return this.connected;
+  }
+  subscribe(listener: (connected: boolean) => void) {
+    this.listeners.add(listener);
+    const now = this.connected;
+    setTimeout(() => this.listeners.has(listener) && listener(now), 0);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Changes the state and tells every listener. */
+  set(connected: boolean) {
+    this.connected = connected;
+    this.listeners.forEach((l) => l(connected));
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+/** What a scripted route answers: an answer, a JSON value (status 200), or a transport failure. */
+export type ScriptedAnswer =
+  | HttpResponse
+  | { json: unknown; status?: number }
+  | { fail: true }
+  | Promise<HttpResponse | { json: unknown; status?: number } | { fail: true }>;
+
+export interface RecordedRequest extends HttpRequest {
+  /** The path after the base address, without the query, e.g. "GetUserLogin". */
+  path: string;
+  /** Query parameters in order, decoded. */
+  query: [string, string][];
+  /** JSON body parsed, when the body is JSON text. */
+  json?: unknown;
+  fields?: FormFields;
+}
+
+type Responder = (request: RecordedRequest) => ScriptedAnswer;
+
+/**
+ * A scripted back-end: answers by endpoint path (the last path segment), records every request.
+ * Unscripted paths answer 404 with a JSON error.
+ */
+export class ScriptedHttp implements Http {
+  readonly requests: RecordedRequest[] = [];
+  private routes = new Map<string, Responder>();
+
+  /** Scripts the answer of a path, e.g. `on('GetUserLogin', () => ({ json: [...] }))`. */
+  on(path: string, responder: Responder | ScriptedAnswer): this {
+    this.routes.set(path, typeof responder === 'function' ? responder : () => responder);
+    return this;
+  }
+
+  to(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    const [beforeQuery, queryText = ''] = request.url.split('?');
+    const path = beforeQuery.slice(beforeQuery.lastIndexOf('/') + 1);
+    const query = queryText
+      ? queryText.split('&').map((pair): [string, string] => {
+          const i = pair.indexOf('=');
+          return [
+            decodeURIComponent(i < 0 ? pair : pair.slice(0, i)),
+            i < 0 ? '' : decodeURIComponent(pair.slice(i + 1)),
+          ];
+        })
+      : [];
+    const recorded: RecordedRequest = { ...request, path, query };
+    if (typeof request.body === 'string') {
+      try {
+        recorded.json = JSON.parse(request.body);
+      } catch {
+        // not JSON: kept as text only
+      }
+    } else if (request.body) {
+      recorded.fields = request.body;
+    }
+    this.requests.push(recorded);
+    const responder = this.routes.get(path);
+    const answer = await (responder
+      ? responder(recorded)
+      : { status: 404, text: JSON.stringify({ Error: `no route ${path}` }) });
+    if ('fail' in answer) throw new TypeError('Network request failed');
+    if ('json' in answer) return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
+    return answer;
+  }
+}
+
+export class FakeImages implements ImagePicker {
+  /** What the next picks return, in turn; null is a cancelled pick. */
+  readonly next: (PickedImage | null)[] = [];
+  readonly picks: ('library' | 'camera')[] = [];
+  async pick(source: 'library' | 'camera') {
+    this.picks.push(source);
+    return this.next.length ? (this.next.shift() ?? null) : null;
+  }
+}
+
+/** The base64 PNG the fake signature pad "draws". */
+export const FAKE_SIGNATURE_BASE64 = 'iVBORw0KGgoFAKESIGNATURE';
+
+const FakeSignaturePad = forwardRef<SignaturePadHandle, Omit<SignaturePadProps, 'ref'>>(
+  function FakeSignaturePad({ onSave }, ref) {
+    useImperativeHandle(ref, () => ({
+      save: () => onSave(FAKE_SIGNATURE_BASE64),
+      reset: () => undefined,
+    }));
+    return <View testID="signature-pad" />;
+  },
+);
+
+/** The fake date picker: when visible, "pick-date" confirms `FakeDatePicker.next` and "cancel-date" cancels. */
+function FakeDatePicker({ visible, date, minimumDate, onConfirm, onCancel }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <View testID="date-picker">
+      <Text testID="date-picker-date">{date.toISOString()}</Text>
+      {minimumDate ? <Text testID="date-picker-min">{minimumDate.toISOString()}</Text> : null}
+      <Pressable testID="pick-date" onPress={() => onConfirm(fakeDates.next ?? date)} />
+      <Pressable testID="cancel-date" onPress={onCancel} />
+    </View>
+  );
+}
+
+/** Tests set `fakeDates.next` to the date that "pick-date" confirms. */
+export const fakeDates: { next: Date | null } = { next: null };
+
+export interface FakePlatform extends Platform {
+  account: FakeAccount;
+  documents: FakeDocuments;
+  storage: MemoryStore;
+  credentials: MemoryStore;
+  network: FakeNetwork;
+  http: ScriptedHttp;
+  alerts: AlertStore;
+  images: FakeImages;
+}
+
+/** Makes a fresh fake platform and installs it as the app's platform. */
+export function installFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    account: new FakeAccount(),
+    documents: new FakeDocuments(),
+    storage: new MemoryStore(),
+    credentials: new MemoryStore(),
+    network: new FakeNetwork(),
+    http: new ScriptedHttp(),
+    alerts: createAlertStore(),
+    images: new FakeImages(),
+    components: {
+      SignaturePad: FakeSignaturePad as unknown as Platform['components']['SignaturePad'],
+      DatePicker: FakeDatePicker,
+    },
+  };
+  fakeDates.next = null;
+  setPlatform(fake);
+  return fake;
+}

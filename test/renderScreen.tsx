@@ -1,0 +1,49 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { AlertHost } from '../app/ui/AlertHost';
+import type { RootStackParamList, RouteName } from '../app/navigation/routes';
+import { getPlatform } from '../platform';
+
+/** A stand-in for the stack: records every move a screen makes. */
+export function makeNavigation() {
+  return {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    push: jest.fn(),
+    popTo: jest.fn(),
+    dispatch: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+    isFocused: jest.fn(() => true),
+    canGoBack: jest.fn(() => true),
+  };
+}
+
+export type FakeNavigation = ReturnType<typeof makeNavigation>;
+
+/**
+ * Renders a screen as the stack would, with the in-app alert host beside it. Returns the
+ * testing-library result and the recorded navigation.
+ */
+export function renderScreen<R extends RouteName>(
+  Screen: React.ComponentType<any>,
+  route: R,
+  params?: RootStackParamList[R],
+) {
+  const navigation = makeNavigation();
+  const result = render(
+    <>
+      <Screen navigation={navigation} route={{ key: `${route}-1`, name: route, params }} />
+      <AlertHost />
+    </>,
+  );
+  return { ...result, navigation };
+}
+
+/** Titles and messages of every alert shown so far, as "title" or "title / message". */
+export function alertTexts(): string[] {
+  return getPlatform()
+    .alerts.history()
+    .map((a) => (a.message ? `${a.title} / ${a.message}` : a.title));
+}
