@@ -1,0 +1,80 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { activeLanguage, changeLanguage, initLocalisation, label, useLabels } from './index';
+import { ch, en } from './tables';
+
+afterEach(() => initLocalisation());
+
+const expected: [string, string, string][] = [
+  ['homepage_message', "'Please select a vehicle to proceed.", '请选择一辆车以继续'],
+  ['login_message', 'Please login to continue.', '请登录访问更多内容。'],
+  ['tank_fill_up', 'In', '在'],
+  ['delivery_order', 'Delivery Order', '交付订单'],
+  ['ad_hoc_service', 'Ad Hoc Service', '临时订单'],
+  ['diesel_transfer', 'Out', '出去'],
+  ['brand', 'Brand', '填满柴油'],
+  ['return', 'Return', '转移柴油'],
+  ['trips', 'Trips', '交付订单'],
+  ['litres_of_diesel_sold', 'Litres of Diesel Sold', '售出柴油升数'],
+  ['signature', 'Signature', '签名'],
+  ['metre_reading_after', 'Metre Reading(After)', '抄表（之后)'],
+  ['metre_reading_before', 'Metre Reading(Before)', '抄表（之前)'],
+  ['remarks', 'Remark', '评论'],
+  ['submit', 'Submit', '提交'],
+];
+
+describe('label tables', () => {
+  it('hold exactly the fifteen keys in both languages', () => {
+    const keys = expected.map(([key]) => key).sort();
+    expect(Object.keys(en).sort()).toEqual(keys);
+    expect(Object.keys(ch).sort()).toEqual(keys);
+  });
+
+  it.each(expected)(
+    '%s reads exactly as listed in English and Chinese',
+    (key, english, chinese) => {
+      expect(label(key)).toBe(english);
+      changeLanguage('ch');
+      expect(label(key)).toBe(chinese);
+    },
+  );
+
+  it.each([
+    'Sign In',
+    'Warehouse',
+    'Product',
+    'Metre Reading After',
+    'Please select a vehicle and driver to proceed.',
+    'DO-2026-0042',
+  ])('a key neither table holds shows itself in both languages: %s', (key) => {
+    expect(label(key)).toBe(key);
+    changeLanguage('ch');
+    expect(label(key)).toBe(key);
+  });
+
+  it('starts in English at every start, whatever was active before', () => {
+    changeLanguage('ch');
+    expect(activeLanguage()).toBe('ch');
+    initLocalisation();
+    expect(activeLanguage()).toBe('en');
+    expect(label('trips')).toBe('Trips');
+  });
+});
+
+function Tile() {
+  const t = useLabels();
+  return <Text>{t('delivery_order')}</Text>;
+}
+
+test('a change of language shows at once on every open screen', () => {
+  render(
+    <>
+      <Tile />
+      <Tile />
+    </>,
+  );
+  expect(screen.getAllByText('Delivery Order')).toHaveLength(2);
+  act(() => changeLanguage('ch'));
+  expect(screen.getAllByText('交付订单')).toHaveLength(2);
+});

@@ -1,0 +1,33 @@
+// Browser tests: builds the browser app for a port of its own, starts the devserver in test mode
+// on a fresh data folder, and runs the tests in e2e/ against it in Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildWeb, findChromium, repoRoot, run, startDevserver } from './lib.mjs';
+
+const port = process.env.E2E_PORT || '8791';
+const baseUrl = `http://127.0.0.1:${port}`;
+const chromium = findChromium();
+const webDir = path.join(repoRoot, 'dist', 'e2e-web');
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tanker-e2e-data-'));
+
+if (!process.argv.includes('--no-build')) buildWeb(webDir, baseUrl);
+
+const devserver = await startDevserver(
+  ['--port', port, '--data', dataDir, '--web', webDir, '--reset', '--test-mode'],
+  { quiet: true },
+);
+let failed = false;
+try {
+  const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
+  run('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...extra], {
+    env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
+  });
+} catch (error) {
+  failed = true;
+  console.error(String(error));
+} finally {
+  devserver.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
