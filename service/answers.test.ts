@@ -1,0 +1,133 @@
+import {
+  isLoginAccepted,
+  isSuccessStatus,
+  isTransferUpdated,
+  isTruthy,
+  jobRecordsOf,
+  movementRowsOf,
+  stockRowsOf,
+  storedImageOf,
+} from './answers';
+
+describe('isTruthy', () => {
+  test.each([
+    [false, false],
+    [null, false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+    [true, true],
+    [1, true],
+    [-1, true],
+    ['0', true],
+    ['false', true],
+    ['DO-2024-0001', true],
+    [[], true],
+    [{}, true],
+  ])('%j → %s', (value, expected) => {
+    expect(isTruthy(value)).toBe(expected);
+  });
+});
+
+test.each([
+  [200, true],
+  [204, true],
+  [299, true],
+  [199, false],
+  [300, false],
+  [500, false],
+  [200.5, false],
+])('isSuccessStatus(%s) → %s', (status, expected) => {
+  expect(isSuccessStatus(status)).toBe(expected);
+});
+
+describe('isLoginAccepted', () => {
+  test.each([
+    ['a record with access right and id', [{ ACCESS_RIGHT: 'DRIVER', CID: 17 }], true],
+    ['an id sent as text', [{ ACCESS_RIGHT: 1, CID: '17' }], true],
+    ['a record without ACCESS_RIGHT at all but with a CID', [{ CID: 17 }], true],
+    ['an access right of 0 (only null refuses)', [{ ACCESS_RIGHT: 0, CID: 17 }], true],
+    ['only the first record counts', [{ ACCESS_RIGHT: 'A', CID: 1 }, { ACCESS_RIGHT: null }], true],
+    ['an empty array', [], false],
+    ['ACCESS_RIGHT null, even with a CID', [{ ACCESS_RIGHT: null, CID: 17 }], false],
+    ['CID null', [{ ACCESS_RIGHT: 'DRIVER', CID: null }], false],
+    ['no CID at all: no driver to log in', [{ ACCESS_RIGHT: 'DRIVER' }], false],
+    [
+      'a refused first record before a good one',
+      [{ ACCESS_RIGHT: null, CID: 1 }, { CID: 2 }],
+      false,
+    ],
+    ['a first element that is not a record', [null, { CID: 2 }], false],
+    ['a first element that is an array', [[{ CID: 2 }]], false],
+    ['an object answer', { ACCESS_RIGHT: 'DRIVER', CID: 17 }, false],
+    ['a text answer', 'Invalid user', false],
+    ['null', null, false],
+  ])('%s → %s', (_name, value, expected) => {
+    expect(isLoginAccepted(value)).toBe(expected);
+  });
+});
+
+describe('judging list answers', () => {
+  test.each([
+    ['a list of job lines', [{ UID: 1 }, { UID: 1 }], [{ UID: 1 }, { UID: 1 }]],
+    ['an empty list', [], []],
+    ['an error object', { Message: 'An error has occurred.' }, []],
+    ['null', null, []],
+    ['a list with junk elements keeps only the records', [{ UID: 1 }, null, 'x', 3], [{ UID: 1 }]],
+  ])('jobRecordsOf: %s', (_name, value, expected) => {
+    expect(jobRecordsOf(value)).toEqual(expected);
+  });
+
+  const purchase = { REC_DATE: '2024-03-05T07:30:00', BRAND_DESC: 'SHELL', QTY: 500 };
+  test.each([
+    ['rows', [purchase, purchase], [purchase, purchase]],
+    ['an error answer', [{ Error: 'No record found' }], []],
+    [
+      'an error member that is not truthy',
+      [{ ...purchase, Error: '' }],
+      [{ ...purchase, Error: '' }],
+    ],
+    ['an empty list', [], []],
+    ['not a list', 'No record', []],
+  ])('stockRowsOf: %s', (_name, value, expected) => {
+    expect(stockRowsOf(value)).toEqual(expected);
+  });
+
+  const row = {
+    REC_DATE: '2024-03-05T07:30:00.120',
+    DIRECTION: 'Loaded',
+    QTY_IN: 500,
+    QTY_OUT: 0,
+    QTY_BALANCE: 500,
+  };
+  test.each([
+    ['a report', { RPT_DIESEL_MOVEMENT_DETAIL: [row] }, [row]],
+    ['a null detail member', { RPT_DIESEL_MOVEMENT_DETAIL: null }, []],
+    ['no detail member', {}, []],
+    ['a null answer', null, []],
+    ['a list answer', [row], []],
+  ])('movementRowsOf: %s', (_name, value, expected) => {
+    expect(movementRowsOf(value)).toEqual(expected);
+  });
+});
+
+test.each([
+  ['updated successfully', true],
+  ['Updated successfully', false],
+  ['updated successfully ', false],
+  [true, false],
+  [{ message: 'updated successfully' }, false],
+])('isTransferUpdated(%j) → %s', (value, expected) => {
+  expect(isTransferUpdated(value)).toBe(expected);
+});
+
+test.each([
+  [['data:image/png;base64,AAA'], 'data:image/png;base64,AAA'],
+  [['', 'data:image/png;base64,AAA'], undefined],
+  [[], undefined],
+  [null, undefined],
+  ['data:image/png;base64,AAA', undefined],
+  [[42], undefined],
+])('storedImageOf(%j) → %j', (list, expected) => {
+  expect(storedImageOf(list)).toBe(expected);
+});
