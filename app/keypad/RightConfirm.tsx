@@ -1,0 +1,66 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
+import { colours } from '../ui/theme';
+import { FooterButton, panelStyles } from './KeypadPanel';
+import { confirmSlideOutMs, useSlide } from './slide';
+
+export interface RightConfirmProps {
+  /** Turning true slides the panel in; it leaves only through "Okay". */
+  show?: boolean;
+  /** Told when "Okay" is pressed; the screen sets its `show` to false there. */
+  hide?: () => void;
+}
+
+/** Width of the panel: the window width / 2.8. */
+export const rightConfirmWidth = windowWidth / 2.8;
+
+/** The "Completed" panel that tells the driver a stock movement has been recorded. */
+export function RightConfirm({ show = false, hide }: RightConfirmProps) {
+  const { offset, slideIn, slideOut } = useSlide(rightConfirmWidth);
+  const hideRef = useRef(hide);
+  useEffect(() => {
+    hideRef.current = hide;
+  }, [hide]);
+
+  useEffect(() => {
+    if (show) slideIn();
+  }, [show, slideIn]);
+
+  const okay = () => {
+    hideRef.current?.();
+    slideOut(confirmSlideOutMs);
+  };
+
+  return (
+    <Animated.View
+      testID="confirm-panel"
+      style={[panelStyles.panel, { width: rightConfirmWidth, right: offset }]}
+    >
+      <View style={styles.body}>
+        <FontAwesome name="check-circle-o" size={70} color={colours.completed} />
+        <Text style={styles.completed}>Completed</Text>
+      </View>
+      <View style={styles.footer}>
+        <FooterButton caption="Okay" onPress={okay} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  completed: {
+    color: colours.darkBlue,
+    fontWeight: '600',
+    fontSize: horizontalScale(10),
+    marginTop: verticalScale(12),
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(6),
+    paddingBottom: verticalScale(16),
+  },
+});

@@ -1,0 +1,98 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { getPlatform } from '../../platform';
+import { windowWidth } from '../ui/scale';
+import { addKey, defaultAmountEntry, emptyEntry, entryValue, type KeyCaption } from './entry';
+import { KeypadPanel } from './KeypadPanel';
+import { keypadSlideOutMs, useSlide } from './slide';
+import { useFollowHandedValue, useKeypadEntry } from './useKeypadEntry';
+
+export interface RightInputBarProps {
+  /** The screen wants the panel in view. */
+  show?: boolean;
+  header?: string;
+  subHeader?: string;
+  /** No "Back", and "Submit" leaves the panel in view with its entry. */
+  keepinView?: boolean;
+  /** Each time the panel is shown, the entry becomes 8000. */
+  defaultValue?: boolean;
+  /** Told the entry's value at creation and after every change of the entry. */
+  getInputDiesel?: (value: number) => void;
+  /** Told when the panel hides; the screen sets its `show` to false there. */
+  hide?: () => void;
+  /** Receives the submitted value. */
+  onSubmit?: (value: number) => void;
+  /** A change to a value other than 0 replaces the entry with its digits. */
+  initialValue?: number;
+}
+
+/** Width of the panel: the window width / 2.8. */
+export const rightInputBarWidth = windowWidth / 2.8;
+
+/** The quantity keypad that slides in from the right edge of a work screen. */
+export function RightInputBar(props: RightInputBarProps) {
+  const { show = false, keepinView = false, initialValue } = props;
+  const keypad = useKeypadEntry(emptyEntry, props.getInputDiesel);
+  const { offset, slideIn, slideOut } = useSlide(rightInputBarWidth);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  /** Whether the panel is in view or sliding in (false once it has hidden itself). */
+  const inView = useRef(false);
+  const created = useRef(false);
+
+  const hideStep = useCallback(
+    (reportClearing = true) => {
+      inView.current = false;
+      keypad.set(emptyEntry, { force: reportClearing });
+      latest.current.hide?.();
+      slideOut(keypadSlideOutMs);
+    },
+    [keypad, slideOut],
+  );
+
+  useEffect(() => {
+    const atCreation = !created.current;
+    created.current = true;
+    if (atCreation) keypad.report();
+    if (show) {
+      inView.current = true;
+      if ((latest.current.initialValue ?? 0) === 0) keypad.set(emptyEntry);
+      slideIn();
+      if (latest.current.defaultValue) keypad.set(defaultAmountEntry);
+    } else if (atCreation) {
+      // A panel created hidden runs its hide step once; its entry is empty and already reported.
+      hideStep(false);
+    } else if (inView.current) {
+      // After "Back" or a submission the panel has already hidden itself: once is enough.
+      hideStep();
+    }
+    // Only a change of `show` starts a step; the other inputs are read as they are then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [show]);
+
+  useFollowHandedValue(keypad, initialValue);
+
+  const submit = () => {
+    const entry = keypad.current();
+    if (entry.length === 0) {
+      getPlatform().alerts.alert('Quantity cannot be 0');
+      return;
+    }
+    latest.current.onSubmit?.(entryValue(entry));
+    if (!latest.current.keepinView) hideStep();
+  };
+
+  return (
+    <KeypadPanel
+      width={rightInputBarWidth}
+      offset={offset}
+      header={props.header}
+      subHeader={props.subHeader}
+      entry={keypad.entry}
+      onKey={(key: KeyCaption) => keypad.set(addKey(keypad.current(), key))}
+      onBack={keepinView ? undefined : () => hideStep()}
+      onSubmit={submit}
+    />
+  );
+}

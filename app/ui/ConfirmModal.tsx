@@ -1,0 +1,81 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { horizontalScale, verticalScale, windowWidth } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
+import { colours } from './theme';
+
+export interface ConfirmModalProps {
+  visible: boolean;
+  /** The question, e.g. "Are you sure you want to Log Out ?". */
+  message: string;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+/**
+ * A yes/no question over the screen. The back key answers "No", as closing the question without
+ * acting is what a driver expects of it; a tap beside the panel does nothing.
+ */
+export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="alert">
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yes"
+              onPress={onYes}
+              style={[sharedStyles.button, styles.choice]}
+            >
+              <Text style={sharedStyles.buttonText}>Yes</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="No"
+              onPress={onNo}
+              style={[sharedStyles.button, styles.choice, styles.no]}
+            >
+              <Text style={[sharedStyles.buttonText, styles.noText]}>No</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  panel: {
+    width: '50%',
+    minWidth: 320,
+    backgroundColor: colours.white,
+    borderRadius: 10,
+    paddingHorizontal: horizontalScale(10),
+    paddingVertical: verticalScale(16),
+    alignItems: 'center',
+    elevation: 8,
+  },
+  message: {
+    color: colours.darkBlue,
+    fontWeight: '600',
+    fontSize: windowWidth / 30,
+    textAlign: 'center',
+    marginBottom: verticalScale(16),
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  choice: {
+    minWidth: Math.max(minTouchSize * 2, horizontalScale(50)),
+    minHeight: minTouchSize,
+    marginHorizontal: horizontalScale(6),
+  },
+  no: { backgroundColor: colours.white, borderWidth: 2, borderColor: colours.darkBlue },
+  noText: { color: colours.darkBlue },
+});
