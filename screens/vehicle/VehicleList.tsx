@@ -1,6 +1,259 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { SharedState } from '../../app/SharedState';
+import { goTo, type ScreenProps } from '../../app/navigation/routes';
+import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
+import { BusyOverlay } from '../../app/ui/BusyOverlay';
+import { ConfirmModal } from '../../app/ui/ConfirmModal';
+import { SideBar } from '../../app/ui/SideBar';
+import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+import { useLabels } from '../../i18n';
+import { getPlatform } from '../../platform';
+import { formatDate } from '../../service/dates';
+import { ServiceClient } from '../../service/ServiceClient';
+import type { VehicleSelection } from '../../service/types';
+import {
+  filterVehicles,
+  judgeJobDownload,
+  JOBS_NOT_DOWNLOADED,
+  vehicleRecordsFor,
+} from './vehicleSelection';
+import { LOGOUT_QUESTION, useLogout } from './useLogout';
 
-export default function VehicleList() {
-  return <RoutePlaceholder route="VehicleList" />;
+const checkGreen = '#2E9E4F';
+
+/**
+ * The driver picks the truck he drives today. "Proceed" makes it the session's vehicle, keeps it
+ * for an offline resume and downloads today's jobs for offline use.
+ */
+export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) {
+  const t = useLabels();
+  const [vehicles, setVehicles] = useState<VehicleSelection[]>([]);
+  const [selected, setSelected] = useState<VehicleSelection | null>(null);
+  const [busy, setBusy] = useState(true);
+  const [searchText, setSearchText] = useState('');
+  const proceeding = useRef(false);
+  const logout = useLogout(navigation);
+
+  useEffect(() => {
+    let open = true;
+    (async function getVehicleList() {
+      try {
+        const answer = await ServiceClient.getVehicleList();
+        // A failed list leaves the list empty, without a message.
+        if (open && answer.ok) {
+          setVehicles(vehicleRecordsFor(answer.value, SharedState.getlogUserFull()));
+        }
+      } finally {
+        if (open) setBusy(false);
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const shown = useMemo(() => filterVehicles(vehicles, searchText), [vehicles, searchText]);
+
+  const proceed = useCallback(async () => {
+    if (!selected || proceeding.current) return;
+    proceeding.current = true;
+    setBusy(true);
+    let jobsMissing = false;
+    try {
+      SharedState.setVehicle(selected);
+      await storeVehicleDetails(selected).catch(() => undefined);
+      const answer = await ServiceClient.getJobDetail(
+        selected.VEHICLE_INFO,
+        formatDate(new Date()),
+      );
+      const download = judgeJobDownload(answer);
+      if (download.kind === 'store') {
+        // A list that could not be kept is as missing offline as one that never came.
+        jobsMissing = !(await storeJobData(download.text).then(
+          () => true,
+          () => false,
+        ));
+      } else {
+        jobsMissing = download.kind === 'failed';
+      }
+    } finally {
+      proceeding.current = false;
+      setBusy(false);
+    }
+    // The vehicle is set and stored, so the day can go on; the driver is told that his offline
+    // copy of today's jobs is not there rather than finding out on the road.
+    if (jobsMissing) {
+      getPlatform().alerts.alert(JOBS_NOT_DOWNLOADED.title, JOBS_NOT_DOWNLOADED.message);
+    }
+    goTo(navigation, 'Main');
+  }, [navigation, selected]);
+
+  return (
+    <View style={[sharedStyles.screen, sharedStyles.row]}>
+      <View style={sharedStyles.sideColumn}>
+        <SideBar all={false} navigation={navigation} onLog={logout.ask} />
+      </View>
+
+      <View style={styles.middle}>
+        <View style={sharedStyles.searchBox}>
+          <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
+          <TextInput
+            style={styles.searchInput}
+            placeholder="Search for vehicle number"
+            placeholderTextColor="#7A8CA0"
+            value={searchText}
+            onChangeText={setSearchText}
+            autoCorrect={false}
+            autoCapitalize="characters"
+            accessibilityLabel="Search for vehicle number"
+          />
+        </View>
+        <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
+        <View style={styles.rule} />
+        {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
+            search keyboard is up, so a row is picked at the first touch. */}
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {shown.map((item) => {
+            const isPicked = selected?.id === item.id;
+            return (
+              <Pressable
+                key={item.id}
+                accessibilityRole="button"
+                accessibilityLabel={item.VEHICLE_INFO}
+                accessibilityState={{ selected: isPicked }}
+                onPress={() => setSelected({ ...item })}
+                style={({ pressed }) => [
+                  styles.vehicleRow,
+                  isPicked && styles.vehicleRowPicked,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.vehicleText, isPicked && styles.vehicleTextPicked]}>
+                  {item.VEHICLE_INFO}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
+        <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+        <View style={styles.rule} />
+        <Text style={[sharedStyles.text, styles.message]}>{t('homepage_message')}</Text>
+        {selected ? (
+          <>
+            <View style={styles.pickedRow}>
+              <Ionicons
+                name="checkmark-sharp"
+                size={horizontalScale(14)}
+                color={checkGreen}
+                accessibilityLabel="Selected vehicle"
+              />
+              <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
+            </View>
+            <View style={styles.spacer} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={proceed}
+              style={({ pressed }) => [
+                sharedStyles.button,
+                styles.proceed,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={sharedStyles.buttonText}>Proceed</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+
+      <BusyOverlay visible={busy} />
+      <ConfirmModal
+        visible={logout.shown}
+        message={LOGOUT_QUESTION}
+        onYes={logout.confirm}
+        onNo={logout.cancel}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  middle: {
+    flex: 1,
+    paddingHorizontal: horizontalScale(10),
+    paddingTop: verticalScale(12),
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: minTouchSize,
+    marginLeft: horizontalScale(4),
+    fontSize: horizontalScale(7),
+    color: colours.black,
+  },
+  title: {
+    fontSize: horizontalScale(10),
+    marginTop: verticalScale(12),
+  },
+  rule: {
+    height: 2,
+    backgroundColor: colours.darkBlue,
+    marginVertical: verticalScale(6),
+  },
+  vehicleRow: {
+    minHeight: Math.max(minTouchSize, verticalScale(45)),
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(8),
+    marginVertical: verticalScale(3),
+    borderRadius: horizontalScale(4),
+    borderWidth: 1,
+    borderColor: colours.lightBlue,
+    backgroundColor: colours.white,
+  },
+  vehicleRowPicked: {
+    backgroundColor: colours.lightBlue,
+    borderColor: colours.darkBlue,
+    borderWidth: 2,
+  },
+  vehicleText: {
+    color: colours.darkBlue,
+    fontSize: horizontalScale(12),
+    fontWeight: '600',
+  },
+  vehicleTextPicked: {
+    fontWeight: '800',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  rightPanel: {
+    width: '35%',
+  },
+  welcome: {
+    fontSize: horizontalScale(10),
+  },
+  message: {
+    marginTop: verticalScale(6),
+  },
+  pickedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: verticalScale(16),
+  },
+  pickedText: {
+    flex: 1,
+    fontSize: horizontalScale(11),
+    marginLeft: horizontalScale(4),
+  },
+  spacer: {
+    flex: 1,
+  },
+  proceed: {
+    minHeight: Math.max(minTouchSize, verticalScale(50)),
+  },
+});

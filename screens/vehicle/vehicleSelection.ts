@@ -1,0 +1,106 @@
+import type { Answer } from '../../service/answers';
+import type { DriverLoginRecord, Numeric, VehicleSelection } from '../../service/types';
+
+/** The driver id as the back-end sends it: a number or numeric text. Anything else is no id. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed === '' ? null : trimmed;
+  }
+  return null;
+}
+
+/**
+ * Driver ids come as numbers from one endpoint and as text from another, so they are compared
+ * loosely: the number 12 equals the text "12". A missing, null or blank id equals nothing, not
+ * even another missing id, so that a login without an id never picks up someone's trucks.
+ */
+export function sameDriverId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  return left !== null && left === idText(b);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A vehicle number that can be shown and sent; numbers are taken as their digits. */
+function vehicleNumber(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+function isNumeric(value: unknown): value is Numeric {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * The trucks the driver may choose, from the GetVehicleList answer and the driver's login
+ * record. Only the first driver entry whose `driver_id` matches the login's `CID` counts. Every
+ * record carries the `driver_id` and `driver_name` of that entry's first vehicle entry, and `id`
+ * is the vehicle's position in the entry's `Vehicle` array.
+ *
+ * Elements without a usable vehicle number are left out (keeping the positions of the others).
+ * When the first vehicle entry lacks a driver id, the matched entry's own id stands in, so a
+ * stored vehicle always names its driver.
+ */
+export function vehicleRecordsFor(
+  answer: unknown,
+  login: DriverLoginRecord | null | undefined,
+): VehicleSelection[] {
+  if (!Array.isArray(answer) || !isRecord(login)) return [];
+  const entry = answer.find(
+    (candidate): candidate is Record<string, unknown> =>
+      isRecord(candidate) && sameDriverId(candidate.driver_id, login.CID),
+  );
+  if (!entry || !Array.isArray(entry.Vehicle)) return [];
+  const vehicles: unknown[] = entry.Vehicle;
+  const first = isRecord(vehicles[0]) ? vehicles[0] : {};
+  const driver_id = isNumeric(first.driver_id) ? first.driver_id : (entry.driver_id as Numeric);
+  const driver_name = typeof first.driver_name === 'string' ? first.driver_name : '';
+
+  const records: VehicleSelection[] = [];
+  vehicles.forEach((vehicle, id) => {
+    const VEHICLE_INFO = isRecord(vehicle) ? vehicleNumber(vehicle.VEHICLE_INFO) : null;
+    if (VEHICLE_INFO !== null) records.push({ VEHICLE_INFO, driver_id, driver_name, id });
+  });
+  return records;
+}
+
+/**
+ * The rows shown for a search: all with an empty search, otherwise those whose vehicle number
+ * contains the search text anywhere, ignoring case.
+ */
+export function filterVehicles(
+  vehicles: readonly VehicleSelection[],
+  searchText: string,
+): VehicleSelection[] {
+  if (searchText === '') return [...vehicles];
+  const wanted = searchText.toLowerCase();
+  return vehicles.filter((v) => v.VEHICLE_INFO.toLowerCase().includes(wanted));
+}
+
+/**
+ * What today's job download at "Proceed" gave:
+ * - `store`: a non-empty job list; its text goes under `JOBDATA` exactly as received;
+ * - `no-jobs`: an empty list, the truck has no jobs today; the earlier `JOBDATA` stays;
+ * - `failed`: no job list at all (no connection, not JSON, or some other JSON such as an error
+ *   object); the earlier `JOBDATA` stays and the driver is told that today's jobs are not kept
+ *   for offline use.
+ */
+export type JobDownload =
+  { kind: 'store'; text: string } | { kind: 'no-jobs' } | { kind: 'failed' };
+
+export function judgeJobDownload(answer: Answer): JobDownload {
+  if (!answer.ok || !Array.isArray(answer.value)) return { kind: 'failed' };
+  return answer.value.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'no-jobs' };
+}
+
+/** The alert of a failed job download, shown as the driver goes on to the main menu. */
+export const JOBS_NOT_DOWNLOADED = {
+  title: 'Jobs not downloaded',
+  message:
+    "Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.",
+} as const;
