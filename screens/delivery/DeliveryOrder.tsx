@@ -1,6 +1,218 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { SharedState } from '../../app/SharedState';
+import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { BusyOverlay } from '../../app/ui/BusyOverlay';
+import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+import { useLabels } from '../../i18n';
+import { getPlatform } from '../../platform';
+import { formatDate } from '../../service/dates';
+import { loadDeliveryDay, type DayLoad } from './deliveryOrderLoad';
+import {
+  EMPTY_DAY,
+  earliestPickableDate,
+  toggleSelection,
+  type DayTable,
+} from './deliveryOrderRows';
+import { DeliveryOrderTable } from './deliveryOrderTable';
 
-export default function DeliveryOrder() {
-  return <RoutePlaceholder route="DeliveryOrder" />;
+/**
+ * The chosen truck's delivery orders of one day, today when it opens. A row opens the trip; one
+ * ticked row can be handed over to another truck; the calendar shows an earlier day.
+ */
+export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder'>) {
+  const t = useLabels();
+  const [plateNo] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const [table, setTable] = useState<DayTable>(EMPTY_DAY);
+  const [selectedRows, setSelectedRows] = useState<number[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [pickedDate, setPickedDate] = useState(() => new Date());
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const [earliestDate] = useState(() => earliestPickableDate(new Date()));
+  // Only the latest load may fill the table: an earlier answer arriving late is dropped.
+  const latestLoad = useRef(0);
+
+  /** Shows what a load came to, unless a later load has started meanwhile. */
+  const applyLoad = useCallback((load: number, outcome: DayLoad) => {
+    if (load !== latestLoad.current) return;
+    setBusy(false);
+    const { alerts } = getPlatform();
+    switch (outcome.kind) {
+      case 'online':
+        setTable(outcome.table);
+        break;
+      case 'failed':
+        // Nothing is shown: the table the driver had stays.
+        console.debug(`getJobDetail failed: ${outcome.message}`);
+        break;
+      case 'offline-none':
+        alerts.alert('You are offline');
+        setTable(EMPTY_DAY);
+        break;
+      case 'offline-stored':
+        alerts.alert('Offline mode', 'Data in offline mode can be outdated');
+        setTable(outcome.table);
+        break;
+    }
+  }, []);
+
+  /** Loads the day and shows it; the caller has raised the overlay and cleared the ticks. */
+  const showDay = useCallback(
+    (day: string) => {
+      const load = ++latestLoad.current;
+      return loadDeliveryDay(plateNo, day, formatDate(new Date()))
+        .catch((error: unknown): DayLoad => ({ kind: 'failed', message: String(error) }))
+        .then((outcome) => applyLoad(load, outcome));
+    },
+    [plateNo, applyLoad],
+  );
+
+  const getDeliveryOrder = (day: string) => {
+    setSelectedRows([]);
+    setBusy(true);
+    void showDay(day);
+  };
+
+  // A new screen starts as a load does: overlay up, nothing ticked.
+  useEffect(() => {
+    void showDay(formatDate(new Date()));
+  }, [showDay]);
+
+  const onPressCheckbox = useCallback((position: number) => {
+    setSelectedRows((selected) => toggleSelection(selected, position));
+  }, []);
+
+  const openTrip = useCallback(
+    (position: number) => {
+      const order = table.orders[position];
+      if (!order) return;
+      replaceWith(navigation, 'EditTrip', {
+        invData: order,
+        products: order.products,
+        PLATE_NO: plateNo,
+      });
+    },
+    [navigation, table, plateNo],
+  );
+
+  const handleTransfer = () => {
+    const row = table.rows[selectedRows[0]];
+    if (row) replaceWith(navigation, 'TransferList', { job: row.doNo });
+  };
+
+  const handleConfirm = (date: Date) => {
+    getDeliveryOrder(formatDate(date));
+    setDatePickerOpen(false);
+    setPickedDate(date);
+  };
+
+  const transferEnabled = selectedRows.length > 0;
+  const { DatePicker } = getPlatform().components;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.headerSide}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.iconButton}
+            onPress={() => goTo(navigation, 'Main')}
+          >
+            <MaterialCommunityIcons name="chevron-left" size={iconSize} color={colours.darkBlue} />
+          </Pressable>
+          <Text style={sharedStyles.text}>{plateNo}</Text>
+        </View>
+        <View style={styles.headerSide}>
+          {/* Printing the list header comes with the printer flow; until then the icon waits. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Print"
+            style={styles.iconButton}
+          >
+            <FontAwesome name="print" size={iconSize} color={colours.darkBlue} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Transfer"
+            accessibilityState={{ disabled: !transferEnabled }}
+            disabled={!transferEnabled}
+            onPress={handleTransfer}
+            style={[sharedStyles.button, styles.transfer, !transferEnabled && styles.dimmed]}
+          >
+            <FontAwesome name="exchange" size={iconSize * 0.6} color={colours.white} />
+            <Text style={sharedStyles.buttonText}>Transfer</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Pick a day"
+            style={styles.iconButton}
+            onPress={() => setDatePickerOpen(true)}
+          >
+            <MaterialCommunityIcons
+              name="calendar-month-outline"
+              size={iconSize}
+              color={colours.darkBlue}
+            />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.summary}>
+        <Text style={sharedStyles.text}>{t('trips')}</Text>
+        <Text style={sharedStyles.text}>Total litres:{table.total}</Text>
+      </View>
+      <View style={styles.divider} />
+      <DeliveryOrderTable
+        orders={table.orders}
+        rows={table.rows}
+        selected={selectedRows}
+        onTick={onPressCheckbox}
+        onOpen={openTrip}
+      />
+      <DatePicker
+        visible={datePickerOpen}
+        date={pickedDate}
+        minimumDate={earliestDate}
+        onConfirm={handleConfirm}
+        onCancel={() => setDatePickerOpen(false)}
+      />
+      <BusyOverlay visible={busy} />
+    </View>
+  );
 }
+
+const iconSize = horizontalScale(14);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.white, paddingHorizontal: horizontalScale(8) },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: verticalScale(8),
+  },
+  headerSide: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
+  transfer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: horizontalScale(3),
+    paddingHorizontal: horizontalScale(6),
+    paddingVertical: verticalScale(6),
+  },
+  iconButton: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.4 },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: verticalScale(4),
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.darkBlue },
+});

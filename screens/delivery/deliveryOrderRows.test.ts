@@ -1,0 +1,219 @@
+import type { JobRecord } from '../../service/types';
+import {
+  canTick,
+  dayTable,
+  displayOrder,
+  earliestPickableDate,
+  removeDuplicates,
+  statusColour,
+  storedJobLines,
+  tableRow,
+  toggleSelection,
+  totalLitres,
+} from './deliveryOrderRows';
+
+function line(over: Partial<JobRecord>): JobRecord {
+  return {
+    UID: 1,
+    INV_NO: 'DO-1',
+    NAME: 'Harbour Crane Works',
+    PRINT_ADDRESS: '12 Quay Road',
+    REMARK: null,
+    qty_order: 100,
+    JOB_STATUS_DESC: 'Pending',
+    DISPLAY_NAME: 'Diesel',
+    UNIT_AMT: 1.2,
+    UOM_CODE: 'Liter',
+    ...over,
+  };
+}
+
+describe('removeDuplicates', () => {
+  it('groups lines per UID in first-appearance order; the first line supplies every field', () => {
+    const grouped = removeDuplicates([
+      line({ UID: 7, INV_NO: 'DO-7', qty_order: 500, REMARK: 'gate B', DISPLAY_NAME: 'Diesel' }),
+      line({
+        UID: 7,
+        INV_NO: 'DO-7',
+        qty_order: 1,
+        JOB_STATUS_DESC: 'Delivered',
+        REMARK: 'other',
+        DISPLAY_NAME: 'Transport charge',
+        UNIT_AMT: '35',
+        UOM_CODE: 'Trip',
+      }),
+      line({ UID: 9, INV_NO: 'DO-9', qty_order: 200 }),
+    ]);
+    expect(grouped.map((g) => g.INV_NO)).toEqual(['DO-7', 'DO-9']);
+    expect(grouped[0]).toMatchObject({
+      qty_order: 500,
+      JOB_STATUS_DESC: 'Pending',
+      REMARK: 'gate B',
+    });
+    expect(grouped[0].products).toEqual([
+      { DISPLAY_NAME: 'Diesel', UNIT_AMT: 1.2, UOM_CODE: 'Liter', QTY: 500 },
+      { DISPLAY_NAME: 'Transport charge', UNIT_AMT: '35', UOM_CODE: 'Trip', QTY: 1 },
+    ]);
+    expect(grouped[1].products).toHaveLength(1);
+  });
+
+  it('keeps the first line of an order unchanged, members the list does not read included', () => {
+    const first = line({ UID: 3, ADDRESS2: 'Bay 4\nGate 2', TOTAL_PAYABLE: 109, extra: 'kept' });
+    const [group] = removeDuplicates([first, line({ UID: 3 })]);
+    const { products, ...rest } = group;
+    expect(rest).toEqual(first);
+    expect(products).toHaveLength(2);
+  });
+
+  it.each([
+    ['7 and "7" are one order', [7, '7', 9], [2, 1]],
+    ['an order that comes back later joins its first group', [1, 2, 1], [2, 1]],
+    ['lines without a UID stand alone', [undefined, null, undefined], [1, 1, 1]],
+  ])('%s', (_, uids, productCounts) => {
+    const grouped = removeDuplicates(uids.map((UID) => line({ UID: UID as JobRecord['UID'] })));
+    expect(grouped.map((g) => g.products.length)).toEqual(productCounts);
+    expect(grouped[0].UID).toBe(uids[0]);
+  });
+});
+
+describe('displayOrder', () => {
+  it('shows "Pending" first and keeps the answer order within each rank', () => {
+    const orders = ['Delivered', 'Pending', 'Completed', 'Pending'].map((status, i) =>
+      line({ INV_NO: `DO-${i}`, JOB_STATUS_DESC: status }),
+    );
+    expect(displayOrder(orders).map((o) => `${o.JOB_STATUS_DESC} ${o.INV_NO}`)).toEqual([
+      'Pending DO-1',
+      'Pending DO-3',
+      'Delivered DO-0',
+      'Completed DO-2',
+    ]);
+  });
+
+  it('ranks only the exact text "Pending" first', () => {
+    const orders = ['pending', 'Pending ', 'Pending'].map((s) => line({ JOB_STATUS_DESC: s }));
+    expect(displayOrder(orders).map((o) => o.JOB_STATUS_DESC)).toEqual([
+      'Pending',
+      'pending',
+      'Pending ',
+    ]);
+  });
+});
+
+describe('tableRow', () => {
+  it.each([
+    ['a full order', {}, 'Harbour Crane Works\n12 Quay Road\n\nREMARK: '],
+    [
+      'a remark',
+      { REMARK: 'Call before 9' },
+      'Harbour Crane Works\n12 Quay Road\n\nREMARK: Call before 9',
+    ],
+    ['an empty remark', { REMARK: '' }, 'Harbour Crane Works\n12 Quay Road\n\nREMARK: '],
+    ['no customer or address', { NAME: undefined, PRINT_ADDRESS: undefined }, '\n\n\nREMARK: '],
+    ['null customer, empty address', { NAME: null, PRINT_ADDRESS: '' } as object, '\n\n\nREMARK: '],
+  ])('address cell of %s', (_, over, address) => {
+    expect(tableRow(line(over)).address).toBe(address);
+  });
+
+  it('gives the five cells in column order, litres as received', () => {
+    expect(
+      tableRow(line({ INV_NO: 'DO-42', qty_order: '250.50', JOB_STATUS_DESC: 'Delivered' })),
+    ).toEqual({
+      transfer: 'Transfer',
+      doNo: 'DO-42',
+      address: 'Harbour Crane Works\n12 Quay Road\n\nREMARK: ',
+      litres: '250.50',
+      status: 'Delivered',
+    });
+  });
+});
+
+describe('totalLitres', () => {
+  it.each([
+    ['text and number', ['250.5', '300'], 550.5],
+    ['numbers written as they come', [String(250.5), String(300)], 550.5],
+    ['a leading number with a unit', ['120 L', '30.25'], 150.25],
+    ['values without a number add nothing', ['', 'abc', '40'], 40],
+    ['binary fractions do not show', ['100.1', '200.2'], 300.3],
+    ['no rows', [], 0],
+  ])('%s', (_, litres, total) => {
+    expect(totalLitres(litres.map((l) => ({ litres: l })))).toBe(total);
+  });
+
+  it('totals a day answered with litres as text and as number', () => {
+    const table = dayTable([
+      line({ UID: 1, qty_order: '250.5' }),
+      line({ UID: 2, qty_order: 300 }),
+    ]);
+    expect(table.total).toBe(550.5);
+    expect(String(table.total)).toBe('550.5');
+  });
+});
+
+describe('selection', () => {
+  it.each([
+    ['Pending', true],
+    ['Delivered', true],
+    ['Completed', false],
+    ['Cancelled', false],
+    [undefined, false],
+  ])('a row of status %s can be ticked: %s', (status, expected) => {
+    expect(canTick(status)).toBe(expected);
+  });
+
+  it.each([
+    ['ticking a row when none is ticked', [], 0, [0]],
+    ['ticking row 2 while row 1 is ticked', [0], 1, [1]],
+    ['tapping a ticked box again', [1], 1, []],
+  ])('%s', (_, before, position, after) => {
+    expect(toggleSelection(before, position)).toEqual(after);
+  });
+});
+
+describe('statusColour', () => {
+  it.each([
+    ['Pending', '#EA631D'],
+    ['Completed', '#3DB792'],
+    ['Delivered', '#000000'],
+    ['', '#000000'],
+  ])('%p is drawn in %s', (status, colour) => {
+    expect(statusColour(status)).toBe(colour);
+  });
+});
+
+describe('dayTable', () => {
+  it.each([
+    ['an empty list', []],
+    ['an object', { Error: 'no jobs' }],
+    ['null', null],
+    ['a list of non-records', [1, 'x', null]],
+  ])('%s gives an empty table with total 0', (_, answer) => {
+    expect(dayTable(answer)).toEqual({ orders: [], rows: [], total: 0 });
+  });
+});
+
+describe('storedJobLines', () => {
+  it.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['text that is not JSON', '{"UID": 7,'],
+    ['JSON that is not a list', '{"UID": 7}'],
+    ['an empty list', '[]'],
+  ])('%s is no stored list', (_, stored) => {
+    expect(storedJobLines(stored)).toBeNull();
+  });
+
+  it('reads the stored lines as received', () => {
+    const lines = [line({ UID: 7 }), line({ UID: 7 })];
+    expect(storedJobLines(JSON.stringify(lines))).toEqual(lines);
+  });
+});
+
+describe('earliestPickableDate', () => {
+  it.each([
+    ['mid-afternoon', new Date(2024, 2, 20, 15, 42, 7), new Date(2024, 2, 6)],
+    ['just after midnight', new Date(2024, 2, 20, 0, 0, 1), new Date(2024, 2, 6)],
+    ['across a month end', new Date(2024, 2, 5, 9), new Date(2024, 1, 20)],
+  ])('%s: the start of the day 14 days back', (_, now, earliest) => {
+    expect(earliestPickableDate(now)).toEqual(earliest);
+  });
+});

@@ -1,0 +1,171 @@
+import { colours } from '../../app/ui/theme';
+import { jobRecordsOf } from '../../service/answers';
+import { parseLeadingNumber } from '../../service/numbers';
+import type { GroupedJobRecord, JobRecord, ProductLine } from '../../service/types';
+
+/** The decisions of the day's delivery order list, kept apart from its state and layout. */
+
+/**
+ * The key that decides which job lines belong to one order. The back-end sends `UID` as a number
+ * or as text; 7 and "7" name the same order, so both are keyed by their text. A line without a
+ * usable `UID` (missing, null, an object) identifies no order: it gets no key and stands alone.
+ */
+export function orderKey(uid: unknown): string | undefined {
+  if (typeof uid === 'number') return Number.isFinite(uid) ? String(uid) : undefined;
+  if (typeof uid === 'string') return uid;
+  return undefined;
+}
+
+function productLineOf(record: JobRecord): ProductLine {
+  return {
+    DISPLAY_NAME: record.DISPLAY_NAME,
+    UNIT_AMT: record.UNIT_AMT,
+    UOM_CODE: record.UOM_CODE,
+    QTY: record.qty_order,
+  };
+}
+
+/**
+ * Groups the job lines of a day into one record per order, in order of first appearance. The
+ * first line of an order supplies every field (unchanged) and later lines add only their
+ * product line to `products`, in answer order. One pass with a map from order key to group, so
+ * a heavy day of hundreds of lines groups in linear time.
+ */
+export function removeDuplicates(records: readonly JobRecord[]): GroupedJobRecord[] {
+  const grouped: GroupedJobRecord[] = [];
+  const byKey = new Map<string, GroupedJobRecord>();
+  for (const record of records) {
+    const key = orderKey(record.UID);
+    const seen = key === undefined ? undefined : byKey.get(key);
+    if (seen) {
+      seen.products.push(productLineOf(record));
+      continue;
+    }
+    const group: GroupedJobRecord = { ...record, products: [productLineOf(record)] };
+    grouped.push(group);
+    if (key !== undefined) byKey.set(key, group);
+  }
+  return grouped;
+}
+
+const PENDING = 'Pending';
+
+/**
+ * The order in which the rows are shown: exactly "Pending" first, every other status after, each
+ * part in the order given (a stable split, so equal ranks never swap).
+ */
+export function displayOrder<T extends Pick<JobRecord, 'JOB_STATUS_DESC'>>(
+  orders: readonly T[],
+): T[] {
+  const pending: T[] = [];
+  const rest: T[] = [];
+  for (const order of orders) (order.JOB_STATUS_DESC === PENDING ? pending : rest).push(order);
+  return pending.concat(rest);
+}
+
+/** Only these statuses can be handed over to another truck. */
+const TRANSFERABLE: readonly string[] = [PENDING, 'Delivered'];
+
+export function canTick(status: unknown): boolean {
+  return typeof status === 'string' && TRANSFERABLE.includes(status);
+}
+
+/**
+ * The ticked rows after a tap on the box of the row at `position`: a ticked box is cleared, an
+ * unticked one becomes the only ticked row (one order is handed over at a time).
+ */
+export function toggleSelection(selected: readonly number[], position: number): number[] {
+  return selected.includes(position) ? selected.filter((p) => p !== position) : [position];
+}
+
+/** The text colour of a status cell. */
+export function statusColour(status: unknown): string {
+  if (status === PENDING) return colours.pending;
+  if (status === 'Completed') return colours.completed;
+  return colours.black;
+}
+
+/** A cell text from a back-end value: text as it is, a number in its decimal form, else nothing. */
+function cellText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The five cells of a table row, in column order. */
+export interface TableRow {
+  /** The marker of the selection box column. */
+  transfer: 'Transfer';
+  doNo: string;
+  address: string;
+  litres: string;
+  status: string;
+}
+
+/**
+ * The row of one order. The address cell is the customer, the address, a blank line and the
+ * remark; a missing customer or address leaves its line empty, so the remark keeps its place and
+ * nothing reads "undefined".
+ */
+export function tableRow(order: JobRecord): TableRow {
+  return {
+    transfer: 'Transfer',
+    doNo: cellText(order.INV_NO),
+    address: `${cellText(order.NAME)}\n${cellText(order.PRINT_ADDRESS)}\n\nREMARK: ${cellText(order.REMARK)}`,
+    litres: cellText(order.qty_order),
+    status: cellText(order.JOB_STATUS_DESC),
+  };
+}
+
+/**
+ * The litres of the rows shown: each row's litres as a floating-point parse reads them (a value
+ * without a leading number adds nothing), rounded to a millionth so that binary fractions do not
+ * show as 300.29999999999995.
+ */
+export function totalLitres(rows: readonly Pick<TableRow, 'litres'>[]): number {
+  const sum = rows.reduce((total, row) => total + parseLeadingNumber(row.litres), 0);
+  return Math.round(sum * 1e6) / 1e6;
+}
+
+/** Everything the table needs of one day's job lines. */
+export interface DayTable {
+  /** The orders in display order; row positions index this list. */
+  orders: GroupedJobRecord[];
+  rows: TableRow[];
+  total: number;
+}
+
+export const EMPTY_DAY: DayTable = { orders: [], rows: [], total: 0 };
+
+/** Groups, orders and totals the job lines of a getJobDetail answer (any JSON value). */
+export function dayTable(answer: unknown): DayTable {
+  const orders = displayOrder(removeDuplicates(jobRecordsOf(answer)));
+  const rows = orders.map(tableRow);
+  return { orders, rows, total: totalLitres(rows) };
+}
+
+/**
+ * Today's stored job lines for offline use, or null when there is nothing usable to show:
+ * nothing stored, an empty text, text that is not JSON, or JSON that holds no job record.
+ */
+export function storedJobLines(stored: string | null): JobRecord[] | null {
+  if (!stored) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  const records = jobRecordsOf(parsed);
+  return records.length > 0 ? records : null;
+}
+
+/** A fortnight, the furthest back the driver may look. */
+const FOURTEEN_DAYS_MS = 14 * 24 * 60 * 60 * 1000;
+
+/** The first day the date picker offers: the start of the local day 14 days before `now`. */
+export function earliestPickableDate(now: Date): Date {
+  const day = new Date(now.getTime() - FOURTEEN_DAYS_MS);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}

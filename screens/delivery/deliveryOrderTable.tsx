@@ -1,0 +1,167 @@
+import React, { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { colours } from '../../app/ui/theme';
+import { horizontalScale, verticalScale, windowWidth } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import type { GroupedJobRecord } from '../../service/types';
+import { canTick, orderKey, statusColour, type TableRow } from './deliveryOrderRows';
+
+/** Column heads and their relative widths, in column order. */
+const COLUMNS = [
+  { head: '     ', flex: 0.5 },
+  { head: 'DO No.', flex: 1 },
+  { head: 'Delivery Address', flex: 2 },
+  { head: 'Liters', flex: 1 },
+  { head: 'Status', flex: 1 },
+] as const;
+
+/**
+ * A heavy day has a few hundred orders. The list draws about a screenful at first and keeps only
+ * a few screens of rows mounted, so the first rows show at once and scrolling stays smooth.
+ */
+const FIRST_ROWS = 12;
+const WINDOW_SCREENS = 5;
+
+interface OrderRowProps {
+  row: TableRow;
+  position: number;
+  ticked: boolean;
+  onTick(position: number): void;
+  onOpen(position: number): void;
+}
+
+/** One order. Memoised: ticking a box redraws only the rows whose box changed. */
+const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen }: OrderRowProps) {
+  const tickable = canTick(row.status);
+  return (
+    <Pressable
+      testID={`order-row-${position}`}
+      accessibilityRole="button"
+      accessibilityLabel={`DO ${row.doNo}`}
+      style={styles.row}
+      onPress={() => onOpen(position)}
+    >
+      <View style={[styles.cell, { flex: COLUMNS[0].flex }]}>
+        <Pressable
+          testID={`tick-${position}`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${row.transfer} ${row.doNo}`}
+          accessibilityState={{ checked: ticked, disabled: !tickable }}
+          disabled={!tickable}
+          onPress={() => onTick(position)}
+          style={[styles.box, !tickable && styles.untickable]}
+        >
+          <MaterialCommunityIcons
+            name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={cellFontSize * 1.6}
+            color={colours.darkBlue}
+          />
+        </Pressable>
+      </View>
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[1].flex }]}>{row.doNo}</Text>
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[2].flex }]}>{row.address}</Text>
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[3].flex }]}>{row.litres}</Text>
+      <Text
+        style={[
+          styles.cell,
+          styles.cellText,
+          { flex: COLUMNS[4].flex, color: statusColour(row.status) },
+        ]}
+      >
+        {row.status}
+      </Text>
+    </Pressable>
+  );
+});
+
+export interface DeliveryOrderTableProps {
+  orders: readonly GroupedJobRecord[];
+  rows: readonly TableRow[];
+  selected: readonly number[];
+  onTick(position: number): void;
+  onOpen(position: number): void;
+}
+
+/** The table head and the orders, or "No Jobs for this day" when there are none. */
+export function DeliveryOrderTable({
+  orders,
+  rows,
+  selected,
+  onTick,
+  onOpen,
+}: DeliveryOrderTableProps) {
+  const renderItem = useCallback<ListRenderItem<TableRow>>(
+    ({ item, index }) => (
+      <OrderRow
+        row={item}
+        position={index}
+        ticked={selected.includes(index)}
+        onTick={onTick}
+        onOpen={onOpen}
+      />
+    ),
+    [selected, onTick, onOpen],
+  );
+  const keyExtractor = useCallback(
+    (row: TableRow, index: number) => orderKey(orders[index]?.UID) ?? `${row.doNo}#${index}`,
+    [orders],
+  );
+
+  return (
+    <View style={styles.table}>
+      <View style={[sharedStyles.tableHeader, styles.head]}>
+        {COLUMNS.map((column) => (
+          <Text key={column.head} style={[styles.cell, styles.headText, { flex: column.flex }]}>
+            {column.head}
+          </Text>
+        ))}
+      </View>
+      {rows.length === 0 ? (
+        <Text style={styles.noJobs}>No Jobs for this day</Text>
+      ) : (
+        <FlatList
+          testID="order-list"
+          data={rows as TableRow[]}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          extraData={selected}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+        />
+      )}
+    </View>
+  );
+}
+
+const cellFontSize = windowWidth / 50;
+
+const styles = StyleSheet.create({
+  table: { flex: 1 },
+  head: { flexDirection: 'row', paddingVertical: verticalScale(4) },
+  headText: { color: colours.darkBlue, fontSize: cellFontSize, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: verticalScale(6),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.darkBlue,
+  },
+  cell: { paddingHorizontal: horizontalScale(2) },
+  cellText: { color: colours.darkBlue, fontSize: cellFontSize },
+  box: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  untickable: { opacity: 0.3 },
+  noJobs: {
+    marginTop: verticalScale(40),
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: cellFontSize * 1.2,
+    color: colours.darkBlue,
+  },
+});
