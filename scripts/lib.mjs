@@ -40,7 +40,7 @@ export function startDevserver(args, { quiet = false } = {}) {
     let ready = false;
     const onData = (chunk) => {
       const text = chunk.toString();
-      if (!quiet || !ready) process.stdout.write(text.replace(/^/gm, '[devserver] '));
+      if (!quiet || !ready) process.stdout.write(text.replace(/^(?=.)/gm, '[devserver] '));
       if (!ready && text.includes('Devserver listening on')) {
         ready = true;
         resolve(child);
@@ -48,7 +48,7 @@ export function startDevserver(args, { quiet = false } = {}) {
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', (chunk) =>
-      process.stderr.write(chunk.toString().replace(/^/gm, '[devserver] ')),
+      process.stderr.write(chunk.toString().replace(/^(?=.)/gm, '[devserver] ')),
     );
     child.on('exit', (code) => {
       if (!ready) reject(new Error(`devserver exited with ${code} before it was ready`));
