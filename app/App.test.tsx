@@ -20,26 +20,27 @@ describe('App start-up', () => {
     expect(screen.toJSON()).not.toBeNull();
   });
 
+  // The company sign-in asks for an email, the driver login for a user name.
   it.each([
-    ['no account signed in', null, 'MasterLogin'],
-    ['an account signed in', { uid: 'u1', email: 'office@x.test' }, 'Login'],
-  ])('opens on the right screen with %s', async (_, user, route) => {
+    ['no account signed in', null, 'user email'],
+    ['an account signed in', { uid: 'u1', email: 'office@x.test' }, 'username'],
+  ])('opens on the right screen with %s', async (_, user, placeholder) => {
     fake.account.user = user;
     render(<App />);
-    expect(await screen.findByText(route)).toBeTruthy();
+    expect(await screen.findByPlaceholderText(placeholder)).toBeTruthy();
     expect(SharedState.getUser()).toEqual(user);
   });
 
   it('keeps its first screen when later reports arrive, and unsubscribes when closed', async () => {
     fake.account.accounts.set('office@x.test', { password: 'pw', uid: 'u9' });
     const { unmount } = render(<App />);
-    expect(await screen.findByText('MasterLogin')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('user email')).toBeTruthy();
     await act(async () => {
       await fake.account.signIn('office@x.test', 'pw');
     });
     expect(SharedState.getUser()).toEqual({ uid: 'u9', email: 'office@x.test' });
-    expect(screen.getByText('MasterLogin')).toBeTruthy();
-    expect(screen.queryByText('Login')).toBeNull();
+    expect(screen.getByPlaceholderText('user email')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('username')).toBeNull();
     unmount();
     expect(fake.account.listenerCount).toBe(0);
   });

@@ -1,0 +1,75 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { clampToDays, dateInputValue, parseDateInput } from './localDate';
+import type { DatePickerProps } from './types';
+
+/**
+ * The date picker in the browser: a modal with the browser's own date field (its calendar pops
+ * up from the field), limited to the allowed days, and "OK" / "Cancel". Days are local days.
+ */
+export default function DatePicker(props: DatePickerProps) {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+      {/* Made anew at each opening, so it starts on the date it is given. */}
+      {props.visible ? <DateForm {...props} /> : null}
+    </Modal>
+  );
+}
+
+function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  const [value, setValue] = useState(() => dateInputValue(date));
+  const picked = parseDateInput(value, date);
+  const confirm = () => {
+    if (picked) onConfirm(clampToDays(picked, minimumDate, maximumDate));
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.panel}>
+        <input
+          type="date"
+          aria-label="Date"
+          value={value}
+          min={minimumDate ? dateInputValue(minimumDate) : undefined}
+          max={maximumDate ? dateInputValue(maximumDate) : undefined}
+          onChange={(event) => setValue(event.currentTarget.value)}
+          style={{ fontSize: 18, padding: 8 }}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel date"
+            onPress={onCancel}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm date"
+            accessibilityState={{ disabled: !picked }}
+            disabled={!picked}
+            onPress={confirm}
+            style={[styles.button, !picked && styles.disabled]}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 280, gap: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: '#01315C', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,9 @@
+import { createNetInfoNetwork } from './netInfoNetwork';
+import type { NetworkState } from './types';
+
+/** Network state on the device: Android's own connectivity report through NetInfo. */
+export function createNetworkState(): NetworkState {
+  // Android settles the state within moments of start; until then assume the usual case, a
+  // connection, and let the request itself fail if there is none.
+  return createNetInfoNetwork(() => true);
+}

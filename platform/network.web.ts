@@ -1,0 +1,10 @@
+import { createNetInfoNetwork } from './netInfoNetwork';
+import type { NetworkState } from './types';
+
+/**
+ * Network state in the browser: NetInfo follows the browser's online state (`navigator.onLine`
+ * and its change events, which the browser's offline mode drives).
+ */
+export function createNetworkState(): NetworkState {
+  return createNetInfoNetwork(() => typeof navigator === 'undefined' || navigator.onLine !== false);
+}
