@@ -14,9 +14,13 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Builds the browser app into `outDir`, with the stand-in services at `standInUrl`. */
+/**
+ * Builds the browser app into `outDir`, with the stand-in services at `standInUrl`. The bundler's
+ * cache is cleared first: it does not notice a change of the `EXPO_PUBLIC_*` settings, which are
+ * written into the bundle, and would otherwise keep another build's addresses.
+ */
 export function buildWeb(outDir, standInUrl) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',

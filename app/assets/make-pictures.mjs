@@ -1,0 +1,243 @@
+// Draws the sign-in screens' pictures: a calm road scene behind the forms and the fleet's title
+// over it. Run once with `node app/assets/make-pictures.mjs`; the PNG files it writes are
+// committed, so nothing is drawn or downloaded when the app runs.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const hex = (text) => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16));
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+const clamp01 = (v) => Math.min(1, Math.max(0, v));
+const smooth = (edge0, edge1, v) => {
+  const t = clamp01((v - edge0) / (edge1 - edge0));
+  return t * t * (3 - 2 * t);
+};
+
+function writePng(name, width, height, pixel) {
+  const png = new PNG({ width, height, colorType: 6 });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a = 255] = pixel(x, y);
+      const i = (y * width + x) * 4;
+      png.data[i] = Math.round(r);
+      png.data[i + 1] = Math.round(g);
+      png.data[i + 2] = Math.round(b);
+      png.data[i + 3] = Math.round(a);
+    }
+  }
+  writeFileSync(join(here, name), PNG.sync.write(png, { colorType: 6, deflateLevel: 9 }));
+  console.log(`${name}: ${width}x${height}`);
+}
+
+// ---- background: sky, sun, two ranges of hills, fields and a road to the horizon ----
+
+const BG_W = 1280;
+const BG_H = 800;
+const horizon = 470;
+const skyTop = hex('#BFDDF5');
+const skyLow = hex('#F4F9FD');
+const sunColour = hex('#FFF3D6');
+const farHills = hex('#A9C3D9');
+const nearHills = hex('#88A9C2');
+const fieldNear = hex('#8FB08A');
+const fieldFar = hex('#B9CFAF');
+const roadNear = hex('#5B6573');
+const roadFar = hex('#97A0AB');
+const lineColour = hex('#F2F2EA');
+
+const farRidge = (x) => horizon - 55 - 28 * Math.sin(x / 170) - 18 * Math.sin(x / 61 + 1.3);
+const nearRidge = (x) => horizon - 36 - 20 * Math.sin(x / 230 + 2.1) - 8 * Math.sin(x / 83);
+
+function background(x, y) {
+  // Sky, brighter towards the horizon, with a soft sun.
+  let colour = mix(skyTop, skyLow, smooth(0, horizon, y));
+  const sunDistance = Math.hypot(x - 930, y - 250);
+  colour = mix(colour, sunColour, 0.9 * (1 - smooth(58, 62, sunDistance)));
+  colour = mix(colour, sunColour, 0.35 * (1 - smooth(60, 190, sunDistance)));
+  // Hills: a far and a near range, each with an anti-aliased ridge line.
+  colour = mix(colour, farHills, smooth(farRidge(x) - 0.7, farRidge(x) + 0.7, y));
+  colour = mix(colour, nearHills, smooth(nearRidge(x) - 0.7, nearRidge(x) + 0.7, y));
+  if (y < horizon - 1) return colour;
+  // Fields below the horizon, darker towards the viewer.
+  const depth = (y - horizon) / (BG_H - horizon);
+  colour = mix(colour, mix(fieldFar, fieldNear, depth), smooth(horizon - 1, horizon + 1, y));
+  // The road narrows to a vanishing point on the horizon.
+  const centre = 560;
+  const halfWidth = 6 + depth * 420;
+  const edge = Math.abs(x - centre) - halfWidth;
+  const onRoad = 1 - smooth(-0.8, 0.8, edge);
+  colour = mix(colour, mix(roadFar, roadNear, depth), onRoad);
+  // Dashed centre line, the dashes lengthening with nearness.
+  const dashPhase = (Math.log1p(depth * 30) * 5.5) % 1;
+  const lineHalf = 0.6 + depth * 9;
+  const onLine =
+    (1 - smooth(lineHalf - 0.8, lineHalf + 0.8, Math.abs(x - centre))) * (dashPhase < 0.5 ? 1 : 0);
+  return mix(colour, lineColour, onLine * onRoad * smooth(0, 0.04, depth));
+}
+
+writePng('background.png', BG_W, BG_H, background);
+
+// ---- title: the fleet's name drawn with strokes, dark blue on a white halo ----
+
+// Letters on a 4 by 6 grid (y downwards), as polylines.
+const letters = {
+  T: [
+    [
+      [0, 0],
+      [4, 0],
+    ],
+    [
+      [2, 0],
+      [2, 6],
+    ],
+  ],
+  A: [
+    [
+      [0, 6],
+      [2, 0],
+      [4, 6],
+    ],
+    [
+      [0.75, 3.9],
+      [3.25, 3.9],
+    ],
+  ],
+  N: [
+    [
+      [0, 6],
+      [0, 0],
+      [4, 6],
+      [4, 0],
+    ],
+  ],
+  K: [
+    [
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [4, 0],
+      [0, 3.6],
+    ],
+    [
+      [1.35, 2.4],
+      [4, 6],
+    ],
+  ],
+  E: [
+    [
+      [4, 0],
+      [0, 0],
+      [0, 6],
+      [4, 6],
+    ],
+    [
+      [0, 3],
+      [3.2, 3],
+    ],
+  ],
+  R: [
+    [
+      [0, 6],
+      [0, 0],
+      [2.9, 0],
+      [3.7, 0.4],
+      [4, 1.1],
+      [4, 1.9],
+      [3.7, 2.6],
+      [2.9, 3],
+      [0, 3],
+    ],
+    [
+      [2.2, 3],
+      [4, 6],
+    ],
+  ],
+  F: [
+    [
+      [4, 0],
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [0, 3],
+      [3.2, 3],
+    ],
+  ],
+  L: [
+    [
+      [0, 0],
+      [0, 6],
+      [4, 6],
+    ],
+  ],
+};
+
+const TITLE = 'TANKER FLEET';
+const TITLE_W = 1600;
+const TITLE_H = 400; // the screens draw it with this 4:1 aspect ratio
+const advance = 5.7;
+const spaceAdvance = 3.2;
+const textUnits =
+  [...TITLE].reduce((sum, c) => sum + (c === ' ' ? spaceAdvance : advance), 0) - 1.7;
+const unit = Math.min(30, (TITLE_W - 160) / textUnits);
+const stroke = 0.42 * unit;
+const halo = 9;
+
+const segments = [];
+let cursor = 0;
+for (const char of TITLE) {
+  if (char === ' ') {
+    cursor += spaceAdvance;
+    continue;
+  }
+  for (const line of letters[char]) {
+    for (let i = 1; i < line.length; i++) {
+      segments.push([line[i - 1][0] + cursor, line[i - 1][1], line[i][0] + cursor, line[i][1]]);
+    }
+  }
+  cursor += advance;
+}
+const textWidth = textUnits * unit;
+const left = (TITLE_W - textWidth) / 2;
+const top = (TITLE_H - 6 * unit) / 2 - 20;
+const placed = segments.map(([x1, y1, x2, y2]) => [
+  left + x1 * unit,
+  top + y1 * unit,
+  left + x2 * unit,
+  top + y2 * unit,
+]);
+
+function segmentDistance(px, py, [x1, y1, x2, y2]) {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = clamp01(((px - x1) * dx + (py - y1) * dy) / (dx * dx + dy * dy || 1));
+  return Math.hypot(px - (x1 + t * dx), py - (y1 + t * dy));
+}
+
+const ink = hex('#01315C');
+const accent = hex('#EA631D');
+const white = [255, 255, 255];
+const barTop = top + 6 * unit + stroke + halo + 14;
+const barLeft = left - stroke;
+const barRight = left + textWidth + stroke;
+const bar = [barLeft + 7, barTop + 7, barRight - 7, barTop + 7];
+
+function title(x, y) {
+  let distance = Infinity;
+  for (const segment of placed) distance = Math.min(distance, segmentDistance(x, y, segment));
+  // The accent bar under the name, with rounded ends.
+  const barDistance = segmentDistance(x, y, bar) - 7;
+  const inkAlpha = clamp01(stroke - distance + 0.5);
+  const barAlpha = clamp01(0.5 - barDistance);
+  const haloAlpha = 0.85 * clamp01(stroke + halo - Math.min(distance, barDistance + stroke) + 0.5);
+  const alpha = Math.max(inkAlpha, barAlpha, haloAlpha);
+  if (alpha === 0) return [255, 255, 255, 0];
+  const colour = mix(mix(white, accent, barAlpha), ink, inkAlpha);
+  return [...colour, 255 * alpha];
+}
+
+writePng('title.png', TITLE_W, TITLE_H, title);

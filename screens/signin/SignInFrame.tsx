@@ -1,0 +1,127 @@
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+
+const backgroundPicture = require('../../app/assets/background.png');
+const titlePicture = require('../../app/assets/title.png');
+
+/** The title picture is drawn four times as wide as it is high. */
+const TITLE_ASPECT_RATIO = 4;
+
+export interface SignInFrameProps {
+  /** Drawn over the picture area (the language buttons, the version and "Log Out"). */
+  overPicture?: React.ReactNode;
+  /** The form panel's content. */
+  children: React.ReactNode;
+}
+
+/**
+ * The layout both sign-in screens share: the fleet's picture on the left with the title over it,
+ * and the form panel on the right.
+ */
+export function SignInFrame({ overPicture, children }: SignInFrameProps) {
+  return (
+    <View style={[sharedStyles.screen, sharedStyles.row]}>
+      <ImageBackground
+        source={backgroundPicture}
+        resizeMode="cover"
+        style={styles.pictureArea}
+        testID="sign-in-picture"
+      >
+        <Image
+          source={titlePicture}
+          resizeMode="contain"
+          style={styles.title}
+          accessibilityIgnoresInvertColors
+          testID="sign-in-title"
+        />
+        {overPicture}
+      </ImageBackground>
+      <View style={styles.formPanel}>{children}</View>
+    </View>
+  );
+}
+
+/** "Welcome," / "Welcome back," over its second line, then the rule. */
+export function FormTitle({ first, second }: { first: string; second: string }) {
+  return (
+    <View>
+      <Text style={[sharedStyles.text, styles.titleLine]}>{first}</Text>
+      <Text style={[sharedStyles.text, styles.titleLine]}>{second}</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/** A framed text field of the sign-in forms: no automatic capitals or corrections. */
+export function FormField(props: TextInputProps) {
+  return (
+    <TextInput
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholderTextColor="#7a8696"
+      style={[sharedStyles.inputBox, styles.field]}
+      {...props}
+    />
+  );
+}
+
+export function FormButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [sharedStyles.button, styles.formButton, pressed && styles.pressed]}
+    >
+      <Text style={sharedStyles.buttonText}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureArea: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  title: {
+    width: '80%',
+    height: undefined,
+    aspectRatio: TITLE_ASPECT_RATIO,
+  },
+  formPanel: {
+    width: horizontalScale(150),
+    backgroundColor: colours.white,
+    paddingHorizontal: horizontalScale(12),
+    justifyContent: 'center',
+  },
+  titleLine: {
+    fontSize: horizontalScale(12),
+  },
+  rule: {
+    height: 2,
+    backgroundColor: colours.darkBlue,
+    marginVertical: verticalScale(12),
+  },
+  field: {
+    marginBottom: verticalScale(10),
+  },
+  formButton: {
+    marginTop: verticalScale(6),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});
