@@ -1,0 +1,173 @@
+/**
+ * The stand-in for the company's services on one port: the back-end under /api, the account
+ * API and its documents, the signature files, the receipt logos and the app's web build.
+ */
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import { registerAccountRoutes } from './account/accountApi';
+import { backendPrefix, registerBackend } from './backend';
+import { localDay } from './dates';
+import { inMemory, openDatabase, type Db } from './db/database';
+import { alignDemoDay, needsSeed, reseed, seedDemoData } from './db/seed';
+import type { DemoPasswords } from './demo/demoData';
+import { registerFileRoutes } from './files/fileRoutes';
+import { installCors } from './http/cors';
+import { answerFrameworkError, installErrorAnswers } from './http/errors';
+import { parseQuery, redactUrl } from './http/query';
+import { defaultServiceTokens, type ServiceTokens } from './http/tokens';
+import { registerTestApi } from './testSupport/testApi';
+import { registerStaticFiles } from './web/staticFiles';
+
+export const defaultPort = 8787;
+export const defaultHost = '127.0.0.1';
+export const defaultDataDir = path.join(__dirname, 'data');
+export const defaultWebDir = path.resolve(__dirname, '..', 'web-build');
+/** Large enough for a delivery with two 800x800 photos and a signature as data URIs. */
+export const bodyLimit = 50 * 1024 * 1024;
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the database; ':memory:' keeps it in memory (for tests). */
+  dataDir?: string;
+  /** Folder of the app's web build. */
+  webDir?: string;
+  /** This server's public address (scheme, host, port); the back-end is this + "/api". */
+  publicUrl?: string;
+  /** Delete the database and seed the demo data afresh. */
+  reset?: boolean;
+  /** Adds the /test/ addresses that browser tests use. */
+  testMode?: boolean;
+  /** Service tokens by endpoint path; paths left out keep their default. */
+  serviceTokens?: Partial<ServiceTokens>;
+  /** Demo passwords by login name, used when the database is seeded. */
+  demoPasswords?: DemoPasswords;
+  /** Request log: true prints to stdout, a function receives each line, false (default) is quiet. */
+  log?: boolean | ((line: string) => void);
+  /** The current time (tests replace it). */
+  now?: () => Date;
+}
+
+/** What a running stand-in exposes to its starter and to tests. */
+export interface DevServerHandle {
+  db: Db;
+  tokens: ServiceTokens;
+  publicUrl(): string;
+  setPublicUrl(url: string): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devserver: DevServerHandle;
+  }
+}
+
+function logSink(log: DevServerOptions['log']): (line: string) => void {
+  if (typeof log === 'function') return log;
+  return log ? (line) => console.log(line) : () => {};
+}
+
+/** Builds the server (not listening): open and seed the database, register every address. */
+export function buildServer(options: DevServerOptions = {}): FastifyInstance {
+  const now = options.now ?? (() => new Date());
+  const log = logSink(options.log);
+  const errorLog =
+    options.log === false || options.log === undefined
+      ? (line: string) => console.error(line)
+      : log;
+  const tokens: ServiceTokens = { ...defaultServiceTokens, ...options.serviceTokens };
+  let publicUrl = (
+    options.publicUrl ?? `http://${defaultHost}:${options.port ?? defaultPort}`
+  ).replace(/\/+$/, '');
+
+  const { db } = openDatabase(options.dataDir ?? defaultDataDir, options.reset ?? false);
+  if (needsSeed(db)) seedDemoData(db, localDay(now()), options.demoPasswords);
+  let demoDay = '';
+  const keepDemoDayCurrent = () => {
+    const today = localDay(now());
+    if (today === demoDay) return;
+    alignDemoDay(db, today);
+    demoDay = today;
+  };
+  keepDemoDayCurrent();
+
+  const app = Fastify({
+    bodyLimit,
+    logger: false,
+    frameworkErrors: answerFrameworkError,
+    routerOptions: { caseSensitive: true, querystringParser: parseQuery },
+  });
+  app.decorate('devserver', {
+    db,
+    tokens,
+    publicUrl: () => publicUrl,
+    setPublicUrl: (url: string) => {
+      publicUrl = url.replace(/\/+$/, '');
+    },
+  } satisfies DevServerHandle);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installErrorAnswers(app, errorLog);
+  installCors(app);
+  app.addHook('onRequest', async () => keepDemoDayCurrent());
+  app.addHook('onResponse', async (request, reply) => {
+    log(
+      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+
+  app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldSize: bodyLimit, fields: 100, fileSize: bodyLimit, files: 10, parts: 200 },
+  });
+  app.register(async (scope) => {
+    scope.register(async (api) => registerBackend(api, { db, tokens, now }), {
+      prefix: backendPrefix,
+    });
+    registerAccountRoutes(scope, { db, backendUrl: () => publicUrl + backendPrefix });
+    registerFileRoutes(scope, db);
+    if (options.testMode) {
+      registerTestApi(scope, {
+        db,
+        reseed: () => {
+          reseed(db, localDay(now()), options.demoPasswords);
+          demoDay = localDay(now());
+        },
+      });
+    }
+    registerStaticFiles(scope, options.webDir ?? defaultWebDir);
+  });
+  return app;
+}
+
+export interface RunningDevServer {
+  /** The address it listens on, e.g. http://127.0.0.1:8787. */
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Builds the server and listens; port 0 picks a free port. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const host = options.host ?? defaultHost;
+  const app = buildServer(options);
+  try {
+    await app.listen({ port: options.port ?? defaultPort, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port =
+    typeof address === 'object' && address ? address.port : (options.port ?? defaultPort);
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? defaultHost : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  if (!options.publicUrl) app.devserver.setPublicUrl(url);
+  return { url, app, close: () => app.close() };
+}
+
+export { inMemory };

@@ -1,0 +1,66 @@
+/**
+ * Test-mode addresses (only with --test-mode): what browser tests need to check the stored
+ * state from outside, and a reset between tests. Never registered otherwise.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/database';
+import { sendJson } from '../http/errors';
+
+export interface TestApiContext {
+  db: Db;
+  reseed(): void;
+}
+
+export function registerTestApi(app: FastifyInstance, ctx: TestApiContext): void {
+  const deliveries = ctx.db.prepare(
+    `SELECT id, uid, inv_no, qty, remark, updated_by, received_at, source,
+            signature64 <> '' AS has_signature, meter_before64 <> '' AS has_meter_before,
+            meter_after64 <> '' AS has_meter_after
+     FROM deliveries WHERE inv_no = ? ORDER BY id`,
+  );
+  const order = ctx.db.prepare(
+    'SELECT uid, inv_no, vehicle, status, remark FROM job_orders WHERE inv_no = ?',
+  );
+
+  /** Every delivery stored for a job order; `received` counts those posted by the app. */
+  app.get('/test/deliveries', async (request, reply) => {
+    const jobNumber = (request.query as Record<string, string | undefined>).jobNumber ?? '';
+    const rows = deliveries.all(jobNumber) as {
+      id: number;
+      uid: number;
+      inv_no: string;
+      qty: number;
+      remark: string | null;
+      updated_by: string;
+      received_at: string;
+      source: string;
+      has_signature: number;
+      has_meter_before: number;
+      has_meter_after: number;
+    }[];
+    return sendJson(reply, {
+      jobNumber,
+      order: order.get(jobNumber) ?? null,
+      received: rows.filter((r) => r.source !== 'seed').length,
+      deliveries: rows.map((r) => ({
+        id: r.id,
+        UID: r.uid,
+        JobNumber: r.inv_no,
+        QTY: r.qty,
+        Remark: r.remark,
+        UpdatedBy: r.updated_by,
+        receivedAt: r.received_at,
+        source: r.source,
+        hasSignature: r.has_signature === 1,
+        hasMeterBefore: r.has_meter_before === 1,
+        hasMeterAfter: r.has_meter_after === 1,
+      })),
+    });
+  });
+
+  /** Seeds the demo data afresh (everything posted so far is dropped). */
+  app.post('/test/reset', async (_request, reply) => {
+    ctx.reseed();
+    return sendJson(reply, { reset: true });
+  });
+}
