@@ -23,7 +23,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/{app,i18n,config,service,platform,screens,printing,test}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{app,i18n,config,service,platform,screens,printing,test}/**/*.test.{ts,tsx}',
+      ],
       setupFiles: ['<rootDir>/test/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: [
@@ -37,6 +39,19 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // fastify's inject loads `cookie`, published only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      // The back-end client against the real stand-in server on loopback. Named *.contract.ts so
+      // that the app project, which takes every *.test.ts under test/, leaves these files alone.
+      displayName: 'contract',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/contract/**/*.contract.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The settings module reads EXPO_PUBLIC_* variables, which Babel turns into an import of
+      // expo's environment module, published as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };
