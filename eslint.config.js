@@ -4,6 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'web-build/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'devserver/data/**', 'e2e/artifacts/**'],
+    ignores: [
+      'node_modules/**',
+      'web-build/**',
+      'dist/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'devserver/data/**',
+      'e2e/artifacts/**',
+    ],
   },
 ]);

@@ -101,7 +101,8 @@ export const settings: Settings = {
   tripReceiptLogoUrl:
     process.env.EXPO_PUBLIC_TRIP_RECEIPT_LOGO_URL || `${standInOrigin}/logos/trip-receipt.png`,
   companyAddressLine:
-    process.env.EXPO_PUBLIC_COMPANY_ADDRESS_LINE || '8 Harbour Fuel Terminal Road, Singapore 628000',
+    process.env.EXPO_PUBLIC_COMPANY_ADDRESS_LINE ||
+    '8 Harbour Fuel Terminal Road, Singapore 628000',
   companyPhoneLine: process.env.EXPO_PUBLIC_COMPANY_PHONE_LINE || 'Tel: +65 6100 2000',
   accountServiceKind: accountKind(process.env.EXPO_PUBLIC_ACCOUNT_SERVICE),
   accountServiceUrl: process.env.EXPO_PUBLIC_ACCOUNT_SERVICE_URL || `${standInOrigin}/account`,

@@ -1,3 +1,6 @@
+// The one default i18next instance is the one react-i18next renders with, so its methods are
+// called on it rather than through the module's bound named exports.
+/* eslint-disable import/no-named-as-default-member */
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { ch, en } from './tables';

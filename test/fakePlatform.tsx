@@ -184,7 +184,8 @@ export class ScriptedHttp implements Http {
       ? responder(recorded)
       : { status: 404, text: JSON.stringify({ Error: `no route ${path}` }) });
     if ('fail' in answer) throw new TypeError('Network request failed');
-    if ('json' in answer) return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
+    if ('json' in answer)
+      return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
     return answer;
   }
 }
