@@ -1,0 +1,283 @@
+/**
+ * A driver's whole offline day: 30 deliveries, each with two 800x800 meter photos and a
+ * signature, queued one after another through the app's queue module and then uploaded to the
+ * devserver. Reports the time of each append (first and last), the total upload time, the
+ * longest step in which a queue change held the one thread, and whether the devserver received
+ * every delivery exactly once.
+ *
+ *   npx tsx devserver/main.ts --port 8799 --data <tmpdir> --reset --test-mode
+ *   npx tsx bench/offlineDay.ts [--url http://127.0.0.1:8799] [--count 30] [--no-browser]
+ *
+ * It runs the day twice when Chromium is there: in Node over a key-value store in memory that
+ * answers on a later turn of the event loop, and in Chromium over the browser build's IndexedDB
+ * store. The uploader is the login's `uploadPending` when it exists, else a plain loop.
+ */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { SharedState } from '../app/SharedState';
+import { setPlatform } from '../platform';
+import { deliveryBody } from '../service/bodies';
+import { formatDate } from '../service/dates';
+import { ServiceClient, jobRecordsOf } from '../service/ServiceClient';
+import type { QueuedDelivery } from '../service/types';
+import { meterPhotoBase64, seededRandom, signatureBase64 } from './offlineDayImages';
+import { benchPlatform } from './offlineDayPlatform';
+import { runOfflineDay, type DayFigures } from './offlineDayRun';
+import { memoryStore, timedStore } from './offlineDayStore';
+
+const DRIVER = 'ahmad';
+const VEHICLE = 'XD1234A';
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function readArgs(argv: string[]) {
+  const value = (flag: string) => {
+    const i = argv.indexOf(flag);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  return {
+    origin: (value('--url') ?? 'http://127.0.0.1:8799').replace(/\/+$/, ''),
+    count: Number(value('--count') ?? 30),
+    browser: !argv.includes('--no-browser'),
+    chromiumPath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  };
+}
+
+const here = __dirname;
+const loginUploader = path.join(here, '..', 'screens', 'signin', 'pendingUpload.ts');
+const plainUploader = path.join(here, 'offlineDayUploader.ts');
+const uploaderPath = existsSync(loginUploader) ? loginUploader : plainUploader;
+const uploaderName = uploaderPath === loginUploader ? "the login's uploadPending" : 'a plain loop';
+
+async function loadUploader(): Promise<() => Promise<unknown>> {
+  const module = (await import(uploaderPath)) as { uploadPending?: () => Promise<unknown> };
+  if (typeof module.uploadPending !== 'function') {
+    throw new Error(`${uploaderPath} has no uploadPending()`);
+  }
+  return module.uploadPending;
+}
+
+/** The open trips of today on the demo truck, whose deliveries the devserver will take. */
+async function openJobNumbers(): Promise<string[]> {
+  setPlatform(benchPlatform(memoryStore()));
+  const answer = await ServiceClient.getJobDetail(VEHICLE, formatDate(new Date()));
+  if (!answer.ok) throw new Error(`getJobDetail failed: ${answer.message}`);
+  const open = jobRecordsOf(answer.value)
+    .filter((r) => r.JOB_STATUS_DESC === 'Pending' || r.JOB_STATUS_DESC === 'Delivered')
+    .map((r) => r.INV_NO);
+  const unique = [...new Set(open)];
+  if (unique.length === 0) throw new Error(`No open trips for ${VEHICLE} today on the devserver`);
+  return unique;
+}
+
+/** A day of deliveries, each marked in its remark so that the devserver's copy can be found. */
+function makeDay(count: number, jobNumbers: string[], tag: string, seed: number): QueuedDelivery[] {
+  const random = seededRandom(seed);
+  const url = ServiceClient.deliveryUrl();
+  if (!url) throw new Error('No base address');
+  return Array.from({ length: count }, (_, i) => ({
+    url,
+    data: deliveryBody({
+      invNo: jobNumbers[i % jobNumbers.length],
+      remark: `${tag} #${i + 1}\nleft at the gate`,
+      quantity: 500 + i,
+      userName: DRIVER,
+      signature: `data:image/png;base64,${signatureBase64(random)}`,
+      meterBefore: `data:image/jpeg;base64,${meterPhotoBase64(random)}`,
+      meterAfter: `data:image/jpeg;base64,${meterPhotoBase64(random)}`,
+    }),
+  }));
+}
+
+interface Received {
+  Remark: string | null;
+  hasSignature: boolean;
+  hasMeterBefore: boolean;
+  hasMeterAfter: boolean;
+}
+
+/** How often the devserver stored each delivery of the day, and whether with all its images. */
+async function receivedBy(origin: string, day: QueuedDelivery[], tag: string) {
+  const perRemark = new Map<string, Received[]>();
+  for (const jobNumber of new Set(day.map((d) => d.data.JobNumber))) {
+    const response = await fetch(
+      `${origin}/test/deliveries?jobNumber=${encodeURIComponent(jobNumber)}`,
+    );
+    const answer = (await response.json()) as { deliveries: Received[] };
+    for (const delivery of answer.deliveries) {
+      if (!delivery.Remark?.startsWith(`${tag} #`)) continue;
+      perRemark.set(delivery.Remark, [...(perRemark.get(delivery.Remark) ?? []), delivery]);
+    }
+  }
+  const counts = day.map((d) => perRemark.get(d.data.Remark)?.length ?? 0);
+  const withAllImages = day.filter((d) =>
+    (perRemark.get(d.data.Remark) ?? []).some(
+      (r) => r.hasSignature && r.hasMeterBefore && r.hasMeterAfter,
+    ),
+  ).length;
+  return {
+    received: counts.reduce((a, b) => a + b, 0),
+    lost: counts.filter((c) => c === 0).length,
+    sentTwice: counts.filter((c) => c > 1).length,
+    withAllImages,
+  };
+}
+
+async function runInNode(day: QueuedDelivery[]): Promise<DayFigures> {
+  const upload = await loadUploader();
+  return runOfflineDay({
+    label: 'Node, key-value store in memory',
+    deliveries: day,
+    store: timedStore(memoryStore(), () => performance.now()),
+    upload,
+  });
+}
+
+/** Serves the bundled browser half and the day's deliveries on a port of its own. */
+async function serveBrowserHalf(day: QueuedDelivery[]) {
+  const bundle = await build({
+    entryPoints: [path.join(here, 'offlineDayBrowser.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    define: { 'process.env': '{}' },
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'uploader-under-test',
+        setup(b) {
+          b.onResolve({ filter: /^offline-day:uploader$/ }, () => ({ path: uploaderPath }));
+        },
+      },
+    ],
+  });
+  const script = bundle.outputFiles[0].text;
+  const deliveries = JSON.stringify(day);
+  const server = http.createServer((request, response) => {
+    if (request.url === '/bench.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    } else if (request.url === '/deliveries.json') {
+      response.writeHead(200, { 'content-type': 'application/json' }).end(deliveries);
+    } else {
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><title>offline day</title><script src="/bench.js"></script>');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+}
+
+async function runInChromium(
+  day: QueuedDelivery[],
+  base: string,
+  chromiumPath: string,
+): Promise<DayFigures & { longTasks: number[] }> {
+  const page = await serveBrowserHalf(day);
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'offline-day-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const tab = context.pages()[0] ?? (await context.newPage());
+    await tab.goto(page.url + '/');
+    await tab.waitForFunction(() => typeof window.offlineDay === 'function');
+    return await tab.evaluate((config) => window.offlineDay(config), {
+      deliveriesUrl: `${page.url}/deliveries.json`,
+      base,
+      userName: DRIVER,
+    });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await page.close();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const mb = (chars: number) => `${(chars / 1024 / 1024).toFixed(1)} MB`;
+
+function report(figures: DayFigures, received: Awaited<ReturnType<typeof receivedBy>>) {
+  const { appendMs } = figures;
+  const step = (s: DayFigures['append']['longestStep']) =>
+    s ? `${ms(s.ms)} (writing ${mb(s.chars)})` : 'none';
+  const lines = [
+    `== ${figures.label} ==`,
+    `deliveries queued:         ${figures.deliveries}, queue text ${mb(figures.queueChars)}`,
+    `append, first / last:      ${ms(appendMs[0])} / ${ms(appendMs[appendMs.length - 1])}` +
+      ` (slowest ${ms(Math.max(...appendMs))}, all ${ms(appendMs.reduce((a, b) => a + b, 0))})`,
+    `upload, all deliveries:    ${ms(figures.uploadMs)} (${uploaderName})`,
+    `longest queue-change step: append ${step(figures.append.longestStep)};` +
+      ` upload ${step(figures.upload.longestStep)}`,
+    `largest JSON.parse:        append ${ms(figures.append.parse.maxMs)} of ${mb(figures.append.parse.maxBytes)};` +
+      ` upload ${ms(figures.upload.parse.maxMs)} of ${mb(figures.upload.parse.maxBytes)}`,
+    `largest JSON.stringify:    append ${ms(figures.append.stringify.maxMs)} of ${mb(figures.append.stringify.maxBytes)};` +
+      ` upload ${ms(figures.upload.stringify.maxMs)} of ${mb(figures.upload.stringify.maxBytes)}`,
+    `longest timer delay:       append ${ms(figures.append.longestLagMs)}; upload ${ms(figures.upload.longestLagMs)}`,
+    `store's own time:          reads ${ms(figures.storeMs.read)} (max ${ms(figures.storeMs.maxRead)}),` +
+      ` writes ${ms(figures.storeMs.write)} (max ${ms(figures.storeMs.maxWrite)})`,
+    `left in the queue:         ${figures.leftInQueue}`,
+    `devserver received:        ${received.received} of ${figures.deliveries};` +
+      ` lost ${received.lost}, sent twice ${received.sentTwice}, with all three images ${received.withAllImages}`,
+  ];
+  if ('longTasks' in figures) {
+    const tasks = (figures as { longTasks: number[] }).longTasks;
+    lines.push(
+      `browser long tasks (>50ms): ${tasks.length}, longest ${ms(tasks.length ? Math.max(...tasks) : 0)}`,
+    );
+  }
+  console.log(lines.join('\n') + '\n');
+  return received.lost === 0 && received.sentTwice === 0 && figures.leftInQueue === 0;
+}
+
+async function main() {
+  const args = readArgs(process.argv.slice(2));
+  const probe = await fetch(`${args.origin}/test/deliveries?jobNumber=`).catch(() => null);
+  if (!probe || !probe.ok) {
+    throw new Error(
+      `No devserver in test mode at ${args.origin}: start it with\n` +
+        `  npx tsx devserver/main.ts --port 8799 --data <tmpdir> --reset --test-mode`,
+    );
+  }
+  const base = `${args.origin}/api`;
+  SharedState.setDomain(base);
+  SharedState.setlogUserDetail(DRIVER);
+  const jobNumbers = await openJobNumbers();
+  let sound = true;
+
+  const nodeTag = `offline day ${Date.now()} node`;
+  const nodeDay = makeDay(args.count, jobNumbers, nodeTag, 1);
+  const nodeFigures = await runInNode(nodeDay);
+  sound = report(nodeFigures, await receivedBy(args.origin, nodeDay, nodeTag)) && sound;
+
+  if (args.browser && existsSync(args.chromiumPath)) {
+    const browserTag = `offline day ${Date.now()} browser`;
+    const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
+    const browserFigures = await runInChromium(browserDay, base, args.chromiumPath);
+    sound = report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;
+  } else if (args.browser) {
+    console.log(`No Chromium at ${args.chromiumPath}: the browser run was skipped.`);
+  }
+  if (!sound) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

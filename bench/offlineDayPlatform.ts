@@ -1,0 +1,103 @@
+/**
+ * The facilities the offline-day benchmark runs the app's queue and uploader on, in Node or in
+ * the browser: the store it is given, HTTP through fetch, and a network that is connected.
+ */
+import { createAlertStore } from '../platform/alerts';
+import type { Http, HttpRequest, HttpResponse, KeyValueStore, Platform } from '../platform/types';
+
+/** HTTP through fetch, answering with the whole body as text whatever the status. */
+export const fetchHttp: Http = {
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    let body: string | FormData | undefined;
+    if (typeof request.body === 'string') body = request.body;
+    else if (request.body) {
+      const form = new FormData();
+      for (const [name, value] of request.body) form.append(name, value);
+      body = form;
+    }
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body,
+    });
+    return { status: response.status, text: await response.text() };
+  },
+};
+
+function unused(name: string): never {
+  throw new Error(`${name} is not part of the offline-day benchmark`);
+}
+
+/** A platform with the timed store, fetch and an always-connected network. */
+export function benchPlatform(storage: KeyValueStore): Platform {
+  return {
+    storage,
+    http: fetchHttp,
+    network: {
+      isConnected: async () => true,
+      subscribe: (listener) => {
+        setTimeout(() => listener(true), 0);
+        return () => undefined;
+      },
+    },
+    alerts: createAlertStore(),
+    credentials: storage,
+    account: {
+      signIn: () => unused('account'),
+      signOut: () => unused('account'),
+      onAuthStateChanged: () => unused('account'),
+    },
+    documents: { getDocument: () => unused('documents') },
+    images: { pick: () => unused('images') },
+    components: {
+      SignaturePad: () => unused('SignaturePad'),
+      DatePicker: () => unused('DatePicker'),
+    },
+  };
+}
+
+export interface JsonCallStats {
+  calls: number;
+  maxMs: number;
+  maxBytes: number;
+}
+
+/**
+ * Times every JSON.parse and JSON.stringify while `run` goes on: the single largest call of each
+ * is the floor of any blocking step that parses or writes the whole queue.
+ */
+export async function timingJson<T>(
+  run: () => Promise<T>,
+): Promise<{ result: T; parse: JsonCallStats; stringify: JsonCallStats }> {
+  const original = { parse: JSON.parse, stringify: JSON.stringify };
+  const parse: JsonCallStats = { calls: 0, maxMs: 0, maxBytes: 0 };
+  const stringify: JsonCallStats = { calls: 0, maxMs: 0, maxBytes: 0 };
+  JSON.parse = function timedParse(this: JSON, ...args: Parameters<typeof JSON.parse>) {
+    const started = performance.now();
+    const value: unknown = original.parse.apply(this, args);
+    const ms = performance.now() - started;
+    parse.calls++;
+    if (ms > parse.maxMs) {
+      parse.maxMs = ms;
+      parse.maxBytes = String(args[0]).length;
+    }
+    return value;
+  } as typeof JSON.parse;
+  JSON.stringify = function timedStringify(this: JSON, ...args: Parameters<typeof JSON.stringify>) {
+    const started = performance.now();
+    const text = original.stringify.apply(this, args);
+    const ms = performance.now() - started;
+    stringify.calls++;
+    if (ms > stringify.maxMs) {
+      stringify.maxMs = ms;
+      stringify.maxBytes = typeof text === 'string' ? text.length : 0;
+    }
+    return text;
+  } as typeof JSON.stringify;
+  try {
+    return { result: await run(), parse, stringify };
+  } finally {
+    JSON.parse = original.parse;
+    JSON.stringify = original.stringify;
+  }
+}

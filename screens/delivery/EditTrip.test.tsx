@@ -1,0 +1,446 @@
+import React, { forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
+import type { SignaturePadHandle, SignaturePadProps } from '../../platform/types';
+import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../service/types';
+import {
+  FAKE_SIGNATURE_BASE64,
+  installFakePlatform,
+  type FakePlatform,
+} from '../../test/fakePlatform';
+import { alertTexts, renderScreen } from '../../test/renderScreen';
+import EditTrip from './EditTrip';
+
+const BASE = 'http://127.0.0.1:8787/api';
+
+function job(overrides: Partial<GroupedJobRecord> = {}): GroupedJobRecord {
+  return {
+    UID: 501,
+    INV_NO: 'DO-1001',
+    NAME: 'Harbour Works Pte Ltd',
+    PRINT_ADDRESS: '12 Quay Road',
+    ADDRESS2: 'Gate 2\nBay 4',
+    REMARK: 'Call before arrival',
+    qty_order: 800,
+    JOB_STATUS_DESC: 'Pending',
+    DISPLAY_NAME: 'DIESEL',
+    TAXABLE_AMT: 960,
+    VAT_AMT: 86.4,
+    TOTAL_PAYABLE: 1046.4,
+    products: [{ DISPLAY_NAME: 'DIESEL', UNIT_AMT: 1.2, UOM_CODE: 'Liter', QTY: 800 }],
+    ...overrides,
+  };
+}
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  // The keypad and the photo areas animate; fake timers keep those frames inside the test's act.
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+  resetSharedStateForTests();
+  SharedState.setDomain(BASE);
+  SharedState.setlogUserDetail('ahmad');
+  fake.http.on('GetJobFiles', {
+    json: { METER_AFTER64_String: [], METER_BEFORE64_String: [], SIGNATURE64_String: [] },
+  });
+  fake.http.on('PostJObOrderDelivered', { json: 'Success' });
+  fake.http.on('getJOdetail', {
+    json: [{ TAXABLE_AMT: 1140, VAT_AMT: 102.6, TOTAL_PAYABLE: 1242.6 }],
+  });
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function openTrip(overrides: Partial<GroupedJobRecord> = {}) {
+  const invData = job(overrides);
+  const rendered = renderScreen(EditTrip, 'EditTrip', {
+    invData,
+    products: invData.products,
+    PLATE_NO: 'XD1234A',
+  });
+  await waitFor(() => expect(fake.http.to('GetJobFiles')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  return { ...rendered, invData };
+}
+
+const quantityShown = () => screen.getByTestId('delivered-quantity');
+
+/** Types a quantity on the keypad over whatever the entry holds, and submits it. */
+async function submitQuantity(digits: string) {
+  const entry = screen.getByTestId('keypad-entry');
+  const held = String(entry.props.children ?? '').replace(/\D/g, '').length;
+  for (let i = 0; i < held; i++) fireEvent.press(screen.getByLabelText('<'));
+  for (const digit of digits) fireEvent.press(screen.getByLabelText(digit));
+  fireEvent.press(screen.getByText('Submit'));
+}
+
+const posted = () => fake.http.to('PostJObOrderDelivered').map((r) => r.json as DeliveryBody);
+const storedQueue = (): QueuedDelivery[] =>
+  JSON.parse(fake.storage.values.get('pendingDelivery') ?? '[]') as QueuedDelivery[];
+
+describe('what the trip allows', () => {
+  test.each(['Pending', 'Delivered'])(
+    'a "%s" trip is editable, with the keypad in view',
+    async (status) => {
+      await openTrip({ JOB_STATUS_DESC: status });
+      expect(screen.getByText('Liters of Diesel Sold')).toBeTruthy();
+      expect(screen.getByText('Sign')).toBeEnabled();
+      expect(screen.getByTestId('upload-after')).toBeEnabled();
+      expect(screen.getByTestId('upload-before')).toBeEnabled();
+      expect(screen.getByTestId('remark-input').props.editable).toBe(true);
+    },
+  );
+
+  test('a "Completed" trip is read-only: no keypad, nothing to change, "Print" still there', async () => {
+    await openTrip({ JOB_STATUS_DESC: 'Completed' });
+    expect(screen.queryByText('Liters of Diesel Sold')).toBeNull();
+    expect(screen.queryByText('Submit')).toBeNull();
+    expect(screen.getByText('Sign')).toBeDisabled();
+    expect(screen.getByTestId('upload-after')).toBeDisabled();
+    expect(screen.getByTestId('upload-before')).toBeDisabled();
+    expect(screen.getByTestId('remark-input').props.editable).toBe(false);
+    expect(screen.getByText('Print')).toBeEnabled();
+  });
+
+  test('shows the trip: number, customer, addresses, product and the labels', async () => {
+    await openTrip();
+    for (const text of [
+      'DO-1001',
+      'Harbour Works Pte Ltd',
+      '12 Quay Road',
+      'Gate 2\nBay 4',
+      'Product',
+      'DIESEL',
+      'Litres of Diesel Sold',
+      'Signature',
+      'Metre Reading(After)',
+      'Metre Reading(Before)',
+      'Remark',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('remark-input').props.value).toBe('Call before arrival');
+  });
+});
+
+test.each(['Pending', 'Completed'])(
+  'a "%s" trip ordered for 800.5 litres shows 800',
+  async (status) => {
+    await openTrip({ qty_order: 800.5, JOB_STATUS_DESC: status });
+    await waitFor(() => expect(quantityShown()).toHaveTextContent('800', { exact: true }));
+  },
+);
+
+test("the service charge line goes to the end of the trip's product lines", async () => {
+  const products = [
+    { DISPLAY_NAME: 'DIESEL', QTY: 800 },
+    { DISPLAY_NAME: 'TRANSPORT SERIVCES', QTY: 1 },
+    { DISPLAY_NAME: 'LUBRICANT', QTY: 2 },
+  ];
+  const { invData } = await openTrip({ products });
+  expect(invData.products.map((p) => p.DISPLAY_NAME)).toEqual([
+    'DIESEL',
+    'LUBRICANT',
+    'TRANSPORT SERIVCES',
+  ]);
+});
+
+describe('stored files', () => {
+  test('photos and signature stored with the job show on opening, under a busy overlay', async () => {
+    let answer!: (value: { json: unknown }) => void;
+    fake.http.on('GetJobFiles', () => new Promise((resolve) => (answer = resolve)));
+    const invData = job();
+    renderScreen(EditTrip, 'EditTrip', { invData, products: invData.products, PLATE_NO: 'XD1' });
+    await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+    expect(fake.http.to('GetJobFiles')[0].query).toContainEqual(['_uid', '501']);
+    await act(async () =>
+      answer({
+        json: {
+          METER_AFTER64_String: ['data:image/jpeg;base64,QUZURVI='],
+          METER_BEFORE64_String: ['data:image/jpeg;base64,QkVGT1JF'],
+          SIGNATURE64_String: ['data:image/png;base64,U0lHTg=='],
+        },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(screen.getByTestId('meter-after-photo').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,QUZURVI=',
+    });
+    expect(screen.getByTestId('meter-before-photo').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,QkVGT1JF',
+    });
+    expect(screen.getByTestId('signature-image').props.source).toEqual({
+      uri: 'data:image/png;base64,U0lHTg==',
+    });
+  });
+
+  test.each([
+    ['a failed request', { fail: true as const }],
+    ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+  ])('%s shows nothing and leaves the images empty', async (_case, answer) => {
+    fake.http.on('GetJobFiles', answer);
+    await openTrip();
+    expect(screen.queryByTestId('meter-after-photo')).toBeNull();
+    expect(screen.queryByTestId('signature-image')).toBeNull();
+    expect(alertTexts()).toEqual([]);
+  });
+});
+
+describe('submitting online', () => {
+  test('950 typed on an 800 order is sent and shown; the prompt offers printing', async () => {
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(fake.http.to('PostJObOrderDelivered')[0].url).toBe(`${BASE}/PostJObOrderDelivered`);
+    expect(JSON.stringify(posted()[0])).toBe(
+      JSON.stringify({
+        JobNumber: 'DO-1001',
+        ProdId: 0,
+        PumpPrevious: 0,
+        PumpNow: 0,
+        Remark: 'Call before arrival',
+        QTY: 950,
+        UpdatedBy: 'ahmad',
+        SIGNATURE64: '',
+        METER_BEFORE64: '',
+        METER_AFTER64: '',
+      }),
+    );
+    expect(quantityShown()).toHaveTextContent('950', { exact: true });
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['Job Successful / Do you want to print this job?']),
+    );
+    const prompt = fake.alerts.open()[0];
+    expect(prompt.cancelable).toBe(false);
+    expect(prompt.buttons.map((b) => b.text)).toEqual(['No', 'Print']);
+    await waitFor(() => expect(fake.http.to('getJOdetail')).toHaveLength(1));
+    expect(fake.http.to('getJOdetail')[0].query).toContainEqual(['invno', 'DO-1001']);
+
+    fireEvent.press(screen.getByText('No'));
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
+  test('"Print" on the prompt closes it and keeps the driver on the trip', async () => {
+    const { navigation } = await openTrip();
+    await submitQuantity('800');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    fireEvent.press(screen.getAllByText('Print').at(-1)!);
+    expect(fake.alerts.open()).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failed request', { fail: true as const }],
+    ['an answer that is not JSON', { status: 200, text: '<html>oops</html>' }],
+    ['an error status, even with a JSON body', { status: 500, json: { Message: 'error' } }],
+  ])('%s shows "Job Failed"; the trip stays and can be sent again', async (_case, answer) => {
+    fake.http.on('PostJObOrderDelivered', answer);
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(alertTexts()).toEqual(['Job Failed']));
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(fake.storage.values.has('pendingDelivery')).toBe(false);
+    expect(quantityShown()).toHaveTextContent('950', { exact: true });
+
+    fake.http.on('PostJObOrderDelivered', { json: 'Success' });
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    expect(posted().map((b) => b.QTY)).toEqual([950, 950]);
+  });
+
+  test('a "Delivered" trip can be completed again', async () => {
+    await openTrip({ JOB_STATUS_DESC: 'Delivered' });
+    await submitQuantity('700');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].QTY).toBe(700);
+  });
+});
+
+describe('submitting offline', () => {
+  const queued = (n: number): QueuedDelivery => ({
+    url: `${BASE}/PostJObOrderDelivered`,
+    data: {
+      JobNumber: `DO-90${n}`,
+      ProdId: 0,
+      PumpPrevious: 0,
+      PumpNow: 0,
+      Remark: '',
+      QTY: n,
+      UpdatedBy: 'ahmad',
+      SIGNATURE64: '',
+      METER_BEFORE64: '',
+      METER_AFTER64: '',
+    },
+  });
+
+  test.each([
+    ['no queue stored', [] as QueuedDelivery[]],
+    ['two deliveries queued', [queued(1), queued(2)]],
+  ])('with %s the delivery is appended; "OK" returns to the list', async (_case, before) => {
+    if (before.length) fake.storage.values.set('pendingDelivery', JSON.stringify(before));
+    fake.network.connected = false;
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() =>
+      expect(alertTexts()).toEqual([
+        'Offline Mode / Data is saved locally. Will be uploaded when you are back online',
+      ]),
+    );
+    expect(posted()).toEqual([]);
+    const queue = storedQueue();
+    expect(queue).toHaveLength(before.length + 1);
+    expect(queue.slice(0, before.length)).toEqual(before);
+    const entry = queue[before.length];
+    expect(entry.url).toBe(`${BASE}/PostJObOrderDelivered`);
+    expect(entry.data).toMatchObject({ JobNumber: 'DO-1001', QTY: 950, UpdatedBy: 'ahmad' });
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
+  test('a queue that cannot be written is not reported as saved; the trip stays as entered', async () => {
+    fake.network.connected = false;
+    fake.storage.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() =>
+      expect(alertTexts()).toEqual([
+        'Not Saved / The delivery could not be saved on this device. Please try again.',
+      ]),
+    );
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(quantityShown()).toHaveTextContent('950', { exact: true });
+    expect(screen.getByText('Submit')).toBeTruthy();
+  });
+});
+
+test('a remark with line breaks is sent with its line breaks', async () => {
+  await openTrip();
+  fireEvent.changeText(screen.getByTestId('remark-input'), 'Tank 3 full\nRest to tank 4\n');
+  await submitQuantity('800');
+  await waitFor(() => expect(posted()).toHaveLength(1));
+  expect(posted()[0].Remark).toBe('Tank 3 full\nRest to tank 4\n');
+});
+
+describe('meter photos', () => {
+  const picked = { mimeType: 'image/jpeg', base64: 'UElDVFVSRQ==', width: 800, height: 600 };
+
+  test.each([
+    [
+      'upload-after',
+      'Gallery',
+      'library',
+      'meter-after-photo',
+      'meter-before-photo',
+      'METER_AFTER64',
+    ],
+    [
+      'upload-before',
+      'Camera',
+      'camera',
+      'meter-before-photo',
+      'meter-after-photo',
+      'METER_BEFORE64',
+    ],
+  ] as const)(
+    '%s through "%s" fills that photo and closes the modal',
+    async (button, tile, source, filled, empty, member) => {
+      await openTrip();
+      fake.images.next.push(picked);
+      fireEvent.press(screen.getByTestId(button));
+      expect(screen.getByText('Metre Reading After')).toBeTruthy();
+      fireEvent.press(screen.getByText(tile));
+      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      expect(fake.images.picks).toEqual([source]);
+      expect(screen.getByTestId(filled).props.source).toEqual({
+        uri: 'data:image/jpeg;base64,UElDVFVSRQ==',
+      });
+      expect(screen.queryByTestId(empty)).toBeNull();
+
+      await submitQuantity('800');
+      await waitFor(() => expect(posted()).toHaveLength(1));
+      expect(posted()[0][member]).toBe('data:image/jpeg;base64,UElDVFVSRQ==');
+    },
+  );
+
+  test.each([
+    ['cancelled', async () => null],
+    [
+      'failed',
+      async () => {
+        throw new Error('camera unavailable');
+      },
+    ],
+  ])('a %s pick sets nothing and closes the modal', async (_case, pick) => {
+    await openTrip();
+    fake.images.pick = pick;
+    fireEvent.press(screen.getByTestId('upload-after'));
+    fireEvent.press(screen.getByText('Camera'));
+    await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+    expect(screen.queryByTestId('meter-after-photo')).toBeNull();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('the close icon closes the modal without a pick', async () => {
+    await openTrip();
+    fireEvent.press(screen.getByTestId('upload-before'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Metre Reading After')).toBeNull();
+    expect(fake.images.picks).toEqual([]);
+  });
+});
+
+describe('signature', () => {
+  test('"Sign" opens the pad; "Save" captures the signature and returns to the trip', async () => {
+    await openTrip();
+    fireEvent.press(screen.getByText('Sign'));
+    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByTestId('signature-pad')).toBeTruthy();
+    expect(screen.queryByText('DO-1001')).toBeNull();
+    expect(screen.getByText('Reset')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save'));
+    expect(alertTexts()).toEqual(['Signature Captured Successfully!']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.getByTestId('signature-image').props.source).toEqual({
+      uri: `data:image/png;base64,${FAKE_SIGNATURE_BASE64}`,
+    });
+
+    await submitQuantity('800');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].SIGNATURE64).toBe(`data:image/png;base64,${FAKE_SIGNATURE_BASE64}`);
+  });
+
+  test('"Save" on an empty pad asks for a signature and stays on the pad', async () => {
+    const EmptyPad = forwardRef<SignaturePadHandle, Omit<SignaturePadProps, 'ref'>>(
+      function EmptyPad({ onEmpty }, ref) {
+        useImperativeHandle(ref, () => ({ save: () => onEmpty?.(), reset: () => undefined }));
+        return <View testID="signature-pad" />;
+      },
+    );
+    fake.components.SignaturePad = EmptyPad as unknown as typeof fake.components.SignaturePad;
+    await openTrip();
+    fireEvent.press(screen.getByText('Sign'));
+    fireEvent.press(screen.getByText('Save'));
+    expect(alertTexts()).toEqual(['Please sign before saving']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.queryByTestId('signature-image')).toBeNull();
+  });
+});
+
+test('the back chevron returns to a fresh delivery order list', async () => {
+  const { navigation } = await openTrip();
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+});

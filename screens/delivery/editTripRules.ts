@@ -1,0 +1,147 @@
+import { settings } from '../../config';
+import { storedImageOf } from '../../service/answers';
+import type { JobRecord, ProductLine } from '../../service/types';
+
+/** The decisions of the trip completion screen, kept apart from its state and layout. */
+
+/** Only these statuses still let the driver complete (or complete again) a trip. */
+const EDITABLE_STATUSES: readonly string[] = ['Pending', 'Delivered'];
+
+export function isTripEditable(status: unknown): boolean {
+  return typeof status === 'string' && EDITABLE_STATUSES.includes(status);
+}
+
+/** The back-end's own spelling of the service charge lines. */
+const SERVICE_LINE_MARK = 'SERIVCES';
+
+/**
+ * Moves the first service charge line to the end of the list, in place, so that the diesel
+ * lines come first on screen and on the receipt. Other lines keep their order; a list without
+ * such a line is left as it is. Returns the same list.
+ */
+export function moveServicesToEnd<T extends Pick<ProductLine, 'DISPLAY_NAME'>>(lines: T[]): T[] {
+  const index = lines.findIndex(
+    (line) =>
+      typeof line?.DISPLAY_NAME === 'string' && line.DISPLAY_NAME.includes(SERVICE_LINE_MARK),
+  );
+  if (index >= 0 && index < lines.length - 1) {
+    const [service] = lines.splice(index, 1);
+    lines.push(service);
+  }
+  return lines;
+}
+
+const reordered = new WeakSet<object>();
+
+/**
+ * `moveServicesToEnd` once per list, however often it is asked (every draw of the screen, the
+ * receipt): with two service lines, a second move would put them back in their first order.
+ */
+export function moveServicesToEndOnce<T extends Pick<ProductLine, 'DISPLAY_NAME'>>(
+  lines: T[],
+): T[] {
+  if (!Array.isArray(lines) || reordered.has(lines)) return lines;
+  reordered.add(lines);
+  return moveServicesToEnd(lines);
+}
+
+/** Characters a UID may hold and still go into the address as it is. */
+const PLAIN_SEGMENT = /^[A-Za-z0-9_~.-]+$/;
+
+/**
+ * One path segment made of outside text: percent-encoded unless plain, and never "." or "..",
+ * so that a strange UID cannot point the address at another folder of the file server.
+ */
+function pathSegment(value: string): string {
+  if (/^\.+$/.test(value)) return value.replace(/\./g, '%2E');
+  return PLAIN_SEGMENT.test(value) ? value : encodeURIComponent(value);
+}
+
+/** The address of the signature image that the file server keeps for a job order. */
+export function signatureImageUrl(uid: unknown): string {
+  const base = settings.signatureServerUrl.replace(/\/+$/, '');
+  const id = uid === null || uid === undefined ? '' : String(uid);
+  return `${base}/qdlpump/signature/JOB_ORDER/${pathSegment(id)}/Signature.png`;
+}
+
+/** The images a job order has stored with the back-end, as GetJobFiles gives them. */
+export interface StoredFiles {
+  meterAfterPhoto?: string;
+  meterBeforePhoto?: string;
+  signatureImage?: string;
+}
+
+/**
+ * Reads the GetJobFiles answer text: the after photo, the before photo, then the signature, each
+ * taken when its list's first element is a non-empty text. Text that is not JSON gives nothing;
+ * a list that is missing stops the reading there, keeping what was found before it.
+ */
+export function storedFiles(answerText: string): StoredFiles {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answerText);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  const answer = parsed as Record<string, unknown>;
+  const found: StoredFiles = {};
+  const steps: [member: string, field: keyof StoredFiles][] = [
+    ['METER_AFTER64_String', 'meterAfterPhoto'],
+    ['METER_BEFORE64_String', 'meterBeforePhoto'],
+    ['SIGNATURE64_String', 'signatureImage'],
+  ];
+  for (const [member, field] of steps) {
+    const list = answer[member];
+    if (!Array.isArray(list)) break;
+    const image = storedImageOf(list);
+    if (image !== undefined) found[field] = image;
+  }
+  return found;
+}
+
+/** A picked image as the data address that the back-end takes. */
+export function imageDataUri(mimeType: string, base64: string): string {
+  return `data:${mimeType};base64,${base64}`;
+}
+
+/** A signature pad's PNG as a data address. */
+export function signatureDataUri(base64Png: string): string {
+  return imageDataUri('image/png', base64Png);
+}
+
+/** Sub total, GST and total of the trip, for its receipt. */
+export interface ReceiptTotals {
+  TAXABLE_AMT?: number;
+  VAT_AMT?: number;
+  TOTAL_PAYABLE?: number;
+}
+
+export function receiptTotalsOf(job: Pick<JobRecord, keyof ReceiptTotals>): ReceiptTotals {
+  return { TAXABLE_AMT: job.TAXABLE_AMT, VAT_AMT: job.VAT_AMT, TOTAL_PAYABLE: job.TOTAL_PAYABLE };
+}
+
+const TOTAL_MEMBERS: (keyof ReceiptTotals)[] = ['TAXABLE_AMT', 'VAT_AMT', 'TOTAL_PAYABLE'];
+
+/**
+ * The totals after a submission, from the getJOdetail answer's first record. An answer of another
+ * shape leaves the totals as they were; so does a member that is not a number or numeric text.
+ */
+export function updatedReceiptTotals(answer: unknown, previous: ReceiptTotals): ReceiptTotals {
+  if (!Array.isArray(answer)) return previous;
+  const first: unknown = answer[0];
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return previous;
+  const record = first as Record<string, unknown>;
+  const next = { ...previous };
+  for (const member of TOTAL_MEMBERS) {
+    const value = record[member];
+    const amount =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value.trim() !== ''
+          ? Number(value)
+          : NaN;
+    if (Number.isFinite(amount)) next[member] = amount;
+  }
+  return next;
+}
