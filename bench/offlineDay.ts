@@ -56,10 +56,9 @@ function readArgs(argv: string[]) {
 }
 
 const here = __dirname;
-const loginUploader = path.join(here, '..', 'screens', 'signin', 'pendingUpload.ts');
-const plainUploader = path.join(here, 'offlineDayUploader.ts');
-const uploaderPath = existsSync(loginUploader) ? loginUploader : plainUploader;
-const uploaderName = uploaderPath === loginUploader ? "the login's uploadPending" : 'a plain loop';
+/** The login's own uploader, loaded by path so the browser half can bundle the same module. */
+const uploaderPath = path.join(here, '..', 'screens', 'signin', 'pendingUpload.ts');
+const uploaderName = "the login's uploadPending";
 
 async function loadUploader(): Promise<() => Promise<unknown>> {
   const module = (await import(uploaderPath)) as { uploadPending?: () => Promise<unknown> };
