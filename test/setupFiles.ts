@@ -18,3 +18,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
+
+// The real icon sets load their font after the first draw and draw again, which every screen test
+// would have to wait for; the stand-in draws the icon's name at once.
+jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));

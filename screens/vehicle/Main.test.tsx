@@ -6,8 +6,6 @@ import { alertTexts, renderScreen } from '../../test/renderScreen';
 import Main from './Main';
 import VehicleList from './VehicleList';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
-
 const truck = (VEHICLE_INFO: string, id = 0) => ({
   VEHICLE_INFO,
   driver_id: 12,

@@ -5,8 +5,6 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import VehicleList from './VehicleList';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
-
 const BASE = 'http://127.0.0.1:8080/api';
 
 /** Two entries for the driver 12: only the first one's trucks are his today. */
