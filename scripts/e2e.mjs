@@ -27,7 +27,7 @@ try {
   failed = true;
   console.error(String(error));
 } finally {
-  devserver.kill('SIGTERM');
+  devserver.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

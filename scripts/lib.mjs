@@ -31,23 +31,37 @@ export function buildWeb(outDir, standInUrl) {
 }
 
 /**
- * Starts the devserver and resolves once it says it is listening. Resolves with the child
- * process; its output is passed through with a prefix.
+ * Starts the devserver and resolves once it says it is listening, with a handle whose `stop()`
+ * ends it. It runs in a process group of its own, so that stopping it also stops the node process
+ * that tsx starts beneath it. Its output is passed through with a prefix.
  */
 export function startDevserver(args, { quiet = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'devserver/main.ts', ...args], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: process.env,
-    });
+    const child = spawn(
+      path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
+      ['devserver/main.ts', ...args],
+      {
+        cwd: repoRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: process.env,
+        detached: true,
+      },
+    );
+    const stop = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    process.on('exit', stop);
     let ready = false;
     const onData = (chunk) => {
       const text = chunk.toString();
       if (!quiet || !ready) process.stdout.write(text.replace(/^(?=.)/gm, '[devserver] '));
       if (!ready && text.includes('Devserver listening on')) {
         ready = true;
-        resolve(child);
+        resolve({ child, stop });
       }
     };
     child.stdout.on('data', onData);

@@ -12,9 +12,8 @@ if (!skipBuild) {
 }
 const args = ['--port', port, '--web', 'web-build'];
 if (process.argv.includes('--reset')) args.push('--reset');
-const child = await startDevserver(args);
+const devserver = await startDevserver(args);
 console.log(`\nOpen ${standInUrl}/ in a browser (Ctrl+C stops).\n`);
-const stop = () => child.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGINT', devserver.stop);
+process.on('SIGTERM', devserver.stop);
+devserver.child.on('exit', (code) => process.exit(code ?? 0));

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { keepAppFilesForOffline } from './offlineCache';
 
 /** The app under test, served by the devserver that scripts/e2e.mjs started. */
 export const baseUrl = process.env.E2E_BASE_URL || 'http://127.0.0.1:8791';
@@ -16,6 +17,11 @@ const flags = [
   '--disable-sync',
 ];
 
+export interface OpenAppOptions {
+  /** Serve the app's files from a copy after their first fetch, so a reload works offline. */
+  reloadableOffline?: boolean;
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -26,14 +32,17 @@ export interface AppSession {
  * A fresh browser profile (its own IndexedDB and local storage) on a tablet-sized landscape
  * window, with the app opened.
  */
-export async function openApp(): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tanker-e2e-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: flags,
     viewport: { width: 1280, height: 800 },
   });
+  // Well under the test's own limit, so that a missing screen fails with the locator it waited for.
+  context.setDefaultTimeout(15000);
   const page = context.pages()[0] ?? (await context.newPage());
+  if (options.reloadableOffline) await keepAppFilesForOffline(page);
   await page.goto(baseUrl + '/');
   return {
     context,
@@ -45,8 +54,26 @@ export async function openApp(): Promise<AppSession> {
   };
 }
 
-/** Saves a screenshot under e2e/artifacts/ (git-ignored) for a person to look at. */
+/**
+ * Saves a screenshot under e2e/artifacts/ (git-ignored) for a person to look at, once the
+ * panels that fade or slide in have finished (endless ones, like a busy spinner, are not waited
+ * for).
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(__dirname, '..', 'artifacts', `${name}.png`) });
 }
 

@@ -1,0 +1,93 @@
+/**
+ * What the tests ask the devserver directly, over HTTP: its test-mode addresses (the deliveries
+ * stored for an order, a reset) and the back-end's own job list, to know what the app must show.
+ */
+import { defaultServiceTokens } from '../../devserver/http/tokens';
+import { baseUrl } from './browser';
+
+/** A job record as getJobDetail answers it (the members the tests read). */
+export interface JobRecord {
+  UID: number | string;
+  INV_NO: string;
+  qty_order: number | string;
+  JOB_STATUS_DESC: string;
+  [member: string]: unknown;
+}
+
+export interface StoredDelivery {
+  id: number;
+  JobNumber: string;
+  QTY: number;
+  Remark: string | null;
+  UpdatedBy: string;
+  source: string;
+  hasSignature: boolean;
+  hasMeterBefore: boolean;
+  hasMeterAfter: boolean;
+}
+
+export interface DeliveriesOfOrder {
+  jobNumber: string;
+  order: { status: string; remark: string | null } | null;
+  /** Deliveries the app posted (seeded ones not counted). */
+  received: number;
+  deliveries: StoredDelivery[];
+}
+
+async function answerOf<T>(response: Response): Promise<T> {
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The devserver's token for getJobDetail: the one it was started with, else its default. */
+function jobDetailToken(): string {
+  const given = process.env.DEVSERVER_SERVICE_TOKENS;
+  const tokens = given ? (JSON.parse(given) as Record<string, string>) : {};
+  return tokens.getJobDetail ?? defaultServiceTokens.getJobDetail;
+}
+
+/** The local calendar day of `date` as the wire writes it (YYYY-MM-DD). */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The local day `offset` days from today (-1 is yesterday). */
+export function dayFromToday(offset: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return date;
+}
+
+/** The back-end's job records of a truck for a day, straight from the devserver. */
+export async function jobRecords(plateNo: string, day: string): Promise<JobRecord[]> {
+  const query = new URLSearchParams({ _token: jobDetailToken(), PLATE_NO: plateNo, date: day });
+  return answerOf(await fetch(`${baseUrl}/api/getJobDetail?${query}`));
+}
+
+export async function deliveriesOf(jobNumber: string): Promise<DeliveriesOfOrder> {
+  const query = new URLSearchParams({ jobNumber });
+  return answerOf(await fetch(`${baseUrl}/test/deliveries?${query}`));
+}
+
+/** Asks again every 250 ms until `accept` holds for the answer, or fails after `timeoutMs`. */
+export async function waitForDeliveries(
+  jobNumber: string,
+  accept: (answer: DeliveriesOfOrder) => boolean,
+  timeoutMs = 15000,
+): Promise<DeliveriesOfOrder> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await deliveriesOf(jobNumber);
+    if (accept(answer)) return answer;
+    if (Date.now() > until) {
+      throw new Error(`Deliveries of ${jobNumber} never as expected: ${JSON.stringify(answer)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Seeds the demo data afresh: every delivery posted so far is dropped. */
+export async function resetDevserver(): Promise<void> {
+  await answerOf(await fetch(`${baseUrl}/test/reset`, { method: 'POST' }));
+}

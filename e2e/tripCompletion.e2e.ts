@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { openApp, snapshot, type AppSession } from './support/browser';
+import { deliveriesOf, resetDevserver, waitForDeliveries } from './support/devserver';
+import { queuedDeliveries, waitForEmptyQueue } from './support/deviceQueue';
+import {
+  alertShown,
+  answerAlert,
+  openDeliveryOrders,
+  orderRow,
+  startDayWith,
+} from './support/driverDay';
+import { meterPhotoFile } from './support/meterPhoto';
+
+let app: AppSession | undefined;
+// The trips below start Pending however often the tests have run against this devserver.
+beforeAll(resetDevserver);
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/**
+ * The trips of this truck are completed only here, each test its own trip, so no other test
+ * sees them change.
+ */
+const plateNo = 'XD5678B';
+const onlineTrip = 'DO10011';
+const offlineTrip = 'DO10012';
+
+async function openTrip(page: Page, doNo: string): Promise<void> {
+  await orderRow(page, doNo).click();
+  await page.getByText('Litres of Diesel Sold', { exact: true }).waitFor();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+}
+
+/** "Upload" beside a meter reading, a source tile, and the photo file in the file chooser. */
+async function attachMeterPhoto(
+  page: Page,
+  reading: 'after' | 'before',
+  source: 'Gallery' | 'Camera',
+): Promise<void> {
+  await page.getByTestId(`upload-${reading}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(meterPhotoFile(`meter-${reading}`));
+  await page.getByTestId(`meter-${reading}-photo`).waitFor();
+  await page.getByText(source, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The customer signs with the mouse: a stroke across the pad, then "Save". */
+async function sign(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  await page.getByText('Sign here..', { exact: true }).waitFor();
+  const pad = await page.getByTestId('signature-canvas').boundingBox();
+  if (!pad) throw new Error('The signature pad is not on screen');
+  const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;
+  await page.mouse.move(...at(0.2, 0.6));
+  await page.mouse.down();
+  for (const [fx, fy] of [
+    [0.3, 0.3],
+    [0.4, 0.7],
+    [0.5, 0.35],
+    [0.6, 0.65],
+    [0.75, 0.4],
+  ]) {
+    await page.mouse.move(...at(fx, fy), { steps: 8 });
+  }
+  await page.mouse.up();
+  await snapshot(page, 'trip-signing');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerAlert(page, 'Signature Captured Successfully!');
+  await page.getByTestId('signature-image').waitFor();
+}
+
+/** Replaces the keypad's entry with these digits. */
+async function keyIn(page: Page, digits: string): Promise<void> {
+  const entry = page.getByTestId('keypad-entry');
+  for (let left = (await entry.innerText()).length; left > 0; left--) {
+    await page.getByRole('button', { name: '<', exact: true }).click();
+  }
+  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(entry.innerText()).resolves.toBe(digits);
+}
+
+/** Photos, signature, remark and litres of one trip, then "Submit". */
+async function completeTrip(page: Page, remark: string, litres: string): Promise<void> {
+  await attachMeterPhoto(page, 'after', 'Gallery');
+  await attachMeterPhoto(page, 'before', 'Camera');
+  await sign(page);
+  await page.getByTestId('remark-input').fill(remark);
+  await keyIn(page, litres);
+  await expect(page.getByTestId('delivered-quantity').innerText()).resolves.toBe(litres);
+  await snapshot(page, 'trip-filled-in');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+test('a trip completed online is stored by the back-end with its photos and signature', async () => {
+  expect((await deliveriesOf(onlineTrip)).order?.status).toBe('Pending');
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, onlineTrip);
+
+  const remark = 'Tank topped up at the crane\nGate left locked';
+  await completeTrip(page, remark, '2250');
+  await alertShown(page, 'Job Successful', 'Do you want to print this job?');
+  await snapshot(page, 'trip-job-successful');
+  await answerAlert(page, 'Job Successful', { button: 'No' });
+
+  const stored = await deliveriesOf(onlineTrip);
+  expect(stored.received).toBe(1);
+  expect(stored.order?.status).toBe('Delivered');
+  expect(stored.deliveries.at(-1)).toMatchObject({
+    QTY: 2250,
+    Remark: remark,
+    UpdatedBy: 'ahmad',
+    hasSignature: true,
+    hasMeterAfter: true,
+    hasMeterBefore: true,
+  });
+
+  // Back on the list, loaded afresh: the trip is delivered, and opening it shows what was stored.
+  await orderRow(page, onlineTrip).getByText('Delivered', { exact: true }).waitFor();
+  await openTrip(page, onlineTrip);
+  await page.getByTestId('signature-image').waitFor();
+  await page.getByTestId('meter-after-photo').waitFor();
+  await page.getByTestId('meter-before-photo').waitFor();
+});
+
+test('a trip completed offline is kept on the device and uploaded once when back online', async () => {
+  expect((await deliveriesOf(offlineTrip)).received).toBe(0);
+  app = await openApp();
+  const { page, context } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, offlineTrip);
+
+  await context.setOffline(true);
+  await completeTrip(page, 'Dock 1 closed, delivered at dock 2', '880');
+  await alertShown(
+    page,
+    'Offline Mode',
+    'Data is saved locally. Will be uploaded when you are back online',
+  );
+  await snapshot(page, 'trip-offline-mode');
+  await answerAlert(page, 'Offline Mode');
+  // "OK" leads back to the list, which offline shows today's stored copy.
+  await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
+  await orderRow(page, offlineTrip).waitFor();
+
+  const queue = await queuedDeliveries(page);
+  expect(queue).toHaveLength(1);
+  expect(queue?.[0].url).toMatch(/\/PostJObOrderDelivered$/);
+  expect(queue?.[0].data).toMatchObject({ JobNumber: offlineTrip, QTY: 880 });
+  expect((await deliveriesOf(offlineTrip)).received).toBe(0);
+
+  await context.setOffline(false);
+  const stored = await waitForDeliveries(offlineTrip, (answer) => answer.received === 1);
+  expect(stored.deliveries.at(-1)).toMatchObject({
+    QTY: 880,
+    Remark: 'Dock 1 closed, delivered at dock 2',
+    UpdatedBy: 'ahmad',
+    hasSignature: true,
+    hasMeterAfter: true,
+    hasMeterBefore: true,
+  });
+  await waitForEmptyQueue(page);
+
+  // Another report of connectivity finds nothing left to send.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(1500);
+  expect((await deliveriesOf(offlineTrip)).received).toBe(1);
+});
