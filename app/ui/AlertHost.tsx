@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPlatform } from '../../platform';
+import { minTouchSize } from './styles';
 import { colours } from './theme';
 
 /**
@@ -59,9 +60,16 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 8,
   },
-  title: { fontSize: 20, fontWeight: '600', color: colours.darkBlue, marginBottom: 8 },
-  message: { fontSize: 16, color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 16, paddingVertical: 14, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 17, fontWeight: '600', color: colours.darkBlue },
+  title: { fontSize: 22, fontWeight: '600', color: colours.darkBlue, marginBottom: 8 },
+  message: { fontSize: 18, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  // Large enough to hit with a thumb in a moving cab.
+  button: {
+    minHeight: minTouchSize,
+    minWidth: 2 * minTouchSize,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 20, fontWeight: '600', color: colours.darkBlue },
 });

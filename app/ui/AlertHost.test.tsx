@@ -1,0 +1,64 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AlertHost } from './AlertHost';
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+  render(<AlertHost />);
+});
+
+const backdrop = () => screen.getByLabelText('alert backdrop');
+const hardwareBack = () => {
+  const [alert] = fake.alerts.open();
+  act(() => fake.alerts.dismiss(alert.id));
+};
+
+test('alerts show one at a time, oldest first, each closed by its button', () => {
+  const pressed: string[] = [];
+  act(() => {
+    fake.alerts.alert('Job Failed');
+    fake.alerts.alert('Offline Mode', 'Data is saved locally.', [
+      { text: 'OK', onPress: () => pressed.push('OK') },
+    ]);
+  });
+  expect(screen.getByText('Job Failed')).toBeTruthy();
+  expect(screen.queryByText('Offline Mode')).toBeNull();
+  fireEvent.press(screen.getByText('OK'));
+  expect(screen.getByText('Data is saved locally.')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  expect(pressed).toEqual(['OK']);
+  expect(fake.alerts.open()).toEqual([]);
+});
+
+test('a message without a title is shown under the default title', () => {
+  act(() => fake.alerts.alert('', 'Please enter your email and password.'));
+  expect(screen.getByText('Alert')).toBeTruthy();
+});
+
+test.each([
+  ['a tap outside', () => fireEvent.press(backdrop())],
+  ['the back key', hardwareBack],
+])('%s closes an ordinary alert as its cancel, but not a panel made not cancelable', (_, close) => {
+  const pressed: string[] = [];
+  const buttons = [
+    { text: 'No', style: 'cancel' as const, onPress: () => pressed.push('No') },
+    { text: 'Print', onPress: () => pressed.push('Print') },
+  ];
+  act(() =>
+    fake.alerts.alert('Job Successful', 'Do you want to print this job?', buttons, {
+      cancelable: false,
+    }),
+  );
+  close();
+  expect(screen.getByText('Job Successful')).toBeTruthy();
+  expect(pressed).toEqual([]);
+  fireEvent.press(screen.getByText('Print'));
+  expect(pressed).toEqual(['Print']);
+
+  act(() => fake.alerts.alert('Log Out?', undefined, buttons));
+  close();
+  expect(screen.queryByText('Log Out?')).toBeNull();
+  expect(pressed).toEqual(['Print', 'No']);
+});
