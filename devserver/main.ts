@@ -42,7 +42,9 @@ async function main(): Promise<void> {
       `Data folder: ${settings.dataDir ?? defaultDataDir}${settings.reset ? ' (seeded afresh)' : ''}`,
       `Web build:   ${webDir}${hasWebBuild ? '' : ' (missing: run npm start to build it)'}`,
       `Back-end:    ${server.app.devserver.publicUrl()}/api`,
-      settings.testMode ? 'Test mode:   /test/deliveries and /test/reset are on' : '',
+      settings.testMode
+        ? 'Test mode:   /test/deliveries, /test/received, /test/fail and /test/reset are on'
+        : '',
       ...credentialLines(new Set(Object.keys(settings.demoPasswords ?? {}))),
       '',
       `Open ${server.url}/ in a browser.`,

@@ -13,10 +13,12 @@ import { alignDemoDay, needsSeed, reseed, seedDemoData } from './db/seed';
 import type { DemoPasswords } from './demo/demoData';
 import { registerFileRoutes } from './files/fileRoutes';
 import { installCors } from './http/cors';
-import { answerFrameworkError, installErrorAnswers } from './http/errors';
-import { parseQuery, redactUrl } from './http/query';
+import { frameworkErrorAnswerer, installErrorAnswers } from './http/errors';
+import { parseQuery } from './http/query';
+import { answeredRequestLine } from './http/requestLog';
 import { defaultServiceTokens, type ServiceTokens } from './http/tokens';
 import { registerTestApi } from './testSupport/testApi';
+import { createTestControl, installTestHooks } from './testSupport/testControl';
 import { registerStaticFiles } from './web/staticFiles';
 
 export const defaultPort = 8787;
@@ -37,7 +39,7 @@ export interface DevServerOptions {
   publicUrl?: string;
   /** Delete the database and seed the demo data afresh. */
   reset?: boolean;
-  /** Adds the /test/ addresses that browser tests use. */
+  /** Adds the /test/ addresses (stored deliveries, received requests, planned failures, reset). */
   testMode?: boolean;
   /** Service tokens by endpoint path; paths left out keep their default. */
   serviceTokens?: Partial<ServiceTokens>;
@@ -95,7 +97,7 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({
     bodyLimit,
     logger: false,
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: frameworkErrorAnswerer(log),
     routerOptions: { caseSensitive: true, querystringParser: parseQuery },
   });
   app.decorate('devserver', {
@@ -113,25 +115,29 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   installErrorAnswers(app, errorLog);
   installCors(app);
   app.addHook('onRequest', async () => keepDemoDayCurrent());
-  app.addHook('onResponse', async (request, reply) => {
-    log(
-      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-    );
-  });
+  app.addHook('onResponse', async (request, reply) => log(answeredRequestLine(request, reply)));
+  const testControl = options.testMode ? createTestControl(now) : null;
+  // A planned delay still running would hold the close for up to a minute.
+  if (testControl) app.addHook('preClose', async () => testControl.abortDelays());
 
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fieldSize: bodyLimit, fields: 100, fileSize: bodyLimit, files: 10, parts: 200 },
   });
   app.register(async (scope) => {
-    scope.register(async (api) => registerBackend(api, { db, tokens, now }), {
-      prefix: backendPrefix,
-    });
+    scope.register(
+      async (api) => {
+        if (testControl) installTestHooks(api, testControl, log);
+        registerBackend(api, { db, tokens, now });
+      },
+      { prefix: backendPrefix },
+    );
     registerAccountRoutes(scope, { db, backendUrl: () => publicUrl + backendPrefix });
     registerFileRoutes(scope, db);
-    if (options.testMode) {
+    if (testControl) {
       registerTestApi(scope, {
         db,
+        control: testControl,
         reseed: () => {
           reseed(db, localDay(now()), options.demoPasswords);
           demoDay = localDay(now());

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 export const corsHeaders: Record<string, string> = {
   'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS, HEAD',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS, HEAD',
   'access-control-allow-headers': 'Content-Type, Accept, Authorization, X-Requested-With',
   'access-control-expose-headers': 'X-Error-Message',
   'access-control-max-age': '600',

@@ -5,6 +5,7 @@
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { corsHeaders } from './cors';
+import { noteRefusal, requestLogLine } from './requestLog';
 
 export class HttpError extends Error {
   constructor(
@@ -49,22 +50,44 @@ function errorBody(request: FastifyRequest, status: number, message: string): un
   return { Error: message };
 }
 
-/** Errors the framework meets before routing (a path with a broken escape): same JSON form. */
-export function answerFrameworkError(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const status =
-    typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
-  // These answers skip the request hooks, so the CORS headers are set here.
-  return sendJson(reply.headers(corsHeaders), errorBody(request, status, error.message), status);
+/**
+ * Errors the framework meets before routing (a path with a broken escape): same JSON form. These
+ * answers skip the request hooks, so the CORS headers and the log line are made here.
+ */
+export function frameworkErrorAnswerer(log: (line: string) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
+    log(
+      requestLogLine({ method: request.method, url: request.url, status, reason: error.message }),
+    );
+    return sendJson(reply.headers(corsHeaders), errorBody(request, status, error.message), status);
+  };
+}
+
+/**
+ * Requests whose handler has been reached: their body has been read. A multipart form that
+ * cannot be read fails with a bare parser error (no status), which is the sender's fault.
+ */
+const bodiesRead = new WeakSet<FastifyRequest>();
+
+function isUnreadableForm(error: FastifyError, request: FastifyRequest): boolean {
+  return (
+    typeof error.statusCode !== 'number' &&
+    !bodiesRead.has(request) &&
+    /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '')
+  );
 }
 
 /** Turns every thrown error, ours or the framework's (bad JSON, body too large), into JSON. */
 export function installErrorAnswers(app: FastifyInstance, log: (line: string) => void): void {
+  app.addHook('preHandler', async (request) => {
+    bodiesRead.add(request);
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      noteRefusal(request, error.message);
       if (error.body === false) reply.header('x-error-message', error.message);
       return sendJson(
         reply,
@@ -72,17 +95,24 @@ export function installErrorAnswers(app: FastifyInstance, log: (line: string) =>
         error.status,
       );
     }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    const unreadableForm = isUnreadableForm(error, request);
+    const status = unreadableForm
+      ? 400
+      : typeof error.statusCode === 'number'
+        ? error.statusCode
+        : 500;
     if (status >= 500) {
       log(
         `Error answering ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error}`,
       );
       return sendJson(reply, errorBody(request, 500, 'Internal server error'), 500);
     }
-    const message =
-      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+    const message = unreadableForm
+      ? `The multipart form could not be read (${error.message})`
+      : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
         ? 'The request body is not valid JSON'
         : error.message;
+    noteRefusal(request, message);
     if (truthJudgedPaths.has(request.url.split('?')[0])) {
       return sendJson(reply.header('x-error-message', message), false, status);
     }

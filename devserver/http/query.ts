@@ -24,7 +24,23 @@ function decode(text: string): string {
   }
 }
 
-/** The URL with the values of secret query members replaced, for the request log. */
+/** Query members whose values are secrets: the driver's password and the service tokens. */
+export const secretQueryMembers: ReadonlySet<string> = new Set(['pw', '_token', '_Token']);
+
+/**
+ * The URL with the values of secret query members replaced, for the request log. Names are
+ * compared decoded, as the server reads them, so `p%77=` is masked like `pw=`.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&](?:pw|_token|_Token)=)[^&]*/g, '$1***');
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const members = url
+    .slice(start + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      if (equals < 0 || !secretQueryMembers.has(decode(pair.slice(0, equals)))) return pair;
+      return `${pair.slice(0, equals)}=***`;
+    });
+  return `${url.slice(0, start + 1)}${members.join('&')}`;
 }

@@ -124,6 +124,10 @@ describe('query strings', () => {
     expect(redactUrl('/api/GetJobFiles?_Token=abc&_uid=1')).toBe(
       '/api/GetJobFiles?_Token=***&_uid=1',
     );
+    // Names are read decoded by the server, so they are masked decoded too.
+    expect(redactUrl('/api/GetUserLogin?username=ahmad&p%77=secret&%5Ftoken=abc')).toBe(
+      '/api/GetUserLogin?username=ahmad&p%77=***&%5Ftoken=***',
+    );
   });
 });
 

@@ -1,13 +1,17 @@
 /**
- * Test-mode addresses (only with --test-mode): what browser tests need to check the stored
- * state from outside, and a reset between tests. Never registered otherwise.
+ * Test-mode addresses (only with --test-mode): what tests need to check the stored state and
+ * the requests received from outside, planned failures of back-end endpoints, and a reset
+ * between tests. Never registered otherwise.
  */
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
-import { sendJson } from '../http/errors';
+import { badRequest, sendJson } from '../http/errors';
+import { endpointName, readFailurePlan } from './failurePlan';
+import type { TestControl } from './testControl';
 
 export interface TestApiContext {
   db: Db;
+  control: TestControl;
   reseed(): void;
 }
 
@@ -58,9 +62,36 @@ export function registerTestApi(app: FastifyInstance, ctx: TestApiContext): void
     });
   });
 
-  /** Seeds the demo data afresh (everything posted so far is dropped). */
+  /** Makes the next `count` requests to a back-end endpoint fail in the given way. */
+  app.post('/test/fail', async (request, reply) => {
+    const failure = readFailurePlan(request.body, ctx.control.endpoints);
+    ctx.control.failures.add(failure);
+    return sendJson(reply, { planned: ctx.control.failures.list(failure.path) });
+  });
+
+  app.get('/test/fail', async (_request, reply) =>
+    sendJson(reply, { planned: ctx.control.failures.list() }),
+  );
+
+  app.delete('/test/fail', async (_request, reply) => {
+    ctx.control.failures.clear();
+    return sendJson(reply, { planned: [] });
+  });
+
+  /** What an endpoint received since the last reset, oldest first. */
+  app.get('/test/received', async (request, reply) => {
+    const given = (request.query as Record<string, string | undefined>).path;
+    if (!given) throw badRequest('path must name a back-end endpoint, e.g. ?path=GetVehicleList');
+    const path = endpointName(given);
+    if (!ctx.control.endpoints.has(path))
+      throw badRequest(`path must be a back-end endpoint, not ${path}`);
+    return sendJson(reply, { path, requests: ctx.control.received.of(path) });
+  });
+
+  /** Seeds the demo data afresh (everything posted so far is dropped), clears plans and log. */
   app.post('/test/reset', async (_request, reply) => {
     ctx.reseed();
+    ctx.control.clear();
     return sendJson(reply, { reset: true });
   });
 }
