@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useRef } from 'react';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
 import { base64OfDataUrl } from './dataUrl';
 import type { SignaturePadProps } from './types';
+import { SIGNATURE_PEN } from './signaturePen';
 
 /**
  * Only the drawing surface: the screen draws its own "Save" and "Reset" buttons, so the pad's
@@ -37,7 +38,9 @@ export default function SignaturePad({ onSave, onEmpty, ref }: SignaturePadProps
       autoClear={false}
       imageType="image/png"
       backgroundColor="rgb(255,255,255)"
-      penColor="black"
+      penColor={SIGNATURE_PEN.penColor}
+      minWidth={SIGNATURE_PEN.minWidth}
+      maxWidth={SIGNATURE_PEN.maxWidth}
       webStyle={PAD_STYLE}
       descriptionText=""
       style={{ flex: 1 }}

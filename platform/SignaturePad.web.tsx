@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import SignaturePadCanvas from 'signature_pad';
 import { base64OfDataUrl } from './dataUrl';
 import type { SignaturePadProps } from './types';
+import { SIGNATURE_PEN } from './signaturePen';
 
 /** White, so the PNG prints as drawn (a transparent PNG prints black on thermal printers). */
 const BACKGROUND = 'rgb(255, 255, 255)';
@@ -32,7 +33,7 @@ export default function SignaturePad({ onSave, onEmpty, ref }: SignaturePadProps
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const pad = new SignaturePadCanvas(canvas, { backgroundColor: BACKGROUND, penColor: 'black' });
+    const pad = new SignaturePadCanvas(canvas, { backgroundColor: BACKGROUND, ...SIGNATURE_PEN });
     padRef.current = pad;
     fitCanvas(canvas, pad);
     const observer = new ResizeObserver(() => fitCanvas(canvas, pad));
