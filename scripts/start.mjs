@@ -13,7 +13,7 @@ if (!skipBuild) {
 const args = ['--port', port, '--web', 'web-build'];
 if (process.argv.includes('--reset')) args.push('--reset');
 const devserver = await startDevserver(args);
-console.log(`\nOpen ${standInUrl}/ in a browser (Ctrl+C stops).\n`);
+console.log('\nCtrl+C stops the stand-in services.\n');
 process.on('SIGINT', devserver.stop);
 process.on('SIGTERM', devserver.stop);
 devserver.child.on('exit', (code) => process.exit(code ?? 0));
