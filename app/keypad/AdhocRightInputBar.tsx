@@ -55,6 +55,8 @@ export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
 
   useFollowHandedValue(keypad, initialValue);
 
+  const add = (key: KeyCaption) => keypad.set(addKey(keypad.current(), key));
+
   const back = () => {
     latest.current.hide?.();
     slideOut(keypadSlideOutMs);
@@ -67,7 +69,7 @@ export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
       header={props.header}
       subHeader={props.subHeader}
       entry={keypad.entry}
-      onKey={(key: KeyCaption) => keypad.set(addKey(keypad.current(), key))}
+      onKey={add}
       onBack={keepinView ? undefined : back}
     />
   );

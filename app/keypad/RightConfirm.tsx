@@ -11,6 +11,10 @@ export interface RightConfirmProps {
   show?: boolean;
   /** Told when "Okay" is pressed; the screen sets its `show` to false there. */
   hide?: () => void;
+  /** Taken so that a screen may hand it the keypad's inputs; the panel shows none of them. */
+  header?: string;
+  subHeader?: string;
+  onSubmit?: (value: number) => void;
 }
 
 /** Width of the panel: the window width / 2.8. */

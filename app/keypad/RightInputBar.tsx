@@ -41,7 +41,14 @@ export function RightInputBar(props: RightInputBarProps) {
   const inView = useRef(false);
   const created = useRef(false);
 
-  const hideStep = useCallback(
+  const onShow = () => {
+    inView.current = true;
+    if ((latest.current.initialValue ?? 0) === 0) keypad.set(emptyEntry);
+    slideIn();
+    if (latest.current.defaultValue) keypad.set(defaultAmountEntry);
+  };
+
+  const onHide = useCallback(
     (reportClearing = true) => {
       inView.current = false;
       keypad.set(emptyEntry, { force: reportClearing });
@@ -56,22 +63,21 @@ export function RightInputBar(props: RightInputBarProps) {
     created.current = true;
     if (atCreation) keypad.report();
     if (show) {
-      inView.current = true;
-      if ((latest.current.initialValue ?? 0) === 0) keypad.set(emptyEntry);
-      slideIn();
-      if (latest.current.defaultValue) keypad.set(defaultAmountEntry);
+      onShow();
     } else if (atCreation) {
       // A panel created hidden runs its hide step once; its entry is empty and already reported.
-      hideStep(false);
+      onHide(false);
     } else if (inView.current) {
       // After "Back" or a submission the panel has already hidden itself: once is enough.
-      hideStep();
+      onHide();
     }
     // Only a change of `show` starts a step; the other inputs are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [show]);
 
   useFollowHandedValue(keypad, initialValue);
+
+  const add = (key: KeyCaption) => keypad.set(addKey(keypad.current(), key));
 
   const submit = () => {
     const entry = keypad.current();
@@ -80,7 +86,7 @@ export function RightInputBar(props: RightInputBarProps) {
       return;
     }
     latest.current.onSubmit?.(entryValue(entry));
-    if (!latest.current.keepinView) hideStep();
+    if (!latest.current.keepinView) onHide();
   };
 
   return (
@@ -90,8 +96,8 @@ export function RightInputBar(props: RightInputBarProps) {
       header={props.header}
       subHeader={props.subHeader}
       entry={keypad.entry}
-      onKey={(key: KeyCaption) => keypad.set(addKey(keypad.current(), key))}
-      onBack={keepinView ? undefined : () => hideStep()}
+      onKey={add}
+      onBack={keepinView ? undefined : () => onHide()}
       onSubmit={submit}
     />
   );

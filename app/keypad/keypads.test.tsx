@@ -382,6 +382,18 @@ describe('RightConfirm', () => {
     expect(offsetOf('confirm-panel')).toBe(-500);
   });
 
+  test('takes the keypad inputs a screen may hand it, and shows and calls none of them', () => {
+    const onSubmit = jest.fn();
+    render(<RightConfirm show header="Liters" subHeader="Enter quantity" onSubmit={onSubmit} />);
+    settle();
+    expect(screen.queryByText('Liters')).toBeNull();
+    expect(screen.queryByText('Enter quantity')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Okay'));
+    settle();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(offsetOf('confirm-panel')).toBe(-500);
+  });
+
   test('show turning false by other means leaves it in view', () => {
     render(<Screen />);
     showPanel();

@@ -103,9 +103,12 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
     if (row) replaceWith(navigation, 'TransferList', { job: row.doNo });
   };
 
+  const showDatePicker = () => setDatePickerOpen(true);
+  const hideDatePicker = () => setDatePickerOpen(false);
+
   const handleConfirm = (date: Date) => {
     getDeliveryOrder(formatDate(date));
-    setDatePickerOpen(false);
+    hideDatePicker();
     setPickedDate(date);
   };
 
@@ -150,7 +153,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
             accessibilityRole="button"
             accessibilityLabel="Pick a day"
             style={styles.iconButton}
-            onPress={() => setDatePickerOpen(true)}
+            onPress={showDatePicker}
           >
             <MaterialCommunityIcons
               name="calendar-month-outline"
@@ -177,7 +180,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
         date={pickedDate}
         minimumDate={earliestDate}
         onConfirm={handleConfirm}
-        onCancel={() => setDatePickerOpen(false)}
+        onCancel={hideDatePicker}
       />
       <BusyOverlay visible={busy} />
     </View>

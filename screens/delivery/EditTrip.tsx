@@ -246,6 +246,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       }
       return;
     }
+    // The overlay stays up until the queue is written (a whole day of photos takes a moment), so
+    // the driver cannot submit the same trip again meanwhile, and learns whether it was saved.
     const url = ServiceClient.deliveryUrl();
     let saved = false;
     if (url) {
