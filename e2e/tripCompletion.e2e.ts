@@ -9,7 +9,7 @@ import {
   orderRow,
   startDayWith,
 } from './support/driverDay';
-import { meterPhotoFile } from './support/meterPhoto';
+import { attachMeterPhoto, keyIn, openTrip, submitTrip } from './support/tripScreen';
 
 let app: AppSession | undefined;
 // The trips below start Pending however often the tests have run against this devserver.
@@ -26,26 +26,6 @@ afterEach(async () => {
 const plateNo = 'XD5678B';
 const onlineTrip = 'DO10011';
 const offlineTrip = 'DO10012';
-
-async function openTrip(page: Page, doNo: string): Promise<void> {
-  await orderRow(page, doNo).click();
-  await page.getByText('Litres of Diesel Sold', { exact: true }).waitFor();
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-}
-
-/** "Upload" beside a meter reading, a source tile, and the photo file in the file chooser. */
-async function attachMeterPhoto(
-  page: Page,
-  reading: 'after' | 'before',
-  source: 'Gallery' | 'Camera',
-): Promise<void> {
-  await page.getByTestId(`upload-${reading}`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: source }).click();
-  await (await chooser).setFiles(meterPhotoFile(`meter-${reading}`));
-  await page.getByTestId(`meter-${reading}-photo`).waitFor();
-  await page.getByText(source, { exact: true }).waitFor({ state: 'detached' });
-}
 
 /** The customer signs with the mouse: a stroke across the pad, then "Save". */
 async function sign(page: Page): Promise<void> {
@@ -72,16 +52,6 @@ async function sign(page: Page): Promise<void> {
   await page.getByTestId('signature-image').waitFor();
 }
 
-/** Replaces the keypad's entry with these digits. */
-async function keyIn(page: Page, digits: string): Promise<void> {
-  const entry = page.getByTestId('keypad-entry');
-  for (let left = (await entry.innerText()).length; left > 0; left--) {
-    await page.getByRole('button', { name: '<', exact: true }).click();
-  }
-  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(entry.innerText()).resolves.toBe(digits);
-}
-
 /** Photos, signature, remark and litres of one trip, then "Submit". */
 async function completeTrip(page: Page, remark: string, litres: string): Promise<void> {
   await attachMeterPhoto(page, 'after', 'Gallery');
@@ -91,7 +61,7 @@ async function completeTrip(page: Page, remark: string, litres: string): Promise
   await keyIn(page, litres);
   await expect(page.getByTestId('delivered-quantity').innerText()).resolves.toBe(litres);
   await snapshot(page, 'trip-filled-in');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await submitTrip(page);
 }
 
 test('a trip completed online is stored by the back-end with its photos and signature', async () => {

@@ -91,3 +91,76 @@ export async function waitForDeliveries(
 export async function resetDevserver(): Promise<void> {
   await answerOf(await fetch(`${baseUrl}/test/reset`, { method: 'POST' }));
 }
+
+/** How the devserver makes a planned request fail (see devserver/README.md, "Test mode"). */
+export type FailureMode = 'not-json' | 'drop' | 'delay' | 'error500';
+
+/** One request a back-end endpoint received, as the devserver's test log keeps it. */
+export interface ReceivedRequest {
+  method: string;
+  time: string;
+  /** The status answered; null for a dropped connection (or one not yet answered). */
+  status: number | null;
+  query: Record<string, string>;
+  /** JSON members or form fields, every image replaced by its length. */
+  body?: Record<string, unknown>;
+  failure?: FailureMode;
+}
+
+/** Makes the next `count` requests to a back-end endpoint (e.g. "PostJObOrderDelivered") fail. */
+export async function planFailure(
+  path: string,
+  mode: FailureMode,
+  count = 1,
+  delayMs?: number,
+): Promise<void> {
+  await answerOf(
+    await fetch(`${baseUrl}/test/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, mode, count, ...(delayMs === undefined ? {} : { delayMs }) }),
+    }),
+  );
+}
+
+/** What a back-end endpoint received since the last reset, oldest first. */
+export async function receivedBy(path: string): Promise<ReceivedRequest[]> {
+  const query = new URLSearchParams({ path });
+  const answer = await answerOf<{ requests: ReceivedRequest[] }>(
+    await fetch(`${baseUrl}/test/received?${query}`),
+  );
+  return answer.requests;
+}
+
+/**
+ * Waits until the endpoint has received `count` requests and every one of them is over
+ * (answered or dropped), then gives them; fails after `timeoutMs`, or at once if more came.
+ */
+export async function waitForReceived(
+  path: string,
+  count: number,
+  timeoutMs = 15000,
+): Promise<ReceivedRequest[]> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const requests = await receivedBy(path);
+    if (requests.length > count) {
+      throw new Error(`${path} received ${requests.length} requests, not ${count}`);
+    }
+    if (requests.length === count && requests.every(isOver)) return requests;
+    if (Date.now() > until) {
+      throw new Error(`${path} never received ${count} requests: ${JSON.stringify(requests)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** A dropped connection never gets a status; every other request is over once it has one. */
+function isOver(request: ReceivedRequest): boolean {
+  return request.status !== null || request.failure === 'drop';
+}
+
+/** Drops every failure still planned. */
+export async function clearPlannedFailures(): Promise<void> {
+  await answerOf(await fetch(`${baseUrl}/test/fail`, { method: 'DELETE' }));
+}

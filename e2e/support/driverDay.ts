@@ -5,7 +5,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 export const companyAccount = { email: 'office@tankerfleet.test', password: 'fleet-demo-1' };
-export const driverAhmad = { username: 'ahmad', password: 'diesel123' };
+export interface DriverLogin {
+  username: string;
+  password: string;
+}
+
+export const driverAhmad: DriverLogin = { username: 'ahmad', password: 'diesel123' };
+/** The driver of XE4321K and XE8765M. */
+export const driverWeiming: DriverLogin = { username: 'weiming', password: 'diesel456' };
 
 /** The open alert panel with this title (and message, when given). */
 export async function alertShown(page: Page, title: string, message?: string): Promise<Locator> {
@@ -43,19 +50,16 @@ export async function onDriverLogin(page: Page): Promise<void> {
 }
 
 /** Types the driver's credentials and presses "Login". */
-export async function typeDriverLogin(
-  page: Page,
-  driver: { username: string; password: string },
-): Promise<void> {
+export async function typeDriverLogin(page: Page, driver: DriverLogin): Promise<void> {
   await page.getByPlaceholder('username').fill(driver.username);
   await page.getByPlaceholder('password').fill(driver.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** From a device nobody has signed in on to the driver's vehicle list. */
-export async function reachVehicleList(page: Page): Promise<void> {
+export async function reachVehicleList(page: Page, driver = driverAhmad): Promise<void> {
   await signInCompany(page);
-  await typeDriverLogin(page, driverAhmad);
+  await typeDriverLogin(page, driver);
   await page.getByText('Vehicle List', { exact: true }).waitFor();
 }
 
@@ -76,8 +80,12 @@ export async function onMainMenu(page: Page): Promise<void> {
 }
 
 /** From a fresh device to the main menu with the truck chosen. */
-export async function startDayWith(page: Page, plateNo: string): Promise<void> {
-  await reachVehicleList(page);
+export async function startDayWith(
+  page: Page,
+  plateNo: string,
+  driver = driverAhmad,
+): Promise<void> {
+  await reachVehicleList(page, driver);
   await proceedWith(page, plateNo);
 }
 
