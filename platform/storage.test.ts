@@ -57,9 +57,10 @@ describe('the device key-value store (SQLite)', () => {
     const db = new SqliteTestDatabase();
     const store = createSqliteKeyValueStore(async () => db);
     await store.setItem('a', '1');
-    const failing = store.setItem('b', undefined as unknown as string);
+    jest.spyOn(db, 'runAsync').mockRejectedValueOnce(new Error('disk I/O error'));
+    const failing = store.setItem('b', '2');
     const next = store.getItem('a');
-    await expect(failing).rejects.toThrow();
+    await expect(failing).rejects.toThrow('disk I/O error');
     expect(await next).toBe('1');
   });
 });
