@@ -33,7 +33,7 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
           min={minimumDate ? dateInputValue(minimumDate) : undefined}
           max={maximumDate ? dateInputValue(maximumDate) : undefined}
           onChange={(event) => setValue(event.currentTarget.value)}
-          style={{ fontSize: 18, padding: 8 }}
+          style={{ fontSize: 22, padding: 12 }}
         />
         <View style={styles.buttons}>
           <Pressable
@@ -69,7 +69,14 @@ const styles = StyleSheet.create({
   },
   panel: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 280, gap: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  // Thumb-sized, like the rest of the app's buttons on a tablet.
+  button: {
+    minHeight: 56,
+    minWidth: 112,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.4 },
-  buttonText: { color: '#01315C', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: '#01315C', fontSize: 20, fontWeight: 'bold' },
 });
