@@ -13,6 +13,8 @@ import type { Platform } from './types';
 /**
  * The whole platform in a browser (development, demonstration and the end-to-end tests): the
  * same facilities as on the device, with browser stores, a canvas signature pad and a date field.
+ * The browser twins are imported by their own names (the bundler would pick them by itself) so
+ * that the type-check holds each of them to the platform's interfaces too.
  */
 export function createDevicePlatform(): Platform {
   const storage = createKeyValueStore();

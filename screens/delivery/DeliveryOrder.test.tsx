@@ -5,25 +5,12 @@ import type { JobRecord } from '../../service/types';
 import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import DeliveryOrder from './DeliveryOrder';
+import { jobLine } from '../../test/jobLines';
 
 const PLATE = 'XD1234A';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function job(over: Partial<JobRecord>): JobRecord {
-  return {
-    UID: 1,
-    INV_NO: 'DO-1',
-    NAME: 'Harbour Crane Works',
-    PRINT_ADDRESS: '12 Quay Road',
-    REMARK: null,
-    qty_order: 100,
-    JOB_STATUS_DESC: 'Pending',
-    DISPLAY_NAME: 'Diesel',
-    UNIT_AMT: 1.2,
-    UOM_CODE: 'Liter',
-    ...over,
-  };
-}
+const job = jobLine;
 
 /** A day as the back-end sends it: order 7 in two lines, then 9, 11 and 12. */
 const TODAY_LINES: JobRecord[] = [

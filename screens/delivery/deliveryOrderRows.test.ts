@@ -11,22 +11,9 @@ import {
   toggleSelection,
   totalLitres,
 } from './deliveryOrderRows';
+import { jobLine } from '../../test/jobLines';
 
-function line(over: Partial<JobRecord>): JobRecord {
-  return {
-    UID: 1,
-    INV_NO: 'DO-1',
-    NAME: 'Harbour Crane Works',
-    PRINT_ADDRESS: '12 Quay Road',
-    REMARK: null,
-    qty_order: 100,
-    JOB_STATUS_DESC: 'Pending',
-    DISPLAY_NAME: 'Diesel',
-    UNIT_AMT: 1.2,
-    UOM_CODE: 'Liter',
-    ...over,
-  };
-}
+const line = jobLine;
 
 describe('removeDuplicates', () => {
   it('groups lines per UID in first-appearance order; the first line supplies every field', () => {
