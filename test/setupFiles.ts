@@ -21,4 +21,4 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 // The real icon sets load their font after the first draw and draw again, which every screen test
 // would have to wait for; the stand-in draws the icon's name at once.
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
+jest.mock('../app/ui/icons', () => jest.requireActual('./iconStub'));

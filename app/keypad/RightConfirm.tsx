@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../ui/icons';
 import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { colours } from '../ui/theme';
 import { FooterButton, panelStyles } from './KeypadPanel';

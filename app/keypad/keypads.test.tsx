@@ -8,7 +8,7 @@ import { AdhocRightInputBar } from './AdhocRightInputBar';
 import { RightConfirm } from './RightConfirm';
 import { RightInputBar } from './RightInputBar';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     FontAwesome: ({ name, size }: { name: string; size: number }) => (

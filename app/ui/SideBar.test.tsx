@@ -5,7 +5,7 @@ import type { Navigation } from '../navigation/routes';
 import { SideBar } from './SideBar';
 
 // Draws each icon as its name at once; the real sets load a font first and draw again later.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('./icons', () => {
   const { Text } = jest.requireActual('react-native');
   const set = (family: string) =>
     function Icon({ name, color }: { name: string; color: string }) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from './icons';
 import { goTo, type Navigation } from '../navigation/routes';
 import { horizontalScale } from './scale';
 import { minTouchSize } from './styles';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';

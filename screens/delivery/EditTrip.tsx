@@ -1,4 +1,4 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,6 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { colours } from '../../app/ui/theme';
 import { horizontalScale, verticalScale, windowWidth } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';

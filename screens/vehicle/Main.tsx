@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { FontAwesome, Ionicons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
