@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
+import { isOnline } from '../../app/network';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { SideBar } from '../../app/ui/SideBar';
@@ -46,7 +47,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     if (probing.current) return;
     probing.current = true;
     try {
-      if (await mayOpen(tile, () => getPlatform().network.isConnected())) {
+      if (await mayOpen(tile, isOnline)) {
         goTo(navigation, tile.target);
       } else {
         getPlatform().alerts.alert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
