@@ -18,7 +18,7 @@ import {
   toggleSelection,
   type DayTable,
 } from './deliveryOrderRows';
-import { DeliveryOrderTable } from './deliveryOrderTable';
+import { DeliveryOrderTable } from './DeliveryOrderTable';
 
 /**
  * The chosen truck's delivery orders of one day, today when it opens. A row opens the trip; one
