@@ -213,7 +213,7 @@ function ChoiceColumn({
               key={key}
               accessibilityRole="button"
               accessibilityLabel={text}
-              accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
               onPress={() => onChoose(key)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
