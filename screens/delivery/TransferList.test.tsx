@@ -108,7 +108,7 @@ describe('the choice lists', () => {
         logged,
       );
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-      expect(navigation.navigate).toHaveBeenCalledWith('DeliveryOrder', undefined, { pop: true });
+      expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
       expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(0);
     },
   );

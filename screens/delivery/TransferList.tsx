@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -132,7 +132,9 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
           accessibilityRole="button"
           accessibilityLabel="Back"
           style={styles.backButton}
-          onPress={() => goTo(navigation, 'DeliveryOrder')}
+          // The list replaced itself with this screen, so it comes back the same way: nothing of
+          // this screen stays on the stack.
+          onPress={() => replaceWith(navigation, 'DeliveryOrder')}
         >
           <MaterialCommunityIcons
             name="chevron-left"
