@@ -45,14 +45,14 @@ async function keyAndSubmit(page: Page, litres: string): Promise<void> {
 }
 
 /** Waits for the "Completed" panel to slide in and closes it with "Okay". */
-async function closeCompleted(page: Page): Promise<void> {
+async function closeCompleted(page: Page, shot: string): Promise<void> {
   const okay = button(page, 'Okay');
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="confirm-panel"]')].some(
       (panel) => getComputedStyle(panel).right === '0px',
     ),
   );
-  await snapshot(page, 'stock-completed');
+  await snapshot(page, shot);
   await okay.click();
 }
 
@@ -83,7 +83,7 @@ describeWithLists('stock movements recorded on the tablet', () => {
     await page.getByTestId('keypad-entry').filter({ hasText: /^640$/ }).waitFor();
     await page.getByLabel('Ticked product').waitFor();
     await button(page, 'Submit').click();
-    await closeCompleted(page);
+    await closeCompleted(page, 'tank-fill-completed');
 
     await waitForReceived('PostjobPurchase', 2);
     const added = (await purchasesOf('XD1234A', today())).slice(before.length);
@@ -117,12 +117,12 @@ describeWithLists('stock movements recorded on the tablet', () => {
     await product.waitFor({ state: 'detached' });
 
     await button(page, 'Vehicle').click();
-    await page.getByText('Vehicle List', { exact: true }).waitFor();
+    await page.getByText('Vehicle List', { exact: true }).filter({ visible: true }).waitFor();
     await snapshot(page, 'diesel-transfer-vehicles');
     await button(page, 'XE4321K').click();
     await product.click();
     await keyAndSubmit(page, '325');
-    await closeCompleted(page);
+    await closeCompleted(page, 'diesel-transfer-completed');
 
     const [received] = await waitForReceived('PostJobTransfer', 1);
     expect(received.body).toEqual({
