@@ -9,8 +9,7 @@ import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
-import { ServiceClient } from '../../service/ServiceClient';
-import { brandsOf, bulkProducts, warehousesOf } from './shared/stockCatalogue';
+import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
 import {
   Divider,
   PictureTile,
@@ -49,18 +48,18 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
 
   useEffect(() => {
     (async function getBrandList() {
-      const answer = await ServiceClient.getBrandList();
-      if (life.isOpen())
-        dispatch({ type: 'brandsAnswered', brands: answer.ok ? brandsOf(answer.value) : null });
+      const brands = await loadBrands();
+      if (!life.isOpen()) return;
+      dispatch({ type: 'brandsAnswered', brands: brands.kind === 'loaded' ? brands.items : null });
     })();
     (async function getWareHouseList() {
-      const answer = await ServiceClient.getWarehouseList();
+      const warehouses = await loadWarehouses();
       // Without warehouses there is nothing to take products from: the product list is not asked.
-      if (!life.isOpen() || !answer.ok) return;
-      dispatch({ type: 'warehousesLoaded', warehouses: warehousesOf(answer.value) });
-      const products = await ServiceClient.getProductList();
-      if (life.isOpen() && products.ok) {
-        dispatch({ type: 'productsLoaded', products: bulkProducts(products.value) });
+      if (!life.isOpen() || warehouses.kind === 'failed') return;
+      dispatch({ type: 'warehousesLoaded', warehouses: warehouses.items });
+      const products = await loadBulkProducts();
+      if (life.isOpen() && products.kind === 'loaded') {
+        dispatch({ type: 'productsLoaded', products: products.items });
       }
     })();
   }, [life]);
