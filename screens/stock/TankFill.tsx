@@ -93,17 +93,15 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       mainStyle={stockStyles.main}
       rightPanel={<WelcomePanel width="30%" />}
       overlays={
-        <>
-          <MovementPanels
-            keypadShown={state.keypadShown}
-            initialValue={state.quantity}
-            confirmShown={state.confirmShown}
-            onKeyed={(value) => dispatch({ type: 'keyed', value })}
-            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
-            onSubmit={(value) => void submit(value)}
-            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
-          />
-        </>
+        <MovementPanels
+          keypadShown={state.keypadShown}
+          initialValue={state.quantity}
+          confirmShown={state.confirmShown}
+          onKeyed={(value) => dispatch({ type: 'keyed', value })}
+          onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+          onSubmit={(value) => void submit(value)}
+          onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
+        />
       }
     >
       {state.productListShown ? (
@@ -141,11 +139,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
                   key={tile.key}
                   picture={tile.picture}
                   caption={tile.caption}
-                  label={
-                    tile.action.type === 'brandTile'
-                      ? tile.action.brand.Brand_Desc
-                      : (tile.caption ?? '')
-                  }
+                  label={tile.label}
                   outlined={tile.outlined}
                   onPress={() => dispatch(tile.action)}
                 />
