@@ -121,7 +121,7 @@ describe('DieselOutTransfer', () => {
     fake.http.on('getJobTransfer', { json: [] });
     const { navigation } = await openScreen();
     fireEvent.press(screen.getByLabelText('New transfer out'));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Go back'));
     expect(navigation.replace.mock.calls).toEqual([
       ['DieselTransfer', undefined],
       ['Main', undefined],

@@ -5,7 +5,8 @@ import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { useStillOpen } from '../../app/useStillOpen';
 import { formatDate } from '../../service/dates';
-import { Divider, StockListTable, StockScreenFrame } from './StockScreenFrame';
+import { Divider } from './shared/StockParts';
+import { StockListTable, StockScreenFrame } from './StockScreenFrame';
 import { useQuantityCorrection, useStockList } from './useStockList';
 
 /**

@@ -135,7 +135,7 @@ describe('DieselTransferList', () => {
       ['TankFill', { currenttab: 1 }],
       ['TankFill', { currenttab: 2 }],
     ]);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Go back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 

@@ -6,7 +6,8 @@ import { horizontalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { useStillOpen } from '../../app/useStillOpen';
 import { formatDate } from '../../service/dates';
-import { Divider, StockListTable, StockScreenFrame } from './StockScreenFrame';
+import { Divider } from './shared/StockParts';
+import { StockListTable, StockScreenFrame } from './StockScreenFrame';
 import { useQuantityCorrection, useStockList } from './useStockList';
 
 const TABS = [

@@ -138,7 +138,7 @@ describe('InOut', () => {
     await settle();
     expect(shownRows()).toEqual([`${yesterday} 06:50:00 IN - Fill Up (SHELL) 0.1 0 12000.1`]);
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Go back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 });

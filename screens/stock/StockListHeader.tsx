@@ -4,6 +4,7 @@ import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
+import { BackControl } from './shared/StockParts';
 
 export interface StockListHeaderProps {
   vehicle: string;
@@ -26,14 +27,7 @@ export function StockListHeader({
   return (
     <View style={styles.header}>
       <View style={styles.side}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.icon}
-          onPress={onBack}
-        >
-          <MaterialCommunityIcons name="chevron-left" size={iconSize} color={colours.darkBlue} />
-        </Pressable>
+        <BackControl onPress={onBack} />
         <Text style={sharedStyles.text}>{vehicle}</Text>
       </View>
       <View style={styles.side}>

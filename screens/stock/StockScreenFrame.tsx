@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Navigation } from '../../app/navigation/routes';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { colours } from '../../app/ui/theme';
+import { horizontalScale } from '../../app/ui/scale';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { getPlatform } from '../../platform';
 import { formatDate } from '../../service/dates';
@@ -117,16 +116,6 @@ export function StockListTable({ list, stockList, correction }: StockListTablePr
   );
 }
 
-/** The rule between the heading or tabs and the table. */
-export function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   main: { paddingHorizontal: horizontalScale(8) },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(4),
-  },
 });
