@@ -186,7 +186,8 @@ describe('DieselTransferList', () => {
   });
 
   it('corrects a fill-up: the record goes back whole with the quantity as typed, then today is shown', async () => {
-    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
+    const picked = new Date(Date.now() - DAY_MS);
+    const yesterday = formatDate(picked);
     fake.http
       .on('GetJobPurchase', (r) =>
         dayOf(r) === TODAY
@@ -196,7 +197,7 @@ describe('DieselTransferList', () => {
       .on('getJobTransfer', { json: [] })
       .on('PostjobPurchase', { json: 'updated successfully' });
     await openScreen();
-    await pickDay(new Date(Date.now() - DAY_MS));
+    await pickDay(picked);
 
     fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
     expect(screen.getByLabelText('Quantity').props.value).toBe('800');
@@ -213,7 +214,7 @@ describe('DieselTransferList', () => {
     expect(shownRows()).toEqual([`${shortDate(TODAY)} SHELL 120`]);
     // The picker still opens on the day picked.
     fireEvent.press(screen.getByLabelText('Pick a day'));
-    expect(screen.getByTestId('date-picker-date').props.children).toContain(yesterday);
+    expect(screen.getByTestId('date-picker-date')).toHaveTextContent(picked.toISOString());
   });
 
   it.each([
