@@ -1,7 +1,5 @@
 import React, { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { RightConfirm } from '../../app/keypad/RightConfirm';
-import { RightInputBar } from '../../app/keypad/RightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
 import { MaterialCommunityIcons } from '../../app/ui/icons';
@@ -28,6 +26,7 @@ import {
   WelcomePanel,
   stockStyles,
 } from './shared/StockParts';
+import { MovementPanels } from './shared/MovementPanels';
 import { failureMessage, sendTransfer } from './shared/stockSubmission';
 
 /** The title of every alert of a transfer that was not recorded. */
@@ -115,19 +114,15 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       }
       overlays={
         <>
-          <RightInputBar
-            header="Liters of Diesel Pumped"
-            subHeader="Enter quantity of diesel pumped"
-            show={state.keypadShown}
-            // 0 except to bring back the number of a transfer that was not recorded.
+          {/* 0 except to bring back the number of a transfer that was not recorded. */}
+          <MovementPanels
+            keypadShown={state.keypadShown}
             initialValue={state.keptQuantity}
-            getInputDiesel={(value) => dispatch({ type: 'keyed', value })}
-            hide={() => dispatch({ type: 'keypadHidden' })}
+            confirmShown={state.confirmShown}
+            onKeyed={(value) => dispatch({ type: 'keyed', value })}
+            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
             onSubmit={(value) => void postTransfer(value)}
-          />
-          <RightConfirm
-            show={state.confirmShown}
-            hide={() => dispatch({ type: 'confirmHidden' })}
+            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
           />
           <ProductPicker
             visible={state.productPickerShown}

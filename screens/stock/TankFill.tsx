@@ -1,7 +1,5 @@
 import React, { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RightConfirm } from '../../app/keypad/RightConfirm';
-import { RightInputBar } from '../../app/keypad/RightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -27,6 +25,7 @@ import {
   sendTransfer,
   type StockSubmission,
 } from './shared/stockSubmission';
+import { MovementPanels } from './shared/MovementPanels';
 import { ProductListView } from './tankFill/ProductListView';
 import {
   initialTankFill,
@@ -96,18 +95,14 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       rightPanel={<WelcomePanel width="30%" />}
       overlays={
         <>
-          <RightInputBar
-            header="Liters of Diesel Pumped"
-            subHeader="Enter quantity of diesel pumped"
-            show={state.keypadShown}
+          <MovementPanels
+            keypadShown={state.keypadShown}
             initialValue={state.quantity}
-            getInputDiesel={(value) => dispatch({ type: 'keyed', value })}
-            hide={() => dispatch({ type: 'keypadHidden' })}
+            confirmShown={state.confirmShown}
+            onKeyed={(value) => dispatch({ type: 'keyed', value })}
+            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
             onSubmit={(value) => void submit(value)}
-          />
-          <RightConfirm
-            show={state.confirmShown}
-            hide={() => dispatch({ type: 'confirmHidden' })}
+            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
           />
         </>
       }

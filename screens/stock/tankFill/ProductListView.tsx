@@ -107,8 +107,10 @@ const styles = StyleSheet.create({
     borderColor: colours.lightBlue,
     backgroundColor: colours.white,
   },
+  // The check mark follows the text, clear of a keypad sliding in over the row's right end.
   rowText: {
-    flex: 1,
+    flexShrink: 1,
+    marginRight: horizontalScale(6),
     color: colours.darkBlue,
     fontSize: horizontalScale(9),
     fontWeight: '600',
