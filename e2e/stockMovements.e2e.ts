@@ -96,7 +96,7 @@ test('a transfer out to another truck; the picker is left with Escape', async ()
   await button(page, 'New transfer out').click();
   await button(page, 'Tuas Depot').click();
   const product = page.getByRole('menuitem', { name: 'Diesel (Bulk)', exact: true });
-  // The back action of a browser is Escape; the picker takes it once it has faded in.
+  // The back action of a browser is Escape.
   await page.getByRole('dialog').filter({ has: product }).waitFor();
   await page.keyboard.press('Escape');
   await product.waitFor({ state: 'detached' });
