@@ -1,6 +1,531 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SharedState } from '../../app/SharedState';
+import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
+import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
+import { IMAGE_HEIGHT, PhotoArea, useGrowingArea } from '../../app/ui/PhotoArea';
+import { PhotoSourceDialog, type PhotoSource } from '../../app/ui/PhotoSourceDialog';
+import { SignatureCapture } from '../../app/ui/SignatureCapture';
+import { WorkScreen } from '../../app/ui/WorkScreen';
+import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
+import { useLabels } from '../../i18n';
+import { getPlatform } from '../../platform';
+import type {
+  Business,
+  BusinessAddress,
+  JobRecord,
+  Numeric,
+  Product,
+  ProductCategory,
+} from '../../service/types';
+import { imageDataUri, signatureDataUri } from '../delivery/editTripRules';
+import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
+import { loadAddresses, loadBusinesses, loadProducts } from './adhocLoads';
+import { useAdhocPrinting } from './adhocPrinting';
+import {
+  productsOf,
+  readUnitPrice,
+  searchBusinesses,
+  siteAddressOf,
+  unitCostOf,
+} from './adhocRules';
+import { getSign, postJoborder, type JobOrderInput } from './jobOrderSubmission';
 
-export default function AdHocService() {
-  return <RoutePlaceholder route="AdHocService" />;
+type PhotoTarget = 'after' | 'before';
+
+/** The wait between "Print" on the prompt and the look-up of the new order. */
+const LOOKUP_DELAY_MS = 500;
+
+/**
+ * An ad hoc sale: the business, its site and the product, the litres on the keypad, the unit
+ * price, the meter photos, the customer's signature and a remark; sent as an order already
+ * delivered, then offered for printing. Nothing of the form is kept once the screen closes.
+ */
+export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>) {
+  const t = useLabels();
+  const alerts = getPlatform().alerts;
+  const life = useStillOpen();
+
+  const [businessList, setBusinessList] = useState<Business[]>([]);
+  const [shownBusinesses, setShownBusinesses] = useState<Business[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [businessName, setBusinessName] = useState('');
+  const [businessId, setBusinessId] = useState<Numeric>('');
+  const [businessCode, setBusinessCode] = useState('');
+  const [addressList, setAddressList] = useState<BusinessAddress[]>([]);
+  const [siteAddress, setSiteAddress] = useState('');
+  const [productCatalog, setProductCatalog] = useState<ProductCategory[]>([]);
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [showingProducts, setShowingProducts] = useState(false);
+  const [productDesc, setProductDesc] = useState('');
+  const [productSku, setProductSku] = useState('');
+  const [quantity, setQuantity] = useState(0);
+  const [unitPrice, setUnitPrice] = useState('');
+  const [remarkText, setRemarkText] = useState('');
+  const [signatureImage, setSignatureImage] = useState('');
+  const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
+  const [meterBeforePhoto, setMeterBeforePhoto] = useState('');
+  const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
+  const [signing, setSigning] = useState(false);
+  const [busy, setBusy] = useState(true);
+  // Opening: the keypad slides in and stays.
+  const [keypadShown, setKeypadShown] = useState(true);
+  const [businessModalOpen, setBusinessModalOpen] = useState(false);
+  const [addressModalOpen, setAddressModalOpen] = useState(false);
+  const [productModalOpen, setProductModalOpen] = useState(false);
+  const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
+  // Asking for the lists again after both failed.
+  const [listRound, setListRound] = useState(0);
+
+  const after = useGrowingArea();
+  const before = useGrowingArea();
+
+  // The order once booked, and what its receipt needs of it.
+  const jobNumber = useRef<unknown>(undefined);
+  const jobRecord = useRef<Partial<JobRecord>>({});
+
+  // The three lists, at opening and again for every business chosen. Only the latest round's
+  // answers count: a slow answer about the business chosen before changes nothing.
+  useEffect(() => {
+    const current = life.begin('lists');
+    let failures = 0;
+    const listFailed = (what: string, message: string) => {
+      console.debug(`${what} failed: ${message}`);
+      failures += 1;
+      // Neither list came: the wait ends, and the driver may ask again or leave.
+      if (failures === 2) {
+        setBusy(false);
+        alerts.alert('Lists not loaded', 'The business list could not be loaded.', [
+          { text: 'OK', style: 'cancel' },
+          { text: 'Retry', onPress: retryLists },
+        ]);
+      }
+    };
+    void loadBusinesses().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'failed') return listFailed('getBusinessList', outcome.message);
+      setBusinessList(outcome.items);
+      setShownBusinesses(outcome.items);
+      setBusy(false);
+    });
+    void loadAddresses(businessId).then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'failed') return listFailed('getBusinessAddress', outcome.message);
+      setAddressList(outcome.items);
+      setBusy(false);
+    });
+    void loadProducts().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'failed') console.debug(`getProductList failed: ${outcome.message}`);
+      else setProductCatalog(outcome.items);
+    });
+    // A new round starts only with a new business or a retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [businessId, listRound]);
+
+  const retryLists = () => {
+    if (!life.isOpen()) return;
+    setBusy(true);
+    setListRound((round) => round + 1);
+  };
+
+  const handleSearch = (text: string) => {
+    setSearchText(text);
+    setShownBusinesses(searchBusinesses(businessList, text));
+  };
+
+  const chooseBusiness = (business: Business) => {
+    setBusinessName(typeof business.name === 'string' ? business.name : '');
+    setBusinessModalOpen(false);
+    setBusinessCode(typeof business.code === 'string' ? business.code : String(business.code));
+    // The same business again: its lists are those on show, so nothing reloads.
+    if (business.id === businessId) return;
+    setBusinessId(business.id);
+    // The addresses on show belong to the business chosen before; they must not be offered for
+    // this one, even when its own addresses cannot be loaded.
+    setAddressList([]);
+    setBusy(true);
+  };
+
+  const AddressView = (address: BusinessAddress) => {
+    setSiteAddress(siteAddressOf(address));
+    setAddressModalOpen(false);
+  };
+
+  const handleCategoryPress = (category: string) => {
+    setSelectedCategory(category);
+    setShowingProducts(true);
+  };
+
+  const chooseProduct = (product: Product) => {
+    setProductDesc(typeof product.desc === 'string' ? product.desc : '');
+    setProductModalOpen(false);
+    setShowingProducts(false);
+    setProductSku(typeof product.SKU === 'string' ? product.SKU : String(product.SKU ?? ''));
+  };
+
+  const showPhotoSource = (target: PhotoTarget) => {
+    setPhotoTarget(target);
+    setPhotoSourceOpen(true);
+  };
+
+  const openGallery = async (source: PhotoSource) => {
+    const target = photoTarget;
+    try {
+      const image = await getPlatform().images.pick(source);
+      if (!life.isOpen()) return;
+      if (image && image.base64) {
+        const uri = imageDataUri(image.mimeType || 'image/jpeg', image.base64);
+        if (target === 'after') {
+          setMeterAfterPhoto(uri);
+          after.open();
+        } else {
+          setMeterBeforePhoto(uri);
+          before.open();
+        }
+      }
+    } catch (failure) {
+      console.debug('Photo pick failed', failure);
+    } finally {
+      if (life.isOpen()) setPhotoSourceOpen(false);
+    }
+  };
+
+  const closePhotoSourceByBack = () => {
+    alerts.alert('Modal has been closed.');
+    setPhotoSourceOpen(false);
+  };
+
+  const _onSaveEvent = (base64Png: string) => {
+    alerts.alert('Signature Captured Successfully!');
+    setSignatureImage(signatureDataUri(base64Png));
+    setSigning(false);
+  };
+  // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
+  const onEmptySignature = () => alerts.alert('Please sign before saving');
+
+  const getInputDiesel = useCallback((value: number) => setQuantity(value), []);
+  const hideKeypad = useCallback(() => setKeypadShown(false), []);
+
+  const printing = useAdhocPrinting(() => {
+    if (life.isOpen()) showPrintPrompt();
+  });
+
+  const lookUpAndPrint = useSingleFlight(async () => {
+    if (!life.isOpen()) return;
+    setBusy(true);
+    const signed = signatureImage !== '';
+    const vehicle = SharedState.getVehicle().vehicle;
+    const outcome = await getSign(vehicle?.VEHICLE_INFO, jobNumber.current, signed, new Date());
+    if (!life.isOpen()) return;
+    setBusy(false);
+    switch (outcome.kind) {
+      case 'found':
+        jobRecord.current = outcome.job;
+        printing.printHTML({
+          jobNumber: jobNumber.current,
+          salesPerson: outcome.job.SALES_PERSON_NAME,
+          businessName,
+          siteAddress,
+          productDesc,
+          quantity,
+          unitPrice: unitCostOf(readUnitPrice(unitPrice)),
+          remarkText,
+          signatureImageUrl: outcome.signatureImageUrl,
+          vehicleNo: vehicle?.VEHICLE_INFO ?? '',
+        });
+        return;
+      case 'not-found':
+        return alerts.alert('', 'No UID: ');
+      case 'no-jobs':
+        return alerts.alert('', 'No Jobs');
+      case 'failed':
+        return alerts.alert('', 'Sorry, error fetching full details');
+    }
+  });
+
+  function showPrintPrompt() {
+    alerts.alert(
+      'Job Successful',
+      'Do you want to print this job?',
+      [
+        { text: 'No', style: 'cancel', onPress: () => replaceWith(navigation, 'Main') },
+        {
+          text: 'Print',
+          onPress: () => {
+            setTimeout(() => void lookUpAndPrint(), LOOKUP_DELAY_MS);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  const formInput = (): JobOrderInput => ({
+    businessCode,
+    productSku,
+    quantity,
+    siteAddress,
+    unitPrice,
+    remarkText,
+    signatureImage,
+    meterBeforePhoto,
+    meterAfterPhoto,
+    vehicle: SharedState.getVehicle().vehicle,
+  });
+
+  const submit = useSingleFlight(async () => {
+    const outcome = await postJoborder(formInput(), new Date(), () => setBusy(true));
+    if (!life.isOpen()) return;
+    setBusy(false);
+    switch (outcome.kind) {
+      case 'incomplete':
+        return alerts.alert(outcome.title);
+      case 'accepted':
+        jobNumber.current = outcome.jobNumber;
+        return showPrintPrompt();
+      case 'refused':
+        return alerts.alert('', 'Job Failed');
+      case 'failed':
+        return alerts.alert('Error:', outcome.message);
+    }
+  });
+
+  return (
+    <WorkScreen
+      navigation={navigation}
+      busy={busy}
+      mainStyle={styles.main}
+      rightPanel={
+        <AdhocRightInputBar
+          show={keypadShown}
+          header="Liters of Diesel Sold"
+          subHeader="Enter quantity of diesel sold"
+          keepinView
+          defaultValue={false}
+          initialValue={quantity}
+          getInputDiesel={getInputDiesel}
+          hide={hideKeypad}
+        />
+      }
+      overlays={
+        <>
+          <BusinessModal
+            visible={businessModalOpen}
+            businesses={shownBusinesses}
+            searchText={searchText}
+            onSearch={handleSearch}
+            onChoose={chooseBusiness}
+            onClose={() => setBusinessModalOpen(false)}
+          />
+          <AddressModal
+            visible={addressModalOpen}
+            addresses={addressList}
+            onChoose={AddressView}
+            onClose={() => setAddressModalOpen(false)}
+          />
+          <ProductModal
+            visible={productModalOpen}
+            showingProducts={showingProducts}
+            categories={productCatalog}
+            products={productsOf(productCatalog, selectedCategory)}
+            onCategory={handleCategoryPress}
+            onProduct={chooseProduct}
+            onClose={() => setProductModalOpen(false)}
+          />
+          <PhotoSourceDialog
+            visible={photoSourceOpen}
+            onPick={(source) => void openGallery(source)}
+            onClose={() => setPhotoSourceOpen(false)}
+            onBackKey={closePhotoSourceByBack}
+          />
+          {signing && (
+            <SignatureCapture
+              onSave={_onSaveEvent}
+              onEmpty={onEmptySignature}
+              onBackKey={() => setSigning(false)}
+            />
+          )}
+          {printing.overlays}
+        </>
+      }
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => goTo(navigation, 'Main')}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons
+          name="chevron-left"
+          size={moderateScale(30)}
+          color={colours.darkBlue}
+        />
+      </Pressable>
+      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+        <Text style={[sharedStyles.text, styles.label]}>Business Name</Text>
+        <ChoiceLine
+          testID="business-line"
+          text={businessName || 'Select Business Name'}
+          onPress={() => setBusinessModalOpen(true)}
+        />
+        <Text style={[sharedStyles.text, styles.label]}>Business Address</Text>
+        <ChoiceLine
+          testID="address-line"
+          text={siteAddress || 'Select Business Address'}
+          onPress={() => setAddressModalOpen(true)}
+        />
+        <View style={styles.divider} />
+        <ChoiceLine
+          testID="product-line"
+          text={productDesc || 'Products'}
+          onPress={() => setProductModalOpen(true)}
+        />
+
+        <Text style={[sharedStyles.text, styles.label]}>{t('litres_of_diesel_sold')}</Text>
+        <Text style={[sharedStyles.text, styles.bold]} testID="adhoc-quantity">
+          {String(quantity)}
+        </Text>
+
+        <Text style={[sharedStyles.text, styles.label]}>Price</Text>
+        <TextInput
+          testID="price-input"
+          style={sharedStyles.inputBox}
+          keyboardType="decimal-pad"
+          value={unitPrice}
+          onChangeText={setUnitPrice}
+        />
+
+        <View style={styles.labelRow}>
+          <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
+          <ActionButton title="Sign" onPress={() => setSigning(true)} />
+        </View>
+        {signatureImage !== '' && (
+          <Image
+            testID="signature-image"
+            source={{ uri: signatureImage }}
+            style={styles.signature}
+            resizeMode="contain"
+          />
+        )}
+
+        <View style={styles.labelRow}>
+          <Text style={[sharedStyles.text, styles.label]}>{t('metre_reading_after')}</Text>
+          <ActionButton
+            title="Upload"
+            testID="upload-after"
+            onPress={() => showPhotoSource('after')}
+          />
+        </View>
+        <PhotoArea testID="meter-after-photo" height={after.height} uri={meterAfterPhoto} />
+
+        <View style={styles.labelRow}>
+          <Text style={[sharedStyles.text, styles.label]}>{t('metre_reading_before')}</Text>
+          <ActionButton
+            title="Upload"
+            testID="upload-before"
+            onPress={() => showPhotoSource('before')}
+          />
+        </View>
+        <PhotoArea testID="meter-before-photo" height={before.height} uri={meterBeforePhoto} />
+
+        <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
+        <TextInput
+          testID="remark-input"
+          style={[sharedStyles.remarks, styles.remark]}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          value={remarkText}
+          onChangeText={setRemarkText}
+        />
+
+        <View style={styles.submitRow}>
+          <ActionButton title="Submit" onPress={() => void submit()} wide />
+        </View>
+      </ScrollView>
+    </WorkScreen>
+  );
 }
+
+/** A tappable line showing a choice (or what to choose), with a down-angle icon. */
+function ChoiceLine(props: { testID: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <Text style={[sharedStyles.text, styles.choiceText]}>{props.text}</Text>
+      <FontAwesome name="angle-down" size={moderateScale(20)} color={colours.darkBlue} />
+    </Pressable>
+  );
+}
+
+function ActionButton(props: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+  wide?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[sharedStyles.button, styles.actionButton, props.wide && styles.wide]}
+    >
+      <Text style={sharedStyles.buttonText}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flexDirection: 'row', paddingTop: verticalScale(8) },
+  back: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  column: { width: '55%', flexGrow: 0, paddingHorizontal: horizontalScale(6) },
+  columnContent: { paddingBottom: verticalScale(40) },
+  label: { fontWeight: 'bold', marginTop: verticalScale(6) },
+  bold: { fontWeight: 'bold' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: minTouchSize,
+    borderBottomWidth: 1,
+    borderBottomColor: colours.darkBlue,
+  },
+  choiceText: { flex: 1, fontWeight: 'normal' },
+  pressed: { opacity: 0.6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colours.darkBlue,
+    marginVertical: verticalScale(8),
+  },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: verticalScale(6),
+  },
+  actionButton: { minWidth: horizontalScale(40) },
+  wide: { width: '50%' },
+  signature: {
+    height: IMAGE_HEIGHT,
+    width: '100%',
+    borderWidth: 1,
+    borderColor: colours.darkBlue,
+  },
+  remark: { minHeight: verticalScale(70) },
+  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: verticalScale(10) },
+});
