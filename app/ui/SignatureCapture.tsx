@@ -1,36 +1,33 @@
 import React, { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getPlatform, type SignaturePadHandle } from '../../platform';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { horizontalScale, verticalScale } from './scale';
 import { sharedStyles } from './styles';
 import { colours } from './theme';
+import { getPlatform, type SignaturePadHandle } from '../../platform';
+import { ActionButton } from './ActionButton';
 
 export interface SignatureCaptureProps {
-  /** The drawn signature as PNG base64 (no data: prefix). */
-  onSave: (base64Png: string) => void;
+  /** The drawn signature as PNG base64. */
+  onSave(base64Png: string): void;
   /** "Save" on an empty pad. */
-  onEmpty: () => void;
-  /** The device's back key: the screens leave the pad without changing the signature. */
-  onBackKey: () => void;
+  onEmpty(): void;
+  /** The back key: leave signature mode, keeping the signature there was. */
+  onBack(): void;
 }
 
-/** The whole-screen signature view: "Sign here..", the pad, "Save" and "Reset". */
-export function SignatureCapture({ onSave, onEmpty, onBackKey }: SignatureCaptureProps) {
+/** The full-screen pad on which the customer signs, with "Save" and "Reset". */
+export function SignatureCapture({ onSave, onEmpty, onBack }: SignatureCaptureProps) {
   const padRef = useRef<SignaturePadHandle>(null);
   const { SignaturePad } = getPlatform().components;
 
-  // The back key leaves the pad instead of the screen and everything entered on it.
-  const backKey = useRef(onBackKey);
-  useEffect(() => {
-    backKey.current = onBackKey;
-  });
+  // The back key leaves signature mode instead of leaving the trip and everything entered on it.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backKey.current();
+      onBack();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [onBack]);
 
   return (
     <View style={styles.signing}>
@@ -39,22 +36,10 @@ export function SignatureCapture({ onSave, onEmpty, onBackKey }: SignatureCaptur
         <SignaturePad ref={padRef} onSave={onSave} onEmpty={onEmpty} />
       </View>
       <View style={styles.buttons}>
-        <PadButton title="Save" onPress={() => padRef.current?.save()} />
-        <PadButton title="Reset" onPress={() => padRef.current?.reset()} />
+        <ActionButton title="Save" onPress={() => padRef.current?.save()} />
+        <ActionButton title="Reset" onPress={() => padRef.current?.reset()} />
       </View>
     </View>
-  );
-}
-
-function PadButton(props: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[sharedStyles.button, styles.button]}
-    >
-      <Text style={sharedStyles.buttonText}>{props.title}</Text>
-    </Pressable>
   );
 }
 
@@ -78,5 +63,4 @@ const styles = StyleSheet.create({
     gap: horizontalScale(20),
     paddingVertical: verticalScale(8),
   },
-  button: { minWidth: horizontalScale(40) },
 });

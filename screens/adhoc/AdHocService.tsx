@@ -4,8 +4,9 @@ import { SharedState } from '../../app/SharedState';
 import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
-import { IMAGE_HEIGHT, PhotoArea, useGrowingArea } from '../../app/ui/PhotoArea';
-import { PhotoSourceDialog, type PhotoSource } from '../../app/ui/PhotoSourceDialog';
+import { ActionButton } from '../../app/ui/ActionButton';
+import { PhotoRow, tripImageStyle, useOpeningArea } from '../../app/ui/PhotoRow';
+import { PhotoSourceSheet, type PhotoSource } from '../../app/ui/PhotoSourceSheet';
 import { SignatureCapture } from '../../app/ui/SignatureCapture';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
@@ -22,7 +23,7 @@ import type {
   Product,
   ProductCategory,
 } from '../../service/types';
-import { imageDataUri, signatureDataUri } from '../delivery/editTripRules';
+import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
 import { loadAddresses, loadBusinesses, loadProducts } from './adhocLoads';
 import { useAdhocPrinting } from './adhocPrinting';
@@ -81,8 +82,8 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   // Asking for the lists again after both failed.
   const [listRound, setListRound] = useState(0);
 
-  const after = useGrowingArea();
-  const before = useGrowingArea();
+  const after = useOpeningArea();
+  const before = useOpeningArea();
 
   // The order once booked, and what its receipt needs of it.
   const jobNumber = useRef<unknown>(undefined);
@@ -207,6 +208,9 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   };
   // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
   const onEmptySignature = () => alerts.alert('Please sign before saving');
+
+  // The back key on the pad returns to the form with the signature there was.
+  const leaveSigning = useCallback(() => setSigning(false), []);
 
   const getInputDiesel = useCallback((value: number) => setQuantity(value), []);
   const hideKeypad = useCallback(() => setKeypadShown(false), []);
@@ -337,17 +341,17 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
             onProduct={chooseProduct}
             onClose={() => setProductModalOpen(false)}
           />
-          <PhotoSourceDialog
+          <PhotoSourceSheet
             visible={photoSourceOpen}
             onPick={(source) => void openGallery(source)}
             onClose={() => setPhotoSourceOpen(false)}
-            onBackKey={closePhotoSourceByBack}
+            onBack={closePhotoSourceByBack}
           />
           {signing && (
             <SignatureCapture
               onSave={_onSaveEvent}
               onEmpty={onEmptySignature}
-              onBackKey={() => setSigning(false)}
+              onBack={leaveSigning}
             />
           )}
           {printing.overlays}
@@ -408,30 +412,29 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           <Image
             testID="signature-image"
             source={{ uri: signatureImage }}
-            style={styles.signature}
+            style={[tripImageStyle, styles.signatureFrame]}
             resizeMode="contain"
           />
         )}
 
-        <View style={styles.labelRow}>
-          <Text style={[sharedStyles.text, styles.label]}>{t('metre_reading_after')}</Text>
-          <ActionButton
-            title="Upload"
-            testID="upload-after"
-            onPress={() => showPhotoSource('after')}
-          />
-        </View>
-        <PhotoArea testID="meter-after-photo" height={after.height} uri={meterAfterPhoto} />
-
-        <View style={styles.labelRow}>
-          <Text style={[sharedStyles.text, styles.label]}>{t('metre_reading_before')}</Text>
-          <ActionButton
-            title="Upload"
-            testID="upload-before"
-            onPress={() => showPhotoSource('before')}
-          />
-        </View>
-        <PhotoArea testID="meter-before-photo" height={before.height} uri={meterBeforePhoto} />
+        <PhotoRow
+          label={t('metre_reading_after')}
+          uploadTestID="upload-after"
+          photoTestID="meter-after-photo"
+          editable
+          height={after.height}
+          uri={meterAfterPhoto}
+          onUpload={() => showPhotoSource('after')}
+        />
+        <PhotoRow
+          label={t('metre_reading_before')}
+          uploadTestID="upload-before"
+          photoTestID="meter-before-photo"
+          editable
+          height={before.height}
+          uri={meterBeforePhoto}
+          onUpload={() => showPhotoSource('before')}
+        />
 
         <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
         <TextInput
@@ -445,7 +448,9 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         />
 
         <View style={styles.submitRow}>
-          <ActionButton title="Submit" onPress={() => void submit()} wide />
+          <View style={styles.submit}>
+            <ActionButton title="Submit" onPress={() => void submit()} />
+          </View>
         </View>
       </ScrollView>
     </WorkScreen>
@@ -463,24 +468,6 @@ function ChoiceLine(props: { testID: string; text: string; onPress: () => void }
     >
       <Text style={[sharedStyles.text, styles.choiceText]}>{props.text}</Text>
       <FontAwesome name="angle-down" size={moderateScale(20)} color={colours.darkBlue} />
-    </Pressable>
-  );
-}
-
-function ActionButton(props: {
-  title: string;
-  onPress: () => void;
-  testID?: string;
-  wide?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={props.testID}
-      onPress={props.onPress}
-      style={[sharedStyles.button, styles.actionButton, props.wide && styles.wide]}
-    >
-      <Text style={sharedStyles.buttonText}>{props.title}</Text>
     </Pressable>
   );
 }
@@ -518,14 +505,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: verticalScale(6),
   },
-  actionButton: { minWidth: horizontalScale(40) },
-  wide: { width: '50%' },
-  signature: {
-    height: IMAGE_HEIGHT,
-    width: '100%',
-    borderWidth: 1,
-    borderColor: colours.darkBlue,
-  },
+  submit: { width: '50%' },
+  signatureFrame: { borderWidth: 1, borderColor: colours.darkBlue },
   remark: { minHeight: verticalScale(70) },
   submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: verticalScale(10) },
 });

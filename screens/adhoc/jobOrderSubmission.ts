@@ -7,7 +7,7 @@ import {
   toInstant,
 } from '../../service/ServiceClient';
 import type { JobOrderForm, JobRecord, VehicleSelection } from '../../service/types';
-import { signatureImageUrl } from '../delivery/editTripRules';
+import { signatureImageUrl } from '../../service/signatureFiles';
 import { readUnitPrice, unitCostOf } from './adhocRules';
 
 /** What the form holds when "Submit" is pressed. */

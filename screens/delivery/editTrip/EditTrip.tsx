@@ -34,10 +34,10 @@ import {
   storedFiles,
   type ReceiptTotals,
 } from './editTripRules';
-import { IMAGE_HEIGHT, PhotoRow, tripImageStyle } from './PhotoRow';
-import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
-import { SignatureCapture } from './SignatureCapture';
-import { ActionButton } from './ActionButton';
+import { IMAGE_HEIGHT, PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
+import { PhotoSourceSheet, type PhotoSource } from '../../../app/ui/PhotoSourceSheet';
+import { SignatureCapture } from '../../../app/ui/SignatureCapture';
+import { ActionButton } from '../../../app/ui/ActionButton';
 import { submitDelivery, type DeliverySubmission } from './submitDelivery';
 
 type PhotoTarget = 'after' | 'before';

@@ -1,40 +1,33 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLabels } from '../../i18n';
 import { MaterialCommunityIcons } from './icons';
 import { horizontalScale, moderateScale, verticalScale } from './scale';
-import { minTouchSize, sharedStyles } from './styles';
+import { sharedStyles } from './styles';
 import { colours } from './theme';
+import { useLabels } from '../../i18n';
 
 export type PhotoSource = 'library' | 'camera';
 
-export interface PhotoSourceDialogProps {
+export interface PhotoSourceSheetProps {
   visible: boolean;
-  onPick: (source: PhotoSource) => void;
-  /** The close icon. */
-  onClose: () => void;
-  /** The device's back key (the screens tell the driver the dialog was closed). */
-  onBackKey: () => void;
+  /** The driver picked where the photo comes from. */
+  onPick(source: PhotoSource): void;
+  /** The close control. */
+  onClose(): void;
+  /** The back key. */
+  onBack(): void;
 }
 
-/**
- * Where a meter photo comes from: "Gallery" or "Camera". Its title is looked up under the key
- * "Metre Reading After", which the tables lack, so that text shows for both photos.
- */
-export function PhotoSourceDialog({ visible, onPick, onClose, onBackKey }: PhotoSourceDialogProps) {
+/** The sheet that asks where a meter photo comes from: "Gallery" or "Camera". */
+export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSourceSheetProps) {
   const t = useLabels();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBackKey}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={[sharedStyles.text, styles.title]}>{t('Metre Reading After')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.close}
-            >
+            <Text style={[sharedStyles.text, styles.label]}>{t('Metre Reading After')}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
               <MaterialCommunityIcons
                 name="close"
                 size={moderateScale(24)}
@@ -70,13 +63,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontWeight: 'bold' },
-  close: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  label: { fontWeight: 'bold', marginTop: verticalScale(6) },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-around',
