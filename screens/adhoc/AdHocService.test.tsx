@@ -445,8 +445,9 @@ describe('the print prompt', () => {
     });
     expect(printed).toEqual([
       {
+        vehicleInfo: 'XD1234A',
         jobNumber: 'DO10100',
-        salesPerson: 'Jason Lee',
+        jobRecord: { UID: 10100, INV_NO: 'DO10100', SALES_PERSON_NAME: 'Jason Lee' },
         businessName: 'Keppel Build',
         siteAddress: 'Block 7 Worksite',
         productDesc: 'Diesel (Bulk)',
@@ -454,9 +455,10 @@ describe('the print prompt', () => {
         unitPrice: 1.25,
         remarkText: 'Two\nlines',
         signatureImageUrl: `${settings.signatureServerUrl}/qdlpump/signature/JOB_ORDER/10100/Signature.png`,
-        vehicleNo: 'XD1234A',
+        today: expect.any(Date),
       },
     ]);
+    expect(printed[0].today.toDateString()).toBe(new Date(2026, 11, 23).toDateString());
     act(() => afterPrint?.());
     expect(fake.alerts.open()[0].title).toBe('Job Successful');
     // Again: the day's list is read again for the second copy.

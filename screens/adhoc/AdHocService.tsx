@@ -231,8 +231,9 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
       case 'found':
         jobRecord.current = outcome.job;
         printing.printHTML({
+          vehicleInfo: vehicle?.VEHICLE_INFO,
           jobNumber: jobNumber.current,
-          salesPerson: outcome.job.SALES_PERSON_NAME,
+          jobRecord: outcome.job,
           businessName,
           siteAddress,
           productDesc,
@@ -240,7 +241,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           unitPrice: unitCostOf(readUnitPrice(unitPrice)),
           remarkText,
           signatureImageUrl: outcome.signatureImageUrl,
-          vehicleNo: vehicle?.VEHICLE_INFO ?? '',
+          today: new Date(),
         });
         return;
       case 'not-found':

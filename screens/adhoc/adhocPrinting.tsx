@@ -3,8 +3,9 @@ import { getPlatform } from '../../platform';
 
 /** The values of this screen that the ad hoc receipt prints. */
 export interface AdhocReceiptValues {
+  vehicleInfo: unknown;
   jobNumber: unknown;
-  salesPerson: unknown;
+  jobRecord: { SALES_PERSON_NAME?: unknown } | null;
   businessName: string;
   siteAddress: string;
   productDesc: string;
@@ -13,7 +14,7 @@ export interface AdhocReceiptValues {
   remarkText: string;
   /** "" when the customer did not sign: no signature image is printed. */
   signatureImageUrl: string;
-  vehicleNo: string;
+  today: Date;
 }
 
 export interface AdhocPrinting {

@@ -1,4 +1,4 @@
-import { getCurrentDate, readUnitPrice } from './adhocRules';
+import { readUnitPrice } from './adhocRules';
 import { findNewJob } from './jobOrderSubmission';
 
 test.each([
@@ -38,8 +38,4 @@ test.each([
   const found = findNewJob(answer, jobNumber, false);
   expect(found.kind).toBe(kind);
   if (found.kind === 'found') expect(found.job.UID).toBe(1);
-});
-
-test('the receipt date is the local day as DD/MM/YYYY', () => {
-  expect(getCurrentDate(new Date(2024, 2, 7, 23, 59))).toBe('07/03/2024');
 });

@@ -97,13 +97,3 @@ export function readUnitPrice(text: string): UnitPrice {
 export function unitCostOf(price: UnitPrice): number {
   return price.kind === 'number' ? price.value : 0;
 }
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Today (or `date`) as the receipt prints it: DD/MM/YYYY of the local calendar date. */
-export function getCurrentDate(date: Date = new Date()): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${year}`;
-}
