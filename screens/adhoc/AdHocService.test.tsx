@@ -10,17 +10,6 @@ import {
 } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import AdHocService from './AdHocService';
-import type { AdhocReceiptValues } from './adhocPrinting';
-
-// The printer flow is its own module; here it only records what it was asked to print.
-const printed: AdhocReceiptValues[] = [];
-let afterPrint: (() => void) | undefined;
-jest.mock('./adhocPrinting', () => ({
-  useAdhocPrinting: (onPrinted: () => void) => {
-    afterPrint = onPrinted;
-    return { printHTML: (values: AdhocReceiptValues) => printed.push(values), overlays: null };
-  },
-}));
 
 const BASE = 'http://127.0.0.1:8787/api';
 
@@ -65,7 +54,6 @@ beforeEach(() => {
   resetSharedStateForTests();
   SharedState.setDomain(BASE);
   SharedState.setVehicle({ VEHICLE_INFO: 'XD1234A', driver_id: 101, driver_name: 'Ahmad', id: 1 });
-  printed.length = 0;
   fake.http.on('getBusinessList', { json: businesses });
   fake.http.on('getBusinessAddressByBusinessId', (request) => ({
     json: addressesOf[request.query.find(([name]) => name === 'custId')?.[1] ?? ''] ?? [],
@@ -435,7 +423,25 @@ describe('the print prompt', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Main', undefined);
   });
 
-  test('"Print" finds the new order among today\'s jobs and prints it; the prompt comes back', async () => {
+  const PT_210 = 'PT-210(11:22:33:44:55:66)';
+  const signatureUrl = `${settings.signatureServerUrl}/qdlpump/signature/JOB_ORDER/10100/Signature.png`;
+
+  /** What the printer was sent: images by address, texts as they would read without bytes. */
+  const printedOut = () =>
+    fake.printer.calls.flatMap((call) =>
+      call.op === 'image'
+        ? [`image ${call.url}`]
+        : call.op === 'text'
+          ? [call.text.replace(/[\x00-\x1f]+/g, '|')]
+          : [],
+    );
+
+  async function tapPrinter() {
+    await waitFor(() => expect(screen.getByText('Bluetooth devices')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: PT_210 })));
+  }
+
+  test('"Print" finds the new order among today\'s jobs and prints its receipt; the prompt comes back', async () => {
     jest.setSystemTime(new Date(2026, 11, 23, 9, 30));
     await booked(true);
     await print();
@@ -443,34 +449,68 @@ describe('the print prompt', () => {
       PLATE_NO: 'XD1234A',
       date: '2026-12-23',
     });
-    expect(printed).toEqual([
-      {
-        vehicleInfo: 'XD1234A',
-        jobNumber: 'DO10100',
-        jobRecord: { UID: 10100, INV_NO: 'DO10100', SALES_PERSON_NAME: 'Jason Lee' },
-        businessName: 'Keppel Build',
-        siteAddress: 'Block 7 Worksite',
-        productDesc: 'Diesel (Bulk)',
-        quantity: 120,
-        unitPrice: 1.25,
-        remarkText: 'Two\nlines',
-        signatureImageUrl: `${settings.signatureServerUrl}/qdlpump/signature/JOB_ORDER/10100/Signature.png`,
-        today: expect.any(Date),
-      },
+    await tapPrinter();
+    const out = printedOut();
+    expect(out).toEqual([
+      `image ${settings.receiptLogoUrl}`,
+      expect.any(String),
+      `image ${signatureUrl}`,
+      expect.stringContaining('Authorised Name,'),
+      expect.stringContaining('Thank You'),
     ]);
-    expect(printed[0].today.toDateString()).toBe(new Date(2026, 11, 23).toDateString());
-    act(() => afterPrint?.());
+    for (const line of [
+      '<D>XD1234A</D>',
+      'Do no: DO10100',
+      'Sales Rep: Jason Lee',
+      'Date: 23/12/2026',
+      'To: Keppel Build',
+      '<D>Site: Block 7 Worksite</D>',
+      '<D>Diesel (Bulk)</D>',
+      'QTY: |E|120|E|',
+      'UNIT PRICE: $ 1.2500',
+      'SUB TOTAL: $ 150.00',
+      '9% GST: $ 13.50',
+      'TOTAL: $ 163.50',
+      '<D>Remarks: Two lines</D>',
+    ]) {
+      expect(out[1]).toContain(line);
+    }
+    expect(screen.queryByText('Bluetooth devices')).toBeNull();
     expect(fake.alerts.open()[0].title).toBe('Job Successful');
-    // Again: the day's list is read again for the second copy.
+
+    // Another copy: the day's list is read again and the printer chosen again.
     await print();
+    await tapPrinter();
     expect(fake.http.to('getJobDetail')).toHaveLength(2);
-    expect(printed).toHaveLength(2);
+    expect(fake.printer.calls.filter((c) => c.op === 'connect')).toHaveLength(2);
+    expect(fake.alerts.open()[0].title).toBe('Job Successful');
   });
 
-  test('without a signature no signature address is printed', async () => {
-    await booked(false);
+  test('without a signature or a price: no signature image, a unit price of 0', async () => {
+    await openForm();
+    await fillMinimum();
+    await submit();
     await print();
-    expect(printed.map((p) => p.signatureImageUrl)).toEqual(['']);
+    await tapPrinter();
+    const out = printedOut();
+    expect(out).toHaveLength(4);
+    expect(out.filter((line) => line.startsWith('image'))).toEqual([
+      `image ${settings.receiptLogoUrl}`,
+    ]);
+    expect(out[1]).toContain('UNIT PRICE: $ 0.0000');
+    expect(out[1]).toContain('TOTAL: $ 0.00');
+  });
+
+  test('a printer that is switched off: the connection failure is told, nothing is printed', async () => {
+    fake.printer.refuses.set('11:22:33:44:55:66', 'Unable to connect to device');
+    await booked(true);
+    await print();
+    await tapPrinter();
+    expect(alertTexts().slice(-1)).toEqual([
+      'connecting failed then catch block Unable to connect to device',
+    ]);
+    expect(printedOut()).toEqual([]);
+    expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');
   });
 
   test.each<[string, ScriptedAnswer, string]>([
@@ -483,7 +523,7 @@ describe('the print prompt', () => {
     await booked(true);
     await print();
     expect(alertTexts().slice(-1)).toEqual([shown]);
-    expect(printed).toEqual([]);
+    expect(fake.printer.calls).toEqual([]);
     expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');
   });
 });

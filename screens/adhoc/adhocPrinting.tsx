@@ -1,36 +1,37 @@
 import type React from 'react';
-import { getPlatform } from '../../platform';
-
-/** The values of this screen that the ad hoc receipt prints. */
-export interface AdhocReceiptValues {
-  vehicleInfo: unknown;
-  jobNumber: unknown;
-  jobRecord: { SALES_PERSON_NAME?: unknown } | null;
-  businessName: string;
-  siteAddress: string;
-  productDesc: string;
-  quantity: number;
-  unitPrice: number;
-  remarkText: string;
-  /** "" when the customer did not sign: no signature image is printed. */
-  signatureImageUrl: string;
-  today: Date;
-}
+import { useRef } from 'react';
+import { settings } from '../../config';
+import { ADHOC_PRINTING } from '../../printing/printPolicies';
+import { adhocReceipt, type AdhocReceiptInput } from '../../printing/receipts';
+import { usePrinterFlow } from '../../printing/usePrinterFlow';
 
 export interface AdhocPrinting {
-  /** Starts the printer flow for the receipt (`printHTML`). */
-  printHTML(values: AdhocReceiptValues): void;
-  /** The flow's panels (the device list), drawn over the screen. */
+  /** Starts the printer flow (`printHTML`) for the receipt of these values. */
+  printHTML(values: AdhocReceiptInput): void;
+  /** The printer list and its wait, drawn over the screen. */
   overlays: React.ReactNode;
 }
 
 /**
- * The printer flow of the ad hoc screen; `onPrinted` runs once a copy has been sent. This build
- * has no printer flow yet: the driver is told so and stays on the form.
+ * The ad hoc sale's printing: the shared printer flow with the ad hoc answers to its failures
+ * (a failed connection is told; nothing leaves the screen), printing the ad hoc receipt of the
+ * values last handed in. `onPrinted` runs once a copy has gone to the printer.
  */
-export function useAdhocPrinting(_onPrinted: () => void): AdhocPrinting {
+export function useAdhocPrinting(onPrinted: () => void): AdhocPrinting {
+  const values = useRef<AdhocReceiptInput | null>(null);
+  const flow = usePrinterFlow({
+    policy: ADHOC_PRINTING,
+    receipt: () => {
+      if (!values.current) throw new Error('No order to print');
+      return adhocReceipt(values.current, settings);
+    },
+    afterPrint: onPrinted,
+  });
   return {
-    printHTML: () => getPlatform().alerts.alert('Printing is not available'),
-    overlays: null,
+    printHTML: (next) => {
+      values.current = next;
+      flow.printHTML();
+    },
+    overlays: flow.element,
   };
 }
