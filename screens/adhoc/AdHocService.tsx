@@ -18,7 +18,6 @@ import { getPlatform } from '../../platform';
 import type {
   Business,
   BusinessAddress,
-  JobRecord,
   Numeric,
   Product,
   ProductCategory,
@@ -85,9 +84,8 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const after = useOpeningArea();
   const before = useOpeningArea();
 
-  // The order once booked, and what its receipt needs of it.
+  // The number of the order once booked (its `INV_NO`), which the print looks up.
   const jobNumber = useRef<unknown>(undefined);
-  const jobRecord = useRef<Partial<JobRecord>>({});
 
   // The three lists, at opening and again for every business chosen. Only the latest round's
   // answers count: a slow answer about the business chosen before changes nothing.
@@ -229,7 +227,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     setBusy(false);
     switch (outcome.kind) {
       case 'found':
-        jobRecord.current = outcome.job;
         printing.printHTML({
           vehicleInfo: vehicle?.VEHICLE_INFO,
           jobNumber: jobNumber.current,
