@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SharedState } from '../../app/SharedState';
 import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
@@ -15,16 +15,9 @@ import { colours } from '../../app/ui/theme';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
-import type {
-  Business,
-  BusinessAddress,
-  Numeric,
-  Product,
-  ProductCategory,
-} from '../../service/types';
+import type { Business, BusinessAddress, Numeric, Product } from '../../service/types';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
-import { loadAddresses, loadBusinesses, loadProducts } from './adhocLoads';
 import { useAdhocPrinting } from './adhocPrinting';
 import {
   productsOf,
@@ -34,6 +27,7 @@ import {
   unitCostOf,
 } from './adhocRules';
 import { getSign, postJoborder, type JobOrderInput } from './jobOrderSubmission';
+import { useAdhocLists } from './useAdhocLists';
 
 type PhotoTarget = 'after' | 'before';
 
@@ -50,15 +44,11 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const alerts = getPlatform().alerts;
   const life = useStillOpen();
 
-  const [businessList, setBusinessList] = useState<Business[]>([]);
-  const [shownBusinesses, setShownBusinesses] = useState<Business[]>([]);
   const [searchText, setSearchText] = useState('');
   const [businessName, setBusinessName] = useState('');
   const [businessId, setBusinessId] = useState<Numeric>('');
   const [businessCode, setBusinessCode] = useState('');
-  const [addressList, setAddressList] = useState<BusinessAddress[]>([]);
   const [siteAddress, setSiteAddress] = useState('');
-  const [productCatalog, setProductCatalog] = useState<ProductCategory[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [showingProducts, setShowingProducts] = useState(false);
   const [productDesc, setProductDesc] = useState('');
@@ -78,8 +68,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const [addressModalOpen, setAddressModalOpen] = useState(false);
   const [productModalOpen, setProductModalOpen] = useState(false);
   const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
-  // Asking for the lists again after both failed.
-  const [listRound, setListRound] = useState(0);
 
   const after = useOpeningArea();
   const before = useOpeningArea();
@@ -87,54 +75,12 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   // The number of the order once booked (its `INV_NO`), which the print looks up.
   const jobNumber = useRef<unknown>(undefined);
 
-  // The three lists, at opening and again for every business chosen. Only the latest round's
-  // answers count: a slow answer about the business chosen before changes nothing.
-  useEffect(() => {
-    const current = life.begin('lists');
-    let failures = 0;
-    const listFailed = (what: string, message: string) => {
-      console.debug(`${what} failed: ${message}`);
-      failures += 1;
-      // Neither list came: the wait ends, and the driver may ask again or leave.
-      if (failures === 2) {
-        setBusy(false);
-        alerts.alert('Lists not loaded', 'The business list could not be loaded.', [
-          { text: 'OK', style: 'cancel' },
-          { text: 'Retry', onPress: retryLists },
-        ]);
-      }
-    };
-    void loadBusinesses().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'failed') return listFailed('getBusinessList', outcome.message);
-      setBusinessList(outcome.items);
-      setShownBusinesses(outcome.items);
-      setBusy(false);
-    });
-    void loadAddresses(businessId).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'failed') return listFailed('getBusinessAddress', outcome.message);
-      setAddressList(outcome.items);
-      setBusy(false);
-    });
-    void loadProducts().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'failed') console.debug(`getProductList failed: ${outcome.message}`);
-      else setProductCatalog(outcome.items);
-    });
-    // A new round starts only with a new business or a retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [businessId, listRound]);
-
-  const retryLists = () => {
-    if (!life.isOpen()) return;
-    setBusy(true);
-    setListRound((round) => round + 1);
-  };
+  const lists = useAdhocLists(businessId, setBusy);
+  const { addressList, productCatalog, shownBusinesses } = lists;
 
   const handleSearch = (text: string) => {
     setSearchText(text);
-    setShownBusinesses(searchBusinesses(businessList, text));
+    lists.setShownBusinesses(searchBusinesses(lists.businessList, text));
   };
 
   const chooseBusiness = (business: Business) => {
@@ -146,7 +92,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     setBusinessId(business.id);
     // The addresses on show belong to the business chosen before; they must not be offered for
     // this one, even when its own addresses cannot be loaded.
-    setAddressList([]);
+    lists.clearAddresses();
     setBusy(true);
   };
 
