@@ -1,14 +1,8 @@
-import type { Page } from 'playwright-core';
+import { adhocTruck, bookSale, openAdhocForm } from './support/adhocForm';
 import { baseUrl, openApp, snapshot, type AppSession } from './support/browser';
 import { dayText, jobRecords, receivedBy, resetDevserver } from './support/devserver';
-import {
-  alertShown,
-  answerAlert,
-  driverWeiming,
-  orderRow,
-  startDayWith,
-} from './support/driverDay';
-import { attachMeterPhoto, keyIn, sign } from './support/tripScreen';
+import { answerAlert, driverWeiming, orderRow, startDayWith } from './support/driverDay';
+import { keyIn } from './support/tripScreen';
 
 let app: AppSession | undefined;
 beforeAll(resetDevserver);
@@ -17,38 +11,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** This truck has no planned orders today, so the day's list shows the sales booked here. */
-const plateNo = 'XE8765M';
+const plateNo = adhocTruck;
 const customer = 'Jurong Marine Services Pte Ltd';
 const site = '21 Tuas Avenue 3, Singapore 639416';
-
-async function openAdhocForm(page: Page): Promise<void> {
-  await page.getByText('Ad Hoc Service', { exact: true }).click();
-  await page.getByText('Select Business Name', { exact: true }).waitFor();
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-}
-
-/** Customer, site, product, litres, price, photos, signature and remark; then "Submit". */
-async function bookSale(page: Page, litres: string, price: string, remark: string) {
-  await page.getByTestId('business-line').click();
-  await page.getByPlaceholder('Search', { exact: true }).fill('marine');
-  await page.getByRole('button', { name: customer, exact: true }).click();
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  await page.getByTestId('address-line').click();
-  await page.getByRole('button', { name: site, exact: true }).click();
-  await page.getByTestId('product-line').click();
-  await page.getByRole('button', { name: 'Bulk', exact: true }).click();
-  await page.getByRole('button', { name: 'Diesel (Bulk)', exact: true }).click();
-  await keyIn(page, litres);
-  await page.getByTestId('price-input').fill(price);
-  await attachMeterPhoto(page, 'after', 'Gallery');
-  await attachMeterPhoto(page, 'before', 'Camera');
-  await sign(page, 'adhoc-signing');
-  await page.getByTestId('remark-input').fill(remark);
-  await snapshot(page, 'adhoc-filled-in');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await alertShown(page, 'Job Successful', 'Do you want to print this job?');
-}
 
 test("an ad hoc sale is booked with its photos and signature and shows among the day's orders", async () => {
   app = await openApp();
@@ -58,7 +23,7 @@ test("an ad hoc sale is booked with its photos and signature and shows among the
   await snapshot(page, 'adhoc-form');
 
   const remark = 'Pumped at the jetty\nGate code 4411';
-  await bookSale(page, '450', '1.25', remark);
+  await bookSale(page, { search: 'marine', customer, site, litres: '450', price: '1.25', remark });
   await snapshot(page, 'adhoc-job-successful');
 
   const [received] = await receivedBy('PostJobOrder');
