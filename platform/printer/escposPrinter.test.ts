@@ -27,14 +27,14 @@ function halfBlack(width: number, height: number, format: 'png' | 'jpeg'): Uint8
 describe('print text', () => {
   it.each([
     ['plain ASCII and command bytes pass through', 'A\x1bE\x01\n', '1c 26 41 1b 45 01 0a'],
-    ['M opens with GS ! 01 and closes with GS ! 00', '<M>Hi</M>', '1c 26 1d 21 01 48 69 1d 21 00'],
-    ['D opens with GS ! 11', '<D>\x1ba\x00X</D>\n', '1c 26 1d 21 11 1b 61 00 58 1d 21 00 0a'],
+    ['M opens with GS ! 00 and closes with GS ! 00', '<M>Hi</M>', '1c 26 1d 21 00 48 69 1d 21 00'],
+    ['D opens with GS ! 01', '<D>\x1ba\x00X</D>\n', '1c 26 1d 21 01 1b 61 00 58 1d 21 00 0a'],
     [
       'an unclosed tag still switches the size',
       '<D>Product: \n </D>',
-      '1c 26 1d 21 11 50 72 6f 64 75 63 74 3a 20 0a 20 1d 21 00',
+      '1c 26 1d 21 01 50 72 6f 64 75 63 74 3a 20 0a 20 1d 21 00',
     ],
-    ['Chinese in GB18030', '<D>海港</D>', '1c 26 1d 21 11 ba a3 b8 db 1d 21 00'],
+    ['Chinese in GB18030', '<D>海港</D>', '1c 26 1d 21 01 ba a3 b8 db 1d 21 00'],
     ['the euro sign as GB18030 has it', '€', '1c 26 a2 e3'],
     ['other angle brackets are text', '<B>a<M', '1c 26 3c 42 3e 61 3c 4d'],
   ])('%s', (_case, text, expected) => {
@@ -42,7 +42,7 @@ describe('print text', () => {
   });
 
   it('sends no Chinese mode for a single-byte encoding', () => {
-    expect(hex(textBytes('<M>é</M>', 'latin1'))).toBe('1d 21 01 e9 1d 21 00');
+    expect(hex(textBytes('<M>é</M>', 'latin1'))).toBe('1d 21 00 e9 1d 21 00');
   });
 
   it.each([

@@ -9,10 +9,12 @@ import iconv from 'iconv-lite';
 const GS = 0x1d;
 
 /**
- * `GS ! n` per tag: the high nibble widens, the low one heightens. M is double height (tall,
- * still 32 characters on a 384-dot line); D is double width and height (headings, 16 a line).
+ * `GS ! n` per tag: the high nibble widens, the low one heightens. M is the printer's normal
+ * size (the small print: address, order number, date); D is double height at normal width, so
+ * that the large lines (a product name, "UNIT PRICE: $1.25") still fit 32 to a 384-dot line
+ * after their indent instead of breaking in the middle of a word.
  */
-export const SIZE_TAGS: Record<'M' | 'D', number> = { M: 0x01, D: 0x11 };
+export const SIZE_TAGS: Record<'M' | 'D', number> = { M: 0x00, D: 0x01 };
 
 /** The encodings for which the printer must be in Chinese mode (`FS &`). */
 const CHINESE_ENCODINGS = ['gb18030', 'gbk', 'gb2312', 'cp936', 'euc-cn', 'big5', 'cp950'];
