@@ -5,9 +5,8 @@ import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { ActionButton } from '../../app/ui/ActionButton';
-import { PhotoRow, tripImageStyle, useOpeningArea } from '../../app/ui/PhotoRow';
-import { PhotoSourceSheet, type PhotoSource } from '../../app/ui/PhotoSourceSheet';
-import { SignatureCapture } from '../../app/ui/SignatureCapture';
+import { PhotoRow, tripImageStyle } from '../../app/ui/PhotoRow';
+import { useFormImages } from '../../app/ui/useFormImages';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -16,7 +15,6 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { Business, BusinessAddress, Numeric, Product } from '../../service/types';
-import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
 import { useAdhocPrinting } from './adhocPrinting';
 import {
@@ -28,8 +26,6 @@ import {
 } from './adhocRules';
 import { getSign, postJoborder, type JobOrderInput } from './jobOrderSubmission';
 import { useAdhocLists } from './useAdhocLists';
-
-type PhotoTarget = 'after' | 'before';
 
 /** The wait between "Print" on the prompt and the look-up of the new order. */
 const LOOKUP_DELAY_MS = 500;
@@ -56,25 +52,18 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const [quantity, setQuantity] = useState(0);
   const [unitPrice, setUnitPrice] = useState('');
   const [remarkText, setRemarkText] = useState('');
-  const [signatureImage, setSignatureImage] = useState('');
-  const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
-  const [meterBeforePhoto, setMeterBeforePhoto] = useState('');
-  const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
-  const [signing, setSigning] = useState(false);
   const [busy, setBusy] = useState(true);
   // Opening: the keypad slides in and stays.
   const [keypadShown, setKeypadShown] = useState(true);
   const [businessModalOpen, setBusinessModalOpen] = useState(false);
   const [addressModalOpen, setAddressModalOpen] = useState(false);
   const [productModalOpen, setProductModalOpen] = useState(false);
-  const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
-
-  const after = useOpeningArea();
-  const before = useOpeningArea();
 
   // The number of the order once booked (its `INV_NO`), which the print looks up.
   const jobNumber = useRef<unknown>(undefined);
 
+  const images = useFormImages();
+  const { meterAfterPhoto, meterBeforePhoto, signatureImage } = images;
   const lists = useAdhocLists(businessId, setBusy);
   const { addressList, productCatalog, shownBusinesses } = lists;
 
@@ -112,49 +101,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     setShowingProducts(false);
     setProductSku(typeof product.SKU === 'string' ? product.SKU : String(product.SKU ?? ''));
   };
-
-  const showPhotoSource = (target: PhotoTarget) => {
-    setPhotoTarget(target);
-    setPhotoSourceOpen(true);
-  };
-
-  const openGallery = async (source: PhotoSource) => {
-    const target = photoTarget;
-    try {
-      const image = await getPlatform().images.pick(source);
-      if (!life.isOpen()) return;
-      if (image && image.base64) {
-        const uri = imageDataUri(image.mimeType || 'image/jpeg', image.base64);
-        if (target === 'after') {
-          setMeterAfterPhoto(uri);
-          after.open();
-        } else {
-          setMeterBeforePhoto(uri);
-          before.open();
-        }
-      }
-    } catch (failure) {
-      console.debug('Photo pick failed', failure);
-    } finally {
-      if (life.isOpen()) setPhotoSourceOpen(false);
-    }
-  };
-
-  const closePhotoSourceByBack = () => {
-    alerts.alert('Modal has been closed.');
-    setPhotoSourceOpen(false);
-  };
-
-  const _onSaveEvent = (base64Png: string) => {
-    alerts.alert('Signature Captured Successfully!');
-    setSignatureImage(signatureDataUri(base64Png));
-    setSigning(false);
-  };
-  // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
-  const onEmptySignature = () => alerts.alert('Please sign before saving');
-
-  // The back key on the pad returns to the form with the signature there was.
-  const leaveSigning = useCallback(() => setSigning(false), []);
 
   const getInputDiesel = useCallback((value: number) => setQuantity(value), []);
   const hideKeypad = useCallback(() => setKeypadShown(false), []);
@@ -285,19 +231,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
             onProduct={chooseProduct}
             onClose={() => setProductModalOpen(false)}
           />
-          <PhotoSourceSheet
-            visible={photoSourceOpen}
-            onPick={(source) => void openGallery(source)}
-            onClose={() => setPhotoSourceOpen(false)}
-            onBack={closePhotoSourceByBack}
-          />
-          {signing && (
-            <SignatureCapture
-              onSave={_onSaveEvent}
-              onEmpty={onEmptySignature}
-              onBack={leaveSigning}
-            />
-          )}
+          {images.overlays}
           {printing.overlays}
         </>
       }
@@ -350,7 +284,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 
         <View style={styles.labelRow}>
           <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
-          <ActionButton title="Sign" onPress={() => setSigning(true)} />
+          <ActionButton title="Sign" onPress={images.showSignatureModal} />
         </View>
         {signatureImage !== '' && (
           <Image
@@ -366,18 +300,18 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           uploadTestID="upload-after"
           photoTestID="meter-after-photo"
           editable
-          height={after.height}
+          height={images.afterHeight}
           uri={meterAfterPhoto}
-          onUpload={() => showPhotoSource('after')}
+          onUpload={() => images.showPhotoSource('after')}
         />
         <PhotoRow
           label={t('metre_reading_before')}
           uploadTestID="upload-before"
           photoTestID="meter-before-photo"
           editable
-          height={before.height}
+          height={images.beforeHeight}
           uri={meterBeforePhoto}
-          onUpload={() => showPhotoSource('before')}
+          onUpload={() => images.showPhotoSource('before')}
         />
 
         <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
