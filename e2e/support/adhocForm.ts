@@ -33,11 +33,13 @@ export async function openAdhocForm(page: Page): Promise<void> {
 export async function bookSale(page: Page, sale: Sale) {
   await page.getByTestId('business-line').click();
   await page.getByPlaceholder('Search', { exact: true }).fill(sale.search);
+  await snapshot(page, 'adhoc-business-search');
   await page.getByRole('button', { name: sale.customer, exact: true }).click();
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   await page.getByTestId('address-line').click();
   await page.getByRole('button', { name: sale.site, exact: true }).click();
   await page.getByTestId('product-line').click();
+  await snapshot(page, 'adhoc-categories');
   await page.getByRole('button', { name: 'Bulk', exact: true }).click();
   await page.getByRole('button', { name: 'Diesel (Bulk)', exact: true }).click();
   await keyIn(page, sale.litres);

@@ -412,6 +412,8 @@ describe('the print prompt', () => {
     pressAlert('Print');
     await act(async () => jest.advanceTimersByTime(400));
     expect(fake.http.to('getJobDetail')).toHaveLength(asked);
+    // The form is covered meanwhile: no second order can be sent.
+    expect(busyShown()).toBe(true);
     await act(async () => jest.advanceTimersByTime(100));
     await waitFor(() => expect(busyShown()).toBe(false));
   }

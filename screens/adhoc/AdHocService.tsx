@@ -151,6 +151,8 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         {
           text: 'Print',
           onPress: () => {
+            // Covered from the tap on: "Submit" must not be reachable before the look-up starts.
+            setBusy(true);
             setTimeout(() => void lookUpAndPrint(), LOOKUP_DELAY_MS);
           },
         },
