@@ -99,7 +99,7 @@ class BluetoothSppModule : Module() {
     }
 
     AsyncFunction("write") { bytes: Uint8Array, promise: Promise ->
-      // Copied on the calling thread: the JavaScript array may change once the call returns.
+      // Copied before the write thread takes it: the JavaScript array may be reused afterwards.
       val data = ByteArray(bytes.length) { i -> bytes[i].toByte() }
       run(promise) {
         val open = socket ?: throw BluetoothSppException("no printer connected")
