@@ -67,7 +67,7 @@ class BluetoothSppModule : Module() {
         return candidate
       } catch (e: Exception) {
         last = e
-        try { candidate?.close() } catch (_: IOException) {}
+        try { candidate?.close() } catch (ignored: IOException) {}
       }
     }
     throw BluetoothSppException("could not connect to $address: ${last?.message ?: "unknown"}")
@@ -91,7 +91,7 @@ class BluetoothSppModule : Module() {
 
     AsyncFunction("connect") { address: String, promise: Promise ->
       run(promise) {
-        try { socket?.close() } catch (_: IOException) {}
+        try { socket?.close() } catch (ignored: IOException) {}
         socket = null
         socket = open(adapter(), address)
         null
@@ -99,7 +99,7 @@ class BluetoothSppModule : Module() {
     }
 
     AsyncFunction("write") { bytes: Uint8Array, promise: Promise ->
-      // Copied on the calling thread: the JavaScript array may change once the call returns.
+      // Copied before the write thread takes it: the JavaScript array may be reused afterwards.
       val data = ByteArray(bytes.length) { i -> bytes[i].toByte() }
       run(promise) {
         val open = socket ?: throw BluetoothSppException("no printer connected")
@@ -111,7 +111,7 @@ class BluetoothSppModule : Module() {
 
     OnDestroy {
       executor.execute {
-        try { socket?.close() } catch (_: IOException) {}
+        try { socket?.close() } catch (ignored: IOException) {}
         socket = null
       }
       executor.shutdown()
