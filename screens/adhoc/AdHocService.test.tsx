@@ -233,6 +233,27 @@ describe('waiting for the lists', () => {
   });
 });
 
+test('a new photo replaces the one before; a cancelled or failed pick changes nothing', async () => {
+  await openForm();
+  const afterPhoto = () => screen.queryByTestId('meter-after-photo')?.props.source.uri;
+  const pick = async (tile: string) => {
+    fireEvent.press(screen.getByTestId('upload-after'));
+    await act(async () => fireEvent.press(screen.getByText(tile)));
+    // The sheet closes in every case.
+    expect(screen.queryByText('Gallery')).toBeNull();
+  };
+  fake.images.next.push(photo('first'), photo('second'));
+  await pick('Gallery');
+  await pick('Camera');
+  expect(afterPhoto()).toBe('data:image/jpeg;base64,second64');
+  fake.images.next.push(null);
+  await pick('Gallery');
+  jest.spyOn(fake.images, 'pick').mockRejectedValueOnce(new Error('camera busy'));
+  await pick('Camera');
+  expect(afterPhoto()).toBe('data:image/jpeg;base64,second64');
+  expect(screen.queryByTestId('meter-before-photo')).toBeNull();
+});
+
 test('the product modal: categories (none for ""), then products; a tap outside keeps the stage', async () => {
   await openForm();
   fireEvent.press(screen.getByTestId('product-line'));
