@@ -205,7 +205,9 @@ describe('waiting for the lists', () => {
     fake.http.on('getBusinessAddressByBusinessId', { status: 200, text: '<html>' });
     renderScreen(AdHocService, 'AdHocService');
     await waitFor(() =>
-      expect(alertTexts()).toEqual(['Lists not loaded / The business list could not be loaded.']),
+      expect(alertTexts()).toEqual([
+        'Lists not loaded / The business list could not be loaded. Check the signal and try again.',
+      ]),
     );
     expect(busyShown()).toBe(false);
 

@@ -44,10 +44,14 @@ export function useAdhocLists(businessId: Numeric, setBusy: (busy: boolean) => v
       failures += 1;
       if (failures < 2) return;
       setBusy(false);
-      getPlatform().alerts.alert('Lists not loaded', 'The business list could not be loaded.', [
-        { text: 'OK', style: 'cancel' },
-        { text: 'Retry', onPress: askAgain },
-      ]);
+      getPlatform().alerts.alert(
+        'Lists not loaded',
+        'The business list could not be loaded. Check the signal and try again.',
+        [
+          { text: 'OK', style: 'cancel' },
+          { text: 'Retry', onPress: askAgain },
+        ],
+      );
     };
     void loadBusinesses().then((outcome) => {
       if (!current()) return;
