@@ -59,8 +59,12 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const [addressModalOpen, setAddressModalOpen] = useState(false);
   const [productModalOpen, setProductModalOpen] = useState(false);
 
-  // The number of the order once booked (its `INV_NO`), which the print looks up.
-  const jobNumber = useRef<unknown>(undefined);
+  // The order once booked: its number (`INV_NO`), which the print looks up, and whether it went
+  // with a signature (only then does the file server keep one to print).
+  const booked = useRef<{ jobNumber: unknown; signed: boolean }>({
+    jobNumber: undefined,
+    signed: false,
+  });
 
   const images = useFormImages();
   const { meterAfterPhoto, meterBeforePhoto, signatureImage } = images;
@@ -112,16 +116,16 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const lookUpAndPrint = useSingleFlight(async () => {
     if (!life.isOpen()) return;
     setBusy(true);
-    const signed = signatureImage !== '';
+    const { jobNumber, signed } = booked.current;
     const vehicle = SharedState.getVehicle().vehicle;
-    const outcome = await getSign(vehicle?.VEHICLE_INFO, jobNumber.current, signed, new Date());
+    const outcome = await getSign(vehicle?.VEHICLE_INFO, jobNumber, signed, new Date());
     if (!life.isOpen()) return;
     setBusy(false);
     switch (outcome.kind) {
       case 'found':
         printing.printHTML({
           vehicleInfo: vehicle?.VEHICLE_INFO,
-          jobNumber: jobNumber.current,
+          jobNumber,
           jobRecord: outcome.job,
           businessName,
           siteAddress,
@@ -175,14 +179,15 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   });
 
   const submit = useSingleFlight(async () => {
-    const outcome = await postJoborder(formInput(), new Date(), () => setBusy(true));
+    const input = formInput();
+    const outcome = await postJoborder(input, new Date(), () => setBusy(true));
     if (!life.isOpen()) return;
     setBusy(false);
     switch (outcome.kind) {
       case 'incomplete':
         return alerts.alert(outcome.title);
       case 'accepted':
-        jobNumber.current = outcome.jobNumber;
+        booked.current = { jobNumber: outcome.jobNumber, signed: input.signatureImage !== '' };
         return showPrintPrompt();
       case 'refused':
         return alerts.alert('', 'Job Failed');
