@@ -2,14 +2,8 @@ import { openApp, snapshot, type AppSession } from './support/browser';
 import { adhocTruck, bookSale, openAdhocForm, type Sale } from './support/adhocForm';
 import { dayText, jobRecords, resetDevserver } from './support/devserver';
 import { alertShown, answerAlert, driverWeiming, startDayWith } from './support/driverDay';
-import {
-  blackShare,
-  offsetOfText,
-  printedJobs,
-  rasterImages,
-  savePaper,
-  waitForPrintedLine,
-} from './support/printed';
+import { nextReceipt, printedJobs, printerList, PT_210, PT_OFF } from './support/printer';
+import { blackShare, offsetOfText, rasterImages, savePaper } from './support/printedBytes';
 
 let app: AppSession | undefined;
 beforeAll(resetDevserver);
@@ -40,15 +34,14 @@ test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is t
   const printedBefore = (await printedJobs()).length;
 
   await answerAlert(page, 'Job Successful', { button: 'Print' });
-  const devices = page.getByLabel('Bluetooth devices');
-  await devices.waitFor();
+  const devices = await printerList(page);
   await snapshot(page, 'adhoc-bluetooth-devices');
-  await devices.getByRole('button', { name: 'PT-210(11:22:33:44:55:66)', exact: true }).click();
+  await devices.getByRole('button', { name: PT_210, exact: true }).click();
   // After the copy the prompt is back, for another copy or the main menu.
   await alertShown(page, 'Job Successful', 'Do you want to print this job?');
   await devices.waitFor({ state: 'detached' });
 
-  const job = await waitForPrintedLine('TOTAL: $ 109.00');
+  const job = await nextReceipt(printedBefore);
   expect((await printedJobs()).length).toBe(printedBefore + 1);
   expect(job.device_name).toBe('PT-210');
   await savePaper(job, 'adhoc-receipt');
@@ -84,8 +77,7 @@ test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is t
 
   // Again, on the printer that is switched off: the connection failure is told.
   await answerAlert(page, 'Job Successful', { button: 'Print' });
-  await devices.waitFor();
-  await devices.getByRole('button', { name: 'PT-OFF(66:55:44:33:22:11)', exact: true }).click();
+  await (await printerList(page)).getByRole('button', { name: PT_OFF, exact: true }).click();
   const failure = page
     .getByRole('alert')
     .filter({ hasText: /^connecting failed then catch block / });

@@ -1,39 +1,11 @@
 /**
- * What the devserver's emulated printers received (test mode, `GET /test/printed`), and the
- * raster images inside a job's bytes.
+ * Inside a print job the bridge received: its raster images (GS v 0) and where its texts are,
+ * from the bytes alone; and the job's paper as the devserver draws it.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { baseUrl } from './browser';
-
-export interface PrintedJob {
-  id: number;
-  device_name: string;
-  address: string;
-  connectedAt: string;
-  /** Every byte the connection received, base64. */
-  bytes: string;
-  /** The text lines as printed (images left out). */
-  lines: string[];
-}
-
-/** Every print job so far, oldest first. */
-export async function printedJobs(): Promise<PrintedJob[]> {
-  const response = await fetch(`${baseUrl}/test/printed`);
-  if (!response.ok) throw new Error(`/test/printed answered ${response.status}`);
-  return ((await response.json()) as { jobs: PrintedJob[] }).jobs;
-}
-
-/** Asks again every 250 ms until a job holds a line containing `text`, or fails. */
-export async function waitForPrintedLine(text: string, timeoutMs = 15000): Promise<PrintedJob> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const job = (await printedJobs()).findLast((j) => j.lines.some((l) => l.includes(text)));
-    if (job) return job;
-    if (Date.now() > until) throw new Error(`Nothing printed with "${text}"`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+import type { PrintedJob } from './printer';
 
 /** One raster image (GS v 0) of a job: where it starts, its size and its dots (1 is black). */
 export interface RasterImage {
