@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { horizontalScale, verticalScale } from '../../../app/ui/scale';
-import { sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { getPlatform, type SignaturePadHandle } from '../../../platform';
+import { horizontalScale, verticalScale } from './scale';
+import { sharedStyles } from './styles';
+import { colours } from './theme';
+import { getPlatform, type SignaturePadHandle } from '../../platform';
 import { ActionButton } from './ActionButton';
 
 export interface SignatureCaptureProps {

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { verticalScale } from '../../../app/ui/scale';
-import { sharedStyles } from '../../../app/ui/styles';
+import { verticalScale } from './scale';
+import { sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
 
 /** Height of an opened photo area and of the signature image. */
@@ -48,7 +48,7 @@ export function PhotoRow(props: PhotoRowProps) {
   );
 }
 
-/** The style of a trip image (photo or signature) in its area. */
+/** The style of a form image (meter photo or signature) in its area. */
 export const tripImageStyle = { height: IMAGE_HEIGHT, width: '100%' } as const;
 
 const styles = StyleSheet.create({
@@ -62,3 +62,18 @@ const styles = StyleSheet.create({
   photoArea: { overflow: 'hidden' },
   image: tripImageStyle,
 });
+
+/** A photo area's height: 0 until `open` grows it to 80 units over 500 ms. */
+export function useOpeningArea(): { height: Animated.Value; open: () => void } {
+  const [height] = useState(() => new Animated.Value(0));
+  const open = useCallback(
+    () =>
+      Animated.timing(height, {
+        toValue: IMAGE_HEIGHT,
+        duration: 500,
+        useNativeDriver: false,
+      }).start(),
+    [height],
+  );
+  return { height, open };
+}
