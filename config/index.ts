@@ -88,6 +88,23 @@ export interface Settings {
   accountServiceUrl: string;
   /** The production account service's project settings (used when the kind is "firebase"). */
   firebase: FirebaseSettings;
+  /** How long a request may take before it is given up as a transport failure. */
+  timeLimits: {
+    /** Every read, and every post without photos. */
+    requestMs: number;
+    /** A post that carries photos or a signature. */
+    largePostMs: number;
+  };
+}
+
+/**
+ * A time limit in milliseconds given as text; anything that is not a whole number of at least
+ * one second keeps the default, so that a typo can never make every request fail at once.
+ */
+export function parseTimeLimit(text: string | undefined, fallbackMs: number): number {
+  if (!text || !/^\d+$/.test(text.trim())) return fallbackMs;
+  const ms = Number(text.trim());
+  return ms >= 1000 ? ms : fallbackMs;
 }
 
 function accountKind(value: string | undefined): AccountServiceKind {
@@ -111,5 +128,11 @@ export const settings: Settings = {
     authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || '',
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || '',
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
+  },
+  // A cab's one bar of signal: a read that has not finished in 20 s will not; a delivery with
+  // two photos (about 1 MB) needs up to 90 s at a few hundred kbit/s.
+  timeLimits: {
+    requestMs: parseTimeLimit(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 20_000),
+    largePostMs: parseTimeLimit(process.env.EXPO_PUBLIC_PHOTO_POST_TIME_LIMIT_MS, 90_000),
   },
 };
