@@ -23,7 +23,7 @@ import { getPlatform } from '../../../platform';
 import { ServiceClient, type Answer } from '../../../service/ServiceClient';
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
-import type { ProductLine } from '../../../service/types';
+import type { DeliveryBody, ProductLine } from '../../../service/types';
 import {
   imageDataUri,
   isTripEditable,
@@ -38,7 +38,7 @@ import { IMAGE_HEIGHT, PhotoRow, tripImageStyle } from './PhotoRow';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
 import { SignatureCapture } from './SignatureCapture';
 import { ActionButton } from './ActionButton';
-import { submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
 
 type PhotoTarget = 'after' | 'before';
 
@@ -177,7 +177,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   // The prompt closes itself; printing the trip receipt joins here with the printer flow.
   const onConfirmPressed = () => undefined;
 
-  const showSubmission = (outcome: DeliverySubmission) => {
+  const showSubmission = (outcome: DeliverySubmission, body: DeliveryBody) => {
     switch (outcome.kind) {
       case 'sent':
         receipt.current.totals = outcome.totals;
@@ -193,6 +193,20 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         break;
       case 'failed':
         alerts.alert('Job Failed');
+        break;
+      case 'unreachable':
+        // A depot's Wi-Fi without a way out, or one bar of signal: the device says "connected"
+        // but nothing answers. The driver chooses; "Not now" leaves the form as it is.
+        alerts.alert(
+          'No Answer',
+          'The office did not answer, so the delivery may not have arrived. Keep it on this ' +
+            'device? It will be sent when the connection is back.',
+          [
+            { text: 'Not now', style: 'cancel' },
+            { text: 'Keep on device', onPress: () => void keepTrip(body) },
+          ],
+          { cancelable: false },
+        );
         break;
       case 'notSaved':
         // Never tell the driver a delivery is saved when it is not: he stays here with his values.
@@ -212,6 +226,21 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     }
   };
 
+  const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
+    setBusy(true);
+    const outcome = await keepOnDevice(body);
+    if (!life.isOpen()) return;
+    setBusy(false);
+    if (outcome.kind === 'queued') {
+      alerts.alert(
+        'Saved on Device',
+        'Data is saved locally. Will be uploaded when the connection is back',
+        [{ text: 'OK', onPress: backToList }],
+        { cancelable: false },
+      );
+    } else showSubmission(outcome, body);
+  });
+
   // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
   // queue), and a second "Submit" meanwhile sends nothing.
   const PostJobOrderDelivered = useSingleFlight(async (quantity: number) => {
@@ -228,7 +257,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals);
     if (!life.isOpen()) return;
     setBusy(false);
-    showSubmission(outcome);
+    showSubmission(outcome, body);
   });
 
   const paneWidth = tripEditable ? '55%' : '100%';
