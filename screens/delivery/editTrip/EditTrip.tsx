@@ -177,6 +177,25 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   // The prompt closes itself; printing the trip receipt joins here with the printer flow.
   const onConfirmPressed = () => undefined;
 
+  // Never tell the driver a delivery is saved when it is not: he stays here with his values.
+  const showNotSaved = () =>
+    alerts.alert('Not Saved', 'The delivery could not be saved on this device. Please try again.');
+
+  const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
+    setBusy(true);
+    const outcome = await keepOnDevice(body);
+    if (!life.isOpen()) return;
+    setBusy(false);
+    if (outcome.kind === 'queued') {
+      alerts.alert(
+        'Saved on Device',
+        'Data is saved locally. Will be uploaded when the connection is back',
+        [{ text: 'OK', onPress: backToList }],
+        { cancelable: false },
+      );
+    } else showNotSaved();
+  });
+
   const showSubmission = (outcome: DeliverySubmission, body: DeliveryBody) => {
     switch (outcome.kind) {
       case 'sent':
@@ -209,11 +228,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         );
         break;
       case 'notSaved':
-        // Never tell the driver a delivery is saved when it is not: he stays here with his values.
-        alerts.alert(
-          'Not Saved',
-          'The delivery could not be saved on this device. Please try again.',
-        );
+        showNotSaved();
         break;
       case 'queued':
         alerts.alert(
@@ -225,21 +240,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         break;
     }
   };
-
-  const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
-    setBusy(true);
-    const outcome = await keepOnDevice(body);
-    if (!life.isOpen()) return;
-    setBusy(false);
-    if (outcome.kind === 'queued') {
-      alerts.alert(
-        'Saved on Device',
-        'Data is saved locally. Will be uploaded when the connection is back',
-        [{ text: 'OK', onPress: backToList }],
-        { cancelable: false },
-      );
-    } else showSubmission(outcome, body);
-  });
 
   // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
   // queue), and a second "Submit" meanwhile sends nothing.
