@@ -33,6 +33,12 @@ export function lastKnownQueueLength(): number | null {
   return knownLength;
 }
 
+/** Tests only: a new process has not read the queue yet. */
+export function forgetQueueLengthForTests(): void {
+  knownLength = null;
+  lengthListeners.clear();
+}
+
 function tellLength(length: number) {
   if (length === knownLength) return;
   knownLength = length;

@@ -2,6 +2,7 @@ import { getPlatform } from '../../platform';
 import { isOnline } from '../network';
 import {
   entryKey,
+  forgetQueueLengthForTests,
   lastKnownQueueLength,
   readQueue,
   removeDelivery,
@@ -360,4 +361,5 @@ export function resetPendingUploadForTests(): void {
   stopWatchingLength?.();
   stopWatchingLength = null;
   lastStatus = null;
+  forgetQueueLengthForTests();
 }
