@@ -15,8 +15,15 @@ import { registerFileRoutes } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { frameworkErrorAnswerer, installErrorAnswers } from './http/errors';
 import { parseQuery } from './http/query';
+import {
+  defaultHeldBodiesBytes,
+  defaultRequestTimeoutMs,
+  installBodyCap,
+  installRequestTimeLimit,
+} from './http/limits';
 import { answeredRequestLine } from './http/requestLog';
 import { defaultServiceTokens, type ServiceTokens } from './http/tokens';
+import { answerOnlyOnLoopback } from './testSupport/loopbackOnly';
 import { registerTestApi } from './testSupport/testApi';
 import { createTestControl, installTestHooks } from './testSupport/testControl';
 import { registerStaticFiles } from './web/staticFiles';
@@ -49,6 +56,10 @@ export interface DevServerOptions {
   log?: boolean | ((line: string) => void);
   /** The current time (tests replace it). */
   now?: () => Date;
+  /** A client that has not sent its whole request in this time is cut off. */
+  requestTimeoutMs?: number;
+  /** The most bytes of request bodies held at once; more wait (503, Retry-After). */
+  heldBodiesBytes?: number;
 }
 
 /** What a running stand-in exposes to its starter and to tests. */
@@ -94,8 +105,11 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   };
   keepDemoDayCurrent();
 
+  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     bodyLimit,
+    // Node's own limit on receiving a request, behind the exact one installed below.
+    requestTimeout: requestTimeoutMs + 1000,
     logger: false,
     frameworkErrors: frameworkErrorAnswerer(log),
     routerOptions: { caseSensitive: true, querystringParser: parseQuery },
@@ -114,6 +128,8 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
 
   installErrorAnswers(app, errorLog);
   installCors(app);
+  installRequestTimeLimit(app, requestTimeoutMs, log);
+  installBodyCap(app, options.heldBodiesBytes ?? defaultHeldBodiesBytes, bodyLimit);
   app.addHook('onRequest', async () => keepDemoDayCurrent());
   app.addHook('onResponse', async (request, reply) => log(answeredRequestLine(request, reply)));
   const testControl = options.testMode ? createTestControl(now) : null;
@@ -135,13 +151,16 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
     registerAccountRoutes(scope, { db, backendUrl: () => publicUrl + backendPrefix });
     registerFileRoutes(scope, db);
     if (testControl) {
-      registerTestApi(scope, {
-        db,
-        control: testControl,
-        reseed: () => {
-          reseed(db, localDay(now()), options.demoPasswords);
-          demoDay = localDay(now());
-        },
+      scope.register(async (test) => {
+        answerOnlyOnLoopback(test);
+        registerTestApi(test, {
+          db,
+          control: testControl,
+          reseed: () => {
+            reseed(db, localDay(now()), options.demoPasswords);
+            demoDay = localDay(now());
+          },
+        });
       });
     }
     registerStaticFiles(scope, options.webDir ?? defaultWebDir);
