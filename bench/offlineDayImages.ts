@@ -24,8 +24,11 @@ const JPEG_HEAD = Buffer.from([
 ]);
 const JPEG_END = Buffer.from([0xff, 0xd9]);
 
-/** The smallest and largest byte size of a meter photo: a camera JPEG of 800 by 800. */
-export const PHOTO_BYTES = { min: 100_000, max: 250_000 };
+/**
+ * The smallest and largest byte size of a meter photo: what a phone's camera JPEG comes to after
+ * the picker has fitted it within 800 by 800 (a sharp photo of a meter keeps much detail).
+ */
+export const PHOTO_BYTES = { min: 400_000, max: 600_000 };
 
 /**
  * A meter photo as the picker hands it over: JPEG-framed noise of a camera photo's size, which

@@ -308,6 +308,18 @@ describe('tries again on its own, and holds back refusals', () => {
     expect(queuedJobs()).toEqual([]);
   });
 
+  it('sends a delivery kept while connected (no report comes) a little later on its own', async () => {
+    answerBy({});
+    ensureUploadListener();
+    await passing(1);
+    await act(() => appendDelivery(delivery('DO-7')));
+    await passing(FIRST_RETRY_MS - 10);
+    expect(sentJobs()).toEqual([]);
+    await passing(10);
+    expect(sentJobs()).toEqual(['DO-7']);
+    expect(queuedJobs()).toEqual([]);
+  });
+
   it('does not post a refused entry again at reports of connectivity; waits the cap; counts it apart', async () => {
     const statuses: QueueStatus[] = [];
     subscribeToQueueStatus((status) => statuses.push(status));

@@ -129,6 +129,8 @@ const retries = new Map<string, RetryState>();
 let senders = 0;
 let idle: { promise: Promise<void>; resolve: () => void } | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** When an entry appended meanwhile is to be tried, if no report of connectivity comes first. */
+let wakeAt: number | null = null;
 /** Tests start a new process by a reset; senders of the one before then leave the counts alone. */
 let generation = 0;
 
@@ -283,7 +285,7 @@ function startSenders() {
 function planRetry() {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
-  let next = Infinity;
+  let next = wakeAt ?? Infinity;
   for (const [digest, state] of retries) {
     if (count(queued, digest) > count(inFlight, digest)) next = Math.min(next, state.dueAt);
   }
@@ -291,6 +293,7 @@ function planRetry() {
   retryTimer = setTimeout(
     () => {
       retryTimer = null;
+      wakeAt = null;
       // Only while connected: without a connection the next report of it starts the upload.
       void isOnline().then((online) => (online ? uploadPending() : undefined));
     },
@@ -338,9 +341,23 @@ export async function uploadPending(options: { reportOfConnection?: boolean } = 
  */
 export function ensureUploadListener(): void {
   if (stopListening) return;
-  stopListening = getPlatform().network.subscribe((connected) => {
+  const stopReports = getPlatform().network.subscribe((connected) => {
     if (connected) void uploadPending({ reportOfConnection: true });
   });
+  // A delivery kept while the device says it is connected (the back-end did not answer) gets no
+  // report of connectivity: it is tried on its own a little later.
+  let length = lastKnownQueueLength();
+  const stopAppends = subscribeToQueueLength((next) => {
+    if (length !== null && next > length) {
+      wakeAt = Math.min(wakeAt ?? Infinity, Date.now() + FIRST_RETRY_MS);
+      if (senders === 0) planRetry();
+    }
+    length = next;
+  });
+  stopListening = () => {
+    stopReports();
+    stopAppends();
+  };
 }
 
 /** Tests only: forget the listener, the entries in flight and the retry state, as a new process would. */
@@ -356,6 +373,7 @@ export function resetPendingUploadForTests(): void {
   idle = null;
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
+  wakeAt = null;
   uploadListeners.clear();
   statusListeners.clear();
   stopWatchingLength?.();
