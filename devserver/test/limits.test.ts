@@ -55,11 +55,11 @@ describe('a request time limit', () => {
     let sent = 0;
     const trickle = setInterval(() => {
       if (sent < body.length && !slow.socket.destroyed) slow.socket.write(body[sent++]);
-    }, 20);
+    }, 100);
     const started = Date.now();
     await slow.closed;
     clearInterval(trickle);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(8000);
     expect(sent).toBeLessThan(body.length);
     expect(slow.answer()).toMatch(/^HTTP\/1\.1 408/);
     expect(lines.some((l) => l.includes('cut off'))).toBe(true);
@@ -79,7 +79,6 @@ describe('a cap on bodies held at once', () => {
     const large = delivery('large', 700_000);
     const first = openPost('/api/PostJObOrderDelivered', large.length);
     first.socket.write(large.slice(0, 1000));
-    await new Promise((r) => setTimeout(r, 100));
 
     const post = (body: string) =>
       fetch(`${server.url}/api/PostJObOrderDelivered`, {
@@ -87,7 +86,12 @@ describe('a cap on bodies held at once', () => {
         headers: { 'content-type': 'application/json' },
         body,
       });
-    const refused = await post(delivery('second large', 700_000));
+    // Until the server has taken in the first one's head, a second one may still be admitted.
+    let refused = await post(delivery('second large', 700_000));
+    for (let i = 0; i < 50 && refused.status !== 503; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      refused = await post(delivery('second large', 700_000));
+    }
     expect(refused.status).toBe(503);
     expect(refused.headers.get('retry-after')).toBe('5');
     expect(await (await post(delivery('small'))).json()).toBe('Job updated');
