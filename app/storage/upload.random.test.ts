@@ -14,24 +14,13 @@ import { withTimeLimits } from '../../platform/http';
 import type { HttpRequest, HttpResponse, Platform } from '../../platform/types';
 import type { QueuedDelivery } from '../../service/types';
 import { installFakePlatform, MemoryStore } from '../../test/fakePlatform';
+import { seededRandom } from '../../test/seededRandom';
 
 const SCHEDULES = Number(process.env.UPLOAD_SCHEDULES ?? 300);
 const FIRST_SEED = Number(process.env.UPLOAD_SEED ?? 1);
 const STEPS = 40;
 const LIMITS = { requestMs: 20_000, largePostMs: 90_000 };
 const URL = 'http://127.0.0.1:8787/api/PostJObOrderDelivered';
-
-/** mulberry32: small, seeded, good enough to pick schedules. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick<T extends string>(random: () => number, weights: Record<T, number>): T {
   const total = Object.values<number>(weights).reduce((a, b) => a + b, 0);
@@ -237,7 +226,7 @@ interface Tally {
 }
 
 async function runSchedule(seed: number): Promise<Tally> {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const world = new World(random);
   let processes = 0;
   let app = await startApp(world, processes++);
