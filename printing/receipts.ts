@@ -156,7 +156,7 @@ export function tripReceipt(input: TripReceiptInput, settings: ReceiptSettings):
   const job = input.invData;
   const header = [
     ...orderHeading(input.plateNo, job.INV_NO, settings, { company: 6, rest: 6 }),
-    // The emphasis is ended here without having been started, as the printer has always had it.
+    // This row ends the emphasis without starting it: harmless on paper, and kept byte for byte.
     join(NO_MARGINS, medium('Po no: ' + asReceived(job.PO_NO) + BOLD_OFF), LF, spaces(6)),
     ...customerRows(job.SALES_PERSON_NAME, asReceived(job.REC_DATE), job.NAME, job.ADDRESS2, 6),
     join(LEFT, '<D>Product: ', LF, ' </D>'),
