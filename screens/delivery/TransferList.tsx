@@ -1,18 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
+import { ChoiceRow } from '../../app/ui/ChoiceRow';
+import { SearchField } from '../../app/ui/SearchField';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
@@ -144,19 +138,12 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
         </Pressable>
       </View>
       <View style={styles.content}>
-        <View style={sharedStyles.searchBox}>
-          <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="Search for vehicle number"
-            placeholderTextColor="#7A8CA0"
-            value={searchText}
-            onChangeText={setSearchText}
-            autoCorrect={false}
-            autoCapitalize="characters"
-            accessibilityLabel="Search for vehicle number"
-          />
-        </View>
+        <SearchField
+          placeholder="Search for vehicle number"
+          value={searchText}
+          onChangeText={setSearchText}
+          autoCapitalize="characters"
+        />
         {loading ? (
           <View style={styles.loading}>
             <ActivityIndicator
@@ -211,19 +198,18 @@ function ChoiceColumn({
         {entries.map(({ key, text }) => {
           const isChosen = key === chosen;
           return (
-            <Pressable
+            <ChoiceRow
               key={key}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              aria-selected={isChosen}
+              label={text}
+              selected={isChosen}
               onPress={() => onChoose(key)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              style={styles.entry}
             >
               <Text style={[styles.entryText, isChosen && styles.entryTextChosen]}>{text}</Text>
               {isChosen ? (
                 <FontAwesome name="check" size={horizontalScale(9)} color={colours.chosen} />
               ) : null}
-            </Pressable>
+            </ChoiceRow>
           );
         })}
       </ScrollView>
@@ -259,13 +245,6 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingRight: horizontalScale(10),
     paddingTop: verticalScale(12),
-  },
-  searchInput: {
-    flex: 1,
-    minHeight: minTouchSize,
-    marginLeft: horizontalScale(4),
-    fontSize: horizontalScale(7),
-    color: colours.black,
   },
   loading: {
     flex: 1,

@@ -1,9 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome, Ionicons } from '../../app/ui/icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
+import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
+import { SearchField } from '../../app/ui/SearchField';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -120,19 +122,12 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
         </View>
       }
     >
-      <View style={sharedStyles.searchBox}>
-        <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="Search for vehicle number"
-          placeholderTextColor="#7A8CA0"
-          value={searchText}
-          onChangeText={setSearchText}
-          autoCorrect={false}
-          autoCapitalize="characters"
-          accessibilityLabel="Search for vehicle number"
-        />
-      </View>
+      <SearchField
+        placeholder="Search for vehicle number"
+        value={searchText}
+        onChangeText={setSearchText}
+        autoCapitalize="characters"
+      />
       <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
       <View style={styles.rule} />
       {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
@@ -141,22 +136,17 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
         {shown.map((item) => {
           const isPicked = selected?.id === item.id;
           return (
-            <Pressable
+            <ChoiceRow
               key={item.id}
-              accessibilityRole="button"
-              accessibilityLabel={item.VEHICLE_INFO}
-              accessibilityState={{ selected: isPicked }}
+              label={item.VEHICLE_INFO}
+              selected={isPicked}
               onPress={() => setSelected({ ...item })}
-              style={({ pressed }) => [
-                styles.vehicleRow,
-                isPicked && styles.vehicleRowPicked,
-                pressed && styles.pressed,
-              ]}
+              style={[choiceRowStyles.card, styles.vehicleRow, isPicked && styles.vehicleRowPicked]}
             >
               <Text style={[styles.vehicleText, isPicked && styles.vehicleTextPicked]}>
                 {item.VEHICLE_INFO}
               </Text>
-            </Pressable>
+            </ChoiceRow>
           );
         })}
       </ScrollView>
@@ -170,13 +160,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(10),
     paddingTop: verticalScale(12),
   },
-  searchInput: {
-    flex: 1,
-    minHeight: minTouchSize,
-    marginLeft: horizontalScale(4),
-    fontSize: horizontalScale(7),
-    color: colours.black,
-  },
   title: {
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
@@ -187,14 +170,7 @@ const styles = StyleSheet.create({
     marginVertical: verticalScale(6),
   },
   vehicleRow: {
-    minHeight: Math.max(minTouchSize, verticalScale(45)),
     justifyContent: 'center',
-    paddingHorizontal: horizontalScale(8),
-    marginVertical: verticalScale(3),
-    borderRadius: horizontalScale(4),
-    borderWidth: 1,
-    borderColor: colours.lightBlue,
-    backgroundColor: colours.white,
   },
   vehicleRowPicked: {
     backgroundColor: colours.lightBlue,
