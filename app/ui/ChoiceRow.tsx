@@ -5,8 +5,9 @@ import { minTouchSize } from './styles';
 import { colours } from './theme';
 
 /**
- * One tappable entry of a pick list. It is named by its text and reports whether it is the
- * chosen one; the screen draws the row (`style`) and what marks the choice (`children`).
+ * One tappable entry of a pick list. It is named by its text and, in a list that keeps a choice,
+ * reports whether it is the chosen one; the screen draws the row (`style`) and what marks the
+ * choice (`children`).
  */
 export function ChoiceRow({
   label,
@@ -16,7 +17,8 @@ export function ChoiceRow({
   children,
 }: {
   label: string;
-  selected: boolean;
+  /** Left out in a list whose tap acts at once rather than marking a choice. */
+  selected?: boolean;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;

@@ -8,7 +8,6 @@ import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
 import {
   Divider,
@@ -18,13 +17,9 @@ import {
   WelcomePanel,
   stockStyles,
 } from './shared/StockParts';
-import {
-  failureMessage,
-  sendPurchase,
-  sendTransfer,
-  type StockSubmission,
-} from './shared/stockSubmission';
+import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
+import { sendPurchase, sendTransfer } from './shared/stockSubmission';
 import { ProductListView } from './tankFill/ProductListView';
 import {
   initialTankFill,
@@ -73,15 +68,11 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       userName: SharedState.getlogUser(),
     });
     if (!request) return;
-    dispatch({ type: 'submitStarted' });
-    const outcome: StockSubmission =
-      request.kind === 'purchase'
-        ? await sendPurchase(request.body)
-        : await sendTransfer(request.body);
-    if (!life.isOpen()) return;
-    dispatch({ type: 'submitted', outcome, value: quantity });
-    if (outcome.kind !== 'recorded')
-      getPlatform().alerts.alert(JOB_FAILED, failureMessage(outcome));
+    await recordMovement(
+      () => (request.kind === 'purchase' ? sendPurchase(request.body) : sendTransfer(request.body)),
+      quantity,
+      { dispatch, isOpen: () => life.isOpen(), failedTitle: JOB_FAILED },
+    );
   });
 
   const tiles = sourceTiles(state);
@@ -97,10 +88,8 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           keypadShown={state.keypadShown}
           initialValue={state.quantity}
           confirmShown={state.confirmShown}
-          onKeyed={(value) => dispatch({ type: 'keyed', value })}
-          onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+          dispatch={dispatch}
           onSubmit={(value) => void submit(value)}
-          onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
         />
       }
     >
