@@ -2,6 +2,7 @@ import React, { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
+import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
 import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
 import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -18,16 +19,10 @@ import {
 } from './dieselTransfer/dieselTransferState';
 import { ProductPicker } from './dieselTransfer/ProductPicker';
 import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
-import {
-  Divider,
-  PictureTile,
-  StockHeader,
-  TileGrid,
-  WelcomePanel,
-  stockStyles,
-} from './shared/StockParts';
+import { Divider, PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
+import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
 
 /** The title of every alert of a transfer that was not recorded. */
@@ -132,8 +127,10 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       <StockHeader
         vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
         onBack={() => replaceWith(navigation, 'DieselOutTransfer')}
-        onChangeVehicle={() => goTo(navigation, 'VehicleList')}
-      />
+        kind="movement"
+      >
+        <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
+      </StockHeader>
       <Divider />
       <ScrollView contentContainerStyle={styles.grid}>
         <TileGrid>

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
+import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
@@ -9,16 +10,10 @@ import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
-import {
-  Divider,
-  PictureTile,
-  StockHeader,
-  TileGrid,
-  WelcomePanel,
-  stockStyles,
-} from './shared/StockParts';
+import { Divider, PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
+import { StockHeader } from './shared/StockHeader';
 import { sendPurchase, sendTransfer } from './shared/stockSubmission';
 import { ProductListView } from './tankFill/ProductListView';
 import {
@@ -105,8 +100,10 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           <StockHeader
             vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
             onBack={() => replaceWith(navigation, 'DieselTransferList')}
-            onChangeVehicle={() => goTo(navigation, 'VehicleList')}
-          />
+            kind="movement"
+          >
+            <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
+          </StockHeader>
           <View style={styles.tabs}>
             <ModeTab
               caption={t('brand')}

@@ -6,6 +6,7 @@ import { isOnline } from '../../app/network';
 import { useSingleFlight } from '../../app/useStillOpen';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
+import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -87,14 +88,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         <Text style={[sharedStyles.text, styles.topVehicle]} numberOfLines={1}>
           {vehicleNumber}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => goTo(navigation, 'VehicleList')}
-          style={({ pressed }) => [styles.changeVehicle, pressed && styles.pressed]}
-        >
-          <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
-          <Text style={[sharedStyles.text, styles.changeVehicleText]}>Change vehicle</Text>
-        </Pressable>
+        <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
       </View>
 
       <Text style={[sharedStyles.text, styles.title]}>Main</Text>
@@ -159,18 +153,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: horizontalScale(10),
     marginRight: horizontalScale(6),
-  },
-  changeVehicle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchSize,
-    paddingHorizontal: horizontalScale(8),
-    borderWidth: 2,
-    borderColor: colours.darkBlue,
-    borderRadius: horizontalScale(4),
-  },
-  changeVehicleText: {
-    marginLeft: horizontalScale(4),
   },
   title: {
     fontSize: horizontalScale(12),
