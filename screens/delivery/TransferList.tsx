@@ -7,6 +7,7 @@ import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { ChoiceRow } from '../../app/ui/ChoiceRow';
 import { SearchField } from '../../app/ui/SearchField';
+import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
@@ -93,32 +94,16 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
       busy={sending}
       mainStyle={styles.main}
       rightPanel={
-        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-          <View style={styles.rule} />
-          <Text style={[sharedStyles.text, styles.message]}>
-            {t('Please select a vehicle and driver to proceed.')}
-          </Text>
+        <ProceedPanel
+          message={t('Please select a vehicle and driver to proceed.')}
+          onProceed={canProceed ? proceed : undefined}
+        >
           <Text style={[sharedStyles.text, styles.job]} accessibilityLabel="Delivery order">
             {job}
           </Text>
           {vehicle ? <ChosenLine icon="truck" text={vehicle.VEHICLE_INFO} /> : null}
           {driver ? <ChosenLine icon="user" text={driver.driver_name} /> : null}
-          <View style={styles.spacer} />
-          {canProceed ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={proceed}
-              style={({ pressed }) => [
-                sharedStyles.button,
-                styles.proceed,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={sharedStyles.buttonText}>Proceed</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        </ProceedPanel>
       }
     >
       <View style={styles.strip}>
@@ -287,18 +272,6 @@ const styles = StyleSheet.create({
     color: colours.chosen,
     fontWeight: '800',
   },
-  pressed: {
-    opacity: 0.6,
-  },
-  rightPanel: {
-    width: '35%',
-  },
-  welcome: {
-    fontSize: horizontalScale(10),
-  },
-  message: {
-    marginTop: verticalScale(6),
-  },
   job: {
     fontSize: horizontalScale(11),
     marginTop: verticalScale(12),
@@ -312,11 +285,5 @@ const styles = StyleSheet.create({
   chosenText: {
     flex: 1,
     fontSize: horizontalScale(9),
-  },
-  spacer: {
-    flex: 1,
-  },
-  proceed: {
-    minHeight: Math.max(minTouchSize, verticalScale(50)),
   },
 });

@@ -1,15 +1,16 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
 import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
 import { SearchField } from '../../app/ui/SearchField';
+import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
@@ -90,36 +91,19 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       busy={busy}
       mainStyle={styles.middle}
       rightPanel={
-        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-          <View style={styles.rule} />
-          <Text style={[sharedStyles.text, styles.message]}>{t('homepage_message')}</Text>
+        <ProceedPanel message={t('homepage_message')} onProceed={selected ? proceed : undefined}>
           {selected ? (
-            <>
-              <View style={styles.pickedRow}>
-                <Ionicons
-                  name="checkmark-sharp"
-                  size={horizontalScale(14)}
-                  color={colours.chosen}
-                  accessibilityLabel="Selected vehicle"
-                />
-                <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
-              </View>
-              <View style={styles.spacer} />
-              <Pressable
-                accessibilityRole="button"
-                onPress={proceed}
-                style={({ pressed }) => [
-                  sharedStyles.button,
-                  styles.proceed,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={sharedStyles.buttonText}>Proceed</Text>
-              </Pressable>
-            </>
+            <View style={styles.pickedRow}>
+              <Ionicons
+                name="checkmark-sharp"
+                size={horizontalScale(14)}
+                color={colours.chosen}
+                accessibilityLabel="Selected vehicle"
+              />
+              <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
+            </View>
           ) : null}
-        </View>
+        </ProceedPanel>
       }
     >
       <SearchField
@@ -185,18 +169,6 @@ const styles = StyleSheet.create({
   vehicleTextPicked: {
     fontWeight: '800',
   },
-  pressed: {
-    opacity: 0.6,
-  },
-  rightPanel: {
-    width: '35%',
-  },
-  welcome: {
-    fontSize: horizontalScale(10),
-  },
-  message: {
-    marginTop: verticalScale(6),
-  },
   pickedRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,11 +178,5 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: horizontalScale(11),
     marginLeft: horizontalScale(4),
-  },
-  spacer: {
-    flex: 1,
-  },
-  proceed: {
-    minHeight: Math.max(minTouchSize, verticalScale(50)),
   },
 });
