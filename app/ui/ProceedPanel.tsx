@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from './Divider';
 import { horizontalScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
-import { colours } from './theme';
 
 /**
  * The right-hand panel of a pick-and-go screen: the greeting, what to pick, what has been picked
@@ -21,7 +21,7 @@ export function ProceedPanel({
   return (
     <View style={[sharedStyles.infoPanel, styles.panel]}>
       <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-      <View style={styles.rule} />
+      <Divider />
       <Text style={[sharedStyles.text, styles.message]}>{message}</Text>
       {children}
       <View style={styles.spacer} />
@@ -41,11 +41,6 @@ export function ProceedPanel({
 const styles = StyleSheet.create({
   panel: { width: '35%' },
   welcome: { fontSize: horizontalScale(10) },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
-  },
   message: { marginTop: verticalScale(6) },
   spacer: { flex: 1 },
   proceed: { minHeight: Math.max(minTouchSize, verticalScale(50)) },

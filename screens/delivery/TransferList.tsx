@@ -6,6 +6,7 @@ import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scal
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { ChoiceRow } from '../../app/ui/ChoiceRow';
+import { Divider } from '../../app/ui/Divider';
 import { SearchField } from '../../app/ui/SearchField';
 import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
@@ -177,7 +178,7 @@ function ChoiceColumn({
   return (
     <View style={styles.column}>
       <Text style={[sharedStyles.text, styles.title]}>{title}</Text>
-      <View style={styles.rule} />
+      <Divider />
       {/* Taps land while the search keyboard is up, so an entry is chosen at the first touch. */}
       <ScrollView keyboardShouldPersistTaps="handled">
         {entries.map(({ key, text }) => {
@@ -247,11 +248,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
-  },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
   },
   entry: {
     minHeight: Math.max(minTouchSize, verticalScale(40)),

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
 import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
@@ -19,7 +20,7 @@ import {
 } from './dieselTransfer/dieselTransferState';
 import { ProductPicker } from './dieselTransfer/ProductPicker';
 import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
-import { Divider, PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
 import { StockHeader } from './shared/StockHeader';

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
 import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
@@ -10,7 +11,7 @@ import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
-import { Divider, PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
 import { StockHeader } from './shared/StockHeader';

@@ -7,6 +7,7 @@ import { useSingleFlight } from '../../app/useStillOpen';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
 import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
+import { Divider } from '../../app/ui/Divider';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -70,7 +71,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
           <LanguageButtons mark="underline" style={styles.languages} />
           <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-          <View style={styles.rule} />
+          <Divider />
           <Text style={sharedStyles.text}>Select a module to continue</Text>
           <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>
           <View style={styles.spacer} />
@@ -92,7 +93,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       </View>
 
       <Text style={[sharedStyles.text, styles.title]}>Main</Text>
-      <View style={styles.rule} />
+      <Divider />
 
       <View testID="queue-status" style={styles.queueStatus}>
         {queueLines(queueStatus).map((line) => (
@@ -157,11 +158,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: horizontalScale(12),
     marginTop: verticalScale(10),
-  },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
   },
   queueStatus: {
     marginBottom: verticalScale(4),

@@ -5,6 +5,7 @@ import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
 import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
+import { Divider } from '../../app/ui/Divider';
 import { SearchField } from '../../app/ui/SearchField';
 import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
@@ -113,7 +114,7 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
         autoCapitalize="characters"
       />
       <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
-      <View style={styles.rule} />
+      <Divider />
       {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
           search keyboard is up, so a row is picked at the first touch. */}
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -147,11 +148,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
-  },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
   },
   vehicleRow: {
     justifyContent: 'center',

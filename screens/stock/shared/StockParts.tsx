@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../../app/ui/Divider';
 import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
@@ -44,10 +45,6 @@ export function WelcomePanel({
       )}
     </View>
   );
-}
-
-export function Divider() {
-  return <View style={styles.rule} />;
 }
 
 /** A picture tile of the source or destination grid; the selected one is outlined in green. */
@@ -136,11 +133,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   welcome: { fontSize: horizontalScale(10) },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
-  },
   tileRow: { flexDirection: 'row' },
   emptyHalf: { flex: 1, margin: horizontalScale(3) },
   tile: {

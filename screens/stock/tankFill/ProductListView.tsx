@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../../app/ui/Divider';
 import { ChoiceRow, choiceRowStyles } from '../../../app/ui/ChoiceRow';
 import { Ionicons } from '../../../app/ui/icons';
 import { horizontalScale } from '../../../app/ui/scale';
@@ -7,7 +8,7 @@ import { SearchField } from '../../../app/ui/SearchField';
 import { sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
 import type { ProductEntry } from '../shared/stockCatalogue';
-import { BackControl, Divider, selectedGreen, stockStyles } from '../shared/StockParts';
+import { BackControl, selectedGreen, stockStyles } from '../shared/StockParts';
 
 /**
  * The products of the chosen source. The search field takes text but filters nothing: the lists
