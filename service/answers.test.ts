@@ -1,12 +1,16 @@
 import {
+  businessAddressesOf,
+  businessesOf,
   isLoginAccepted,
   isSuccessStatus,
   isTransferUpdated,
   isTruthy,
   jobRecordsOf,
   movementRowsOf,
+  productCategoriesOf,
   stockRowsOf,
   storedImageOf,
+  textOf,
 } from './answers';
 
 describe('isTruthy', () => {
@@ -130,4 +134,55 @@ test.each([
   [[42], undefined],
 ])('storedImageOf(%j) → %j', (list, expected) => {
   expect(storedImageOf(list)).toBe(expected);
+});
+
+test.each([
+  ['Harbour Works', 'Harbour Works'],
+  ['', ''],
+  [4711, '4711'],
+  [NaN, ''],
+  [null, ''],
+  [undefined, ''],
+  [{ name: 'x' }, ''],
+])('textOf(%j) → %j', (value, expected) => {
+  expect(textOf(value)).toBe(expected);
+});
+
+describe('the ad hoc lists are read once, with their texts as text', () => {
+  test('businesses: code and name as text, an id kept as it came or ""', () => {
+    expect(
+      businessesOf([
+        { id: 7, code: 'C-7', name: 'Harbour Works' },
+        { id: '8', code: 808, name: null },
+        { code: 'C-9' },
+        'not a record',
+      ]),
+    ).toEqual([
+      { id: 7, code: 'C-7', name: 'Harbour Works' },
+      { id: '8', code: '808', name: '' },
+      { id: '', code: 'C-9', name: '' },
+    ]);
+    expect(businessesOf({ Error: 'x' })).toEqual([]);
+  });
+
+  test('addresses: the address as text', () => {
+    expect(businessAddressesOf([{ UID: 3, ADDRESS: '12 Quay Road' }, { UID: 4 }])).toEqual([
+      { UID: 3, ADDRESS: '12 Quay Road' },
+      { UID: 4, ADDRESS: '' },
+    ]);
+  });
+
+  test('product categories: texts as text, a product list that is not a list holds none', () => {
+    expect(
+      productCategoriesOf([
+        { category: 'Bulk', product: [{ id: 1, desc: 'Diesel', SKU: 'D-1' }, 5] },
+        { category: 12, product: { id: 2 } },
+        { product: [{ id: 3, SKU: 300 }] },
+      ]),
+    ).toEqual([
+      { category: 'Bulk', product: [{ id: 1, desc: 'Diesel', SKU: 'D-1' }] },
+      { category: '12', product: [] },
+      { category: '', product: [{ id: 3, desc: '', SKU: '300' }] },
+    ]);
+  });
 });

@@ -1,4 +1,14 @@
-import type { DriverLoginRecord, JobRecord, MovementRow, Purchase, Transfer } from './types';
+import type {
+  Business,
+  BusinessAddress,
+  DriverLoginRecord,
+  JobRecord,
+  MovementRow,
+  Numeric,
+  ProductCategory,
+  Purchase,
+  Transfer,
+} from './types';
 
 /**
  * What a back-end request gives back. Every answer body is parsed as JSON whatever its HTTP
@@ -51,6 +61,54 @@ export function isLoginAccepted(value: unknown): value is [DriverLoginRecord, ..
 /** The object elements of an array answer; anything else in it (or a non-array) is left out. */
 export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * A text member as the app shows and sends it: text as it came, a finite number as its digits,
+ * anything else (absent, null, an object) as "". The back-end sends some texts as numbers.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** An id as it came when it is a number or text, else "" (which names nothing). */
+function idOf(value: unknown): Numeric {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : '';
+}
+
+/** The getBusinessList answer: its businesses, with `code` and `name` as text. */
+export function businessesOf(value: unknown): Business[] {
+  return recordsOf<Record<string, unknown>>(value).map((entry) => ({
+    id: idOf(entry.id),
+    code: textOf(entry.code),
+    name: textOf(entry.name),
+  }));
+}
+
+/** The getBusinessAddressByBusinessId answer: its addresses, with `ADDRESS` as text. */
+export function businessAddressesOf(value: unknown): BusinessAddress[] {
+  return recordsOf<Record<string, unknown>>(value).map((entry) => ({
+    UID: idOf(entry.UID),
+    ADDRESS: textOf(entry.ADDRESS),
+  }));
+}
+
+/**
+ * The getProductList answer: its categories with `category` as text, and each category's
+ * products (records only, `desc` and `SKU` as text; a `product` that is not a list has none).
+ */
+export function productCategoriesOf(value: unknown): ProductCategory[] {
+  return recordsOf<Record<string, unknown>>(value).map((entry) => ({
+    category: textOf(entry.category),
+    product: recordsOf<Record<string, unknown>>(entry.product).map((product) => ({
+      id: product.id,
+      desc: textOf(product.desc),
+      SKU: textOf(product.SKU),
+    })),
+  }));
 }
 
 /** The getJobDetail / getJOdetail answer: the job records, or none unless a non-empty array. */

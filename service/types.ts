@@ -70,7 +70,8 @@ export interface GroupedJobRecord extends JobRecord {
 }
 
 export interface Product {
-  id: number;
+  /** As the back-end sent it; the app does not read it. */
+  id: unknown;
   desc: string;
   SKU: string;
 }
@@ -100,6 +101,7 @@ export interface Brand {
 
 /** Element of the getBusinessList answer. */
 export interface Business {
+  /** "" when the back-end sent none. */
   id: Numeric;
   code: string;
   name: string;

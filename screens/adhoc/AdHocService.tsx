@@ -77,9 +77,9 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   };
 
   const chooseBusiness = (business: Business) => {
-    setBusinessName(typeof business.name === 'string' ? business.name : '');
+    setBusinessName(business.name);
     setBusinessModalOpen(false);
-    setBusinessCode(typeof business.code === 'string' ? business.code : String(business.code));
+    setBusinessCode(business.code);
     // The same business again: its lists are those on show, so nothing reloads.
     if (business.id === businessId) return;
     setBusinessId(business.id);
@@ -100,10 +100,10 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   };
 
   const chooseProduct = (product: Product) => {
-    setProductDesc(typeof product.desc === 'string' ? product.desc : '');
+    setProductDesc(product.desc);
     setProductModalOpen(false);
     setShowingProducts(false);
-    setProductSku(typeof product.SKU === 'string' ? product.SKU : String(product.SKU ?? ''));
+    setProductSku(product.SKU);
   };
 
   const getInputDiesel = useCallback((value: number) => setQuantity(value), []);

@@ -1,4 +1,4 @@
-import { recordsOf } from '../../service/answers';
+import { businessAddressesOf, businessesOf, productCategoriesOf } from '../../service/answers';
 import type { Business, BusinessAddress, Product, ProductCategory } from '../../service/types';
 
 /** The decisions of the ad hoc sale form, kept apart from its state and layout. */
@@ -8,9 +8,9 @@ import type { Business, BusinessAddress, Product, ProductCategory } from '../../
  * first of each name in the order received. Elements that are not records are left out.
  */
 export function firstBusinessOfEachName(answer: unknown): Business[] {
-  const seen = new Set<unknown>();
+  const seen = new Set<string>();
   const kept: Business[] = [];
-  for (const business of recordsOf<Business>(answer)) {
+  for (const business of businessesOf(answer)) {
     if (seen.has(business.name)) continue;
     seen.add(business.name);
     kept.push(business);
@@ -25,25 +25,23 @@ export function firstBusinessOfEachName(answer: unknown): Business[] {
 export function searchBusinesses(businesses: readonly Business[], searchText: string): Business[] {
   const wanted = searchText.toLowerCase();
   return businesses.filter(
-    (business) => typeof business.name === 'string' && business.name.toLowerCase().includes(wanted),
+    (business) => business.name !== '' && business.name.toLowerCase().includes(wanted),
   );
 }
 
 /** The addresses of the getBusinessAddressByBusinessId answer (records only). */
 export function addressesOf(answer: unknown): BusinessAddress[] {
-  return recordsOf<BusinessAddress>(answer);
+  return businessAddressesOf(answer);
 }
 
 /** What an address entry shows; an address without text still has an entry. */
 export function addressCaption(address: BusinessAddress): string {
-  return typeof address.ADDRESS === 'string' && address.ADDRESS !== ''
-    ? address.ADDRESS
-    : 'No Address Available';
+  return address.ADDRESS !== '' ? address.ADDRESS : 'No Address Available';
 }
 
 /** The site address an address entry gives: its text, or "" for one without. */
 export function siteAddressOf(address: BusinessAddress): string {
-  return typeof address.ADDRESS === 'string' ? address.ADDRESS : '';
+  return address.ADDRESS;
 }
 
 /**
@@ -51,9 +49,7 @@ export function siteAddressOf(address: BusinessAddress): string {
  * is not the empty text (which marks an entry that is no category), in the order received.
  */
 export function offeredCategories(answer: unknown): ProductCategory[] {
-  return recordsOf<ProductCategory>(answer).filter(
-    (entry) => typeof entry.category === 'string' && entry.category !== '',
-  );
+  return productCategoriesOf(answer).filter((entry) => entry.category !== '');
 }
 
 /**
@@ -66,7 +62,7 @@ export function productsOf(
 ): Product[] {
   if (selectedCategory === null) return [];
   const category = catalog.find((entry) => entry.category === selectedCategory);
-  return category ? recordsOf<Product>(category.product) : [];
+  return category ? category.product : [];
 }
 
 /** What the price field holds, read as the order's unit cost. */

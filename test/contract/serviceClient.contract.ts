@@ -443,7 +443,7 @@ describe('writes', () => {
   }
   async function bulkProductId(): Promise<number> {
     const categories = recordsOf<ProductCategory>(answered(await ServiceClient.getProductList()));
-    return categories.find((c) => c.category === 'Bulk')!.product[0].id;
+    return categories.find((c) => c.category === 'Bulk')!.product[0].id as number;
   }
 
   beforeAll(async () => {
