@@ -1,4 +1,4 @@
-import { recordsOf } from '../../../service/answers';
+import { recordsOf, textOf } from '../../../service/answers';
 
 /**
  * The reference lists the stock screens read (fuel brands, warehouses, products, vehicles), made
@@ -29,11 +29,6 @@ export interface VehicleChoice {
 }
 
 type Members = Record<string, unknown>;
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** A number, or numeric text as the back-end sometimes sends ids; anything else is no id. */
 function idOf(value: unknown): number | null {
