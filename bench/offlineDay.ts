@@ -22,6 +22,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { SharedState } from '../app/SharedState';
+import { uploadPending } from '../app/storage/upload';
 import { setPlatform } from '../platform';
 import { deliveryBody } from '../service/bodies';
 import { formatDate } from '../service/dates';
@@ -58,17 +59,7 @@ function readArgs(argv: string[]) {
 }
 
 const here = __dirname;
-/** The login's own uploader, loaded by path so the browser half can bundle the same module. */
-const uploaderPath = path.join(here, '..', 'screens', 'signin', 'pendingUpload.ts');
-const uploaderName = "the login's uploadPending";
-
-async function loadUploader(): Promise<() => Promise<unknown>> {
-  const module = (await import(uploaderPath)) as { uploadPending?: () => Promise<unknown> };
-  if (typeof module.uploadPending !== 'function') {
-    throw new Error(`${uploaderPath} has no uploadPending()`);
-  }
-  return module.uploadPending;
-}
+const uploaderName = "the app's uploadPending";
 
 /** The open trips of today on the demo truck, whose deliveries the devserver will take. */
 async function openJobNumbers(): Promise<string[]> {
@@ -137,7 +128,7 @@ async function receivedBy(origin: string, day: QueuedDelivery[], tag: string) {
 }
 
 async function runInNode(day: QueuedDelivery[]): Promise<DayFigures> {
-  const upload = await loadUploader();
+  const upload = uploadPending;
   return runOfflineDay({
     label: 'Node, key-value store in memory',
     deliveries: day,
@@ -157,14 +148,6 @@ async function serveBrowserHalf(day: QueuedDelivery[]) {
     target: 'chrome120',
     define: { 'process.env': '{}' },
     logLevel: 'silent',
-    plugins: [
-      {
-        name: 'uploader-under-test',
-        setup(b) {
-          b.onResolve({ filter: /^offline-day:uploader$/ }, () => ({ path: uploaderPath }));
-        },
-      },
-    ],
   });
   const script = bundle.outputFiles[0].text;
   const deliveries = JSON.stringify(day);

@@ -1,13 +1,11 @@
 /**
  * The browser half of the offline-day benchmark: the same day run over the browser build's
- * IndexedDB store. Bundled by bench/offlineDay.ts, which maps "offline-day:uploader" to the
- * uploader under test.
+ * IndexedDB store, with the app's own uploader. Bundled by bench/offlineDay.ts.
  */
 import { SharedState } from '../app/SharedState';
+import { uploadPending } from '../app/storage/upload';
 import { createIndexedDbStore, KEY_VALUES_STORE } from '../platform/indexedDb';
 import type { QueuedDelivery } from '../service/types';
-// eslint-disable-next-line import/no-unresolved -- mapped by the bundler (see offlineDay.ts)
-import { uploadPending } from 'offline-day:uploader';
 import { runOfflineDay, type DayFigures } from './offlineDayRun';
 import { timedStore } from './offlineDayStore';
 

@@ -12,8 +12,6 @@ export interface ShownAlert {
 export interface AlertStore extends Alerts {
   /** Alerts still open, oldest first; the host draws the oldest. */
   open(): ShownAlert[];
-  /** Every alert shown since the store was made (tests read it). */
-  history(): ShownAlert[];
   /** Closes the alert through one of its buttons and runs the button's action. */
   press(id: number, buttonIndex: number): void;
   /** A tap outside or the back key: closes a cancelable alert as its cancel. */
@@ -23,12 +21,12 @@ export interface AlertStore extends Alerts {
 
 /**
  * The in-app alerts: the browser has no native alert, and tests must see every alert a driver
- * would see. Alerts queue up and are shown one at a time, like the toolkit's own dialogs.
+ * would see. Alerts queue up and are shown one at a time, like the toolkit's own dialogs; a closed
+ * alert is forgotten.
  */
 export function createAlertStore(): AlertStore {
   let nextId = 1;
   let opened: ShownAlert[] = [];
-  const all: ShownAlert[] = [];
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((l) => l());
 
@@ -51,11 +49,9 @@ export function createAlertStore(): AlertStore {
         cancelable: options?.cancelable ?? true,
       };
       opened = [...opened, shown];
-      all.push(shown);
       changed();
     },
     open: () => opened,
-    history: () => all,
     press(id, buttonIndex) {
       const found = close(id);
       found?.buttons[buttonIndex]?.onPress?.();

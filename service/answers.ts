@@ -22,7 +22,10 @@ export function isTruthy(value: unknown): boolean {
   return value !== undefined && value !== false && value !== null && value !== 0 && value !== '';
 }
 
-/** A 2xx HTTP status. The app judges answers by their content; this is for diagnostics. */
+/**
+ * A 2xx HTTP status. Most screens judge an answer by its content; a delivery (posted at once or
+ * uploaded from the queue) counts as taken only with a 2xx status besides.
+ */
 export function isSuccessStatus(status: number): boolean {
   return Number.isInteger(status) && status >= 200 && status <= 299;
 }

@@ -1,6 +1,6 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { createAlertStore, type AlertStore } from '../platform/alerts';
+import { createAlertStore, type AlertStore, type ShownAlert } from '../platform/alerts';
 import { setPlatform } from '../platform';
 import type {
   AccountService,
@@ -229,6 +229,26 @@ function FakeDatePicker({ visible, date, minimumDate, onConfirm, onCancel }: Dat
 /** Tests set `fakeDates.next` to the date that "pick-date" confirms. */
 export const fakeDates: { next: Date | null } = { next: null };
 
+/** The app's alert store, which also keeps every alert shown, for tests to read. */
+export interface RecordingAlertStore extends AlertStore {
+  /** Every alert shown since the store was made, oldest first. */
+  history(): ShownAlert[];
+}
+
+function recordingAlertStore(): RecordingAlertStore {
+  const store = createAlertStore();
+  const shown: ShownAlert[] = [];
+  return {
+    ...store,
+    alert(...args) {
+      store.alert(...args);
+      const open = store.open();
+      shown.push(open[open.length - 1]);
+    },
+    history: () => shown,
+  };
+}
+
 export interface FakePlatform extends Platform {
   account: FakeAccount;
   documents: FakeDocuments;
@@ -236,7 +256,7 @@ export interface FakePlatform extends Platform {
   credentials: MemoryStore;
   network: FakeNetwork;
   http: ScriptedHttp;
-  alerts: AlertStore;
+  alerts: RecordingAlertStore;
   images: FakeImages;
 }
 
@@ -249,7 +269,7 @@ export function installFakePlatform(): FakePlatform {
     credentials: new MemoryStore(),
     network: new FakeNetwork(),
     http: new ScriptedHttp(),
-    alerts: createAlertStore(),
+    alerts: recordingAlertStore(),
     images: new FakeImages(),
     components: {
       SignaturePad: FakeSignaturePad as unknown as Platform['components']['SignaturePad'],

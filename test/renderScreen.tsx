@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { AlertHost } from '../app/ui/AlertHost';
 import type { RootStackParamList, RouteName } from '../app/navigation/routes';
 import { getPlatform } from '../platform';
+import type { RecordingAlertStore } from './fakePlatform';
 
 /** A stand-in for the stack: records every move a screen makes. */
 export function makeNavigation() {
@@ -43,7 +44,7 @@ export function renderScreen<R extends RouteName>(
 
 /** Titles and messages of every alert shown so far, as "title" or "title / message". */
 export function alertTexts(): string[] {
-  return getPlatform()
-    .alerts.history()
+  return (getPlatform().alerts as RecordingAlertStore)
+    .history()
     .map((a) => (a.message ? `${a.title} / ${a.message}` : a.title));
 }

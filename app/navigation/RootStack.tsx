@@ -6,7 +6,7 @@ import Login from '../../screens/signin/Login';
 import VehicleList from '../../screens/vehicle/VehicleList';
 import Main from '../../screens/vehicle/Main';
 import DeliveryOrder from '../../screens/delivery/DeliveryOrder';
-import EditTrip from '../../screens/delivery/EditTrip';
+import EditTrip from '../../screens/delivery/editTrip/EditTrip';
 import TransferList from '../../screens/delivery/TransferList';
 import AdHocService from '../../screens/adhoc/AdHocService';
 import TankFill from '../../screens/stock/TankFill';

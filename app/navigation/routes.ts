@@ -20,22 +20,6 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export const routeOrder: RouteName[] = [
-  'Login',
-  'VehicleList',
-  'Main',
-  'TankFill',
-  'DieselTransfer',
-  'DeliveryOrder',
-  'EditTrip',
-  'AdHocService',
-  'InOut',
-  'TransferList',
-  'MasterLogin',
-  'DieselTransferList',
-  'DieselOutTransfer',
-];
-
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 export type Navigation = ScreenProps<RouteName>['navigation'];
 

@@ -1,4 +1,5 @@
 import { getPlatform } from '../../platform';
+import { createSerialQueue } from '../../platform/serialQueue';
 import type { QueuedDelivery } from '../../service/types';
 import { PersistedKey } from './persistedKeys';
 
@@ -11,14 +12,9 @@ import { PersistedKey } from './persistedKeys';
 /** Where an unreadable stored queue is kept aside rather than overwritten. */
 export const UNREADABLE_QUEUE_KEY = 'pendingDelivery.unreadable';
 
-let tail: Promise<unknown> = Promise.resolve();
-
-/** Runs `change` after every change asked before it has finished. */
-function serialised<T>(change: () => Promise<T>): Promise<T> {
-  const run = tail.then(change, change);
-  tail = run.catch(() => undefined);
-  return run;
-}
+/** Every change runs after every change asked before it has finished. */
+const changes = createSerialQueue();
+const serialised = <T>(change: () => Promise<T>): Promise<T> => changes.run(change);
 
 type StoredQueue = { entries: QueuedDelivery[]; unreadable: string | null };
 

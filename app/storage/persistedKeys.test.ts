@@ -2,6 +2,8 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import {
   logoutRoutine,
   readCredentials,
+  readDomainUrl,
+  readJobData,
   readVehicleDetails,
   storeCredentials,
   storeDomainUrl,
@@ -62,4 +64,17 @@ test('the logout routine removes the five session keys in order and keeps the qu
   expect(fake.credentials.writes).toEqual([{ op: 'remove', key: 'password' }]);
   expect([...fake.storage.values.keys()]).toEqual(['pendingDelivery']);
   expect(await readCredentials()).toEqual({ username: null, password: null });
+});
+
+test('a stored value that cannot be read counts as not stored', async () => {
+  await storeCredentials('ahmad', 'pw');
+  await storeDomainUrl('http://backend.test');
+  await storeJobData('[]');
+  const broken = () => Promise.reject(new Error('storage unavailable'));
+  fake.storage.getItem = broken;
+  fake.credentials.getItem = broken;
+  await expect(readCredentials()).resolves.toEqual({ username: null, password: null });
+  await expect(readDomainUrl()).resolves.toBeNull();
+  await expect(readVehicleDetails()).resolves.toBeNull();
+  await expect(readJobData()).resolves.toBeNull();
 });

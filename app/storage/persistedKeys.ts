@@ -17,6 +17,18 @@ export const PersistedKey = {
 const kv = () => getPlatform().storage;
 const secure = () => getPlatform().credentials;
 
+/**
+ * A stored value that cannot be read counts as not stored: every reader then takes its "nothing
+ * stored" branch (log in again, load online) instead of failing.
+ */
+async function readOrNull(read: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
 export interface StoredCredentials {
   username: string | null;
   password: string | null;
@@ -24,8 +36,8 @@ export interface StoredCredentials {
 
 export async function readCredentials(): Promise<StoredCredentials> {
   const [username, password] = await Promise.all([
-    kv().getItem(PersistedKey.username),
-    secure().getItem(PersistedKey.password),
+    readOrNull(() => kv().getItem(PersistedKey.username)),
+    readOrNull(() => secure().getItem(PersistedKey.password)),
   ]);
   return { username, password };
 }
@@ -37,7 +49,7 @@ export async function storeCredentials(username: string, password: string): Prom
 }
 
 export function readDomainUrl(): Promise<string | null> {
-  return kv().getItem(PersistedKey.domainurl);
+  return readOrNull(() => kv().getItem(PersistedKey.domainurl));
 }
 
 export function storeDomainUrl(url: string): Promise<void> {
@@ -52,7 +64,7 @@ function isVehicleSelection(value: unknown): value is VehicleSelection {
 
 /** The stored vehicle, or null when none is stored or the stored text is not a vehicle. */
 export async function readVehicleDetails(): Promise<VehicleSelection | null> {
-  const text = await kv().getItem(PersistedKey.vehicleDetails);
+  const text = await readOrNull(() => kv().getItem(PersistedKey.vehicleDetails));
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -72,7 +84,7 @@ export function storeVehicleDetails(vehicle: VehicleSelection): Promise<void> {
 
 /** Today's job list as stored at "Proceed": the answer's JSON text exactly as received. */
 export function readJobData(): Promise<string | null> {
-  return kv().getItem(PersistedKey.JOBDATA);
+  return readOrNull(() => kv().getItem(PersistedKey.JOBDATA));
 }
 
 export function storeJobData(answerText: string): Promise<void> {

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
-import { BusyOverlay } from '../../app/ui/BusyOverlay';
+import { WorkScreen } from '../../app/ui/WorkScreen';
+import { useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
@@ -17,7 +18,7 @@ import {
   toggleSelection,
   type DayTable,
 } from './deliveryOrderRows';
-import { DeliveryOrderTable } from './deliveryOrderTable';
+import { DeliveryOrderTable } from './DeliveryOrderTable';
 
 /**
  * The chosen truck's delivery orders of one day, today when it opens. A row opens the trip; one
@@ -33,11 +34,10 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [earliestDate] = useState(() => earliestPickableDate(new Date()));
   // Only the latest load may fill the table: an earlier answer arriving late is dropped.
-  const latestLoad = useRef(0);
+  const life = useStillOpen();
 
-  /** Shows what a load came to, unless a later load has started meanwhile. */
-  const applyLoad = useCallback((load: number, outcome: DayLoad) => {
-    if (load !== latestLoad.current) return;
+  /** Shows what a load came to. */
+  const applyLoad = useCallback((outcome: DayLoad) => {
     setBusy(false);
     const { alerts } = getPlatform();
     switch (outcome.kind) {
@@ -62,12 +62,14 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   /** Loads the day and shows it; the caller has raised the overlay and cleared the ticks. */
   const showDay = useCallback(
     (day: string) => {
-      const load = ++latestLoad.current;
+      const current = life.begin('day');
       return loadDeliveryDay(plateNo, day, formatDate(new Date()))
         .catch((error: unknown): DayLoad => ({ kind: 'failed', message: String(error) }))
-        .then((outcome) => applyLoad(load, outcome));
+        .then((outcome) => {
+          if (current()) applyLoad(outcome);
+        });
     },
-    [plateNo, applyLoad],
+    [plateNo, applyLoad, life],
   );
 
   const getDeliveryOrder = (day: string) => {
@@ -116,7 +118,20 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   const { DatePicker } = getPlatform().components;
 
   return (
-    <View style={styles.screen}>
+    <WorkScreen
+      navigation={navigation}
+      busy={busy}
+      mainStyle={styles.screen}
+      overlays={
+        <DatePicker
+          visible={datePickerOpen}
+          date={pickedDate}
+          minimumDate={earliestDate}
+          onConfirm={handleConfirm}
+          onCancel={hideDatePicker}
+        />
+      }
+    >
       <View style={styles.header}>
         <View style={styles.headerSide}>
           <Pressable
@@ -175,15 +190,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
         onTick={onPressCheckbox}
         onOpen={openTrip}
       />
-      <DatePicker
-        visible={datePickerOpen}
-        date={pickedDate}
-        minimumDate={earliestDate}
-        onConfirm={handleConfirm}
-        onCancel={hideDatePicker}
-      />
-      <BusyOverlay visible={busy} />
-    </View>
+    </WorkScreen>
   );
 }
 

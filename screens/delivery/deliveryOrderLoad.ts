@@ -1,5 +1,5 @@
 import { readJobData } from '../../app/storage/persistedKeys';
-import { getPlatform } from '../../platform';
+import { isOnline } from '../../app/network';
 import { ServiceClient } from '../../service/ServiceClient';
 import { dayTable, storedJobLines, type DayTable } from './deliveryOrderRows';
 
@@ -13,23 +13,6 @@ export type DayLoad =
   | { kind: 'offline-none' }
   /** Offline on today with today's stored list. */
   | { kind: 'offline-stored'; table: DayTable };
-
-async function isOnline(): Promise<boolean> {
-  try {
-    return await getPlatform().network.isConnected();
-  } catch {
-    // A probe that cannot tell counts as offline: the stored list is the safe answer.
-    return false;
-  }
-}
-
-async function storedJobText(): Promise<string | null> {
-  try {
-    return await readJobData();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Loads the orders of `day` (YYYY-MM-DD) for the truck `plateNo`: from the back-end when the
@@ -47,6 +30,6 @@ export async function loadDeliveryDay(
     return { kind: 'online', table: dayTable(answer.value) };
   }
   if (day !== today) return { kind: 'offline-none' };
-  const lines = storedJobLines(await storedJobText());
+  const lines = storedJobLines(await readJobData());
   return lines ? { kind: 'offline-stored', table: dayTable(lines) } : { kind: 'offline-none' };
 }

@@ -9,7 +9,7 @@ import {
 } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import Login from './Login';
-import { resetPendingUploadForTests } from './pendingUpload';
+import { resetPendingUploadForTests } from '../../app/storage/upload';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const ACCOUNT = { uid: 'acct-1', email: 'office@tankerfleet.test' };

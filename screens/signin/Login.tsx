@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SharedState } from '../../app/SharedState';
+import { isOnline } from '../../app/network';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import {
   readCredentials,
@@ -9,6 +10,7 @@ import {
   storeCredentials,
   storeDomainUrl,
 } from '../../app/storage/persistedKeys';
+import { ensureUploadListener } from '../../app/storage/upload';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -17,7 +19,6 @@ import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { ServiceClient } from '../../service/ServiceClient';
-import { ensureUploadListener } from './pendingUpload';
 import { FormButton, FormField, FormTitle, SignInFrame } from './SignInFrame';
 import {
   baseAddressOf,
@@ -26,15 +27,6 @@ import {
   signInTexts,
   type StoredSession,
 } from './signInRules';
-
-/** A failed read of a stored value counts as never stored. */
-async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
-  try {
-    return await read;
-  } catch {
-    return null;
-  }
-}
 
 /** Writes are not checked: a value that cannot be stored must not stop the login. */
 async function unchecked(write: Promise<void>): Promise<void> {
@@ -47,24 +39,16 @@ async function unchecked(write: Promise<void>): Promise<void> {
 
 async function readStoredSession(): Promise<StoredSession> {
   const [credentials, domainurl, vehicle] = await Promise.all([
-    orNull(readCredentials()),
-    orNull(readDomainUrl()),
-    orNull(readVehicleDetails()),
+    readCredentials(),
+    readDomainUrl(),
+    readVehicleDetails(),
   ]);
   return {
-    username: credentials?.username ?? null,
-    password: credentials?.password ?? null,
+    username: credentials.username,
+    password: credentials.password,
     domainurl,
     vehicle,
   };
-}
-
-async function probeConnected(): Promise<boolean> {
-  try {
-    return await getPlatform().network.isConnected();
-  } catch {
-    return false; // a probe that fails is treated as no connection
-  }
 }
 
 /**
@@ -118,7 +102,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   const checkLogin = useCallback(async () => {
     if (!accountUser?.uid) return;
-    if (await probeConnected()) {
+    if (await isOnline()) {
       setBusy(true);
       let base: string | undefined;
       try {
@@ -133,10 +117,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       }
       SharedState.setDomain(base);
       setBaseAddress(base);
-      const stored = await orNull(readCredentials());
+      const stored = await readCredentials();
       await unchecked(storeDomainUrl(base));
       setBusy(false);
-      if (stored && stored.username !== null && stored.password !== null) {
+      if (stored.username !== null && stored.password !== null) {
         await handleLogin(base, stored.username, stored.password);
       }
       return;

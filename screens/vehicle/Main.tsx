@@ -1,17 +1,18 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
+import { isOnline } from '../../app/network';
+import { useSingleFlight } from '../../app/useStillOpen';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
-import { ConfirmModal } from '../../app/ui/ConfirmModal';
-import { SideBar } from '../../app/ui/SideBar';
+import { LanguageButtons } from '../../app/ui/LanguageButtons';
+import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
-import { changeLanguage, useLabels, type Language } from '../../i18n';
+import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { mayOpen, menuRows, OFFLINE_ALERT, type MenuTile, type TileIcon } from './mainMenu';
-import { LOGOUT_QUESTION, useLogout } from './useLogout';
 
 const tileIconSize = horizontalScale(30);
 
@@ -26,136 +27,89 @@ function TileGlyph({ icon }: { icon: TileIcon }) {
 /** The hub of the driver's day: the chosen truck and the way to every work area. */
 export default function Main({ navigation }: ScreenProps<'Main'>) {
   const t = useLabels();
-  // Each new main menu marks English, whatever language is active.
-  const [marker, setMarker] = useState<Language>('en');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const probing = useRef(false);
-  const logout = useLogout(navigation);
 
   // The vehicle is read from the shared state at every draw; coming back to this screen after
   // another truck was chosen draws it again so that it shows the truck set last.
   useEffect(() => navigation.addListener('focus', redraw), [navigation]);
   const vehicleNumber = SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '';
 
-  async function openTile(tile: MenuTile) {
-    if (!tile.needsConnection) {
+  // One probe at a time: a second tap while the first is asked does not open twice.
+  const openGatedTile = useSingleFlight(async (tile: MenuTile) => {
+    if (await mayOpen(tile, isOnline)) {
       goTo(navigation, tile.target);
-      return;
+    } else {
+      getPlatform().alerts.alert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
     }
-    // One probe at a time: a second tap while the first is asked does not open twice.
-    if (probing.current) return;
-    probing.current = true;
-    try {
-      if (await mayOpen(tile, () => getPlatform().network.isConnected())) {
-        goTo(navigation, tile.target);
-      } else {
-        getPlatform().alerts.alert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
-      }
-    } finally {
-      probing.current = false;
-    }
-  }
+  });
 
-  function chooseLanguage(language: Language) {
-    changeLanguage(language);
-    setMarker(language);
+  function openTile(tile: MenuTile) {
+    if (tile.needsConnection) void openGatedTile(tile);
+    else goTo(navigation, tile.target);
   }
 
   return (
-    <View style={[sharedStyles.screen, sharedStyles.row]}>
-      <View style={sharedStyles.sideColumn}>
-        <SideBar all navigation={navigation} onLog={logout.ask} />
-      </View>
-
-      <View style={styles.middle}>
-        <View style={styles.topRow}>
-          <Text style={[sharedStyles.text, styles.topVehicle]} numberOfLines={1}>
-            {vehicleNumber}
-          </Text>
+    <WorkScreen
+      navigation={navigation}
+      sideBar="all"
+      mainStyle={styles.middle}
+      rightPanel={
+        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
+          <LanguageButtons mark="underline" style={styles.languages} />
+          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <View style={styles.rule} />
+          <Text style={sharedStyles.text}>Select a module to continue</Text>
+          <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>
+          <View style={styles.spacer} />
           <Pressable
             accessibilityRole="button"
-            onPress={() => goTo(navigation, 'VehicleList')}
-            style={({ pressed }) => [styles.changeVehicle, pressed && styles.pressed]}
+            onPress={() => goTo(navigation, 'InOut')}
+            style={({ pressed }) => [sharedStyles.button, styles.inOut, pressed && styles.pressed]}
           >
-            <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
-            <Text style={[sharedStyles.text, styles.changeVehicleText]}>Change vehicle</Text>
+            <Text style={sharedStyles.buttonText}>In/Out</Text>
           </Pressable>
         </View>
-
-        <Text style={[sharedStyles.text, styles.title]}>Main</Text>
-        <View style={styles.rule} />
-
-        <View style={styles.tiles}>
-          {menuRows.map((row) => (
-            <View key={row[0].target} style={styles.tileRow}>
-              {row.map((tile) => (
-                <Pressable
-                  key={tile.target}
-                  accessibilityRole="button"
-                  onPress={() => void openTile(tile)}
-                  style={({ pressed }) => [
-                    sharedStyles.boxContainer,
-                    styles.tile,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <TileGlyph icon={tile.icon} />
-                  <Text style={[sharedStyles.text, styles.tileLabel]}>{t(tile.label)}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ))}
-        </View>
-      </View>
-
-      <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
-        <View style={styles.languages}>
-          {(
-            [
-              ['en', 'English'],
-              ['ch', 'Chinese'],
-            ] as const
-          ).map(([language, caption]) => (
-            <Pressable
-              key={language}
-              accessibilityRole="button"
-              accessibilityState={{ selected: marker === language }}
-              onPress={() => chooseLanguage(language)}
-              style={styles.languageButton}
-            >
-              <Text
-                style={[
-                  sharedStyles.text,
-                  styles.languageText,
-                  marker === language && styles.languageMarked,
-                ]}
-              >
-                {caption}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-        <View style={styles.rule} />
-        <Text style={sharedStyles.text}>Select a module to continue</Text>
-        <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>
-        <View style={styles.spacer} />
+      }
+    >
+      <View style={styles.topRow}>
+        <Text style={[sharedStyles.text, styles.topVehicle]} numberOfLines={1}>
+          {vehicleNumber}
+        </Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => goTo(navigation, 'InOut')}
-          style={({ pressed }) => [sharedStyles.button, styles.inOut, pressed && styles.pressed]}
+          onPress={() => goTo(navigation, 'VehicleList')}
+          style={({ pressed }) => [styles.changeVehicle, pressed && styles.pressed]}
         >
-          <Text style={sharedStyles.buttonText}>In/Out</Text>
+          <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
+          <Text style={[sharedStyles.text, styles.changeVehicleText]}>Change vehicle</Text>
         </Pressable>
       </View>
 
-      <ConfirmModal
-        visible={logout.shown}
-        message={LOGOUT_QUESTION}
-        onYes={logout.confirm}
-        onNo={logout.cancel}
-      />
-    </View>
+      <Text style={[sharedStyles.text, styles.title]}>Main</Text>
+      <View style={styles.rule} />
+
+      <View style={styles.tiles}>
+        {menuRows.map((row) => (
+          <View key={row[0].target} style={styles.tileRow}>
+            {row.map((tile) => (
+              <Pressable
+                key={tile.target}
+                accessibilityRole="button"
+                onPress={() => openTile(tile)}
+                style={({ pressed }) => [
+                  sharedStyles.boxContainer,
+                  styles.tile,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <TileGlyph icon={tile.icon} />
+                <Text style={[sharedStyles.text, styles.tileLabel]}>{t(tile.label)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+    </WorkScreen>
   );
 }
 
@@ -219,22 +173,8 @@ const styles = StyleSheet.create({
     width: '30%',
   },
   languages: {
-    flexDirection: 'row',
     justifyContent: 'flex-end',
     marginBottom: verticalScale(12),
-  },
-  languageButton: {
-    minHeight: minTouchSize,
-    minWidth: minTouchSize,
-    justifyContent: 'center',
-    paddingHorizontal: horizontalScale(5),
-  },
-  languageText: {
-    fontWeight: '400',
-  },
-  languageMarked: {
-    fontWeight: '700',
-    textDecorationLine: 'underline',
   },
   welcome: {
     fontSize: horizontalScale(10),

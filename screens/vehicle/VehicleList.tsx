@@ -1,12 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome, Ionicons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
-import { BusyOverlay } from '../../app/ui/BusyOverlay';
-import { ConfirmModal } from '../../app/ui/ConfirmModal';
-import { SideBar } from '../../app/ui/SideBar';
+import { WorkScreen } from '../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
@@ -21,7 +20,6 @@ import {
   JOBS_NOT_DOWNLOADED,
   vehicleRecordsFor,
 } from './vehicleSelection';
-import { LOGOUT_QUESTION, useLogout } from './useLogout';
 
 const checkGreen = '#2E9E4F';
 
@@ -35,32 +33,26 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
   const [selected, setSelected] = useState<VehicleSelection | null>(null);
   const [busy, setBusy] = useState(true);
   const [searchText, setSearchText] = useState('');
-  const proceeding = useRef(false);
-  const logout = useLogout(navigation);
+  const life = useStillOpen();
 
   useEffect(() => {
-    let open = true;
     (async function getVehicleList() {
       try {
         const answer = await ServiceClient.getVehicleList();
         // A failed list leaves the list empty, without a message.
-        if (open && answer.ok) {
+        if (life.isOpen() && answer.ok) {
           setVehicles(vehicleRecordsFor(answer.value, SharedState.getlogUserFull()));
         }
       } finally {
-        if (open) setBusy(false);
+        if (life.isOpen()) setBusy(false);
       }
     })();
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [life]);
 
   const shown = useMemo(() => filterVehicles(vehicles, searchText), [vehicles, searchText]);
 
-  const proceed = useCallback(async () => {
-    if (!selected || proceeding.current) return;
-    proceeding.current = true;
+  const proceed = useSingleFlight(async () => {
+    if (!selected) return;
     setBusy(true);
     let jobsMissing = false;
     try {
@@ -81,7 +73,6 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
         jobsMissing = download.kind === 'failed';
       }
     } finally {
-      proceeding.current = false;
       setBusy(false);
     }
     // The vehicle is set and stored, so the day can go on; the driver is told that his offline
@@ -90,96 +81,88 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       getPlatform().alerts.alert(JOBS_NOT_DOWNLOADED.title, JOBS_NOT_DOWNLOADED.message);
     }
     goTo(navigation, 'Main');
-  }, [navigation, selected]);
+  });
 
   return (
-    <View style={[sharedStyles.screen, sharedStyles.row]}>
-      <View style={sharedStyles.sideColumn}>
-        <SideBar all={false} navigation={navigation} onLog={logout.ask} />
-      </View>
-
-      <View style={styles.middle}>
-        <View style={sharedStyles.searchBox}>
-          <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="Search for vehicle number"
-            placeholderTextColor="#7A8CA0"
-            value={searchText}
-            onChangeText={setSearchText}
-            autoCorrect={false}
-            autoCapitalize="characters"
-            accessibilityLabel="Search for vehicle number"
-          />
-        </View>
-        <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
-        <View style={styles.rule} />
-        {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
-            search keyboard is up, so a row is picked at the first touch. */}
-        <ScrollView keyboardShouldPersistTaps="handled">
-          {shown.map((item) => {
-            const isPicked = selected?.id === item.id;
-            return (
+    <WorkScreen
+      navigation={navigation}
+      sideBar="power"
+      busy={busy}
+      mainStyle={styles.middle}
+      rightPanel={
+        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
+          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <View style={styles.rule} />
+          <Text style={[sharedStyles.text, styles.message]}>{t('homepage_message')}</Text>
+          {selected ? (
+            <>
+              <View style={styles.pickedRow}>
+                <Ionicons
+                  name="checkmark-sharp"
+                  size={horizontalScale(14)}
+                  color={checkGreen}
+                  accessibilityLabel="Selected vehicle"
+                />
+                <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
+              </View>
+              <View style={styles.spacer} />
               <Pressable
-                key={item.id}
                 accessibilityRole="button"
-                accessibilityLabel={item.VEHICLE_INFO}
-                accessibilityState={{ selected: isPicked }}
-                onPress={() => setSelected({ ...item })}
+                onPress={proceed}
                 style={({ pressed }) => [
-                  styles.vehicleRow,
-                  isPicked && styles.vehicleRowPicked,
+                  sharedStyles.button,
+                  styles.proceed,
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.vehicleText, isPicked && styles.vehicleTextPicked]}>
-                  {item.VEHICLE_INFO}
-                </Text>
+                <Text style={sharedStyles.buttonText}>Proceed</Text>
               </Pressable>
-            );
-          })}
-        </ScrollView>
+            </>
+          ) : null}
+        </View>
+      }
+    >
+      <View style={sharedStyles.searchBox}>
+        <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Search for vehicle number"
+          placeholderTextColor="#7A8CA0"
+          value={searchText}
+          onChangeText={setSearchText}
+          autoCorrect={false}
+          autoCapitalize="characters"
+          accessibilityLabel="Search for vehicle number"
+        />
       </View>
-
-      <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
-        <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-        <View style={styles.rule} />
-        <Text style={[sharedStyles.text, styles.message]}>{t('homepage_message')}</Text>
-        {selected ? (
-          <>
-            <View style={styles.pickedRow}>
-              <Ionicons
-                name="checkmark-sharp"
-                size={horizontalScale(14)}
-                color={checkGreen}
-                accessibilityLabel="Selected vehicle"
-              />
-              <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
-            </View>
-            <View style={styles.spacer} />
+      <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
+      <View style={styles.rule} />
+      {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
+          search keyboard is up, so a row is picked at the first touch. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {shown.map((item) => {
+          const isPicked = selected?.id === item.id;
+          return (
             <Pressable
+              key={item.id}
               accessibilityRole="button"
-              onPress={proceed}
+              accessibilityLabel={item.VEHICLE_INFO}
+              accessibilityState={{ selected: isPicked }}
+              onPress={() => setSelected({ ...item })}
               style={({ pressed }) => [
-                sharedStyles.button,
-                styles.proceed,
+                styles.vehicleRow,
+                isPicked && styles.vehicleRowPicked,
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={sharedStyles.buttonText}>Proceed</Text>
+              <Text style={[styles.vehicleText, isPicked && styles.vehicleTextPicked]}>
+                {item.VEHICLE_INFO}
+              </Text>
             </Pressable>
-          </>
-        ) : null}
-      </View>
-
-      <BusyOverlay visible={busy} />
-      <ConfirmModal
-        visible={logout.shown}
-        message={LOGOUT_QUESTION}
-        onYes={logout.confirm}
-        onNo={logout.cancel}
-      />
-    </View>
+          );
+        })}
+      </ScrollView>
+    </WorkScreen>
   );
 }
 

@@ -55,17 +55,9 @@ export const OFFLINE_ALERT = {
 } as const;
 
 /**
- * Whether a tile may open now. A probe that cannot tell counts as offline: the gated areas cannot
- * work without the back-end, and the alert says what to do.
+ * Whether a tile may open now: the gated areas cannot work without the back-end, and the alert
+ * says what to do.
  */
-export async function mayOpen(
-  tile: MenuTile,
-  isConnected: () => Promise<boolean>,
-): Promise<boolean> {
-  if (!tile.needsConnection) return true;
-  try {
-    return (await isConnected()) === true;
-  } catch {
-    return false;
-  }
+export async function mayOpen(tile: MenuTile, isOnline: () => Promise<boolean>): Promise<boolean> {
+  return !tile.needsConnection || (await isOnline());
 }

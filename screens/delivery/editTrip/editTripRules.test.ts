@@ -1,8 +1,8 @@
-import { settings } from '../../config';
+import { settings } from '../../../config';
 import {
   isTripEditable,
   moveServicesToEnd,
-  moveServicesToEndOnce,
+  servicesLast,
   signatureImageUrl,
   storedFiles,
   updatedReceiptTotals,
@@ -54,15 +54,16 @@ describe('moveServicesToEnd', () => {
   });
 });
 
-test('moveServicesToEndOnce reorders a list only the first time it is asked', () => {
+test("servicesLast gives the trip's lines with the service line last, leaving the route's list as it was", () => {
   const lines = [
     { DISPLAY_NAME: 'SERIVCES A' },
     { DISPLAY_NAME: 'DIESEL' },
     { DISPLAY_NAME: 'SERIVCES B' },
   ];
-  moveServicesToEndOnce(lines);
-  moveServicesToEndOnce(lines);
-  expect(lines.map((l) => l.DISPLAY_NAME)).toEqual(['DIESEL', 'SERIVCES B', 'SERIVCES A']);
+  const ordered = servicesLast(lines);
+  expect(ordered.map((l) => l.DISPLAY_NAME)).toEqual(['DIESEL', 'SERIVCES B', 'SERIVCES A']);
+  expect(lines.map((l) => l.DISPLAY_NAME)).toEqual(['SERIVCES A', 'DIESEL', 'SERIVCES B']);
+  expect(servicesLast(undefined)).toEqual([]);
 });
 
 describe('signatureImageUrl', () => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { replaceWith, type Navigation } from '../../app/navigation/routes';
-import { logoutRoutine } from '../../app/storage/persistedKeys';
+import { replaceWith, type Navigation } from '../navigation/routes';
+import { logoutRoutine } from '../storage/persistedKeys';
 import { getPlatform } from '../../platform';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to Log Out ?';

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { appendDelivery } from '../../app/storage/deliveryQueue';
+import { appendDelivery } from './deliveryQueue';
 import type { QueuedDelivery } from '../../service/types';
 import {
   installFakePlatform,
@@ -12,7 +12,7 @@ import {
   resetPendingUploadForTests,
   UPLOADS_AT_ONCE,
   uploadPending,
-} from './pendingUpload';
+} from './upload';
 
 const URL = 'http://127.0.0.1:8787/api/PostJObOrderDelivered';
 

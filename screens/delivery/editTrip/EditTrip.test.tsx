@@ -1,15 +1,15 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import type { SignaturePadHandle, SignaturePadProps } from '../../platform/types';
-import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../service/types';
+import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
+import type { SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
+import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../../service/types';
 import {
   FAKE_SIGNATURE_BASE64,
   installFakePlatform,
   type FakePlatform,
-} from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
+} from '../../../test/fakePlatform';
+import { alertTexts, renderScreen } from '../../../test/renderScreen';
 import EditTrip from './EditTrip';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -136,7 +136,8 @@ test.each(['Pending', 'Completed'])(
   },
 );
 
-test("the service charge line goes to the end of the trip's product lines", async () => {
+test("the route's product lines are not reordered in place at every draw", async () => {
+  // The screen keeps its own copy with the service line last (see servicesLast), made once.
   const products = [
     { DISPLAY_NAME: 'DIESEL', QTY: 800 },
     { DISPLAY_NAME: 'TRANSPORT SERIVCES', QTY: 1 },
@@ -145,8 +146,8 @@ test("the service charge line goes to the end of the trip's product lines", asyn
   const { invData } = await openTrip({ products });
   expect(invData.products.map((p) => p.DISPLAY_NAME)).toEqual([
     'DIESEL',
-    'LUBRICANT',
     'TRANSPORT SERIVCES',
+    'LUBRICANT',
   ]);
 });
 

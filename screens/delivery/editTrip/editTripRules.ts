@@ -1,6 +1,6 @@
-import { settings } from '../../config';
-import { storedImageOf } from '../../service/answers';
-import type { JobRecord, ProductLine } from '../../service/types';
+import { settings } from '../../../config';
+import { storedImageOf } from '../../../service/answers';
+import type { JobRecord, ProductLine } from '../../../service/types';
 
 /** The decisions of the trip completion screen, kept apart from its state and layout. */
 
@@ -31,18 +31,13 @@ export function moveServicesToEnd<T extends Pick<ProductLine, 'DISPLAY_NAME'>>(l
   return lines;
 }
 
-const reordered = new WeakSet<object>();
-
 /**
- * `moveServicesToEnd` once per list, however often it is asked (every draw of the screen, the
- * receipt): with two service lines, a second move would put them back in their first order.
+ * The trip's product lines as the screen and the receipt use them: a copy with the service
+ * charge line moved to the end, made once when the screen's state is made. The route's own list
+ * is left as it was.
  */
-export function moveServicesToEndOnce<T extends Pick<ProductLine, 'DISPLAY_NAME'>>(
-  lines: T[],
-): T[] {
-  if (!Array.isArray(lines) || reordered.has(lines)) return lines;
-  reordered.add(lines);
-  return moveServicesToEnd(lines);
+export function servicesLast<T extends Pick<ProductLine, 'DISPLAY_NAME'>>(lines: unknown): T[] {
+  return Array.isArray(lines) ? moveServicesToEnd([...(lines as T[])]) : [];
 }
 
 /** Characters a UID may hold and still go into the address as it is. */

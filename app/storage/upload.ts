@@ -1,5 +1,5 @@
-import { entryKey, readQueue, removeDelivery } from '../../app/storage/deliveryQueue';
 import { getPlatform } from '../../platform';
+import { entryKey, readQueue, removeDelivery } from './deliveryQueue';
 import { isSuccessStatus, ServiceClient, type Answer } from '../../service/ServiceClient';
 import type { QueuedDelivery } from '../../service/types';
 
@@ -13,6 +13,29 @@ import type { QueuedDelivery } from '../../service/types';
 export const UPLOADS_AT_ONCE = 3;
 
 let stopListening: (() => void) | null = null;
+
+/** Told after each queued delivery the back-end has taken and the queue no longer holds. */
+type UploadListener = () => void;
+const uploadListeners = new Set<UploadListener>();
+
+/**
+ * Subscribes to "a queued delivery has gone out" (after its removal from the queue), so that an
+ * open screen can show the day afresh. Returns the unsubscribe handle.
+ */
+export function subscribeToUploads(listener: UploadListener): () => void {
+  uploadListeners.add(listener);
+  return () => uploadListeners.delete(listener);
+}
+
+function tellUploaded() {
+  for (const listener of [...uploadListeners]) {
+    try {
+      listener();
+    } catch {
+      // a listener's fault must not stop the upload
+    }
+  }
+}
 
 /**
  * Entries being sent by some run, counted by a digest of their `entryKey` (identical entries may
@@ -82,7 +105,10 @@ async function send(entry: QueuedDelivery, digest: string): Promise<void> {
   try {
     const answer = await ServiceClient.postJson(entry.url, JSON.stringify(entry.data));
     // A failure keeps the entry for the next report of connectivity.
-    if (isUploadAccepted(answer)) await removeDelivery(entry);
+    if (isUploadAccepted(answer)) {
+      await removeDelivery(entry);
+      tellUploaded();
+    }
   } catch {
     // Storage failed while removing: the entry is still queued and is sent again next time.
   } finally {
@@ -128,4 +154,5 @@ export function resetPendingUploadForTests(): void {
   stopListening?.();
   stopListening = null;
   inFlight.clear();
+  uploadListeners.clear();
 }

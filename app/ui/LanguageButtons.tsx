@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { changeLanguage, type Language } from '../../i18n';
+import { horizontalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
+import { colours } from './theme';
+
+const languages: readonly (readonly [Language, string])[] = [
+  ['en', 'English'],
+  ['ch', 'Chinese'],
+];
+
+export interface LanguageButtonsProps {
+  /** How the marked language shows: framed (over a picture) or underlined (on a panel). */
+  mark: 'frame' | 'underline';
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * "English" and "Chinese": a press switches the labels of the whole app. Each new screen marks
+ * English, whatever language is active, and marks the language pressed last.
+ */
+export function LanguageButtons({ mark, style }: LanguageButtonsProps) {
+  const [marker, setMarker] = useState<Language>('en');
+  const choose = (language: Language) => {
+    changeLanguage(language);
+    setMarker(language);
+  };
+  return (
+    <View style={[styles.row, style]}>
+      {languages.map(([language, caption]) => {
+        const marked = marker === language;
+        return (
+          <Pressable
+            key={language}
+            accessibilityRole="button"
+            accessibilityState={{ selected: marked }}
+            onPress={() => choose(language)}
+            style={[styles.button, mark === 'frame' && styles.frame, marked && frameMarks[mark]]}
+          >
+            <Text style={[sharedStyles.text, textStyles[mark], marked && textMarks[mark]]}>
+              {caption}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  button: {
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(5),
+  },
+  frame: {
+    marginRight: horizontalScale(3),
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: horizontalScale(3),
+  },
+});
+
+const frameMarks = StyleSheet.create({
+  frame: { borderColor: colours.darkBlue, backgroundColor: 'rgba(255,255,255,0.6)' },
+  underline: {},
+});
+
+const textStyles = StyleSheet.create({
+  frame: { fontWeight: '600' },
+  underline: { fontWeight: '400' },
+});
+
+const textMarks = StyleSheet.create({
+  frame: {},
+  underline: { fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { Navigation } from '../navigation/routes';
+import { BusyOverlay } from './BusyOverlay';
+import { ConfirmModal } from './ConfirmModal';
+import { SideBar } from './SideBar';
+import { sharedStyles } from './styles';
+import { LOGOUT_QUESTION, useLogout } from './useLogout';
+
+export interface WorkScreenProps {
+  navigation: Navigation;
+  /**
+   * The left column: `all` five entries and the power button, `power` the power button alone,
+   * `none` no column (the screen fills the width). The power button asks the logout question.
+   */
+  sideBar?: 'all' | 'power' | 'none';
+  /** The wait overlay: up while the screen waits for an answer. */
+  busy?: boolean;
+  /** The right-hand slot: the information panel or a sliding keypad, beside the main area. */
+  rightPanel?: React.ReactNode;
+  /** Style of the main area (padding and the like); it always takes the remaining width. */
+  mainStyle?: StyleProp<ViewStyle>;
+  /** Drawn over everything else (panels, pickers, full-screen views). */
+  overlays?: React.ReactNode;
+  /** The main area. */
+  children: React.ReactNode;
+}
+
+/**
+ * The frame of every work screen: the side bar, the main area, the right-hand slot, the busy
+ * overlay and the logout question, in one place so each screen draws only its own content.
+ */
+export function WorkScreen({
+  navigation,
+  sideBar = 'none',
+  busy = false,
+  rightPanel,
+  mainStyle,
+  overlays,
+  children,
+}: WorkScreenProps) {
+  return (
+    <View style={[sharedStyles.screen, sharedStyles.row]}>
+      {sideBar !== 'none' && <WorkSideBar navigation={navigation} all={sideBar === 'all'} />}
+      <View style={[styles.main, mainStyle]}>{children}</View>
+      {rightPanel}
+      {overlays}
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
+
+/** The side bar with its own logout question (only screens with a side bar can log out). */
+function WorkSideBar({ navigation, all }: { navigation: Navigation; all: boolean }) {
+  const logout = useLogout(navigation);
+  return (
+    <>
+      <View style={sharedStyles.sideColumn}>
+        <SideBar all={all} navigation={navigation} onLog={logout.ask} />
+      </View>
+      <ConfirmModal
+        visible={logout.shown}
+        message={LOGOUT_QUESTION}
+        onYes={logout.confirm}
+        onNo={logout.cancel}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -1,0 +1,382 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SharedState } from '../../../app/SharedState';
+import { RightInputBar } from '../../../app/keypad/RightInputBar';
+import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
+import { FontAwesome, MaterialCommunityIcons } from '../../../app/ui/icons';
+import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
+import { sharedStyles } from '../../../app/ui/styles';
+import { colours } from '../../../app/ui/theme';
+import { WorkScreen } from '../../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../../app/useStillOpen';
+import { useLabels } from '../../../i18n';
+import { getPlatform } from '../../../platform';
+import { ServiceClient, type Answer } from '../../../service/ServiceClient';
+import { deliveryBody } from '../../../service/bodies';
+import { wholePart } from '../../../service/numbers';
+import type { ProductLine } from '../../../service/types';
+import {
+  imageDataUri,
+  isTripEditable,
+  receiptTotalsOf,
+  servicesLast,
+  signatureDataUri,
+  signatureImageUrl,
+  storedFiles,
+  type ReceiptTotals,
+} from './editTripRules';
+import { IMAGE_HEIGHT, PhotoRow, tripImageStyle } from './PhotoRow';
+import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
+import { SignatureCapture } from './SignatureCapture';
+import { ActionButton } from './ActionButton';
+import { submitDelivery, type DeliverySubmission } from './submitDelivery';
+
+type PhotoTarget = 'after' | 'before';
+
+/**
+ * Completing one trip: the litres on the keypad, the meter photos after and before the delivery,
+ * the customer's signature and the remark; submitted to the back-end at once, or queued on the
+ * device while offline. A trip whose status no longer allows changes opens read-only.
+ */
+export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>) {
+  const { invData, products } = route.params;
+  const t = useLabels();
+  const alerts = getPlatform().alerts;
+  const life = useStillOpen();
+  const tripEditable = isTripEditable(invData.JOB_STATUS_DESC);
+
+  // The service charge line goes last, on screen and on the receipt: ordered once, here.
+  const [productLines] = useState<ProductLine[]>(() => servicesLast(products));
+
+  // The keypad holds whole numbers only, so a fractional order quantity shows and goes out as
+  // its whole part, also on a read-only trip.
+  const [deliveredQuantity, setDeliveredQuantity] = useState(() => wholePart(invData.qty_order));
+  const [remarkText, setRemarkText] = useState(() => invData.REMARK ?? '');
+  const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
+  const [meterBeforePhoto, setMeterBeforePhoto] = useState('');
+  const [signatureImage, setSignatureImage] = useState('');
+  const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
+  const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
+  const [signing, setSigning] = useState(false);
+  const [keypadShown, setKeypadShown] = useState(tripEditable);
+  // The stored photos and signature load from the first frame on.
+  const [busy, setBusy] = useState(true);
+
+  // What the trip receipt reads at the moment the driver taps a printer.
+  const receipt = useRef<{
+    totals: ReceiptTotals;
+    signatureImageUrl: string;
+    products: ProductLine[];
+  }>({
+    totals: receiptTotalsOf(invData),
+    signatureImageUrl: signatureImageUrl(invData.UID),
+    products: productLines,
+  });
+
+  const [afterHeight] = useState(() => new Animated.Value(0));
+  const [beforeHeight] = useState(() => new Animated.Value(0));
+
+  const openArea = useCallback((height: Animated.Value) => {
+    Animated.timing(height, {
+      toValue: IMAGE_HEIGHT,
+      duration: 500,
+      useNativeDriver: false,
+    }).start();
+  }, []);
+  const onToggleMoreAf = useCallback(() => openArea(afterHeight), [openArea, afterHeight]);
+  const onToggleMoreBe = useCallback(() => openArea(beforeHeight), [openArea, beforeHeight]);
+
+  /** Shows the images stored with the job order; the busy overlay is up until they are in. */
+  const showStoredFiles = useCallback(
+    (answer: Answer) => {
+      if (!life.isOpen()) return;
+      setBusy(false);
+      if (!answer.ok) return;
+      const files = storedFiles(answer.text);
+      if (files.meterAfterPhoto !== undefined) {
+        setMeterAfterPhoto(files.meterAfterPhoto);
+        onToggleMoreAf();
+      }
+      if (files.meterBeforePhoto !== undefined) {
+        setMeterBeforePhoto(files.meterBeforePhoto);
+        onToggleMoreBe();
+      }
+      if (files.signatureImage !== undefined) setSignatureImage(files.signatureImage);
+    },
+    [life, onToggleMoreAf, onToggleMoreBe],
+  );
+
+  const getFiles = useCallback(
+    () => ServiceClient.getJobFiles(invData.UID).then(showStoredFiles),
+    [invData.UID, showStoredFiles],
+  );
+
+  // Once, when the screen opens.
+  useEffect(() => {
+    void getFiles();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const backToList = useCallback(() => replaceWith(navigation, 'DeliveryOrder'), [navigation]);
+
+  const showPhotoSource = (target: PhotoTarget) => {
+    setPhotoTarget(target);
+    setPhotoSourceOpen(true);
+  };
+
+  const openGallery = async (source: PhotoSource) => {
+    const target = photoTarget;
+    try {
+      const image = await getPlatform().images.pick(source);
+      if (!life.isOpen()) return;
+      if (image && image.base64) {
+        const uri = imageDataUri(image.mimeType || 'image/jpeg', image.base64);
+        if (target === 'after') {
+          setMeterAfterPhoto(uri);
+          onToggleMoreAf();
+        } else {
+          setMeterBeforePhoto(uri);
+          onToggleMoreBe();
+        }
+      }
+    } catch {
+      // A failed pick sets nothing, like a cancelled one.
+    } finally {
+      if (life.isOpen()) setPhotoSourceOpen(false);
+    }
+  };
+
+  const closePhotoSourceByBack = () => {
+    alerts.alert('Modal has been closed.');
+    setPhotoSourceOpen(false);
+  };
+
+  const showSignatureModal = () => setSigning(true);
+  const leaveSigning = useCallback(() => setSigning(false), []);
+  const _onSaveEvent = (base64Png: string) => {
+    alerts.alert('Signature Captured Successfully!');
+    setSignatureImage(signatureDataUri(base64Png));
+    setSigning(false);
+  };
+  // An empty pad gives no signature: the driver stays on the pad rather than keep a blank image.
+  const onEmptySignature = () => alerts.alert('Please sign before saving');
+
+  const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
+  const hideKeypad = useCallback(() => setKeypadShown(false), []);
+
+  const onCancelPressed = () => backToList();
+  // The prompt closes itself; printing the trip receipt joins here with the printer flow.
+  const onConfirmPressed = () => undefined;
+
+  const showSubmission = (outcome: DeliverySubmission) => {
+    switch (outcome.kind) {
+      case 'sent':
+        receipt.current.totals = outcome.totals;
+        alerts.alert(
+          'Job Successful',
+          'Do you want to print this job?',
+          [
+            { text: 'No', style: 'cancel', onPress: onCancelPressed },
+            { text: 'Print', onPress: onConfirmPressed },
+          ],
+          { cancelable: false },
+        );
+        break;
+      case 'failed':
+        alerts.alert('Job Failed');
+        break;
+      case 'notSaved':
+        // Never tell the driver a delivery is saved when it is not: he stays here with his values.
+        alerts.alert(
+          'Not Saved',
+          'The delivery could not be saved on this device. Please try again.',
+        );
+        break;
+      case 'queued':
+        alerts.alert(
+          'Offline Mode',
+          'Data is saved locally. Will be uploaded when you are back online',
+          [{ text: 'OK', onPress: backToList }],
+          { cancelable: false },
+        );
+        break;
+    }
+  };
+
+  // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
+  // queue), and a second "Submit" meanwhile sends nothing.
+  const PostJobOrderDelivered = useSingleFlight(async (quantity: number) => {
+    setBusy(true);
+    const body = deliveryBody({
+      invNo: invData.INV_NO,
+      remark: remarkText,
+      quantity,
+      userName: SharedState.getlogUser(),
+      signature: signatureImage,
+      meterBefore: meterBeforePhoto,
+      meterAfter: meterAfterPhoto,
+    });
+    const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals);
+    if (!life.isOpen()) return;
+    setBusy(false);
+    showSubmission(outcome);
+  });
+
+  const paneWidth = tripEditable ? '55%' : '100%';
+
+  return (
+    <WorkScreen
+      navigation={navigation}
+      busy={busy}
+      rightPanel={
+        tripEditable && (
+          <RightInputBar
+            show={keypadShown}
+            header="Liters of Diesel Sold"
+            subHeader="Enter quantity of diesel sold"
+            defaultValue={false}
+            keepinView
+            initialValue={deliveredQuantity}
+            getInputDiesel={handleGetInputDiesel}
+            hide={hideKeypad}
+            onSubmit={PostJobOrderDelivered}
+          />
+        )
+      }
+      overlays={
+        <>
+          {signing && (
+            <SignatureCapture
+              onSave={_onSaveEvent}
+              onEmpty={onEmptySignature}
+              onBack={leaveSigning}
+            />
+          )}
+          <PhotoSourceSheet
+            visible={photoSourceOpen}
+            onPick={(source) => void openGallery(source)}
+            onClose={() => setPhotoSourceOpen(false)}
+            onBack={closePhotoSourceByBack}
+          />
+        </>
+      }
+    >
+      {!signing && (
+        <View style={[styles.pane, { width: paneWidth }]}>
+          <View style={styles.headerRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={backToList}>
+              <MaterialCommunityIcons
+                name="chevron-left"
+                size={moderateScale(30)}
+                color={colours.darkBlue}
+              />
+            </Pressable>
+            {/* Printing the trip receipt joins here with the printer flow. */}
+            <Pressable
+              accessibilityRole="button"
+              style={[sharedStyles.button, styles.printButton]}
+              onPress={() => undefined}
+            >
+              <Text style={sharedStyles.buttonText}>Print</Text>
+              <FontAwesome name="print" size={moderateScale(16)} color="white" />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.column}>
+            <Text style={[sharedStyles.text, styles.invNo]}>{invData.INV_NO}</Text>
+            <Text style={sharedStyles.text}>{invData.NAME}</Text>
+            {invData.PRINT_ADDRESS ? (
+              <Text style={sharedStyles.text}>{invData.PRINT_ADDRESS}</Text>
+            ) : null}
+            {invData.ADDRESS2 ? <Text style={sharedStyles.text}>{invData.ADDRESS2}</Text> : null}
+            <View style={styles.divider} />
+            <Text style={[sharedStyles.text, styles.label]}>{t('Product')}</Text>
+            <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
+            <Text style={[sharedStyles.text, styles.label]}>{t('litres_of_diesel_sold')}</Text>
+            <Text style={sharedStyles.text} testID="delivered-quantity">
+              {String(deliveredQuantity)}
+            </Text>
+
+            <View style={styles.labelRow}>
+              <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
+              <ActionButton title="Sign" disabled={!tripEditable} onPress={showSignatureModal} />
+            </View>
+            {signatureImage !== '' && (
+              <Image
+                testID="signature-image"
+                source={{ uri: signatureImage }}
+                style={tripImageStyle}
+                resizeMode="contain"
+              />
+            )}
+
+            <PhotoRow
+              label={t('metre_reading_after')}
+              uploadTestID="upload-after"
+              photoTestID="meter-after-photo"
+              editable={tripEditable}
+              height={afterHeight}
+              uri={meterAfterPhoto}
+              onUpload={() => showPhotoSource('after')}
+            />
+            <PhotoRow
+              label={t('metre_reading_before')}
+              uploadTestID="upload-before"
+              photoTestID="meter-before-photo"
+              editable={tripEditable}
+              height={beforeHeight}
+              uri={meterBeforePhoto}
+              onUpload={() => showPhotoSource('before')}
+            />
+
+            <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
+            <TextInput
+              testID="remark-input"
+              style={[sharedStyles.remarks, styles.remark]}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+              editable={tripEditable}
+              value={remarkText}
+              onChangeText={setRemarkText}
+            />
+          </ScrollView>
+        </View>
+      )}
+    </WorkScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { height: '100%', paddingHorizontal: horizontalScale(10) },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: verticalScale(8),
+  },
+  printButton: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(4) },
+  column: { paddingBottom: verticalScale(40) },
+  invNo: { fontWeight: 'bold' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colours.darkBlue,
+    marginVertical: verticalScale(8),
+  },
+  label: { fontWeight: 'bold', marginTop: verticalScale(6) },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: verticalScale(6),
+  },
+  remark: { minHeight: verticalScale(70) },
+});

@@ -1,0 +1,80 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
+import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
+import { sharedStyles } from '../../../app/ui/styles';
+import { colours } from '../../../app/ui/theme';
+import { useLabels } from '../../../i18n';
+
+export type PhotoSource = 'library' | 'camera';
+
+export interface PhotoSourceSheetProps {
+  visible: boolean;
+  /** The driver picked where the photo comes from. */
+  onPick(source: PhotoSource): void;
+  /** The close control. */
+  onClose(): void;
+  /** The back key. */
+  onBack(): void;
+}
+
+/** The sheet that asks where a meter photo comes from: "Gallery" or "Camera". */
+export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSourceSheetProps) {
+  const t = useLabels();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel}>
+          <View style={styles.titleRow}>
+            <Text style={[sharedStyles.text, styles.label]}>{t('Metre Reading After')}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+              <MaterialCommunityIcons
+                name="close"
+                size={moderateScale(24)}
+                color={colours.darkBlue}
+              />
+            </Pressable>
+          </View>
+          <View style={styles.tiles}>
+            <SourceTile icon="image" title="Gallery" onPress={() => onPick('library')} />
+            <SourceTile icon="camera" title="Camera" onPress={() => onPick('camera')} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SourceTile(props: { icon: 'image' | 'camera'; title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.tile} onPress={props.onPress}>
+      <MaterialCommunityIcons name={props.icon} size={moderateScale(40)} color={colours.darkBlue} />
+      <Text style={[sharedStyles.text, styles.tileText]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: {
+    backgroundColor: 'white',
+    padding: horizontalScale(10),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontWeight: 'bold', marginTop: verticalScale(6) },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: verticalScale(12),
+  },
+  tile: {
+    alignItems: 'center',
+    padding: horizontalScale(10),
+    borderRadius: 8,
+    backgroundColor: colours.lightBlue,
+    minWidth: horizontalScale(60),
+  },
+  tileText: { marginTop: verticalScale(4) },
+});

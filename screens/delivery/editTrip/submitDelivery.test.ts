@@ -1,0 +1,117 @@
+import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
+import { readQueue } from '../../../app/storage/deliveryQueue';
+import { deliveryBody } from '../../../service/bodies';
+import {
+  installFakePlatform,
+  type FakePlatform,
+  type ScriptedAnswer,
+} from '../../../test/fakePlatform';
+import { submitDelivery, type DeliverySubmission } from './submitDelivery';
+
+const BASE = 'http://127.0.0.1:8787/api';
+const TOTALS = { TAXABLE_AMT: 960, VAT_AMT: 86.4, TOTAL_PAYABLE: 1046.4 };
+const REREAD = { TAXABLE_AMT: 1140, VAT_AMT: 102.6, TOTAL_PAYABLE: 1242.6 };
+const body = deliveryBody({
+  invNo: 'DO-1001',
+  remark: 'left at the gate',
+  quantity: 950,
+  userName: 'ahmad',
+  signature: 'data:image/png;base64,AAAA',
+  meterBefore: '',
+  meterAfter: '',
+});
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+  resetSharedStateForTests();
+  SharedState.setDomain(BASE);
+});
+
+type Case = {
+  name: string;
+  online: boolean | 'probe fails';
+  post?: ScriptedAnswer;
+  reread?: ScriptedAnswer;
+  noBase?: boolean;
+  queueWriteFails?: boolean;
+  expected: DeliverySubmission;
+  queued: number;
+};
+
+const cases: Case[] = [
+  {
+    name: 'online, taken (2xx): sent with the totals re-read',
+    online: true,
+    post: { json: 'Success' },
+    reread: { json: [REREAD] },
+    expected: { kind: 'sent', totals: REREAD },
+    queued: 0,
+  },
+  {
+    name: 'online, taken, the re-read fails: sent with the totals it had',
+    online: true,
+    post: { json: 'Success' },
+    reread: { fail: true },
+    expected: { kind: 'sent', totals: TOTALS },
+    queued: 0,
+  },
+  {
+    name: 'online, refused with a JSON error body (500)',
+    online: true,
+    post: { json: { Message: 'error' }, status: 500 },
+    expected: { kind: 'failed' },
+    queued: 0,
+  },
+  {
+    name: 'online, an answer that is not JSON',
+    online: true,
+    post: { status: 200, text: '<html>proxy</html>' },
+    expected: { kind: 'failed' },
+    queued: 0,
+  },
+  {
+    name: 'online, no answer',
+    online: true,
+    post: { fail: true },
+    expected: { kind: 'failed' },
+    queued: 0,
+  },
+  { name: 'offline: queued', online: false, expected: { kind: 'queued' }, queued: 1 },
+  {
+    name: 'a probe that cannot tell: queued',
+    online: 'probe fails',
+    expected: { kind: 'queued' },
+    queued: 1,
+  },
+  {
+    name: 'offline, the queue cannot be written: not saved',
+    online: false,
+    queueWriteFails: true,
+    expected: { kind: 'notSaved' },
+    queued: 0,
+  },
+  {
+    name: 'offline, no base address known: not saved',
+    online: false,
+    noBase: true,
+    expected: { kind: 'notSaved' },
+    queued: 0,
+  },
+];
+
+test.each(cases)('$name', async (c) => {
+  if (c.online === 'probe fails') fake.network.isConnected = () => Promise.reject(new Error('x'));
+  else fake.network.connected = c.online;
+  if (c.post) fake.http.on('PostJObOrderDelivered', c.post);
+  if (c.reread) fake.http.on('getJOdetail', c.reread);
+  if (c.noBase) resetSharedStateForTests();
+  if (c.queueWriteFails) fake.storage.setItem = () => Promise.reject(new Error('disk full'));
+
+  await expect(submitDelivery(body, 'DO-1001', TOTALS)).resolves.toEqual(c.expected);
+
+  expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(c.online === true ? 1 : 0);
+  const queue = await readQueue();
+  expect(queue).toHaveLength(c.queued);
+  if (c.queued) expect(queue[0]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+});

@@ -1,0 +1,52 @@
+import { isOnline } from '../../../app/network';
+import { appendDelivery } from '../../../app/storage/deliveryQueue';
+import { isSuccessStatus, ServiceClient } from '../../../service/ServiceClient';
+import type { DeliveryBody } from '../../../service/types';
+import { updatedReceiptTotals, type ReceiptTotals } from './editTripRules';
+
+/** What submitting one trip came to; the screen turns it into alerts and moves. */
+export type DeliverySubmission =
+  /** The back-end took the delivery; `totals` as re-read (unchanged when the re-read failed). */
+  | { kind: 'sent'; totals: ReceiptTotals }
+  /** Offline: the delivery is kept in the device's queue and goes out when the device is online. */
+  | { kind: 'queued' }
+  /** Online, but the back-end did not take it (no answer, not JSON, or an error status). */
+  | { kind: 'failed' }
+  /** Offline, and the delivery could not be written to the queue: nothing is kept. */
+  | { kind: 'notSaved' };
+
+/**
+ * Submits a trip's delivery: posted at once when online, else appended to the offline queue.
+ * An error status means the back-end did not take the delivery, whatever its body says, so the
+ * driver is told it failed and submits again.
+ */
+export async function submitDelivery(
+  body: DeliveryBody,
+  invNo: string,
+  totals: ReceiptTotals,
+): Promise<DeliverySubmission> {
+  if (await isOnline()) {
+    const answer = await ServiceClient.postJObOrderDelivered(body);
+    if (!answer.ok || !isSuccessStatus(answer.status)) return { kind: 'failed' };
+    return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
+  }
+  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
+}
+
+/** The totals of the order after the delivery; a failed re-read keeps those it had. */
+async function rereadTotals(invNo: string, totals: ReceiptTotals): Promise<ReceiptTotals> {
+  const answer = await ServiceClient.getJOdetail(invNo);
+  return answer.ok ? updatedReceiptTotals(answer.value, totals) : totals;
+}
+
+/** Appends the delivery to the queue; false when it could not be kept. */
+async function queueDelivery(body: DeliveryBody): Promise<boolean> {
+  const url = ServiceClient.deliveryUrl();
+  if (!url) return false;
+  try {
+    await appendDelivery({ url, data: body });
+    return true;
+  } catch {
+    return false;
+  }
+}
