@@ -1,0 +1,23 @@
+/**
+ * The MaterialCommunityIcons glyphs the app draws, by name, with their code points in the
+ * family's font. The family's own glyph map names some 7000 icons and would be a sixth of the
+ * first chunk of the browser bundle; the app draws a dozen. To draw another, add its name with
+ * the code point from `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/
+ * MaterialCommunityIcons.json`; icons.test.ts checks every entry against that map.
+ */
+export const materialCommunityGlyphs = {
+  'calendar-month-outline': 0xf0e18,
+  camera: 0xf0100,
+  'checkbox-blank-outline': 0xf0131,
+  'checkbox-marked': 0xf0132,
+  'chevron-left': 0xf0141,
+  close: 0xf0156,
+  'format-list-bulleted': 0xf0279,
+  home: 0xf02dc,
+  image: 0xf02e9,
+  plus: 0xf0415,
+  power: 0xf0425,
+  'truck-fast': 0xf0788,
+} as const;
+
+export type MaterialCommunityGlyph = keyof typeof materialCommunityGlyphs;
