@@ -16,6 +16,7 @@ const expected: [string, string, string][] = [
   ['brand', 'Brand', '填满柴油'],
   ['return', 'Return', '转移柴油'],
   ['trips', 'Trips', '交付订单'],
+  ['waiting_upload', 'Waiting to upload', '等待上传'],
   ['litres_of_diesel_sold', 'Litres of Diesel Sold', '售出柴油升数'],
   ['signature', 'Signature', '签名'],
   ['metre_reading_after', 'Metre Reading(After)', '抄表（之后)'],
@@ -25,7 +26,7 @@ const expected: [string, string, string][] = [
 ];
 
 describe('label tables', () => {
-  it('hold exactly the fifteen keys in both languages', () => {
+  it('hold exactly these keys in both languages', () => {
     const keys = expected.map(([key]) => key).sort();
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ch).sort()).toEqual(keys);

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { subscribeToUploads } from '../../app/storage/upload';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -72,16 +73,37 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
     [plateNo, applyLoad, life],
   );
 
-  const getDeliveryOrder = (day: string) => {
-    setSelectedRows([]);
-    setBusy(true);
-    void showDay(day);
-  };
+  // The day shown, for the reload after an upload.
+  const shownDay = useRef(formatDate(new Date()));
+
+  const getDeliveryOrder = useCallback(
+    (day: string) => {
+      shownDay.current = day;
+      setSelectedRows([]);
+      setBusy(true);
+      void showDay(day);
+    },
+    [showDay],
+  );
 
   // A new screen starts as a load does: overlay up, nothing ticked.
   useEffect(() => {
-    void showDay(formatDate(new Date()));
+    void showDay(shownDay.current);
   }, [showDay]);
+
+  // Queued deliveries that went out change what the back-end says of their trips: the day is
+  // loaded again once the uploads of a run have settled (one reload for a run of many).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = subscribeToUploads(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => getDeliveryOrder(shownDay.current), UPLOAD_SETTLE_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [getDeliveryOrder]);
 
   const onPressCheckbox = useCallback((position: number) => {
     setSelectedRows((selected) => toggleSelection(selected, position));
@@ -195,6 +217,9 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
 }
 
 const iconSize = horizontalScale(14);
+
+/** How long after the last upload of a run the list waits before it reloads. */
+const UPLOAD_SETTLE_MS = 400;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white, paddingHorizontal: horizontalScale(8) },

@@ -1,5 +1,7 @@
 import { isOnline } from '../../../app/network';
+import { recordDeliveredToday } from '../../../app/storage/deliveredToday';
 import { appendDelivery } from '../../../app/storage/deliveryQueue';
+import { formatDate } from '../../../service/dates';
 import { isSuccessStatus, ServiceClient } from '../../../service/ServiceClient';
 import type { DeliveryBody } from '../../../service/types';
 import { updatedReceiptTotals, type ReceiptTotals } from './editTripRules';
@@ -28,9 +30,24 @@ export async function submitDelivery(
   if (await isOnline()) {
     const answer = await ServiceClient.postJObOrderDelivered(body);
     if (!answer.ok || !isSuccessStatus(answer.status)) return { kind: 'failed' };
+    await noteDelivered(body);
     return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
   }
-  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
+  if (!(await queueDelivery(body))) return { kind: 'notSaved' };
+  await noteDelivered(body);
+  return { kind: 'queued' };
+}
+
+/**
+ * Remembers the trip as done on this device, for the offline list. The delivery itself is sent
+ * or queued already, so a failure here only leaves the list showing the morning's state.
+ */
+async function noteDelivered(body: DeliveryBody): Promise<void> {
+  try {
+    await recordDeliveredToday(formatDate(new Date()), body.JobNumber, body.QTY);
+  } catch {
+    // see above
+  }
 }
 
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */
