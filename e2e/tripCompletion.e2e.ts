@@ -9,7 +9,7 @@ import {
   orderRow,
   startDayWith,
 } from './support/driverDay';
-import { attachMeterPhoto, keyIn, openTrip, submitTrip } from './support/tripScreen';
+import { attachMeterPhoto, keyIn, openTrip, sign, submitTrip } from './support/tripScreen';
 
 let app: AppSession | undefined;
 // The trips below start Pending however often the tests have run against this devserver.
@@ -26,31 +26,6 @@ afterEach(async () => {
 const plateNo = 'XD5678B';
 const onlineTrip = 'DO10011';
 const offlineTrip = 'DO10012';
-
-/** The customer signs with the mouse: a stroke across the pad, then "Save". */
-async function sign(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign', exact: true }).click();
-  await page.getByText('Sign here..', { exact: true }).waitFor();
-  const pad = await page.getByTestId('signature-canvas').boundingBox();
-  if (!pad) throw new Error('The signature pad is not on screen');
-  const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;
-  await page.mouse.move(...at(0.2, 0.6));
-  await page.mouse.down();
-  for (const [fx, fy] of [
-    [0.3, 0.3],
-    [0.4, 0.7],
-    [0.5, 0.35],
-    [0.6, 0.65],
-    [0.75, 0.4],
-  ]) {
-    await page.mouse.move(...at(fx, fy), { steps: 8 });
-  }
-  await page.mouse.up();
-  await snapshot(page, 'trip-signing');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await answerAlert(page, 'Signature Captured Successfully!');
-  await page.getByTestId('signature-image').waitFor();
-}
 
 /** Photos, signature, remark and litres of one trip, then "Submit". */
 async function completeTrip(page: Page, remark: string, litres: string): Promise<void> {

@@ -3,7 +3,8 @@
  * table, the litres on the keypad, a meter photo, "Submit".
  */
 import type { Page } from 'playwright-core';
-import { orderRow } from './driverDay';
+import { snapshot } from './browser';
+import { answerAlert, orderRow } from './driverDay';
 import { meterPhotoFile } from './meterPhoto';
 
 /** Opens a trip from the table and waits for its stored files to be loaded. */
@@ -45,4 +46,31 @@ export async function keyIn(page: Page, digits: string): Promise<void> {
 /** The keypad's "Submit". */
 export async function submitTrip(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+/** The customer signs with the mouse: a stroke across the pad, then "Save". */
+export async function sign(page: Page, options: { alreadySigning?: boolean } = {}): Promise<void> {
+  if (!options.alreadySigning) {
+    await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  }
+  await page.getByText('Sign here..', { exact: true }).waitFor();
+  const pad = await page.getByTestId('signature-canvas').boundingBox();
+  if (!pad) throw new Error('The signature pad is not on screen');
+  const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;
+  await page.mouse.move(...at(0.2, 0.6));
+  await page.mouse.down();
+  for (const [fx, fy] of [
+    [0.3, 0.3],
+    [0.4, 0.7],
+    [0.5, 0.35],
+    [0.6, 0.65],
+    [0.75, 0.4],
+  ]) {
+    await page.mouse.move(...at(fx, fy), { steps: 8 });
+  }
+  await page.mouse.up();
+  await snapshot(page, 'trip-signing');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerAlert(page, 'Signature Captured Successfully!');
+  await page.getByTestId('signature-image').waitFor();
 }

@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
@@ -34,7 +25,7 @@ import {
   storedFiles,
   type ReceiptTotals,
 } from './editTripRules';
-import { IMAGE_HEIGHT, PhotoRow, tripImageStyle } from './PhotoRow';
+import { PhotoRow, tripImageStyle } from './PhotoRow';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
 import { SignatureCapture } from './SignatureCapture';
 import { ActionButton } from './ActionButton';
@@ -82,19 +73,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     products: productLines,
   });
 
-  const [afterHeight] = useState(() => new Animated.Value(0));
-  const [beforeHeight] = useState(() => new Animated.Value(0));
-
-  const openArea = useCallback((height: Animated.Value) => {
-    Animated.timing(height, {
-      toValue: IMAGE_HEIGHT,
-      duration: 500,
-      useNativeDriver: false,
-    }).start();
-  }, []);
-  const onToggleMoreAf = useCallback(() => openArea(afterHeight), [openArea, afterHeight]);
-  const onToggleMoreBe = useCallback(() => openArea(beforeHeight), [openArea, beforeHeight]);
-
   /** Shows the images stored with the job order; the busy overlay is up until they are in. */
   const showStoredFiles = useCallback(
     (answer: Answer) => {
@@ -102,17 +80,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       setBusy(false);
       if (!answer.ok) return;
       const files = storedFiles(answer.text);
-      if (files.meterAfterPhoto !== undefined) {
-        setMeterAfterPhoto(files.meterAfterPhoto);
-        onToggleMoreAf();
-      }
-      if (files.meterBeforePhoto !== undefined) {
-        setMeterBeforePhoto(files.meterBeforePhoto);
-        onToggleMoreBe();
-      }
+      // Each photo's area opens by itself once it has a photo.
+      if (files.meterAfterPhoto !== undefined) setMeterAfterPhoto(files.meterAfterPhoto);
+      if (files.meterBeforePhoto !== undefined) setMeterBeforePhoto(files.meterBeforePhoto);
       if (files.signatureImage !== undefined) setSignatureImage(files.signatureImage);
     },
-    [life, onToggleMoreAf, onToggleMoreBe],
+    [life],
   );
 
   const getFiles = useCallback(
@@ -140,13 +113,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       if (!life.isOpen()) return;
       if (image && image.base64) {
         const uri = imageDataUri(image.mimeType || 'image/jpeg', image.base64);
-        if (target === 'after') {
-          setMeterAfterPhoto(uri);
-          onToggleMoreAf();
-        } else {
-          setMeterBeforePhoto(uri);
-          onToggleMoreBe();
-        }
+        if (target === 'after') setMeterAfterPhoto(uri);
+        else setMeterBeforePhoto(uri);
       }
     } catch {
       // A failed pick sets nothing, like a cancelled one.
@@ -323,7 +291,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               uploadTestID="upload-after"
               photoTestID="meter-after-photo"
               editable={tripEditable}
-              height={afterHeight}
               uri={meterAfterPhoto}
               onUpload={() => showPhotoSource('after')}
             />
@@ -332,7 +299,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               uploadTestID="upload-before"
               photoTestID="meter-before-photo"
               editable={tripEditable}
-              height={beforeHeight}
               uri={meterBeforePhoto}
               onUpload={() => showPhotoSource('before')}
             />
