@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, snapshot, type AppSession } from './support/browser';
-import { openDeliveryOrders, startDayWith } from './support/driverDay';
+import { onMainMenu, openDeliveryOrders, startDayWith } from './support/driverDay';
 import { meterPhotoFile } from './support/meterPhoto';
 import { openTrip, sign } from './support/tripScreen';
 
@@ -50,4 +50,36 @@ test('a meter photo attached just before "Sign" is shown whole, and full screen 
   await snapshot(page, 'trip-photo-full-screen');
   await full.click();
   await full.waitFor({ state: 'detached' });
+});
+
+test("the signature pad closes without a signature; the browser's Back goes back one screen", async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, trip);
+  const onTrip = page.getByText('Litres of Diesel Sold', { exact: true });
+  const pad = page.getByText('Sign here..', { exact: true });
+
+  await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  await pad.waitFor();
+  await snapshot(page, 'trip-signature-pad');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await pad.waitFor({ state: 'detached' });
+  await onTrip.waitFor();
+
+  // While signing, Back closes the pad and stays on the trip.
+  await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  await pad.waitFor();
+  await page.goBack();
+  await pad.waitFor({ state: 'detached' });
+  await onTrip.waitFor();
+  await expect(page.getByTestId('signature-image').count()).resolves.toBe(0);
+
+  // Otherwise it closes the screen: the trip took the list's place, so the menu shows.
+  await page.goBack();
+  await onMainMenu(page);
+  await openDeliveryOrders(page);
+  await page.goBack();
+  await onMainMenu(page);
 });

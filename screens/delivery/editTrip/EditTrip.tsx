@@ -130,6 +130,15 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const showSignatureModal = () => setSigning(true);
   const leaveSigning = useCallback(() => setSigning(false), []);
+  // While the customer signs, the back action (the browser's Back included) closes the pad
+  // instead of leaving the trip and everything entered on it.
+  useEffect(() => {
+    if (!signing) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      leaveSigning();
+    });
+  }, [navigation, signing, leaveSigning]);
   const _onSaveEvent = (base64Png: string) => {
     alerts.alert('Signature Captured Successfully!');
     setSignatureImage(signatureDataUri(base64Png));
@@ -226,7 +235,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <SignatureCapture
               onSave={_onSaveEvent}
               onEmpty={onEmptySignature}
-              onBack={leaveSigning}
+              onClose={leaveSigning}
             />
           )}
           <PhotoSourceSheet
