@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
@@ -16,6 +16,7 @@ import { loadDeliveryDay, type DayLoad } from './deliveryOrderLoad';
 import {
   EMPTY_DAY,
   earliestPickableDate,
+  isPickableDay,
   toggleSelection,
   type DayTable,
 } from './deliveryOrderRows';
@@ -73,12 +74,12 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
     [plateNo, applyLoad, life],
   );
 
-  // The day shown, for the reload after an upload.
-  const shownDay = useRef(formatDate(new Date()));
+  // The day shown, on screen and for the reload after an upload.
+  const [dayShown, setDayShown] = useState(() => formatDate(new Date()));
 
   const getDeliveryOrder = useCallback(
     (day: string) => {
-      shownDay.current = day;
+      setDayShown(day);
       setSelectedRows([]);
       setBusy(true);
       void showDay(day);
@@ -88,7 +89,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
 
   // A new screen starts as a load does: overlay up, nothing ticked.
   useEffect(() => {
-    void showDay(shownDay.current);
+    void showDay(formatDate(new Date()));
   }, [showDay]);
 
   // Queued deliveries that went out change what the back-end says of their trips: the day is
@@ -97,13 +98,13 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = subscribeToUploads(() => {
       clearTimeout(timer);
-      timer = setTimeout(() => getDeliveryOrder(shownDay.current), UPLOAD_SETTLE_MS);
+      timer = setTimeout(() => getDeliveryOrder(dayShown), UPLOAD_SETTLE_MS);
     });
     return () => {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [getDeliveryOrder]);
+  }, [getDeliveryOrder, dayShown]);
 
   const onPressCheckbox = useCallback((position: number) => {
     setSelectedRows((selected) => toggleSelection(selected, position));
@@ -131,6 +132,8 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   const hideDatePicker = () => setDatePickerOpen(false);
 
   const handleConfirm = (date: Date) => {
+    // Only the last 14 days are offered; a day before them is refused, as the picker refuses it.
+    if (!isPickableDay(date, earliestDate)) return;
     getDeliveryOrder(formatDate(date));
     hideDatePicker();
     setPickedDate(date);
@@ -201,7 +204,12 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
         </View>
       </View>
       <View style={styles.summary}>
-        <Text style={sharedStyles.text}>{t('trips')}</Text>
+        <View style={styles.headerSide}>
+          <Text style={sharedStyles.text}>{t('trips')}</Text>
+          <Text style={sharedStyles.text} testID="shown-day">
+            {dayShown}
+          </Text>
+        </View>
         <Text style={sharedStyles.text}>Total litres:{table.total}</Text>
       </View>
       <View style={styles.divider} />

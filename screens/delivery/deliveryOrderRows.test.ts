@@ -4,6 +4,7 @@ import {
   dayTable,
   displayOrder,
   earliestPickableDate,
+  isPickableDay,
   removeDuplicates,
   statusColour,
   queuedLitres,
@@ -292,5 +293,16 @@ describe('earliestPickableDate', () => {
     ['across a month end', new Date(2024, 2, 5, 9), new Date(2024, 1, 20)],
   ])('%s: the start of the day 14 days back', (_, now, earliest) => {
     expect(earliestPickableDate(now)).toEqual(earliest);
+  });
+});
+
+describe('isPickableDay', () => {
+  const earliest = new Date(2026, 11, 9, 0, 0, 0, 0);
+  it.each([
+    ['the last moment of the day before', new Date(2026, 11, 8, 23, 59, 59, 999), false],
+    ['the first moment of the earliest day', new Date(2026, 11, 9, 0, 0, 0, 0), true],
+    ['later that day', new Date(2026, 11, 9, 17, 30), true],
+  ])('%s: %s', (_, date, pickable) => {
+    expect(isPickableDay(date, earliest)).toBe(pickable);
   });
 });

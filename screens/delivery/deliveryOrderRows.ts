@@ -250,3 +250,8 @@ export function earliestPickableDate(now: Date): Date {
   day.setHours(0, 0, 0, 0);
   return day;
 }
+
+/** Whether the driver may look at the day of `date`: from `earliest` (a day's start) on. */
+export function isPickableDay(date: Date, earliest: Date): boolean {
+  return date.getTime() >= earliest.getTime();
+}
