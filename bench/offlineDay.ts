@@ -14,14 +14,13 @@
  * answers on a later turn of the event loop, and in Chromium over the browser build's IndexedDB
  * store. The uploader is the login's `uploadPending` when it exists, else a plain loop.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 import { SharedState } from '../app/SharedState';
+import { chromiumPath, launchChromium } from '../test/chromium';
 import { uploadPending } from '../app/storage/upload';
 import { setPlatform } from '../platform';
 import { deliveryBody } from '../service/bodies';
@@ -35,15 +34,6 @@ import { memoryStore, timedStore } from './offlineDayStore';
 
 const DRIVER = 'ahmad';
 const VEHICLE = 'XD1234A';
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function readArgs(argv: string[]) {
   const value = (flag: string) => {
@@ -54,7 +44,7 @@ function readArgs(argv: string[]) {
     origin: (value('--url') ?? 'http://127.0.0.1:8799').replace(/\/+$/, ''),
     count: Number(value('--count') ?? 30),
     browser: !argv.includes('--no-browser'),
-    chromiumPath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    chromiumPath: chromiumPath(),
   };
 }
 
@@ -170,14 +160,10 @@ async function serveBrowserHalf(day: QueuedDelivery[]) {
 async function runInChromium(
   day: QueuedDelivery[],
   base: string,
-  chromiumPath: string,
 ): Promise<DayFigures & { longTasks: number[] }> {
   const page = await serveBrowserHalf(day);
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'offline-day-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    args: CHROMIUM_FLAGS,
-  });
+  const browser = await launchChromium();
+  const { context } = browser;
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
     await tab.goto(page.url + '/');
@@ -188,8 +174,7 @@ async function runInChromium(
       userName: DRIVER,
     });
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await browser.close();
     await page.close();
   }
 }
@@ -256,7 +241,7 @@ async function main() {
   if (args.browser && existsSync(args.chromiumPath)) {
     const browserTag = `offline day ${Date.now()} browser`;
     const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
-    const browserFigures = await runInChromium(browserDay, base, args.chromiumPath);
+    const browserFigures = await runInChromium(browserDay, base);
     sound = report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;
   } else if (args.browser) {
     console.log(`No Chromium at ${args.chromiumPath}: the browser run was skipped.`);

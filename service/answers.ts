@@ -24,7 +24,8 @@ export function isTruthy(value: unknown): boolean {
 
 /**
  * A 2xx HTTP status. Most screens judge an answer by its content; a delivery (posted at once or
- * uploaded from the queue) counts as taken only with a 2xx status besides.
+ * uploaded from the queue) and a trip handed to another truck count as taken only with a 2xx
+ * status besides.
  */
 export function isSuccessStatus(status: number): boolean {
   return Number.isInteger(status) && status >= 200 && status <= 299;

@@ -7,6 +7,8 @@ export const colours = {
   completed: '#3DB792',
   /** A delivery kept on the device, not yet taken by the back-end. */
   queued: '#6A3FB5',
+  /** The mark of a chosen entry in a pick list. */
+  chosen: '#2E9E4F',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -1,21 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../../test/chromium';
 import { keepAppFilesForOffline } from './offlineCache';
 
 /** The app under test, served by the devserver that scripts/e2e.mjs started. */
 export const baseUrl = process.env.E2E_BASE_URL || 'http://127.0.0.1:8791';
-
-const flags = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface OpenAppOptions {
   /** Serve the app's files from a copy after their first fetch, so a reload works offline. */
@@ -33,12 +22,7 @@ export interface AppSession {
  * window, with the app opened.
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'tanker-e2e-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: flags,
-    viewport: { width: 1280, height: 800 },
-  });
+  const { context, close } = await launchChromium({ viewport: { width: 1280, height: 800 } });
   // Well under the test's own limit, so that a missing screen fails with the locator it waited for.
   context.setDefaultTimeout(15000);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -47,10 +31,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   return {
     context,
     page,
-    async close() {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    },
+    close,
   };
 }
 

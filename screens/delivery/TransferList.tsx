@@ -1,6 +1,343 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
+import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+import { WorkScreen } from '../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
+import { useLabels } from '../../i18n';
+import { getPlatform } from '../../platform';
+import { filterVehicles } from '../vehicle/vehicleSelection';
+import type { DriverChoice, VehicleChoice } from './transferChoices';
+import {
+  handOverFailedAlert,
+  handOverTrip,
+  loadTransferChoices,
+  TRANSFER_DONE,
+} from './transferRequests';
 
-export default function TransferList() {
-  return <RoutePlaceholder route="TransferList" />;
+/**
+ * Hands one delivery order of this truck over to another truck and driver: the driver picks a
+ * vehicle and a driver from the fleet's vehicle list and "Proceed" moves the order.
+ */
+export default function TransferList({ navigation, route }: ScreenProps<'TransferList'>) {
+  const t = useLabels();
+  const job = typeof route.params?.job === 'string' ? route.params.job : '';
+  const [vehicleChoices, setVehicleChoices] = useState<VehicleChoice[]>([]);
+  const [driverChoices, setDriverChoices] = useState<DriverChoice[]>([]);
+  const [chosenVehicle, setChosenVehicle] = useState<number | null>(null);
+  const [chosenDriver, setChosenDriver] = useState<number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const life = useStillOpen();
+
+  useEffect(() => {
+    (async function getVehicleList() {
+      const outcome = await loadTransferChoices().catch((error: unknown) => ({
+        kind: 'failed' as const,
+        message: String(error),
+      }));
+      if (!life.isOpen()) return;
+      if (outcome.kind === 'loaded') {
+        setVehicleChoices(outcome.vehicles);
+        setDriverChoices(outcome.drivers);
+      } else {
+        // The lists stay empty; the driver can only go back.
+        console.debug(`GetVehicleList failed: ${outcome.message}`);
+      }
+      setLoading(false);
+    })();
+  }, [life]);
+
+  const shownVehicles = useMemo(
+    () => filterVehicles(vehicleChoices, searchText),
+    [vehicleChoices, searchText],
+  );
+  const vehicle = chosenVehicle === null ? undefined : vehicleChoices[chosenVehicle];
+  const driver = chosenDriver === null ? undefined : driverChoices[chosenDriver];
+  const canProceed = job !== '' && vehicle !== undefined && driver !== undefined;
+
+  const proceed = useSingleFlight(async () => {
+    if (!vehicle || !driver || job === '') return;
+    setSending(true);
+    const outcome = await handOverTrip({ job, vehicle, driver }).catch((error: unknown) => ({
+      kind: 'failed' as const,
+      message: String(error),
+    }));
+    if (!life.isOpen()) return;
+    setSending(false);
+    const { alerts } = getPlatform();
+    if (outcome.kind === 'transferred') {
+      // The only way on is "OK": the order has moved, so this screen has nothing left to send.
+      alerts.alert(
+        TRANSFER_DONE.title,
+        TRANSFER_DONE.message,
+        [{ text: 'OK', onPress: () => replaceWith(navigation, 'DeliveryOrder') }],
+        { cancelable: false },
+      );
+      return;
+    }
+    console.debug(`PostDeliveryTransfer of ${job} failed: ${JSON.stringify(outcome)}`);
+    const failed = handOverFailedAlert(outcome);
+    alerts.alert(failed.title, failed.message);
+  });
+
+  return (
+    <WorkScreen
+      navigation={navigation}
+      busy={sending}
+      mainStyle={styles.main}
+      rightPanel={
+        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
+          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <View style={styles.rule} />
+          <Text style={[sharedStyles.text, styles.message]}>
+            {t('Please select a vehicle and driver to proceed.')}
+          </Text>
+          <Text style={[sharedStyles.text, styles.job]} accessibilityLabel="Delivery order">
+            {job}
+          </Text>
+          {vehicle ? <ChosenLine icon="truck" text={vehicle.VEHICLE_INFO} /> : null}
+          {driver ? <ChosenLine icon="user" text={driver.driver_name} /> : null}
+          <View style={styles.spacer} />
+          {canProceed ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={proceed}
+              style={({ pressed }) => [
+                sharedStyles.button,
+                styles.proceed,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={sharedStyles.buttonText}>Proceed</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    >
+      <View style={styles.strip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.backButton}
+          // The list replaced itself with this screen, so it comes back the same way: nothing of
+          // this screen stays on the stack.
+          onPress={() => replaceWith(navigation, 'DeliveryOrder')}
+        >
+          <MaterialCommunityIcons
+            name="chevron-left"
+            size={moderateScale(30)}
+            color={colours.darkBlue}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <View style={sharedStyles.searchBox}>
+          <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
+          <TextInput
+            style={styles.searchInput}
+            placeholder="Search for vehicle number"
+            placeholderTextColor="#7A8CA0"
+            value={searchText}
+            onChangeText={setSearchText}
+            autoCorrect={false}
+            autoCapitalize="characters"
+            accessibilityLabel="Search for vehicle number"
+          />
+        </View>
+        {loading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator
+              size="large"
+              color={colours.darkBlue}
+              accessibilityLabel="Loading vehicles"
+            />
+          </View>
+        ) : (
+          <View style={styles.columns}>
+            <ChoiceColumn
+              title="Vehicle List"
+              entries={shownVehicles.map((v) => ({ key: v.id, text: v.VEHICLE_INFO }))}
+              chosen={chosenVehicle}
+              onChoose={setChosenVehicle}
+            />
+            <ChoiceColumn
+              title="Driver List"
+              entries={driverChoices.map((d, position) => ({
+                key: position,
+                text: d.driver_name,
+              }))}
+              chosen={chosenDriver}
+              onChoose={setChosenDriver}
+            />
+          </View>
+        )}
+      </View>
+    </WorkScreen>
+  );
 }
+
+/** One pick list: tapping an entry makes it the chosen one, drawn in green. */
+function ChoiceColumn({
+  title,
+  entries,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  /** `key` is the entry's position in the whole list (the search may hide some). */
+  entries: { key: number; text: string }[];
+  chosen: number | null;
+  onChoose: (position: number) => void;
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={[sharedStyles.text, styles.title]}>{title}</Text>
+      <View style={styles.rule} />
+      {/* Taps land while the search keyboard is up, so an entry is chosen at the first touch. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {entries.map(({ key, text }) => {
+          const isChosen = key === chosen;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              aria-selected={isChosen}
+              onPress={() => onChoose(key)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={[styles.entryText, isChosen && styles.entryTextChosen]}>{text}</Text>
+              {isChosen ? (
+                <FontAwesome name="check" size={horizontalScale(9)} color={colours.chosen} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ChosenLine({ icon, text }: { icon: 'truck' | 'user'; text: string }) {
+  return (
+    <View style={styles.chosenLine}>
+      <FontAwesome name={icon} size={horizontalScale(9)} color={colours.chosen} />
+      <Text style={[sharedStyles.text, styles.chosenText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: {
+    flexDirection: 'row',
+  },
+  strip: {
+    width: horizontalScale(24),
+    alignItems: 'center',
+    paddingTop: verticalScale(8),
+  },
+  backButton: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    flex: 1,
+    paddingRight: horizontalScale(10),
+    paddingTop: verticalScale(12),
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: minTouchSize,
+    marginLeft: horizontalScale(4),
+    fontSize: horizontalScale(7),
+    color: colours.black,
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  columns: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: horizontalScale(10),
+  },
+  column: {
+    flex: 1,
+  },
+  title: {
+    fontSize: horizontalScale(10),
+    marginTop: verticalScale(12),
+  },
+  rule: {
+    height: 2,
+    backgroundColor: colours.darkBlue,
+    marginVertical: verticalScale(6),
+  },
+  entry: {
+    minHeight: Math.max(minTouchSize, verticalScale(40)),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(6),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.darkBlue,
+  },
+  entryText: {
+    flex: 1,
+    color: colours.black,
+    fontSize: horizontalScale(9),
+    fontWeight: '600',
+  },
+  entryTextChosen: {
+    color: colours.chosen,
+    fontWeight: '800',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  rightPanel: {
+    width: '35%',
+  },
+  welcome: {
+    fontSize: horizontalScale(10),
+  },
+  message: {
+    marginTop: verticalScale(6),
+  },
+  job: {
+    fontSize: horizontalScale(11),
+    marginTop: verticalScale(12),
+  },
+  chosenLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: horizontalScale(4),
+    marginTop: verticalScale(8),
+  },
+  chosenText: {
+    flex: 1,
+    fontSize: horizontalScale(9),
+  },
+  spacer: {
+    flex: 1,
+  },
+  proceed: {
+    minHeight: Math.max(minTouchSize, verticalScale(50)),
+  },
+});

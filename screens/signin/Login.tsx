@@ -11,6 +11,7 @@ import {
   storeDomainUrl,
 } from '../../app/storage/persistedKeys';
 import { ensureUploadListener } from '../../app/storage/upload';
+import { useStillOpen } from '../../app/useStillOpen';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -65,22 +66,25 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
   // Once this screen has been replaced or closed, late outcomes show and move nothing.
+  const life = useStillOpen();
   const left = useRef(false);
-  const shown = useRef(false);
   const opened = useRef(false);
 
   const leaveFor = useCallback(
     (route: 'VehicleList' | 'Main' | 'MasterLogin') => {
-      if (!shown.current || left.current) return;
+      if (!life.isOpen() || left.current) return;
       left.current = true;
       replaceWith(navigation, route);
     },
-    [navigation],
+    [navigation, life],
   );
 
-  const alert = useCallback((title: string, message?: string) => {
-    if (shown.current && !left.current) getPlatform().alerts.alert(title, message);
-  }, []);
+  const alert = useCallback(
+    (title: string, message?: string) => {
+      if (life.isOpen() && !left.current) getPlatform().alerts.alert(title, message);
+    },
+    [life],
+  );
 
   const handleLogin = useCallback(
     async (base: string, name: string, secret: string) => {
@@ -138,16 +142,12 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   }, [accountUser, alert, handleLogin, leaveFor]);
 
   useEffect(() => {
-    shown.current = true;
     // The on-open steps run once per screen, also where effects are run twice in development.
     if (!opened.current) {
       opened.current = true;
       void checkLogin();
       ensureUploadListener();
     }
-    return () => {
-      shown.current = false;
-    };
   }, [checkLogin]);
 
   function confirmLogOut() {

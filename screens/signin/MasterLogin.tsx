@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SharedState } from '../../app/SharedState';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
+import { useSingleFlight } from '../../app/useStillOpen';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { useLabels } from '../../i18n';
@@ -17,16 +18,12 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   // A second press before the overlay is drawn must not sign in twice.
-  const signingIn = useRef(false);
-
-  async function login() {
-    if (signingIn.current) return;
+  const login = useSingleFlight(async () => {
     const alerts = getPlatform().alerts;
     if (!hasSignInFields(email, password)) {
       alerts.alert(signInTexts.missingFields);
       return;
     }
-    signingIn.current = true;
     setBusy(true);
     try {
       const user = await getPlatform().account.signIn(email, password);
@@ -36,11 +33,10 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
       setBusy(false);
       replaceWith(navigation, 'Login');
     } catch (failure) {
-      signingIn.current = false;
       setBusy(false);
       alerts.alert(signInFailureText(failure));
     }
-  }
+  });
 
   return (
     <>

@@ -21,8 +21,6 @@ import {
   vehicleRecordsFor,
 } from './vehicleSelection';
 
-const checkGreen = '#2E9E4F';
-
 /**
  * The driver picks the truck he drives today. "Proceed" makes it the session's vehicle, keeps it
  * for an offline resume and downloads today's jobs for offline use.
@@ -100,7 +98,7 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
                 <Ionicons
                   name="checkmark-sharp"
                   size={horizontalScale(14)}
-                  color={checkGreen}
+                  color={colours.chosen}
                   accessibilityLabel="Selected vehicle"
                 />
                 <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>

@@ -26,7 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A vehicle number that can be shown and sent; numbers are taken as their digits. */
-function vehicleNumber(value: unknown): string | null {
+export function vehicleNumber(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string' && value.trim() !== '') return value;
   return null;
@@ -34,6 +34,11 @@ function vehicleNumber(value: unknown): string | null {
 
 function isNumeric(value: unknown): value is Numeric {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** A driver id that names a driver: a finite number or non-blank text, kept as it came. */
+export function isDriverId(value: unknown): value is Numeric {
+  return idText(value) !== null;
 }
 
 /**
@@ -73,10 +78,10 @@ export function vehicleRecordsFor(
  * The rows shown for a search: all with an empty search, otherwise those whose vehicle number
  * contains the search text anywhere, ignoring case.
  */
-export function filterVehicles(
-  vehicles: readonly VehicleSelection[],
+export function filterVehicles<T extends { VEHICLE_INFO: string }>(
+  vehicles: readonly T[],
   searchText: string,
-): VehicleSelection[] {
+): T[] {
   if (searchText === '') return [...vehicles];
   const wanted = searchText.toLowerCase();
   return vehicles.filter((v) => v.VEHICLE_INFO.toLowerCase().includes(wanted));

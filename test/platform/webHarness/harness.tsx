@@ -1,5 +1,5 @@
 /**
- * A page that puts the browser platform in reach of a browser check (browserCheck.ts): the
+ * A page that puts the browser platform in reach of a browser check (platformChecks.ts): the
  * facilities on `window.harness`, and the signature pad and date picker on screen.
  */
 import { registerRootComponent } from 'expo';

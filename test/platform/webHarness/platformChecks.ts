@@ -1,43 +1,47 @@
 /**
- * Browser check of the platform's browser forms, in Chromium through a Metro build of
- * harness.tsx: the key-value store with a 30 MB value (timed), the credential store's own object
- * store, network state under the browser's offline mode, the signature pad drawn with the mouse,
- * the date picker in a time zone west of UTC, and the photo picker's fitting within 800 by 800.
- *
- *   npx tsx test/platform/webHarness/browserCheck.ts
- *
- * Starts its own Metro (port BROWSER_CHECK_PORT, default 8097) and stops it at the end.
- * Chromium: CHROMIUM_PATH or /usr/bin/chromium. Prints each check and the storage figures.
+ * The browser forms of the platform, checked in Chromium through a Metro build of harness.tsx:
+ * the key-value store with a 30 MB value (timed), the credential store's own object store,
+ * network state under the browser's offline mode, the signature pad drawn with the mouse, the
+ * date picker in a time zone west of UTC, and the photo picker's fitting within 800 by 800.
+ * Run by e2e/platformForms.e2e.ts; Metro runs on a port of its own (BROWSER_CHECK_PORT, default
+ * the browser tests' port + 1000) and is stopped at the end.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { launchChromium } from '../../chromium';
 
-const port = Number(process.env.BROWSER_CHECK_PORT || 8097);
+const port = Number(process.env.BROWSER_CHECK_PORT || Number(process.env.E2E_PORT || 8791) + 1000);
 const origin = `http://localhost:${port}`;
 const bundle = `${origin}/test/platform/webHarness/harness.bundle?platform=web&dev=false&minify=true`;
 const repoRoot = path.resolve(__dirname, '../../..');
 
-const results: { name: string; ok: boolean; detail: string }[] = [];
+/** One check: a failed one fails its test with what was seen. */
 function check(name: string, ok: boolean, detail = '') {
-  results.push({ name, ok, detail });
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${detail ? `: ${detail}` : ''}`);
+  if (!ok) throw new Error(`${name}${detail ? `: ${detail}` : ''}`);
+}
+
+/** Metro's environment: offline, and not the test runner's (the Expo CLI refuses to run in tests). */
+function metroEnv(): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'JEST_WORKER_ID' && name !== 'NODE_ENV',
+    ),
+  );
+  return { ...env, EXPO_OFFLINE: '1', CI: '1' } as unknown as NodeJS.ProcessEnv;
 }
 
 async function startMetro() {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['start', '--web', '--port', String(port), '--host', 'localhost'], {
     cwd: repoRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: metroEnv(),
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   child.stdout.resume();
   child.stderr.on('data', (chunk) => process.stderr.write(`[metro] ${chunk}`));
-  child.on('exit', (code) => console.log(`[metro] exited with ${code}`));
   for (let i = 0; i < 120; i++) {
     try {
       const answer = await fetch(`${origin}/status`);
@@ -106,7 +110,7 @@ async function pickWith(
   return { picked: await picked, capture };
 }
 
-async function storageChecks(page: Page) {
+export async function storageChecks(page: Page) {
   const figures = await page.evaluate(async () => {
     const { storage } = (window as any).harness.platform;
     const size = 30 * 1024 * 1024;
@@ -172,7 +176,7 @@ async function storageChecks(page: Page) {
   );
 }
 
-async function networkChecks(page: Page) {
+export async function networkChecks(page: Page) {
   const context = page.context();
   const ask = () =>
     page.evaluate(() => (window as any).harness.platform.network.isConnected() as Promise<boolean>);
@@ -199,7 +203,7 @@ async function networkChecks(page: Page) {
   );
 }
 
-async function signatureChecks(page: Page) {
+export async function signatureChecks(page: Page) {
   const events = () => page.evaluate(() => ({ ...(window as any).harness.events }));
   await page.getByText('harness-save').click();
   check('saving an empty pad calls onEmpty', (await events()).empty === 1);
@@ -237,7 +241,7 @@ async function signatureChecks(page: Page) {
   check('reset clears the pad', (await events()).empty === 2);
 }
 
-async function datePickerChecks(page: Page) {
+export async function datePickerChecks(page: Page) {
   await page.getByText('harness-date').click();
   const input = page.getByLabel('Date', { exact: true });
   const shown = await input.inputValue();
@@ -264,7 +268,7 @@ async function datePickerChecks(page: Page) {
   );
 }
 
-async function imageChecks(page: Page) {
+export async function imageChecks(page: Page) {
   const big = await pickWith(page, 'library', {
     name: 'meter.png',
     mimeType: 'image/png',
@@ -307,54 +311,49 @@ async function imageChecks(page: Page) {
   check('a cancelled pick gives null', cancelled.picked === null);
 }
 
-async function main() {
+export interface Harness {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Starts Metro and opens the harness page in Chromium (west of UTC, tablet-sized). */
+export async function openHarness(): Promise<Harness> {
   const metro = await startMetro();
-  const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'platform-check-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    timezoneId: 'America/Los_Angeles',
-    viewport: { width: 1280, height: 800 },
-  });
-  try {
-    await context.route(`${origin}/harness.html`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><head><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head><body><div id="root"></div><script src="${bundle}"></script></body></html>`,
-      }),
-    );
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => console.log('page error:', error.message));
-    await page.goto(`${origin}/harness.html`);
-    await page.waitForFunction(() => (window as any).harness, null, { timeout: 60000 });
-    await storageChecks(page);
-    await networkChecks(page);
-    await signatureChecks(page);
-    await datePickerChecks(page);
-    await imageChecks(page);
-  } finally {
-    await context.close();
-    rmSync(userDataDir, { recursive: true, force: true });
+  const stopped = new Promise<void>((resolve) => metro.once('exit', () => resolve()));
+  const stopMetro = async () => {
     try {
       if (metro.pid) process.kill(-metro.pid, 'SIGTERM');
     } catch {
-      // Metro has already stopped.
+      return; // Metro has already stopped.
     }
+    await stopped;
+  };
+  const browser = await launchChromium({
+    timezoneId: 'America/Los_Angeles',
+    viewport: { width: 1280, height: 800 },
+  }).catch(async (error: unknown) => {
+    await stopMetro();
+    throw error;
+  });
+  const { context } = browser;
+  await context.route(`${origin}/harness.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><head><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head><body><div id="root"></div><script src="${bundle}"></script></body></html>`,
+    }),
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  const close = async () => {
+    await browser.close();
+    await stopMetro();
+  };
+  try {
+    await page.goto(`${origin}/harness.html`);
+    await page.waitForFunction(() => (window as any).harness, null, { timeout: 60000 });
+  } catch (error) {
+    await close();
+    throw error;
   }
-  const failed = results.filter((r) => !r.ok).length;
-  console.log(`${results.length - failed} passed, ${failed} failed`);
-  process.exit(failed ? 1 : 0);
+  return { page, close };
 }
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});

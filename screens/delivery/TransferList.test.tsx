@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
+import {
+  installFakePlatform,
+  type FakePlatform,
+  type ScriptedAnswer,
+} from '../../test/fakePlatform';
+import { alertTexts, renderScreen } from '../../test/renderScreen';
+import TransferList from './TransferList';
+
+const BASE = 'http://127.0.0.1:8080/api';
+
+/**
+ * XD5678B is listed under two driver entries; "Ahmad Salleh" under the ids 101 and 555, 101 first;
+ * the vehicle entries of '102' carry an id of their own that is not the one to send.
+ */
+const fleet = [
+  {
+    driver_id: 101,
+    Vehicle: [
+      { VEHICLE_INFO: 'XD1234A', driver_id: 101, driver_name: 'Ahmad Salleh' },
+      { VEHICLE_INFO: 'XD5678B', driver_id: 101, driver_name: 'Ahmad Salleh' },
+    ],
+  },
+  {
+    driver_id: '102',
+    Vehicle: [
+      { VEHICLE_INFO: 'XE4321K', driver_id: 77, driver_name: 'Tan Wei Ming' },
+      { VEHICLE_INFO: 'XD5678B', driver_id: 77, driver_name: 'Tan Wei Ming' },
+    ],
+  },
+  {
+    driver_id: 555,
+    Vehicle: [{ VEHICLE_INFO: 'XF2468L', driver_id: 555, driver_name: 'Ahmad Salleh' }],
+  },
+];
+const VEHICLES = ['XD1234A', 'XD5678B', 'XE4321K', 'XF2468L'];
+const DRIVERS = ['Ahmad Salleh', 'Tan Wei Ming'];
+
+let fake: FakePlatform;
+let debugLog: jest.SpyInstance;
+
+beforeEach(() => {
+  debugLog = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  resetSharedStateForTests();
+  fake = installFakePlatform();
+  SharedState.setDomain(BASE);
+  fake.http.on('GetVehicleList', { json: fleet });
+  fake.http.on('PostDeliveryTransfer', { json: 'Job transferred' });
+});
+
+afterEach(() => debugLog.mockRestore());
+
+async function openScreen(job = 'DO10006') {
+  const rendered = renderScreen(TransferList, 'TransferList', { job });
+  await waitFor(() => {
+    if (screen.queryByLabelText('Loading vehicles')) throw new Error('still loading');
+  });
+  return rendered;
+}
+
+/** The entries shown in one list, top to bottom. */
+function listed(names: string[]): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => names.includes(label));
+}
+
+const entry = (text: string) => screen.getByRole('button', { name: text });
+const isMarked = (text: string) => entry(text).props.accessibilityState?.selected === true;
+const proceedShown = () => screen.queryByRole('button', { name: 'Proceed' }) !== null;
+
+async function proceed() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+  });
+}
+
+describe('the choice lists', () => {
+  it('offers each vehicle and each driver name once, in order of first appearance', async () => {
+    renderScreen(TransferList, 'TransferList', { job: 'DO10006' });
+    expect(screen.getByLabelText('Loading vehicles')).toBeTruthy();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Loading vehicles')).toBeNull());
+    expect(listed(VEHICLES)).toEqual(VEHICLES);
+    expect(listed(DRIVERS)).toEqual(DRIVERS);
+    expect(fake.http.to('GetVehicleList')).toHaveLength(1);
+    expect(screen.getByText('Please select a vehicle and driver to proceed.')).toBeTruthy();
+    expect(screen.getByLabelText('Delivery order').props.children).toBe('DO10006');
+    expect(proceedShown()).toBe(false);
+  });
+
+  test.each<[string, ScriptedAnswer, boolean]>([
+    ['no answer', { fail: true }, true],
+    ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, true],
+    ['an error object', { status: 401, json: { Error: 'Invalid token' } }, true],
+    ['an empty list', { json: [] }, false],
+  ])(
+    'with %s both lists stay empty, silently, and back still leads out',
+    async (_, answer, logged) => {
+      fake.http.on('GetVehicleList', answer);
+      const { navigation } = await openScreen();
+      expect(listed([...VEHICLES, ...DRIVERS])).toEqual([]);
+      expect(proceedShown()).toBe(false);
+      expect(alertTexts()).toEqual([]);
+      expect(debugLog.mock.calls.some(([line]) => /^GetVehicleList failed: /.test(line))).toBe(
+        logged,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+      expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(0);
+    },
+  );
+
+  it('the search narrows the vehicles by number, ignoring case; the drivers stay', async () => {
+    await openScreen();
+    fireEvent.press(entry('XD5678B'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search for vehicle number'), 'xe');
+    expect(listed(VEHICLES)).toEqual(['XE4321K']);
+    expect(listed(DRIVERS)).toEqual(DRIVERS);
+    // The chosen truck is hidden from the list but still chosen, and named in the panel.
+    expect(screen.getByText('XD5678B')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Search for vehicle number'), '');
+    expect(isMarked('XD5678B')).toBe(true);
+  });
+});
+
+describe('choosing', () => {
+  it('shows "Proceed" only with both chosen; a new tap moves the mark', async () => {
+    await openScreen();
+    fireEvent.press(entry('XE4321K'));
+    expect(VEHICLES.filter(isMarked)).toEqual(['XE4321K']);
+    expect(proceedShown()).toBe(false);
+
+    fireEvent.press(entry('Tan Wei Ming'));
+    expect(DRIVERS.filter(isMarked)).toEqual(['Tan Wei Ming']);
+    expect(proceedShown()).toBe(true);
+
+    fireEvent.press(entry('XF2468L'));
+    expect(VEHICLES.filter(isMarked)).toEqual(['XF2468L']);
+    fireEvent.press(entry('Ahmad Salleh'));
+    expect(DRIVERS.filter(isMarked)).toEqual(['Ahmad Salleh']);
+    // A second tap on the chosen entry keeps it chosen: a choice is changed, never withdrawn.
+    fireEvent.press(entry('Ahmad Salleh'));
+    expect(DRIVERS.filter(isMarked)).toEqual(['Ahmad Salleh']);
+    expect(proceedShown()).toBe(true);
+  });
+
+  it('offers no "Proceed" without an order to hand over', async () => {
+    await openScreen('');
+    fireEvent.press(entry('XE4321K'));
+    fireEvent.press(entry('Tan Wei Ming'));
+    expect(proceedShown()).toBe(false);
+  });
+});
+
+describe('"Proceed"', () => {
+  it('sends the order, the truck and the driver entry\'s id, then "OK" opens a fresh list', async () => {
+    const { navigation } = await openScreen();
+    fireEvent.press(entry('XD5678B'));
+    fireEvent.press(entry('Ahmad Salleh'));
+    await proceed();
+
+    const [sent] = fake.http.to('PostDeliveryTransfer');
+    expect(sent.url).toBe(`${BASE}/PostDeliveryTransfer`);
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
+    // The first entry carrying the name gives the id: 101, not 555.
+    expect(sent.body).toBe('{"JOB_NO":"DO10006","VECHICLE_NO":"XD5678B","DRIVER_ID":101}');
+
+    await waitFor(() => expect(alertTexts()).toEqual(['Success / Transfer Successful']));
+    expect(fake.alerts.open()[0]).toMatchObject({ cancelable: false, buttons: [{ text: 'OK' }] });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
+  it('sends the driver id as the driver entry has it, text or number', async () => {
+    await openScreen();
+    fireEvent.press(entry('XE4321K'));
+    fireEvent.press(entry('Tan Wei Ming'));
+    await proceed();
+    expect(fake.http.to('PostDeliveryTransfer')[0].body).toBe(
+      '{"JOB_NO":"DO10006","VECHICLE_NO":"XE4321K","DRIVER_ID":"102"}',
+    );
+  });
+
+  test.each<[string, ScriptedAnswer, string]>([
+    [
+      'no answer',
+      { fail: true },
+      'no readable answer came from the server. Check the signal and try again.',
+    ],
+    [
+      'an answer that is not JSON',
+      { status: 200, text: '<html>Proxy error</html>' },
+      'no readable answer came from the server. Check the signal and try again.',
+    ],
+    [
+      'a refusal with an error text',
+      { status: 409, json: { Error: 'Job order DO10006 is completed' } },
+      'Job order DO10006 is completed',
+    ],
+    [
+      'a server error with a JSON body',
+      { status: 500, json: 'Internal error' },
+      'the server refused it (status 500)',
+    ],
+  ])('on %s tells the driver and keeps the choices for another try', async (_, answer, why) => {
+    fake.http.on('PostDeliveryTransfer', answer);
+    const { navigation } = await openScreen();
+    fireEvent.press(entry('XE4321K'));
+    fireEvent.press(entry('Tan Wei Ming'));
+    await proceed();
+
+    await waitFor(() =>
+      expect(alertTexts()).toEqual([`Transfer failed / The trip was not handed over: ${why}`]),
+    );
+    expect(debugLog).toHaveBeenCalledWith(
+      expect.stringMatching(/^PostDeliveryTransfer of DO10006 failed: /),
+    );
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(VEHICLES.filter(isMarked)).toEqual(['XE4321K']);
+    expect(DRIVERS.filter(isMarked)).toEqual(['Tan Wei Ming']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+
+    fake.http.on('PostDeliveryTransfer', { json: 'Job transferred' });
+    await proceed();
+    await waitFor(() => expect(alertTexts()).toContain('Success / Transfer Successful'));
+    expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(2);
+  });
+
+  it('sends once when tapped again while the first is under way', async () => {
+    let answer: (value: ScriptedAnswer) => void = () => undefined;
+    fake.http.on('PostDeliveryTransfer', () => new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    fireEvent.press(entry('XE4321K'));
+    fireEvent.press(entry('Tan Wei Ming'));
+    const button = screen.getByRole('button', { name: 'Proceed' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(1));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => answer({ json: 'Job transferred' }));
+    await waitFor(() => expect(alertTexts()).toEqual(['Success / Transfer Successful']));
+    expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(1);
+  });
+});
