@@ -1,7 +1,8 @@
-// Draws the sign-in screens' pictures: a calm road scene behind the forms and the fleet's title
-// over it. Run once with `node app/assets/make-pictures.mjs`; the PNG files it writes are
-// committed, so nothing is drawn or downloaded when the app runs.
-import { writeFileSync } from 'node:fs';
+// Draws the app's pictures: for the sign-in screens a calm road scene behind the forms and the
+// fleet's title over it; for the tank fill-up and transfer screens the four fuel-brand tiles and
+// the four warehouse tiles (stock/). Run once with `node app/assets/make-pictures.mjs`; the PNG
+// files it writes are committed, so nothing is drawn or downloaded when the app runs.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -28,6 +29,7 @@ function writePng(name, width, height, pixel) {
       png.data[i + 3] = Math.round(a);
     }
   }
+  mkdirSync(dirname(join(here, name)), { recursive: true });
   writeFileSync(join(here, name), PNG.sync.write(png, { colorType: 6, deflateLevel: 9 }));
   console.log(`${name}: ${width}x${height}`);
 }
@@ -270,3 +272,322 @@ function favicon(x, y) {
 }
 
 writePng('favicon.png', ICON, ICON, favicon);
+
+// ---- stock tiles: four fuel brands and four warehouses, drawn as plain badges ----
+//
+// The brand tiles carry no caption on screen, so each badge letters its brand's name; the
+// colours only tell the four apart. The warehouse tiles show a depot shed with its number.
+
+// More letters and the digits on the same 4 by 6 grid.
+const glyphs = {
+  ...letters,
+  S: [
+    [
+      [4, 0.8],
+      [3.2, 0],
+      [0.8, 0],
+      [0, 0.8],
+      [0, 2.2],
+      [0.8, 3],
+      [3.2, 3],
+      [4, 3.8],
+      [4, 5.2],
+      [3.2, 6],
+      [0.8, 6],
+      [0, 5.2],
+    ],
+  ],
+  P: [
+    [
+      [0, 6],
+      [0, 0],
+      [2.9, 0],
+      [3.7, 0.4],
+      [4, 1.1],
+      [4, 1.9],
+      [3.7, 2.6],
+      [2.9, 3],
+      [0, 3],
+    ],
+  ],
+  C: [
+    [
+      [4, 0.8],
+      [3.2, 0],
+      [0.8, 0],
+      [0, 0.8],
+      [0, 5.2],
+      [0.8, 6],
+      [3.2, 6],
+      [4, 5.2],
+    ],
+  ],
+  H: [
+    [
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [4, 0],
+      [4, 6],
+    ],
+    [
+      [0, 3],
+      [4, 3],
+    ],
+  ],
+  M: [
+    [
+      [0, 6],
+      [0, 0],
+      [2, 3.5],
+      [4, 0],
+      [4, 6],
+    ],
+  ],
+  O: [
+    [
+      [0.8, 0],
+      [3.2, 0],
+      [4, 0.8],
+      [4, 5.2],
+      [3.2, 6],
+      [0.8, 6],
+      [0, 5.2],
+      [0, 0.8],
+      [0.8, 0],
+    ],
+  ],
+  B: [
+    [
+      [0, 0],
+      [0, 6],
+      [3, 6],
+      [3.8, 5.5],
+      [4, 4.8],
+      [4, 4],
+      [3.7, 3.4],
+      [3, 3],
+      [0, 3],
+    ],
+    [
+      [0, 0],
+      [2.8, 0],
+      [3.5, 0.4],
+      [3.7, 1],
+      [3.7, 2],
+      [3.4, 2.7],
+      [2.8, 3],
+    ],
+  ],
+  I: [
+    [
+      [2, 0],
+      [2, 6],
+    ],
+    [
+      [1, 0],
+      [3, 0],
+    ],
+    [
+      [1, 6],
+      [3, 6],
+    ],
+  ],
+  V: [
+    [
+      [0, 0],
+      [2, 6],
+      [4, 0],
+    ],
+  ],
+  1: [
+    [
+      [0.8, 1.4],
+      [2.2, 0],
+      [2.2, 6],
+    ],
+    [
+      [0.8, 6],
+      [3.6, 6],
+    ],
+  ],
+  2: [
+    [
+      [0, 1],
+      [0.8, 0],
+      [3.2, 0],
+      [4, 0.8],
+      [4, 2.2],
+      [0, 6],
+      [4, 6],
+    ],
+  ],
+  3: [
+    [
+      [0, 0.6],
+      [0.8, 0],
+      [3.2, 0],
+      [4, 0.8],
+      [4, 2.2],
+      [3.2, 3],
+      [1.4, 3],
+    ],
+    [
+      [3.2, 3],
+      [4, 3.8],
+      [4, 5.2],
+      [3.2, 6],
+      [0.8, 6],
+      [0, 5.4],
+    ],
+  ],
+  4: [
+    [
+      [3, 6],
+      [3, 0],
+      [0, 4.2],
+      [4, 4.2],
+    ],
+  ],
+};
+
+/** The segments of `text` in the grid font, `unit` pixels a grid step, centred on (cx, cy). */
+function lettering(text, unit, cx, cy) {
+  const width = ([...text].length * advance - 1.7) * unit;
+  const x0 = cx - width / 2;
+  const y0 = cy - 3 * unit;
+  const placedSegments = [];
+  [...text].forEach((char, n) => {
+    for (const line of glyphs[char]) {
+      for (let i = 1; i < line.length; i++) {
+        placedSegments.push([
+          x0 + (line[i - 1][0] + n * advance) * unit,
+          y0 + line[i - 1][1] * unit,
+          x0 + (line[i][0] + n * advance) * unit,
+          y0 + line[i][1] * unit,
+        ]);
+      }
+    }
+  });
+  return placedSegments;
+}
+
+const nearest = (x, y, list) =>
+  list.reduce((best, segment) => Math.min(best, segmentDistance(x, y, segment)), Infinity);
+
+/** Signed distance to a rectangle with rounded corners (negative inside). */
+function roundRect(x, y, cx, cy, halfW, halfH, radius) {
+  const qx = Math.abs(x - cx) - halfW + radius;
+  const qy = Math.abs(y - cy) - halfH + radius;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+}
+
+/** Coverage of a shape at signed distance `d` (anti-aliased over one pixel). */
+const inside = (d) => clamp01(0.5 - d);
+
+const TILE_W = 360;
+const TILE_H = 240;
+const transparent = [255, 255, 255, 0];
+
+/** A drop of fuel with its tip up, centred on (cx, cy), `size` pixels high. */
+function dropDistance(x, y, cx, cy, size) {
+  const r = size * 0.3;
+  const bodyY = cy + size * 0.2;
+  const circle = Math.hypot(x - cx, y - bodyY) - r;
+  // The tip: a cone from the circle to a point above it.
+  const tipY = cy - size * 0.5;
+  const t = clamp01((y - tipY) / (bodyY - tipY));
+  const cone = Math.abs(x - cx) - r * t * 0.95;
+  return y < bodyY ? Math.max(cone, tipY - y) : circle;
+}
+
+function brandTile({ name, ground, band, ink: letterInk }) {
+  // The name fills the space right of the emblem, up to a height of 66 pixels.
+  const unit = Math.min(11, 200 / ([...name].length * advance - 1.7));
+  const text = lettering(name, unit, 232, 142);
+  const halfStroke = 0.3 * unit;
+  return (x, y) => {
+    const card = roundRect(x, y, TILE_W / 2, TILE_H / 2, TILE_W / 2 - 6, TILE_H / 2 - 6, 26);
+    if (card > 1) return transparent;
+    let colour = hex(ground);
+    // A band across the top of the badge.
+    colour = mix(colour, hex(band), inside(y - 62) * inside(card + 8));
+    // The drop emblem at the left, on a white disc.
+    const disc = Math.hypot(x - 64, y - 142) - 40;
+    colour = mix(colour, white, inside(disc));
+    colour = mix(colour, hex(band), inside(dropDistance(x, y, 64, 140, 56)));
+    colour = mix(colour, hex(letterInk), inside(nearest(x, y, text) - halfStroke));
+    // A thin white rim.
+    colour = mix(colour, white, inside(Math.abs(card + 3) - 1.5));
+    return [...colour, 255 * inside(card)];
+  };
+}
+
+const brands = [
+  { file: 'stock/brand-spc.png', name: 'SPC', ground: '#D9E8F6', band: '#C62828', ink: '#8E1B1B' },
+  {
+    file: 'stock/brand-shell.png',
+    name: 'SHELL',
+    ground: '#FFE9A8',
+    band: '#D2352B',
+    ink: '#7A2A12',
+  },
+  {
+    file: 'stock/brand-mobil.png',
+    name: 'MOBIL',
+    ground: '#E4EEF9',
+    band: '#1F4FA3',
+    ink: '#16356E',
+  },
+  {
+    file: 'stock/brand-chevron.png',
+    name: 'CHEVRON',
+    ground: '#EAF1FA',
+    band: '#2563B8',
+    ink: '#B3261E',
+  },
+];
+for (const brand of brands) writePng(brand.file, TILE_W, TILE_H, brandTile(brand));
+
+/** A depot shed with a gabled roof, a roller door and its number on a disc. */
+function warehouseTile({ number, roof, wall }) {
+  const digits = lettering(String(number), 7, 296, 70);
+  const roofLine = [
+    [44, 112, 150, 52],
+    [150, 52, 256, 112],
+  ];
+  return (x, y) => {
+    const card = roundRect(x, y, TILE_W / 2, TILE_H / 2, TILE_W / 2 - 6, TILE_H / 2 - 6, 26);
+    if (card > 1) return transparent;
+    let colour = mix(hex('#EEF7FF'), hex('#D6E6F5'), y / TILE_H);
+    // Ground line.
+    colour = mix(colour, hex('#9FB4C8'), inside(202 - y));
+    // The shed's walls under the roof line.
+    const underRoof = y - (52 + (Math.abs(x - 150) / 106) * 60);
+    const walls = Math.max(Math.abs(x - 150) - 96, 202 - y < 0 ? 1 : -1, -underRoof);
+    colour = mix(colour, hex(wall), inside(walls));
+    // The roller door with its slats.
+    const door = roundRect(x, y, 150, 167, 42, 36, 3);
+    const slat = Math.abs(((y - 131) % 9) - 4.5) < 0.9 ? 0.35 : 0;
+    colour = mix(colour, mix(hex('#5B6573'), white, slat), inside(door));
+    // The roof: a thick line over the walls.
+    colour = mix(colour, hex(roof), inside(nearest(x, y, roofLine) - 7));
+    // The number on a white disc with a dark ring.
+    const disc = Math.hypot(x - 296, y - 70) - 34;
+    colour = mix(colour, hex('#01315C'), inside(disc));
+    colour = mix(colour, white, inside(disc + 4));
+    colour = mix(colour, hex('#01315C'), inside(nearest(x, y, digits) - 3.2));
+    colour = mix(colour, white, inside(Math.abs(card + 3) - 1.5));
+    return [...colour, 255 * inside(card)];
+  };
+}
+
+const warehouses = [
+  { number: 1, roof: '#C62828', wall: '#F4D6C6' },
+  { number: 2, roof: '#1F6F43', wall: '#D3EBDD' },
+  { number: 3, roof: '#B26A00', wall: '#F5E3C4' },
+  { number: 4, roof: '#5E35B1', wall: '#E1D8F3' },
+];
+for (const w of warehouses)
+  writePng(`stock/warehouse-${w.number}.png`, TILE_W, TILE_H, warehouseTile(w));

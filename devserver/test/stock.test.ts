@@ -234,6 +234,31 @@ describe('GetDieselMovement', () => {
     expect(after[after.length - 1].QTY_BALANCE).toBe(last + 750 - 250 - 3000);
   });
 
+  test("corrections of yesterday's fill-up and today's transfers move every balance after them", async () => {
+    const before = await movement();
+    const [filledYesterday] = await purchases('XD1234A', addDays(today(), -1));
+    const [transferOut] = await transfers('Out-Bound');
+    await apiPost(app, 'PostjobPurchase', {
+      ...filledYesterday,
+      QTY: String(Number(filledYesterday.QTY) + 0.1),
+    });
+    await apiPost(app, 'PostJobTransfer', {
+      ...transferOut,
+      QTY: String(Number(transferOut.QTY) - 0.2),
+      VL_UID: 0,
+    });
+    const after = await movement();
+    const outAt = after.findIndex((row) => row.REC_DATE === transferOut.REC_DATE);
+    expect(after[outAt].QTY_OUT).toBe(Number(transferOut.QTY) - 0.2);
+    after.forEach((row, i) => {
+      // 0.1 more came in yesterday; from the corrected transfer on, 0.2 less went out.
+      const change = i < outAt ? 0.1 : 0.3;
+      expect(row.QTY_BALANCE).toBe(
+        Math.round((Number(before[i].QTY_BALANCE) + change) * 1000) / 1000,
+      );
+    });
+  });
+
   test('a truck without movements, and an unknown truck, have no rows', async () => {
     expect(await movement('GBC9012C')).toEqual([]);
     expect(await movement('NOSUCH1')).toEqual([]);

@@ -34,16 +34,20 @@ export interface DeliveriesOfOrder {
   deliveries: StoredDelivery[];
 }
 
-async function answerOf<T>(response: Response): Promise<T> {
+export async function answerOf<T>(response: Response): Promise<T> {
   if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
   return (await response.json()) as T;
 }
 
-/** The devserver's token for getJobDetail: the one it was started with, else its default. */
-function jobDetailToken(): string {
+/** The devserver's token for an endpoint: the one it was started with, else its default. */
+export function serviceToken(path: keyof typeof defaultServiceTokens): string {
   const given = process.env.DEVSERVER_SERVICE_TOKENS;
   const tokens = given ? (JSON.parse(given) as Record<string, string>) : {};
-  return tokens.getJobDetail ?? defaultServiceTokens.getJobDetail;
+  return tokens[path] ?? defaultServiceTokens[path];
+}
+
+function jobDetailToken(): string {
+  return serviceToken('getJobDetail');
 }
 
 /** The local calendar day of `date` as the wire writes it (YYYY-MM-DD). */

@@ -1,6 +1,51 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SharedState } from '../../app/SharedState';
+import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { useStillOpen } from '../../app/useStillOpen';
+import { formatDate } from '../../service/dates';
+import { Divider } from './shared/StockParts';
+import { StockListTable, StockScreenFrame } from './StockScreenFrame';
+import { useQuantityCorrection, useStockList } from './useStockList';
 
-export default function DieselOutTransfer() {
-  return <RoutePlaceholder route="DieselOutTransfer" />;
+/**
+ * The diesel passed out of the truck on one day, today when it opens: transfers to other trucks
+ * and to warehouses. A row corrects its quantity; "plus" enters a new transfer out.
+ */
+export default function DieselOutTransfer({ navigation }: ScreenProps<'DieselOutTransfer'>) {
+  const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const life = useStillOpen();
+  const transfers = useStockList('transfers-out', vehicle, life);
+  const getTransferList = transfers.load;
+  const correction = useQuantityCorrection(life, () => getTransferList(formatDate(new Date())));
+
+  useEffect(() => {
+    getTransferList(formatDate(new Date()));
+  }, [getTransferList]);
+
+  return (
+    <StockScreenFrame
+      navigation={navigation}
+      vehicle={vehicle}
+      busy={transfers.loading}
+      onBack={() => replaceWith(navigation, 'Main')}
+      onAdd={() => replaceWith(navigation, 'DieselTransfer')}
+      addLabel="New transfer out"
+      onDay={getTransferList}
+      correction={correction}
+    >
+      {/* A heading only: there is one list, so nothing to switch to. */}
+      <View style={styles.heading}>
+        <Text style={[sharedStyles.text, styles.underlined]}>Transfer List</Text>
+      </View>
+      <Divider />
+      <StockListTable list="transfers-out" stockList={transfers} correction={correction} />
+    </StockScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { minHeight: minTouchSize, justifyContent: 'center' },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,6 +1,190 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { SharedState } from '../../app/SharedState';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
+import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+import { WorkScreen } from '../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
+import { getPlatform } from '../../platform';
+import { ServiceClient } from '../../service/ServiceClient';
+import {
+  dieselTransferReducer,
+  destinationTiles,
+  initialDieselTransfer,
+  transferOutBody,
+} from './dieselTransfer/dieselTransferState';
+import { ProductPicker } from './dieselTransfer/ProductPicker';
+import { bulkProducts, extractUniqueVehicleInfo, warehousesOf } from './shared/stockCatalogue';
+import {
+  Divider,
+  PictureTile,
+  StockHeader,
+  TileGrid,
+  WelcomePanel,
+  stockStyles,
+} from './shared/StockParts';
+import { MovementPanels } from './shared/MovementPanels';
+import { failureMessage, sendTransfer } from './shared/stockSubmission';
 
-export default function DieselTransfer() {
-  return <RoutePlaceholder route="DieselTransfer" />;
+/** The title of every alert of a transfer that was not recorded. */
+const JOB_FAILED = 'Job Failed!';
+
+/**
+ * Diesel passed out of the truck's tank to another truck or to a company warehouse. The driver
+ * picks the destination, a product and the litres.
+ */
+export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransfer'>) {
+  const [state, dispatch] = useReducer(dieselTransferReducer, initialDieselTransfer);
+  const life = useStillOpen();
+
+  useEffect(() => {
+    // The three loads overlap; a failed one leaves its part empty, without a message.
+    (async function getVehicleList() {
+      const answer = await ServiceClient.getVehicleList();
+      if (life.isOpen() && answer.ok) {
+        dispatch({ type: 'vehiclesLoaded', choices: extractUniqueVehicleInfo(answer.value) });
+      }
+    })();
+    (async function getWareHouseList() {
+      const answer = await ServiceClient.getWarehouseList();
+      if (life.isOpen()) {
+        dispatch({
+          type: 'warehousesAnswered',
+          warehouses: answer.ok ? warehousesOf(answer.value) : null,
+        });
+      }
+    })();
+    (async function getWareHouseProductList() {
+      const answer = await ServiceClient.getProductList();
+      if (life.isOpen() && answer.ok) {
+        dispatch({ type: 'productsLoaded', products: bulkProducts(answer.value) });
+      }
+    })();
+  }, [life]);
+
+  const vehicle = SharedState.getVehicle().vehicle;
+
+  const postTransfer = useSingleFlight(async (quantity: number) => {
+    const body = transferOutBody(state, quantity, {
+      vehicleNo: vehicle?.VEHICLE_INFO ?? '',
+      userName: SharedState.getlogUser(),
+    });
+    if (!body) {
+      getPlatform().alerts.alert(JOB_FAILED, 'Choose where the diesel goes first.');
+      return;
+    }
+    dispatch({ type: 'submitStarted' });
+    const outcome = await sendTransfer(body);
+    if (!life.isOpen()) return;
+    dispatch({ type: 'submitted', outcome, value: quantity });
+    if (outcome.kind !== 'recorded')
+      getPlatform().alerts.alert(JOB_FAILED, failureMessage(outcome));
+  });
+
+  return (
+    <WorkScreen
+      navigation={navigation}
+      busy={state.busyShown || state.submitting}
+      mainStyle={stockStyles.main}
+      rightPanel={
+        state.vehicleListShown ? (
+          <WelcomePanel width="35%">
+            <Text style={[sharedStyles.text, styles.listTitle]}>Vehicle List</Text>
+            <Divider />
+            <ScrollView>
+              {state.vehicleChoices.map((choice) => (
+                <Pressable
+                  key={choice.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={choice.VEHICLE_INFO}
+                  onPress={() => dispatch({ type: 'vehicleRow', vehicleNo: choice.VEHICLE_INFO })}
+                  style={({ pressed }) => [styles.vehicleRow, pressed && stockStyles.pressed]}
+                >
+                  <Text style={styles.vehicleText}>{choice.VEHICLE_INFO}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </WelcomePanel>
+        ) : (
+          <WelcomePanel width="35%" />
+        )
+      }
+      overlays={
+        <>
+          {/* 0 except to bring back the number of a transfer that was not recorded. */}
+          <MovementPanels
+            keypadShown={state.keypadShown}
+            initialValue={state.keptQuantity}
+            confirmShown={state.confirmShown}
+            onKeyed={(value) => dispatch({ type: 'keyed', value })}
+            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+            onSubmit={(value) => void postTransfer(value)}
+            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
+          />
+          <ProductPicker
+            visible={state.productPickerShown}
+            products={state.products}
+            onPick={(product) => dispatch({ type: 'productPicked', id: product.Id })}
+            onClose={() => dispatch({ type: 'pickerClosed' })}
+          />
+        </>
+      }
+    >
+      <StockHeader
+        vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
+        onBack={() => replaceWith(navigation, 'DieselOutTransfer')}
+        onChangeVehicle={() => goTo(navigation, 'VehicleList')}
+      />
+      <Divider />
+      <ScrollView contentContainerStyle={styles.grid}>
+        <TileGrid>
+          {destinationTiles(state).map((tile) =>
+            tile.kind === 'warehouse' ? (
+              <PictureTile
+                key={tile.key}
+                picture={tile.picture}
+                caption={tile.warehouse.name}
+                label={tile.warehouse.name}
+                outlined={tile.outlined}
+                onPress={() => dispatch({ type: 'warehouseTile', warehouse: tile.warehouse })}
+              />
+            ) : (
+              <PictureTile
+                key={tile.key}
+                caption="Vehicle"
+                label="Vehicle"
+                outlined={tile.outlined}
+                onPress={() => dispatch({ type: 'vehicleTile' })}
+              >
+                <MaterialCommunityIcons
+                  name="truck"
+                  size={horizontalScale(40)}
+                  color={colours.darkBlue}
+                />
+              </PictureTile>
+            ),
+          )}
+        </TileGrid>
+      </ScrollView>
+    </WorkScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  grid: { paddingBottom: verticalScale(10) },
+  listTitle: { fontSize: horizontalScale(10) },
+  vehicleRow: {
+    minHeight: Math.max(minTouchSize, verticalScale(45)),
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(8),
+    marginVertical: verticalScale(3),
+    borderRadius: horizontalScale(4),
+    borderWidth: 1,
+    borderColor: colours.darkBlue,
+    backgroundColor: colours.white,
+  },
+  vehicleText: { color: colours.darkBlue, fontSize: horizontalScale(10), fontWeight: '600' },
+});

@@ -1,6 +1,204 @@
-import React from 'react';
-import { RoutePlaceholder } from '../../app/ui/RoutePlaceholder';
+import React, { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { SharedState } from '../../app/SharedState';
+import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { colours } from '../../app/ui/theme';
+import { WorkScreen } from '../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
+import { useLabels } from '../../i18n';
+import { getPlatform } from '../../platform';
+import { ServiceClient } from '../../service/ServiceClient';
+import { brandsOf, bulkProducts, warehousesOf } from './shared/stockCatalogue';
+import {
+  Divider,
+  PictureTile,
+  StockHeader,
+  TileGrid,
+  WelcomePanel,
+  stockStyles,
+} from './shared/StockParts';
+import {
+  failureMessage,
+  sendPurchase,
+  sendTransfer,
+  type StockSubmission,
+} from './shared/stockSubmission';
+import { MovementPanels } from './shared/MovementPanels';
+import { ProductListView } from './tankFill/ProductListView';
+import {
+  initialTankFill,
+  productRows,
+  sourceTiles,
+  tankFillReducer,
+  tankFillRequest,
+} from './tankFill/tankFillState';
 
-export default function TankFill() {
-  return <RoutePlaceholder route="TankFill" />;
+/** The title of every alert of a fill-up that was not recorded. */
+const JOB_FAILED = 'Job Failed';
+
+/**
+ * Diesel taken into the truck's tank: bought from a fuel brand (a purchase) or taken from a
+ * company warehouse (a transfer in). The driver picks a source, a product and the litres.
+ */
+export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>) {
+  const t = useLabels();
+  const [state, dispatch] = useReducer(tankFillReducer, route.params?.currenttab, initialTankFill);
+  const life = useStillOpen();
+
+  useEffect(() => {
+    (async function getBrandList() {
+      const answer = await ServiceClient.getBrandList();
+      if (life.isOpen())
+        dispatch({ type: 'brandsAnswered', brands: answer.ok ? brandsOf(answer.value) : null });
+    })();
+    (async function getWareHouseList() {
+      const answer = await ServiceClient.getWarehouseList();
+      // Without warehouses there is nothing to take products from: the product list is not asked.
+      if (!life.isOpen() || !answer.ok) return;
+      dispatch({ type: 'warehousesLoaded', warehouses: warehousesOf(answer.value) });
+      const products = await ServiceClient.getProductList();
+      if (life.isOpen() && products.ok) {
+        dispatch({ type: 'productsLoaded', products: bulkProducts(products.value) });
+      }
+    })();
+  }, [life]);
+
+  const vehicle = SharedState.getVehicle().vehicle;
+
+  const submit = useSingleFlight(async (quantity: number) => {
+    const request = tankFillRequest(state, quantity, {
+      vehicleNo: vehicle?.VEHICLE_INFO ?? '',
+      driverId: vehicle?.driver_id ?? '',
+      userName: SharedState.getlogUser(),
+    });
+    if (!request) return;
+    dispatch({ type: 'submitStarted' });
+    const outcome: StockSubmission =
+      request.kind === 'purchase'
+        ? await sendPurchase(request.body)
+        : await sendTransfer(request.body);
+    if (!life.isOpen()) return;
+    dispatch({ type: 'submitted', outcome, value: quantity });
+    if (outcome.kind !== 'recorded')
+      getPlatform().alerts.alert(JOB_FAILED, failureMessage(outcome));
+  });
+
+  const tiles = sourceTiles(state);
+
+  return (
+    <WorkScreen
+      navigation={navigation}
+      busy={state.busyShown || state.submitting}
+      mainStyle={stockStyles.main}
+      rightPanel={<WelcomePanel width="30%" />}
+      overlays={
+        <>
+          <MovementPanels
+            keypadShown={state.keypadShown}
+            initialValue={state.quantity}
+            confirmShown={state.confirmShown}
+            onKeyed={(value) => dispatch({ type: 'keyed', value })}
+            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+            onSubmit={(value) => void submit(value)}
+            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
+          />
+        </>
+      }
+    >
+      {state.productListShown ? (
+        <ProductListView
+          products={productRows(state)}
+          tickedIndex={state.tickedProductIndex}
+          onBack={() => dispatch({ type: 'productListBack' })}
+          onPick={(index, product) => dispatch({ type: 'productRow', index, id: product.Id })}
+        />
+      ) : (
+        <>
+          <StockHeader
+            vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
+            onBack={() => replaceWith(navigation, 'DieselTransferList')}
+            onChangeVehicle={() => goTo(navigation, 'VehicleList')}
+          />
+          <View style={styles.tabs}>
+            <ModeTab
+              caption={t('brand')}
+              filled={!state.warehouseMode}
+              onPress={() => dispatch({ type: 'brandTab' })}
+            />
+            {/* No text table defines "Warehouse": the key itself shows in every language. */}
+            <ModeTab
+              caption={t('Warehouse')}
+              filled={state.warehouseMode}
+              onPress={() => dispatch({ type: 'warehouseTab' })}
+            />
+          </View>
+          <Divider />
+          <ScrollView contentContainerStyle={styles.grid}>
+            <TileGrid>
+              {tiles.map((tile) => (
+                <PictureTile
+                  key={tile.key}
+                  picture={tile.picture}
+                  caption={tile.caption}
+                  label={
+                    tile.action.type === 'brandTile'
+                      ? tile.action.brand.Brand_Desc
+                      : (tile.caption ?? '')
+                  }
+                  outlined={tile.outlined}
+                  onPress={() => dispatch(tile.action)}
+                />
+              ))}
+            </TileGrid>
+          </ScrollView>
+        </>
+      )}
+    </WorkScreen>
+  );
 }
+
+function ModeTab({
+  caption,
+  filled,
+  onPress,
+}: {
+  caption: string;
+  filled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={caption}
+      accessibilityState={{ selected: filled }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tab,
+        filled ? styles.tabFilled : styles.tabPlain,
+        pressed && stockStyles.pressed,
+      ]}
+    >
+      <Text style={[sharedStyles.text, filled && styles.tabFilledText]}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', marginTop: verticalScale(10) },
+  tab: {
+    flex: 1,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colours.darkBlue,
+    borderRadius: horizontalScale(4),
+    marginRight: horizontalScale(4),
+  },
+  tabFilled: { backgroundColor: colours.darkBlue },
+  tabPlain: { backgroundColor: colours.white },
+  tabFilledText: { color: colours.white },
+  grid: { paddingBottom: verticalScale(10) },
+});

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
+import { changeLanguage, initLocalisation } from '../../i18n';
+import { formatDate } from '../../service/dates';
+import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { alertTexts, renderScreen } from '../../test/renderScreen';
+import DieselTransferList from './DieselTransferList';
+import { shortDate } from './stockListRows';
+
+const PLATE = 'XD1234A';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const TODAY = formatDate(new Date());
+const at = (day: string, time = '06:50:00') => `${day}T${time}`;
+
+const purchase = (over: Record<string, unknown> = {}) => ({
+  UID: 41,
+  REC_DATE: at(TODAY),
+  VEHICLE_CODE: PLATE,
+  PROD_ID: 211,
+  BRAND_DESC: 'SHELL',
+  QTY: 2000,
+  UPDATE_BY: 'ahmad',
+  ...over,
+});
+const transferIn = (over: Record<string, unknown> = {}) => ({
+  id: 5,
+  REC_DATE: at(TODAY, '06:30:00'),
+  VEHICLE_FROM: 'XE4321K',
+  VEHICLE_TO: PLATE,
+  QTY: 1000,
+  UPDATE_BY: 'ahmad',
+  VL_UID: 33,
+  ...over,
+});
+
+let fake: FakePlatform;
+beforeEach(() => {
+  resetSharedStateForTests();
+  initLocalisation();
+  fake = installFakePlatform();
+  SharedState.setDomain('http://127.0.0.1:8787/api');
+  SharedState.setlogUserDetail('ahmad');
+  SharedState.setVehicle({ VEHICLE_INFO: PLATE, driver_id: 101, driver_name: 'Ahmad', id: 0 });
+});
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const dayOf = (request: { query: [string, string][] }) =>
+  request.query.find(([name]) => name === 'recDate')?.[1];
+
+/** Rows shown, as their labels say: "date party quantity". */
+const shownRows = () =>
+  screen
+    .queryAllByRole('button', { name: /^Edit / })
+    .map((row) => String(row.props.accessibilityLabel).replace(/^Edit /, ''));
+
+async function openScreen() {
+  const rendered = renderScreen(DieselTransferList, 'DieselTransferList');
+  await settle();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  return rendered;
+}
+
+async function pickDay(date: Date) {
+  fireEvent.press(screen.getByLabelText('Pick a day'));
+  fakeDates.next = date;
+  fireEvent.press(screen.getByTestId('pick-date'));
+  await settle();
+}
+
+async function correctRow(row: number, typed: string) {
+  fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[row]);
+  fireEvent.changeText(screen.getByLabelText('Quantity'), typed);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await settle();
+}
+
+describe('DieselTransferList', () => {
+  it("shows today's fill-ups and, on the second tab, today's transfers in", async () => {
+    fake.http
+      .on('GetJobPurchase', {
+        json: [purchase(), purchase({ UID: 42, QTY: '1500.5', BRAND_DESC: 'CALTEX' })],
+      })
+      .on('getJobTransfer', { json: [transferIn()] });
+    await openScreen();
+
+    expect(fake.http.requests.map((r) => [r.path, dayOf(r)])).toEqual([
+      ['GetJobPurchase', TODAY],
+      ['getJobTransfer', TODAY],
+    ]);
+    const today = shortDate(TODAY);
+    expect(screen.getByText('Prod')).toBeTruthy();
+    expect(shownRows()).toEqual([`${today} SHELL 2000`, `${today} CALTEX 1500.5`]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+    expect(screen.getByText('From')).toBeTruthy();
+    expect(shownRows()).toEqual([`${today} XE4321K 1000`]);
+    // Changing tabs loads nothing.
+    expect(fake.http.requests).toHaveLength(2);
+  });
+
+  it('keeps the overlay up until both lists have come', async () => {
+    let answerTransfers: (value: { json: unknown }) => void = () => undefined;
+    fake.http
+      .on('GetJobPurchase', { json: [purchase()] })
+      .on('getJobTransfer', () => new Promise((resolve) => (answerTransfers = resolve)));
+    renderScreen(DieselTransferList, 'DieselTransferList');
+    await settle();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    answerTransfers({ json: [] });
+    await settle();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { json: [] }],
+    ['an error record', { json: [{ Error: 'No records' }] }],
+  ])('shows "No Transfers" for %s, on either tab', async (_case, empty) => {
+    fake.http.on('GetJobPurchase', empty).on('getJobTransfer', empty);
+    await openScreen();
+    expect(screen.getByText('No Transfers')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+    expect(screen.getByText('No Transfers')).toBeTruthy();
+  });
+
+  it('"plus" opens the fill-up in the mode of the tab shown', async () => {
+    fake.http.on('GetJobPurchase', { json: [] }).on('getJobTransfer', { json: [] });
+    const { navigation } = await openScreen();
+    fireEvent.press(screen.getByLabelText('New fill-up'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+    fireEvent.press(screen.getByLabelText('New fill-up'));
+    expect(navigation.replace.mock.calls).toEqual([
+      ['TankFill', { currenttab: 1 }],
+      ['TankFill', { currenttab: 2 }],
+    ]);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
+  });
+
+  it('a picked day reloads both lists; a failed load keeps the table, telling nothing', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const yesterday = new Date(Date.now() - DAY_MS);
+    fake.http
+      .on('GetJobPurchase', (r) => (dayOf(r) === TODAY ? { json: [purchase()] } : { fail: true }))
+      .on('getJobTransfer', (r) =>
+        dayOf(r) === TODAY
+          ? { json: [] }
+          : { json: [transferIn({ REC_DATE: at(formatDate(yesterday)) })] },
+      );
+    await openScreen();
+    await pickDay(yesterday);
+
+    expect(fake.http.requests.map((r) => [r.path, dayOf(r)]).slice(2)).toEqual([
+      ['GetJobPurchase', formatDate(yesterday)],
+      ['getJobTransfer', formatDate(yesterday)],
+    ]);
+    expect(shownRows()).toEqual([`${shortDate(TODAY)} SHELL 2000`]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+    expect(shownRows()).toEqual([`${shortDate(formatDate(yesterday))} XE4321K 1000`]);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('shows the day picked last when an earlier pick is answered late', async () => {
+    const twoDaysAgo = formatDate(new Date(Date.now() - 2 * DAY_MS));
+    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
+    const late: ((value: { json: unknown }) => void)[] = [];
+    fake.http
+      .on('GetJobPurchase', (r) => {
+        const day = dayOf(r)!;
+        const answer = { json: [purchase({ REC_DATE: at(day), BRAND_DESC: `on ${day}` })] };
+        return day === twoDaysAgo
+          ? new Promise((resolve) => late.push(() => resolve(answer)))
+          : answer;
+      })
+      .on('getJobTransfer', { json: [] });
+    await openScreen();
+
+    await pickDay(new Date(Date.now() - 2 * DAY_MS));
+    await pickDay(new Date(Date.now() - DAY_MS));
+    late.forEach((answer) => answer({ json: null }));
+    await settle();
+    expect(shownRows()).toEqual([`${shortDate(yesterday)} on ${yesterday} 2000`]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('corrects a fill-up: the record goes back whole with the quantity as typed, then today is shown', async () => {
+    const picked = new Date(Date.now() - DAY_MS);
+    const yesterday = formatDate(picked);
+    fake.http
+      .on('GetJobPurchase', (r) =>
+        dayOf(r) === TODAY
+          ? { json: [purchase({ QTY: fake.http.to('PostjobPurchase').length ? '120' : 2000 })] }
+          : { json: [purchase({ UID: 7, REC_DATE: at(yesterday), QTY: 800 })] },
+      )
+      .on('getJobTransfer', { json: [] })
+      .on('PostjobPurchase', { json: 'updated successfully' });
+    await openScreen();
+    await pickDay(picked);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
+    expect(screen.getByLabelText('Quantity').props.value).toBe('800');
+    await correctRow(0, '120');
+
+    expect(fake.http.to('PostjobPurchase').map((r) => r.body)).toEqual([
+      JSON.stringify(purchase({ UID: 7, REC_DATE: at(yesterday), QTY: '120' })),
+    ]);
+    expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
+    // Only the corrected list reloads, for today, whatever day was picked.
+    expect(fake.http.requests.slice(-1).map((r) => [r.path, dayOf(r)])).toEqual([
+      ['GetJobPurchase', TODAY],
+    ]);
+    expect(shownRows()).toEqual([`${shortDate(TODAY)} SHELL 120`]);
+    // The picker still opens on the day picked.
+    fireEvent.press(screen.getByLabelText('Pick a day'));
+    expect(screen.getByTestId('date-picker-date')).toHaveTextContent(picked.toISOString());
+  });
+
+  it.each([
+    ['true', true],
+    ['an object', { ok: 1 }],
+    ['another text', 'Inserted successfully'],
+  ])(
+    'a transfer correction answered with %s shows "Failed to update" and stays open',
+    async (_c, json) => {
+      fake.http
+        .on('GetJobPurchase', { json: [] })
+        .on('getJobTransfer', { json: [transferIn()] })
+        .on('PostJobTransfer', { json });
+      await openScreen();
+      fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+      await correctRow(0, '950');
+
+      expect(fake.http.to('PostJobTransfer').map((r) => r.json)).toEqual([
+        transferIn({ QTY: '950' }),
+      ]);
+      expect(alertTexts()).toEqual(['Failed to update']);
+      expect(screen.getByLabelText('Quantity').props.value).toBe('950');
+      expect(fake.http.to('getJobTransfer')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['false', { json: false, status: 400 }, ['Failed to update']],
+    ['no answer', { fail: true } as const, []],
+    ['an answer that is not JSON', { status: 502, text: '<html>' }, []],
+  ])(
+    'a fill-up correction met with %s keeps the panel open with the typed text',
+    async (_c, reply, alerts) => {
+      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      fake.http
+        .on('GetJobPurchase', { json: [purchase()] })
+        .on('getJobTransfer', { json: [] })
+        .on('PostjobPurchase', reply);
+      await openScreen();
+      await correctRow(0, '1999.5');
+      expect(fake.http.to('PostjobPurchase')).toHaveLength(1);
+      expect(alertTexts()).toEqual(alerts);
+      expect(screen.getByLabelText('Quantity').props.value).toBe('1999.5');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    },
+  );
+
+  it('sends nothing for a quantity that is no number, and tells the driver why', async () => {
+    fake.http.on('GetJobPurchase', { json: [purchase()] }).on('getJobTransfer', { json: [] });
+    await openScreen();
+    await correctRow(0, '2OOO');
+    expect(fake.http.to('PostjobPurchase')).toEqual([]);
+    expect(alertTexts()).toEqual([
+      'Quantity must be a number / Type the litres in digits, for example 120 or 120.5.',
+    ]);
+    expect(screen.getByLabelText('Quantity').props.value).toBe('2OOO');
+  });
+
+  it('sends a correction once however often "Submit" is pressed; "X" closes without sending', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    fake.http
+      .on('GetJobPurchase', { json: [purchase()] })
+      .on('getJobTransfer', { json: [] })
+      .on('PostjobPurchase', () => new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    act(() => changeLanguage('ch'));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '10');
+    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(fake.http.to('PostjobPurchase')).toHaveLength(1);
+    answer({ json: 'updated successfully' });
+    await settle();
+    expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
+    expect(fake.http.to('PostjobPurchase')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
+import { formatDate } from '../../service/dates';
+import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { alertTexts, renderScreen } from '../../test/renderScreen';
+import InOut from './InOut';
+
+const PLATE = 'XD1234A';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const TODAY = formatDate(new Date());
+
+const movement = (day: string, over: Record<string, unknown> = {}) => ({
+  REC_DATE: `${day}T06:50:00.997`,
+  DIRECTION: 'IN - Fill Up (SHELL)',
+  QTY_IN: 0.1,
+  QTY_OUT: 0,
+  QTY_BALANCE: 12000.1,
+  ...over,
+});
+const report = (...rows: object[]) => ({ json: { RPT_DIESEL_MOVEMENT_DETAIL: rows } });
+
+let fake: FakePlatform;
+beforeEach(() => {
+  resetSharedStateForTests();
+  fake = installFakePlatform();
+  SharedState.setDomain('http://127.0.0.1:8787/api');
+  SharedState.setVehicle({ VEHICLE_INFO: PLATE, driver_id: 101, driver_name: 'Ahmad', id: 0 });
+});
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+const dayOf = (request: { query: [string, string][] }) =>
+  request.query.find(([name]) => name === 'dtFrom')?.[1];
+const shownRows = () =>
+  screen.queryAllByLabelText(/^\d{4}-\d\d-\d\d /).map((row) => row.props.accessibilityLabel);
+
+async function pickDay(date: Date) {
+  fireEvent.press(screen.getByLabelText('Pick a day'));
+  fakeDates.next = date;
+  fireEvent.press(screen.getByTestId('pick-date'));
+  await settle();
+}
+
+describe('InOut', () => {
+  it("shows today's movements tinted by direction, with exact totals in the heads", async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    fake.http.on('GetDieselMovement', () => new Promise((resolve) => (answer = resolve)));
+    renderScreen(InOut, 'InOut');
+    await settle();
+    // Before the first answer: the plain heads.
+    expect(screen.getByText('QTY IN')).toBeTruthy();
+    expect(screen.getByText('QTY OUT')).toBeTruthy();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+
+    answer(
+      report(
+        movement(TODAY),
+        movement(TODAY, { DIRECTION: 'Sold by ADO', QTY_IN: '0.2', QTY_BALANCE: '12000.3' }),
+        movement(TODAY, {
+          REC_DATE: `${TODAY}T13:00:00`,
+          DIRECTION: 'OUT - Transfer to XE4321K',
+          QTY_IN: 0,
+          QTY_OUT: 12,
+          QTY_BALANCE: 11988.3,
+        }),
+      ),
+    );
+    await settle();
+    expect(fake.http.to('GetDieselMovement').map((r) => r.query.slice(1))).toEqual([
+      [
+        ['dtFrom', TODAY],
+        ['dtTo', TODAY],
+        ['vehicle', PLATE],
+      ],
+    ]);
+    expect(screen.getByText('QTY IN \n (0.3)')).toBeTruthy();
+    expect(screen.getByText('QTY OUT \n (12)')).toBeTruthy();
+    expect(shownRows()).toEqual([
+      `${TODAY} 06:50:00 IN - Fill Up (SHELL) 0.1 0 12000.1`,
+      `${TODAY} 06:50:00 Sold by ADO 0.2 0 12000.3`,
+      `${TODAY} 13:00:00 OUT - Transfer to XE4321K 0 12 11988.3`,
+    ]);
+    expect(screen.getByText('Sold by ADO')).toHaveStyle({ backgroundColor: '#dceaf2' });
+    expect(screen.getByText('OUT - Transfer to XE4321K')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('an earlier day: failed loads keep what was shown, a false answer empties the table but not the heads', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const answers = [
+      report(movement(TODAY, { QTY_IN: 12 }), movement(TODAY, { QTY_IN: 0.5 })),
+      { fail: true } as const,
+      report(movement(TODAY, { REC_DATE: TODAY })),
+      { json: null },
+      report(),
+    ];
+    fake.http.on('GetDieselMovement', () => answers.shift()!);
+    renderScreen(InOut, 'InOut');
+    await settle();
+    expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
+
+    const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
+    await pickDay(threeDaysAgo);
+    await pickDay(threeDaysAgo);
+    expect(shownRows()).toHaveLength(2);
+    expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
+
+    await pickDay(threeDaysAgo);
+    expect(screen.getByText('No Jobs for this day')).toBeTruthy();
+    expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
+
+    await pickDay(threeDaysAgo);
+    expect(screen.getByText('QTY IN \n (0)')).toBeTruthy();
+    expect(screen.getByText('QTY OUT \n (0)')).toBeTruthy();
+    expect(fake.http.to('GetDieselMovement').map(dayOf).slice(1)).toEqual(
+      Array(4).fill(formatDate(threeDaysAgo)),
+    );
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('shows the day picked last when an earlier pick is answered late', async () => {
+    const twoDaysAgo = formatDate(new Date(Date.now() - 2 * DAY_MS));
+    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
+    let lateAnswer: () => void = () => undefined;
+    fake.http.on('GetDieselMovement', (r) => {
+      const day = dayOf(r)!;
+      const answer = report(movement(day));
+      return day === twoDaysAgo
+        ? new Promise((resolve) => (lateAnswer = () => resolve(answer)))
+        : answer;
+    });
+    const { navigation } = renderScreen(InOut, 'InOut');
+    await settle();
+    await pickDay(new Date(Date.now() - 2 * DAY_MS));
+    await pickDay(new Date(Date.now() - DAY_MS));
+    lateAnswer();
+    await settle();
+    expect(shownRows()).toEqual([`${yesterday} 06:50:00 IN - Fill Up (SHELL) 0.1 0 12000.1`]);
+
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
+  });
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { horizontalScale, verticalScale } from '../../../app/ui/scale';
+import { minTouchSize } from '../../../app/ui/styles';
+import { colours } from '../../../app/ui/theme';
+import type { ProductEntry } from '../shared/stockCatalogue';
+import { stockStyles } from '../shared/StockParts';
+
+/**
+ * The products offered for a transfer, centred over the dimmed screen. It has no close button:
+ * a pick closes it, and so does the back action (the back key, Escape in a browser) or a tap on
+ * the dimmed screen around it, which is the way out when it lists no product.
+ */
+export function ProductPicker({
+  visible,
+  products,
+  onPick,
+  onClose,
+}: {
+  visible: boolean;
+  products: readonly ProductEntry[];
+  onPick: (product: ProductEntry) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="product-picker-backdrop"
+          accessibilityLabel="Close the product list"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View style={styles.panel} accessibilityRole="menu">
+          <ScrollView>
+            {products.map((product, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityLabel={product.Desc_Eng}
+                onPress={() => onPick(product)}
+                style={({ pressed }) => [styles.row, pressed && stockStyles.pressed]}
+              >
+                <Text style={styles.rowText}>{product.Desc_Eng}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  panel: {
+    width: '40%',
+    maxHeight: '70%',
+    minHeight: minTouchSize * 2,
+    backgroundColor: colours.white,
+    borderRadius: 10,
+    paddingVertical: verticalScale(10),
+    paddingHorizontal: horizontalScale(6),
+    elevation: 8,
+  },
+  row: {
+    minHeight: Math.max(minTouchSize, verticalScale(45)),
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(6),
+    borderBottomWidth: 1,
+    borderBottomColor: colours.lightBlue,
+  },
+  rowText: { color: colours.darkBlue, fontSize: horizontalScale(9), fontWeight: '600' },
+});

@@ -1,0 +1,39 @@
+import { warehousesOf } from '../shared/stockCatalogue';
+import {
+  destinationTiles,
+  dieselTransferReducer,
+  initialDieselTransfer,
+} from './dieselTransferState';
+
+const warehouses = warehousesOf([
+  { id: 0, name: 'Head Office' },
+  { id: 3, name: 'Pasir Panjang Yard' },
+  { id: 5, name: 'Pulau Bukom Jetty' },
+]);
+
+const shown = (tiles: { picture?: string; outlined: boolean }[]) =>
+  tiles.map((tile) => `${tile.picture ?? 'truck'}${tile.outlined ? ' (outlined)' : ''}`);
+
+test('the transfer-out tiles: the warehouses, then the vehicle tile', () => {
+  let state = dieselTransferReducer(initialDieselTransfer, {
+    type: 'warehousesAnswered',
+    warehouses,
+  });
+  expect(shown(destinationTiles(state))).toEqual(['SHELL', 'warehouse3', 'SHELL', 'truck']);
+  state = dieselTransferReducer(state, { type: 'vehicleTile' });
+  expect(shown(destinationTiles(state))).toEqual([
+    'SHELL',
+    'warehouse3',
+    'SHELL',
+    'truck (outlined)',
+  ]);
+  state = dieselTransferReducer(state, { type: 'warehouseTile', warehouse: warehouses[1] });
+  expect(shown(destinationTiles(state))).toEqual([
+    'SHELL',
+    'warehouse3 (outlined)',
+    'SHELL',
+    'truck',
+  ]);
+  // The vehicle list stays on the right when a warehouse is pressed after the vehicle tile.
+  expect(state.vehicleListShown).toBe(true);
+});

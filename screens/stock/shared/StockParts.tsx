@@ -1,0 +1,205 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '../../../app/ui/icons';
+import { horizontalScale, verticalScale } from '../../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
+import { colours } from '../../../app/ui/theme';
+import type { TilePicture } from './stockCatalogue';
+import { tilePictures } from './tilePictures';
+
+/** The outline of the selected tile. */
+export const selectedGreen = '#2E9E4F';
+
+/** The top row: the way back, the truck's number and "Change vehicle". */
+export function StockHeader({
+  vehicleNumber,
+  onBack,
+  onChangeVehicle,
+}: {
+  vehicleNumber: string;
+  onBack: () => void;
+  onChangeVehicle: () => void;
+}) {
+  return (
+    <View style={styles.headerRow}>
+      <BackControl onPress={onBack} />
+      <Text style={[sharedStyles.text, styles.vehicle]} numberOfLines={1}>
+        {vehicleNumber}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onChangeVehicle}
+        style={({ pressed }) => [styles.changeVehicle, pressed && styles.pressed]}
+      >
+        <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
+        <Text style={[sharedStyles.text, styles.changeVehicleText]}>Change vehicle</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The "chevron-left" back control, large enough for a gloved finger. */
+export function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <FontAwesome name="chevron-left" size={horizontalScale(9)} color={colours.darkBlue} />
+    </Pressable>
+  );
+}
+
+/** The right-hand panel while no keypad covers it. */
+export function WelcomePanel({
+  width,
+  children,
+}: {
+  width: `${number}%`;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={[sharedStyles.infoPanel, { width }]}>
+      {children ?? (
+        <>
+          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <Divider />
+          <Text style={sharedStyles.text}>Select a module to continue</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.rule} />;
+}
+
+/** A picture tile of the source or destination grid; the selected one is outlined in green. */
+export function PictureTile({
+  picture,
+  caption,
+  label,
+  outlined,
+  onPress,
+  children,
+}: {
+  picture?: TilePicture;
+  caption?: string;
+  /** What a screen reader (and a test) calls the tile. */
+  label: string;
+  outlined: boolean;
+  onPress: () => void;
+  /** Drawn instead of a picture (the vehicle tile's truck). */
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: outlined }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        sharedStyles.boxContainer,
+        styles.tile,
+        outlined && styles.tileOutlined,
+        pressed && styles.pressed,
+      ]}
+    >
+      {picture ? (
+        <Image source={tilePictures[picture]} resizeMode="contain" style={styles.picture} />
+      ) : (
+        children
+      )}
+      {caption !== undefined ? (
+        <Text style={[sharedStyles.text, styles.caption]} numberOfLines={2}>
+          {caption}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Tiles two to a row, the last row filled up with an empty half when it holds one. */
+export function TileGrid({ children }: { children: React.ReactNode[] }) {
+  const rows: React.ReactNode[][] = [];
+  children.forEach((child, i) => {
+    if (i % 2 === 0) rows.push([child]);
+    else rows[rows.length - 1].push(child);
+  });
+  return (
+    <>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.tileRow}>
+          {row}
+          {row.length === 1 ? <View style={styles.emptyHalf} /> : null}
+        </View>
+      ))}
+    </>
+  );
+}
+
+export const stockStyles = StyleSheet.create({
+  main: {
+    flex: 1,
+    paddingHorizontal: horizontalScale(10),
+    paddingTop: verticalScale(12),
+    paddingBottom: verticalScale(10),
+  },
+  title: {
+    fontSize: horizontalScale(10),
+    marginTop: verticalScale(8),
+  },
+  pressed: { opacity: 0.6 },
+});
+
+const styles = StyleSheet.create({
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  vehicle: {
+    flex: 1,
+    fontSize: horizontalScale(10),
+    marginHorizontal: horizontalScale(6),
+  },
+  changeVehicle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    paddingHorizontal: horizontalScale(8),
+    borderWidth: 2,
+    borderColor: colours.darkBlue,
+    borderRadius: horizontalScale(4),
+  },
+  changeVehicleText: { marginLeft: horizontalScale(4) },
+  welcome: { fontSize: horizontalScale(10) },
+  rule: {
+    height: 2,
+    backgroundColor: colours.darkBlue,
+    marginVertical: verticalScale(6),
+  },
+  tileRow: { flexDirection: 'row' },
+  emptyHalf: { flex: 1, margin: horizontalScale(3) },
+  tile: {
+    minHeight: minTouchSize * 2,
+    paddingVertical: verticalScale(8),
+    paddingHorizontal: horizontalScale(4),
+    borderWidth: 3,
+    borderColor: 'transparent',
+  },
+  tileOutlined: { borderColor: selectedGreen },
+  picture: { width: '80%', height: undefined, aspectRatio: 3 / 2 },
+  caption: { marginTop: verticalScale(6), textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,71 @@
+import { readTypedQuantity, shortDate, stockRows, type StockListKind } from './stockListRows';
+
+/** What the device locale makes of a local day, for comparison. */
+const local = (year: number, month: number, day: number) =>
+  new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(new Date(year, month - 1, day));
+
+describe('shortDate', () => {
+  it.each<[string, unknown, string]>([
+    ['a date-time text', '2026-03-05T06:50:00', local(2026, 3, 5)],
+    ['with a fraction of a second', '2026-12-23T23:59:59.997', local(2026, 12, 23)],
+    ['a day without a time', '2026-12-23', local(2026, 12, 23)],
+    // The day written is the back-end's day, the one the list was asked for: no shift by zone.
+    ['with a zone after it', '2026-12-23T23:30:00-08:00', local(2026, 12, 23)],
+    ['a day that does not exist', '2026-02-30T10:00:00', ''],
+    ['not a date', 'yesterday', ''],
+    ['empty', '', ''],
+    ['absent', undefined, ''],
+    ['a number', 20261223, ''],
+  ])('%s', (_case, recDate, expected) => {
+    expect(shortDate(recDate)).toBe(expected);
+  });
+});
+
+describe('stockRows', () => {
+  const records = [
+    {
+      REC_DATE: '2026-12-23T06:50:00',
+      BRAND_DESC: 'SHELL',
+      VEHICLE_FROM: 'XE4321K',
+      VEHICLE_TO: '',
+      QTY: 2000,
+    },
+    { REC_DATE: '2026-12-23T12:10:00', BRAND_DESC: null, QTY: '1500.5' },
+    { BRAND_DESC: 'CALTEX', VEHICLE_FROM: 7, QTY: null } as never,
+  ];
+  const day = local(2026, 12, 23);
+
+  it.each<[StockListKind, string[]]>([
+    ['purchases', [`${day} SHELL 2000`, `${day}  1500.5`, ' CALTEX ']],
+    ['transfers-in', [`${day} XE4321K 2000`, `${day}  1500.5`, ' 7 ']],
+    ['transfers-out', [`${day}  2000`, `${day}  1500.5`, '  ']],
+  ])('%s show the date, their second column and the quantity as received', (list, expected) => {
+    expect(stockRows(list, records).map((r) => `${r.date} ${r.party} ${r.quantity}`)).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('readTypedQuantity', () => {
+  it.each<[string, string | null]>([
+    ['120', '120'],
+    ['120.5', '120.5'],
+    ['0', '0'],
+    [' 450 ', '450'],
+    ['', null],
+    ['   ', null],
+    ['12a', null],
+    ['45O', null],
+    ['-5', null],
+    ['+5', null],
+    ['12,5', null],
+    ['1.2.3', null],
+    ['.5', null],
+    ['5.', null],
+    ['1e3', null],
+  ])('%j', (typed, sent) => {
+    expect(readTypedQuantity(typed)).toEqual(
+      sent === null ? { kind: 'not-a-number' } : { kind: 'quantity', text: sent },
+    );
+  });
+});

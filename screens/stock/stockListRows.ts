@@ -1,0 +1,89 @@
+/**
+ * The rows of the day lists of fill-ups and transfers, and the check of a corrected quantity.
+ */
+import type { Purchase, Transfer } from '../../service/types';
+
+/** Which of the three day lists: fill-ups bought, transfers into the truck, transfers out of it. */
+export type StockListKind = 'purchases' | 'transfers-in' | 'transfers-out';
+
+export type StockRecord = Purchase | Transfer;
+
+/** One table row: the day, the brand or the other end of the transfer, and the litres. */
+export interface StockRow {
+  date: string;
+  party: string;
+  quantity: string;
+}
+
+/** The second column's head and the record member it shows, per list. */
+export const PARTY_COLUMN: Record<StockListKind, { head: string; member: string }> = {
+  purchases: { head: 'Prod', member: 'BRAND_DESC' },
+  'transfers-in': { head: 'From', member: 'VEHICLE_FROM' },
+  'transfers-out': { head: 'To', member: 'VEHICLE_TO' },
+};
+
+/** A member shown as received: a text as it is, a number in its decimal form, else empty. */
+export function cellText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+const DAY_PART = /^(\d{4})-(\d{2})-(\d{2})/;
+
+function shortDateFormat(): (date: Date) => string {
+  try {
+    const format = new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
+    return (date) => format.format(date);
+  } catch {
+    return (date) => date.toLocaleDateString();
+  }
+}
+
+const formatShortDate = shortDateFormat();
+
+/**
+ * The calendar day of a record's `REC_DATE` in the device locale's short date form. The day is the
+ * one written in the text (the back-end's own day, which the list was asked for), also when a time
+ * or a zone follows it; a text that does not start with a real day gives an empty cell.
+ */
+export function shortDate(recDate: unknown): string {
+  if (typeof recDate !== 'string') return '';
+  const match = DAY_PART.exec(recDate);
+  if (!match) return '';
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return '';
+  }
+  return formatShortDate(date);
+}
+
+/** The table rows of a list's records, in the order received. */
+export function stockRows(list: StockListKind, records: readonly StockRecord[]): StockRow[] {
+  const { member } = PARTY_COLUMN[list];
+  return records.map((record) => ({
+    date: shortDate(record.REC_DATE),
+    party: cellText(record[member]),
+    quantity: cellText(record.QTY),
+  }));
+}
+
+/** What a corrected quantity typed into the edit panel comes to. */
+export type TypedQuantity =
+  /** Litres written as digits with an optional decimal fraction: sent as this text. */
+  | { kind: 'quantity'; text: string }
+  /** Anything else: nothing is sent, so a record is never corrected to a garbled quantity. */
+  | { kind: 'not-a-number' };
+
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+/**
+ * Reads the edit panel's text. Blanks around the number (a stray tap of the space bar) are
+ * dropped; a sign, a comma, letters or a second point make it no quantity.
+ */
+export function readTypedQuantity(typed: string): TypedQuantity {
+  const text = typed.trim();
+  return PLAIN_DECIMAL.test(text) ? { kind: 'quantity', text } : { kind: 'not-a-number' };
+}
