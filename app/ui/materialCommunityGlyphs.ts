@@ -17,6 +17,7 @@ export const materialCommunityGlyphs = {
   image: 0xf02e9,
   plus: 0xf0415,
   power: 0xf0425,
+  truck: 0xf053d,
   'truck-fast': 0xf0788,
 } as const;
 
