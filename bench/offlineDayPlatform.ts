@@ -49,6 +49,14 @@ export function benchPlatform(storage: KeyValueStore): Platform {
     },
     documents: { getDocument: () => unused('documents') },
     images: { pick: () => unused('images') },
+    printer: {
+      init: () => unused('printer'),
+      listDevices: () => unused('printer'),
+      connect: () => unused('printer'),
+      printText: () => unused('printer'),
+      printImage: () => unused('printer'),
+    },
+    permissions: { check: () => unused('permissions'), request: () => unused('permissions') },
     components: {
       SignaturePad: () => unused('SignaturePad'),
       DatePicker: () => unused('DatePicker'),

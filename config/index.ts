@@ -88,6 +88,10 @@ export interface Settings {
   accountServiceUrl: string;
   /** The production account service's project settings (used when the kind is "firebase"). */
   firebase: FirebaseSettings;
+  /** The receipt printer's text encoding, as iconv-lite names it (GB18030 prints Chinese). */
+  printerEncoding: string;
+  /** The print bridge the browser build prints to; empty means none. */
+  printerBridgeUrl: string;
 }
 
 function accountKind(value: string | undefined): AccountServiceKind {
@@ -112,4 +116,7 @@ export const settings: Settings = {
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || '',
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
   },
+  printerEncoding: process.env.EXPO_PUBLIC_PRINTER_ENCODING || 'gb18030',
+  // Set but empty turns the bridge off; unset is the stand-in's.
+  printerBridgeUrl: process.env.EXPO_PUBLIC_PRINTER_BRIDGE_URL ?? `${standInOrigin}/printer`,
 };

@@ -43,13 +43,14 @@ async function main(): Promise<void> {
       `Web build:   ${webDir}${hasWebBuild ? '' : ' (missing: run npm start to build it)'}`,
       `Back-end:    ${server.app.devserver.publicUrl()}/api`,
       settings.testMode
-        ? 'Test mode:   /test/deliveries, /test/received, /test/fail and /test/reset are on'
+        ? 'Test mode:   /test/deliveries, /test/received, /test/fail, /test/printed and /test/reset are on'
         : '',
       ...credentialLines(new Set(Object.keys(settings.demoPasswords ?? {}))),
       '',
       `Open ${server.url}/ in a browser.`,
+      `Printed receipts (the emulated printers PT-210 and PT-OFF): ${server.url}/printer/`,
     ]
-      .filter((line, i, all) => line !== '' || i === all.length - 2)
+      .filter((line, i, all) => line !== '' || i === all.length - 3)
       .join('\n'),
   );
   console.log(`Devserver listening on ${server.url}`);

@@ -19,6 +19,8 @@ import { answeredRequestLine } from './http/requestLog';
 import { defaultServiceTokens, type ServiceTokens } from './http/tokens';
 import { registerTestApi } from './testSupport/testApi';
 import { createTestControl, installTestHooks } from './testSupport/testControl';
+import { PrintJobs } from './printer/emulatedPrinters';
+import { registerPrinterRoutes } from './printer/printerRoutes';
 import { registerStaticFiles } from './web/staticFiles';
 
 export const defaultPort = 8787;
@@ -117,6 +119,7 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   app.addHook('onRequest', async () => keepDemoDayCurrent());
   app.addHook('onResponse', async (request, reply) => log(answeredRequestLine(request, reply)));
   const testControl = options.testMode ? createTestControl(now) : null;
+  const printJobs = new PrintJobs(now);
   // A planned delay still running would hold the close for up to a minute.
   if (testControl) app.addHook('preClose', async () => testControl.abortDelays());
 
@@ -134,11 +137,13 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
     );
     registerAccountRoutes(scope, { db, backendUrl: () => publicUrl + backendPrefix });
     registerFileRoutes(scope, db);
+    registerPrinterRoutes(scope, printJobs, { testMode: Boolean(testControl) });
     if (testControl) {
       registerTestApi(scope, {
         db,
         control: testControl,
         reseed: () => {
+          printJobs.clear();
           reseed(db, localDay(now()), options.demoPasswords);
           demoDay = localDay(now());
         },

@@ -31,7 +31,7 @@ const offlineTrip = 'DO10012';
 async function completeTrip(page: Page, remark: string, litres: string): Promise<void> {
   await attachMeterPhoto(page, 'after', 'Gallery');
   await attachMeterPhoto(page, 'before', 'Camera');
-  await sign(page);
+  await sign(page, 'trip-signing');
   await page.getByTestId('remark-input').fill(remark);
   await keyIn(page, litres);
   await expect(page.getByTestId('delivered-quantity').innerText()).resolves.toBe(litres);

@@ -35,7 +35,7 @@ test('a meter photo attached just before "Sign" is shown whole, and full screen 
   await page.getByRole('button', { name: 'Sign', exact: true }).click();
   await page.getByText('Sign here..', { exact: true }).waitFor();
   await page.waitForTimeout(800);
-  await sign(page, { alreadySigning: true });
+  await sign(page, 'trip-signing-just-after-photo', { alreadySigning: true });
 
   await page.waitForTimeout(800);
   await expect(areaHeight(page, 'after')).resolves.toBeGreaterThanOrEqual(79);

@@ -6,6 +6,8 @@ import DatePicker from './DatePicker';
 import { createHttp } from './http';
 import { createImagePicker } from './images';
 import { createNetworkState } from './network';
+import { createPermissions } from './permissions';
+import { createReceiptPrinter } from './printer/devicePrinter';
 import SignaturePad from './SignaturePad';
 import { createKeyValueStore } from './storage';
 import type { Platform } from './types';
@@ -22,6 +24,8 @@ export function createDevicePlatform(): Platform {
     http,
     alerts: createAlertStore(),
     images: createImagePicker(),
+    printer: createReceiptPrinter(),
+    permissions: createPermissions(),
     components: { SignaturePad, DatePicker },
   };
 }

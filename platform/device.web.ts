@@ -6,6 +6,8 @@ import DatePicker from './DatePicker.web';
 import { createHttp } from './http';
 import { createImagePicker } from './images';
 import { createNetworkState } from './network.web';
+import { createPermissions } from './permissions.web';
+import { createReceiptPrinter } from './printer/devicePrinter.web';
 import SignaturePad from './SignaturePad.web';
 import { createKeyValueStore } from './storage.web';
 import type { Platform } from './types';
@@ -27,6 +29,8 @@ export function createDevicePlatform(): Platform {
     http,
     alerts: createAlertStore(),
     images: createImagePicker(),
+    printer: createReceiptPrinter(),
+    permissions: createPermissions(),
     components: { SignaturePad, DatePicker },
   };
 }

@@ -107,6 +107,45 @@ export interface ImagePicker {
   pick(source: 'library' | 'camera'): Promise<PickedImage | null>;
 }
 
+/** A receipt printer as the driver lists it. */
+export interface PrinterDevice {
+  /** The device's Bluetooth name. */
+  device_name: string;
+  /** Its hardware address: the key of its row and the address to connect to. */
+  inner_mac_address: string;
+}
+
+/**
+ * The Bluetooth receipt printer. Print calls are not awaited: the driver queues them and prints
+ * them strictly in call order on the printer connected last. Print text takes ESC/POS command
+ * bytes (one character each) and the size tags `<M>`...`</M>` and `<D>`...`</D>`.
+ */
+export interface ReceiptPrinter {
+  /** Completes when printing can start (Bluetooth present and on); rejects with the reason. */
+  init(): Promise<void>;
+  listDevices(): Promise<PrinterDevice[]>;
+  /** Completes when connected to the device at that address; rejects with the reason. */
+  connect(address: string): Promise<void>;
+  printText(text: string): void;
+  /** Fetches the image and prints it scaled to width by height dots; nothing when it fails. */
+  printImage(url: string, width: number, height: number): void;
+}
+
+/** The answers of the runtime permission service. */
+export type PermissionResult = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
+
+/** The Android permissions the printer needs. */
+export type BluetoothPermission =
+  'BLUETOOTH_CONNECT' | 'BLUETOOTH_SCAN' | 'BLUETOOTH' | 'BLUETOOTH_ADMIN';
+
+export interface Permissions {
+  check(permission: BluetoothPermission): Promise<PermissionResult>;
+  /** Asks for several at once; completes with each one's result, or rejects. */
+  request(
+    permissions: BluetoothPermission[],
+  ): Promise<Partial<Record<BluetoothPermission, PermissionResult>>>;
+}
+
 export interface Platform {
   account: AccountService;
   documents: DocumentStore;
@@ -117,6 +156,8 @@ export interface Platform {
   /** The in-app alert host's store (the same on every platform). */
   alerts: AlertStore;
   images: ImagePicker;
+  printer: ReceiptPrinter;
+  permissions: Permissions;
   components: PlatformComponents;
 }
 

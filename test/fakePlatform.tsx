@@ -14,8 +14,13 @@ import type {
   ImagePicker,
   KeyValueStore,
   NetworkState,
+  PermissionResult,
+  Permissions,
+  BluetoothPermission,
   PickedImage,
   Platform,
+  PrinterDevice,
+  ReceiptPrinter,
   SignaturePadHandle,
   SignaturePadProps,
 } from '../platform/types';
@@ -200,6 +205,77 @@ export class FakeImages implements ImagePicker {
   }
 }
 
+/** One call the fake printer received, in order. */
+export type PrinterCall =
+  | { op: 'init' | 'list' }
+  | { op: 'connect'; address: string }
+  | { op: 'text'; text: string }
+  | { op: 'image'; url: string; width: number; height: number };
+
+/** A printer driver that records every call; failures are set per operation. */
+export class FakePrinter implements ReceiptPrinter {
+  devices: PrinterDevice[] = [{ device_name: 'PT-210', inner_mac_address: '11:22:33:44:55:66' }];
+  readonly calls: PrinterCall[] = [];
+  /** When set, that operation rejects with this error text. */
+  initFails: string | null = null;
+  listFails: string | null = null;
+  /** Addresses whose connection is refused, with the error text. */
+  readonly refuses = new Map<string, string>();
+  /** When set, a connection waits for it (tests resolve it to decide when it completes). */
+  connectGate: Promise<void> | null = null;
+  async init() {
+    this.calls.push({ op: 'init' });
+    if (this.initFails !== null) throw new Error(this.initFails);
+  }
+  async listDevices() {
+    this.calls.push({ op: 'list' });
+    if (this.listFails !== null) throw new Error(this.listFails);
+    return this.devices;
+  }
+  async connect(address: string) {
+    this.calls.push({ op: 'connect', address });
+    if (this.connectGate) await this.connectGate;
+    const refusal = this.refuses.get(address);
+    if (refusal !== undefined) throw new Error(refusal);
+  }
+  printText(text: string) {
+    this.calls.push({ op: 'text', text });
+  }
+  printImage(url: string, width: number, height: number) {
+    this.calls.push({ op: 'image', url, width, height });
+  }
+  /** The print calls alone, as the receipt builders give them. */
+  printed(): unknown[] {
+    return this.calls.flatMap((c): unknown[] =>
+      c.op === 'text'
+        ? [{ kind: 'text', text: c.text }]
+        : c.op === 'image'
+          ? [{ kind: 'image', url: c.url, width: c.width, height: c.height }]
+          : [],
+    );
+  }
+}
+
+/** The permission service: `check` answers `checkResult`; failures are set per operation. */
+export class FakePermissions implements Permissions {
+  checkResult: PermissionResult = 'granted';
+  checkFails = false;
+  requestFails = false;
+  requestResult: PermissionResult = 'granted';
+  readonly checks: BluetoothPermission[] = [];
+  readonly requests: BluetoothPermission[][] = [];
+  async check(permission: BluetoothPermission) {
+    this.checks.push(permission);
+    if (this.checkFails) throw new Error('permission check failed');
+    return this.checkResult;
+  }
+  async request(permissions: BluetoothPermission[]) {
+    this.requests.push(permissions);
+    if (this.requestFails) throw new Error('permission request failed');
+    return Object.fromEntries(permissions.map((p) => [p, this.requestResult]));
+  }
+}
+
 /** The base64 PNG the fake signature pad "draws". */
 export const FAKE_SIGNATURE_BASE64 = 'iVBORw0KGgoFAKESIGNATURE';
 
@@ -258,6 +334,8 @@ export interface FakePlatform extends Platform {
   http: ScriptedHttp;
   alerts: RecordingAlertStore;
   images: FakeImages;
+  printer: FakePrinter;
+  permissions: FakePermissions;
 }
 
 /** Makes a fresh fake platform and installs it as the app's platform. */
@@ -271,6 +349,8 @@ export function installFakePlatform(): FakePlatform {
     http: new ScriptedHttp(),
     alerts: recordingAlertStore(),
     images: new FakeImages(),
+    printer: new FakePrinter(),
+    permissions: new FakePermissions(),
     components: {
       SignaturePad: FakeSignaturePad as unknown as Platform['components']['SignaturePad'],
       DatePicker: FakeDatePicker,

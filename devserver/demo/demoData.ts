@@ -303,7 +303,8 @@ export const demoOrders: DemoOrder[] = [
     vehicle: 'XD1234A',
     driverId: 101,
     custCode: 'C1002',
-    name: 'Keppel Build Construction',
+    // A customer whose name is partly Chinese, as some are: the receipt prints it in GB18030.
+    name: '宏建工程 Keppel Build Construction',
     printAddress: 'Block 7 Worksite, Jalan Ahmad Ibrahim, Singapore 629144',
     address2: 'Block 7 generator yard\nEnter from Jalan Ahmad Ibrahim, left at the guard house',
     remark: null,
@@ -399,7 +400,8 @@ export const demoOrders: DemoOrder[] = [
     vehicle: 'XD5678B',
     driverId: 101,
     custCode: 'C1002',
-    name: 'Keppel Build Construction',
+    // A customer whose name is partly Chinese, as some are: the receipt prints it in GB18030.
+    name: '宏建工程 Keppel Build Construction',
     printAddress: 'Block 7 Worksite, Jalan Ahmad Ibrahim, Singapore 629144',
     address2: 'Tower crane generator',
     remark: 'Site opens at 9am',
@@ -519,7 +521,8 @@ export const demoOrders: DemoOrder[] = [
     vehicle: 'XD1234A',
     driverId: 101,
     custCode: 'C1002',
-    name: 'Keppel Build Construction',
+    // A customer whose name is partly Chinese, as some are: the receipt prints it in GB18030.
+    name: '宏建工程 Keppel Build Construction',
     printAddress: 'Block 7 Worksite, Jalan Ahmad Ibrahim, Singapore 629144',
     address2: 'Generator yard',
     remark: 'Completed',

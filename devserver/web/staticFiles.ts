@@ -36,7 +36,7 @@ export function contentTypeOf(file: string): string {
 }
 
 /** Address prefixes that belong to the services, never to the web app. */
-const servicePrefixes = ['/api/', '/account/', '/qdlpump/', '/logos/', '/test/'];
+const servicePrefixes = ['/api/', '/account/', '/qdlpump/', '/logos/', '/printer/', '/test/'];
 
 export function isServicePath(urlPath: string): boolean {
   return servicePrefixes.some(

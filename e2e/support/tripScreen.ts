@@ -1,6 +1,6 @@
 /**
- * The trip completion screen as the driver works it: opening a trip from the delivery order
- * table, the litres on the keypad, a meter photo, "Submit".
+ * The form screens as the driver works them (the trip and the ad hoc sale): opening a trip from
+ * the delivery order table, the litres on the keypad, a meter photo, the signature, "Submit".
  */
 import type { Page } from 'playwright-core';
 import { snapshot } from './browser';
@@ -49,7 +49,11 @@ export async function submitTrip(page: Page): Promise<void> {
 }
 
 /** The customer signs with the mouse: a stroke across the pad, then "Save". */
-export async function sign(page: Page, options: { alreadySigning?: boolean } = {}): Promise<void> {
+export async function sign(
+  page: Page,
+  snapshotName: string,
+  options: { alreadySigning?: boolean } = {},
+): Promise<void> {
   if (!options.alreadySigning) {
     await page.getByRole('button', { name: 'Sign', exact: true }).click();
   }
@@ -69,7 +73,7 @@ export async function sign(page: Page, options: { alreadySigning?: boolean } = {
     await page.mouse.move(...at(fx, fy), { steps: 8 });
   }
   await page.mouse.up();
-  await snapshot(page, 'trip-signing');
+  await snapshot(page, snapshotName);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answerAlert(page, 'Signature Captured Successfully!');
   await page.getByTestId('signature-image').waitFor();

@@ -4,6 +4,8 @@ import { formatDate } from '../../service/dates';
 import type { JobRecord } from '../../service/types';
 import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { settings } from '../../config';
+import { listReceipt } from '../../printing/receipts';
 import DeliveryOrder from './DeliveryOrder';
 import { jobLine } from '../../test/jobLines';
 
@@ -294,5 +296,29 @@ describe('DeliveryOrder selection and moves', () => {
     expect(screen.getByLabelText('Print')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
+  });
+});
+
+describe('DeliveryOrder printing', () => {
+  it('prints the list receipt, the same whatever row is ticked', async () => {
+    fake.http.on('getJobDetail', { json: TODAY_LINES });
+    await openScreen();
+    fireEvent.press(screen.getAllByRole('checkbox')[0]);
+    fireEvent.press(screen.getByLabelText('Print'));
+    await settle();
+    fireEvent.press(screen.getByText('PT-210(11:22:33:44:55:66)'));
+    await settle();
+    expect(fake.printer.printed()).toEqual(listReceipt(settings));
+    expect(screen.queryByText('Bluetooth devices')).toBeNull();
+  });
+
+  it('a driver that cannot start shows the alert and opens a new order list', async () => {
+    fake.http.on('getJobDetail', { json: TODAY_LINES });
+    fake.printer.initFails = 'Bluetooth is switched off';
+    const { navigation } = await openScreen();
+    fireEvent.press(screen.getByLabelText('Print'));
+    await settle();
+    expect(alertTexts()).toEqual(['Bluetooth not supported: Bluetooth is switched off']);
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
   });
 });

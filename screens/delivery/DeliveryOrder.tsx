@@ -11,6 +11,10 @@ import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
+import { settings } from '../../config';
+import { listReceipt } from '../../printing/receipts';
+import { LIST_PRINTING } from '../../printing/printPolicies';
+import { usePrinterFlow } from '../../printing/usePrinterFlow';
 import { formatDate } from '../../service/dates';
 import { loadDeliveryDay, type DayLoad } from './deliveryOrderLoad';
 import {
@@ -139,6 +143,13 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
     setPickedDate(date);
   };
 
+  // The list's receipt is the company header alone, whatever is ticked or shown.
+  const printer = usePrinterFlow({
+    policy: LIST_PRINTING,
+    leave: () => replaceWith(navigation, 'DeliveryOrder'),
+    receipt: () => listReceipt(settings),
+  });
+
   const transferEnabled = selectedRows.length > 0;
   const { DatePicker } = getPlatform().components;
 
@@ -148,13 +159,16 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
       busy={busy}
       mainStyle={styles.screen}
       overlays={
-        <DatePicker
-          visible={datePickerOpen}
-          date={pickedDate}
-          minimumDate={earliestDate}
-          onConfirm={handleConfirm}
-          onCancel={hideDatePicker}
-        />
+        <>
+          <DatePicker
+            visible={datePickerOpen}
+            date={pickedDate}
+            minimumDate={earliestDate}
+            onConfirm={handleConfirm}
+            onCancel={hideDatePicker}
+          />
+          {printer.element}
+        </>
       }
     >
       <View style={styles.header}>
@@ -170,11 +184,11 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
           <Text style={sharedStyles.text}>{plateNo}</Text>
         </View>
         <View style={styles.headerSide}>
-          {/* Printing the list header comes with the printer flow; until then the icon waits. */}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Print"
             style={styles.iconButton}
+            onPress={printer.printHTML}
           >
             <FontAwesome name="print" size={iconSize} color={colours.darkBlue} />
           </Pressable>

@@ -9,7 +9,6 @@ import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { getPlatform } from '../../platform';
-import { ServiceClient } from '../../service/ServiceClient';
 import {
   dieselTransferReducer,
   destinationTiles,
@@ -17,7 +16,7 @@ import {
   transferOutBody,
 } from './dieselTransfer/dieselTransferState';
 import { ProductPicker } from './dieselTransfer/ProductPicker';
-import { bulkProducts, extractUniqueVehicleInfo, warehousesOf } from './shared/stockCatalogue';
+import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
 import {
   Divider,
   PictureTile,
@@ -43,24 +42,23 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
   useEffect(() => {
     // The three loads overlap; a failed one leaves its part empty, without a message.
     (async function getVehicleList() {
-      const answer = await ServiceClient.getVehicleList();
-      if (life.isOpen() && answer.ok) {
-        dispatch({ type: 'vehiclesLoaded', choices: extractUniqueVehicleInfo(answer.value) });
+      const vehicles = await loadVehicleChoices();
+      if (life.isOpen() && vehicles.kind === 'loaded') {
+        dispatch({ type: 'vehiclesLoaded', choices: vehicles.items });
       }
     })();
     (async function getWareHouseList() {
-      const answer = await ServiceClient.getWarehouseList();
-      if (life.isOpen()) {
-        dispatch({
-          type: 'warehousesAnswered',
-          warehouses: answer.ok ? warehousesOf(answer.value) : null,
-        });
-      }
+      const warehouses = await loadWarehouses();
+      if (!life.isOpen()) return;
+      dispatch({
+        type: 'warehousesAnswered',
+        warehouses: warehouses.kind === 'loaded' ? warehouses.items : null,
+      });
     })();
     (async function getWareHouseProductList() {
-      const answer = await ServiceClient.getProductList();
-      if (life.isOpen() && answer.ok) {
-        dispatch({ type: 'productsLoaded', products: bulkProducts(answer.value) });
+      const products = await loadBulkProducts();
+      if (life.isOpen() && products.kind === 'loaded') {
+        dispatch({ type: 'productsLoaded', products: products.items });
       }
     })();
   }, [life]);

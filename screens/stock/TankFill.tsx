@@ -9,8 +9,7 @@ import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
-import { ServiceClient } from '../../service/ServiceClient';
-import { brandsOf, bulkProducts, warehousesOf } from './shared/stockCatalogue';
+import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
 import {
   Divider,
   PictureTile,
@@ -49,18 +48,18 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
 
   useEffect(() => {
     (async function getBrandList() {
-      const answer = await ServiceClient.getBrandList();
-      if (life.isOpen())
-        dispatch({ type: 'brandsAnswered', brands: answer.ok ? brandsOf(answer.value) : null });
+      const brands = await loadBrands();
+      if (!life.isOpen()) return;
+      dispatch({ type: 'brandsAnswered', brands: brands.kind === 'loaded' ? brands.items : null });
     })();
     (async function getWareHouseList() {
-      const answer = await ServiceClient.getWarehouseList();
+      const warehouses = await loadWarehouses();
       // Without warehouses there is nothing to take products from: the product list is not asked.
-      if (!life.isOpen() || !answer.ok) return;
-      dispatch({ type: 'warehousesLoaded', warehouses: warehousesOf(answer.value) });
-      const products = await ServiceClient.getProductList();
-      if (life.isOpen() && products.ok) {
-        dispatch({ type: 'productsLoaded', products: bulkProducts(products.value) });
+      if (!life.isOpen() || warehouses.kind === 'failed') return;
+      dispatch({ type: 'warehousesLoaded', warehouses: warehouses.items });
+      const products = await loadBulkProducts();
+      if (life.isOpen() && products.kind === 'loaded') {
+        dispatch({ type: 'productsLoaded', products: products.items });
       }
     })();
   }, [life]);
@@ -94,17 +93,15 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       mainStyle={stockStyles.main}
       rightPanel={<WelcomePanel width="30%" />}
       overlays={
-        <>
-          <MovementPanels
-            keypadShown={state.keypadShown}
-            initialValue={state.quantity}
-            confirmShown={state.confirmShown}
-            onKeyed={(value) => dispatch({ type: 'keyed', value })}
-            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
-            onSubmit={(value) => void submit(value)}
-            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
-          />
-        </>
+        <MovementPanels
+          keypadShown={state.keypadShown}
+          initialValue={state.quantity}
+          confirmShown={state.confirmShown}
+          onKeyed={(value) => dispatch({ type: 'keyed', value })}
+          onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+          onSubmit={(value) => void submit(value)}
+          onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
+        />
       }
     >
       {state.productListShown ? (
@@ -142,11 +139,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
                   key={tile.key}
                   picture={tile.picture}
                   caption={tile.caption}
-                  label={
-                    tile.action.type === 'brandTile'
-                      ? tile.action.brand.Brand_Desc
-                      : (tile.caption ?? '')
-                  }
+                  label={tile.label}
                   outlined={tile.outlined}
                   onPress={() => dispatch(tile.action)}
                 />

@@ -480,3 +480,73 @@ test('the back chevron returns to a fresh delivery order list', async () => {
   fireEvent.press(screen.getByLabelText('Back'));
   expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
 });
+
+describe('printing the trip', () => {
+  const PT_210 = 'PT-210(11:22:33:44:55:66)';
+  const printedText = () =>
+    fake.printer.calls.flatMap((c) => (c.op === 'text' ? [c.text] : [])).join('');
+
+  /** Waits for the printer list, taps PT-210 and waits for the receipt to be sent. */
+  async function printOnPt210() {
+    await waitFor(() => expect(screen.getByText(PT_210)).toBeTruthy());
+    fireEvent.press(screen.getByText(PT_210));
+    await waitFor(() => expect(fake.printer.printed()).toHaveLength(5));
+  }
+
+  test('"Print" on the prompt lists the printers after a moment and prints the re-read totals, the litres entered and the service line last', async () => {
+    await openTrip({
+      products: [
+        { DISPLAY_NAME: 'HOSE & PUMPING SERIVCES', UNIT_AMT: 30, UOM_CODE: 'Job', QTY: 1 },
+        { DISPLAY_NAME: 'DIESEL', UNIT_AMT: 1.2, UOM_CODE: 'Liter', QTY: 800 },
+        { DISPLAY_NAME: 'Transport Charges', UNIT_AMT: 50, UOM_CODE: 'Trip', QTY: 1 },
+      ],
+    });
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    fireEvent.press(screen.getAllByText('Print').at(-1)!);
+    expect(fake.printer.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(500));
+    await printOnPt210();
+
+    const text = printedText();
+    const names = [...text.matchAll(/<D>(DIESEL|Transport Charges|HOSE & PUMPING SERIVCES)<\/D>/g)];
+    expect(names.map((m) => m[1])).toEqual([
+      'DIESEL',
+      'Transport Charges',
+      'HOSE & PUMPING SERIVCES',
+    ]);
+    const quantities = [...text.matchAll(/<D>QTY: \x1bE\x01(\d+)\x1bE\x00<\/D>/g)].map((m) => m[1]);
+    expect(quantities).toEqual(['950', '1', '950']);
+    expect(text).toContain('<D>SUB TOTAL: $ 1140</D>');
+    expect(text).toContain('<D>TOTAl: $ 1242.6</D>');
+    expect(text).toContain('<D>XD1234A</D>');
+    expect(text).toContain('<D>Site: Gate 2 Bay 4</D>');
+    expect(fake.printer.printed()[2]).toEqual(
+      expect.objectContaining({
+        kind: 'image',
+        url: 'http://127.0.0.1:8787/qdlpump/signature/JOB_ORDER/501/Signature.png',
+      }),
+    );
+    expect(screen.queryByText('Bluetooth devices')).toBeNull();
+  });
+
+  test('the header\'s "Print" prints the job record\'s totals and the remark as it is on screen', async () => {
+    await openTrip({ JOB_STATUS_DESC: 'Completed' });
+    fireEvent.press(screen.getByText('Print'));
+    await printOnPt210();
+    expect(printedText()).toContain('<D>SUB TOTAL: $ 960</D>');
+    expect(printedText()).toContain('<D>Remarks: Call before arrival</D>');
+    expect(printedText()).toContain('<D>QTY: \x1bE\x01800\x1bE\x00</D>');
+  });
+
+  test('a permission refused for good shows the alert and leaves the trip for the order list', async () => {
+    fake.permissions.checkResult = 'blocked';
+    const { navigation } = await openTrip();
+    fireEvent.press(screen.getByText('Print'));
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['Bluetooth is denied and not requestable anymore']),
+    );
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+    expect(fake.printer.calls).toEqual([]);
+  });
+});

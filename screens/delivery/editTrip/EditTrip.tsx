@@ -11,6 +11,10 @@ import { WorkScreen } from '../../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../../app/useStillOpen';
 import { useLabels } from '../../../i18n';
 import { getPlatform } from '../../../platform';
+import { settings } from '../../../config';
+import { tripReceipt } from '../../../printing/receipts';
+import { TRIP_PRINTING } from '../../../printing/printPolicies';
+import { usePrinterFlow } from '../../../printing/usePrinterFlow';
 import { ServiceClient, type Answer } from '../../../service/ServiceClient';
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
@@ -25,13 +29,16 @@ import {
   storedFiles,
   type ReceiptTotals,
 } from './editTripRules';
-import { PhotoRow, tripImageStyle } from './PhotoRow';
-import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
-import { SignatureCapture } from './SignatureCapture';
-import { ActionButton } from './ActionButton';
+import { PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
+import { PhotoSourceSheet, type PhotoSource } from '../../../app/ui/PhotoSourceSheet';
+import { SignatureCapture } from '../../../app/ui/SignatureCapture';
+import { ActionButton } from '../../../app/ui/ActionButton';
 import { submitDelivery, type DeliverySubmission } from './submitDelivery';
 
 type PhotoTarget = 'after' | 'before';
+
+/** "Print" in the success prompt starts printing once the prompt has gone. */
+const PRINT_AFTER_PROMPT_MS = 500;
 
 /**
  * Completing one trip: the litres on the keypad, the meter photos after and before the delivery,
@@ -150,9 +157,32 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
   const hideKeypad = useCallback(() => setKeypadShown(false), []);
 
+  // The trip receipt as the screen is at the moment the driver taps a printer.
+  const printer = usePrinterFlow({
+    policy: TRIP_PRINTING,
+    leave: backToList,
+    receipt: () =>
+      tripReceipt(
+        {
+          plateNo: route.params.PLATE_NO,
+          invData,
+          products: receipt.current.products,
+          deliveredQuantity,
+          remarkText,
+          totals: receipt.current.totals,
+          signatureImageUrl: receipt.current.signatureImageUrl,
+        },
+        settings,
+      ),
+  });
+
   const onCancelPressed = () => backToList();
-  // The prompt closes itself; printing the trip receipt joins here with the printer flow.
-  const onConfirmPressed = () => undefined;
+  // The prompt closes itself; the printer list follows a moment later.
+  const onConfirmPressed = () => {
+    setTimeout(() => {
+      if (life.isOpen()) printer.printHTML();
+    }, PRINT_AFTER_PROMPT_MS);
+  };
 
   const showSubmission = (outcome: DeliverySubmission) => {
     switch (outcome.kind) {
@@ -238,6 +268,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               onClose={leaveSigning}
             />
           )}
+          {printer.element}
           <PhotoSourceSheet
             visible={photoSourceOpen}
             onPick={(source) => void openGallery(source)}
@@ -257,11 +288,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
                 color={colours.darkBlue}
               />
             </Pressable>
-            {/* Printing the trip receipt joins here with the printer flow. */}
             <Pressable
               accessibilityRole="button"
               style={[sharedStyles.button, styles.printButton]}
-              onPress={() => undefined}
+              onPress={printer.printHTML}
             >
               <Text style={sharedStyles.buttonText}>Print</Text>
               <FontAwesome name="print" size={moderateScale(16)} color="white" />

@@ -1,8 +1,11 @@
-import { settings } from '../../../config';
 import { storedImageOf } from '../../../service/answers';
 import type { JobRecord, ProductLine } from '../../../service/types';
 
 /** The decisions of the trip completion screen, kept apart from its state and layout. */
+
+// Shared with the other screens that photograph meters, take signatures or print them.
+export { imageDataUri, signatureDataUri } from '../../../platform/dataUrl';
+export { signatureImageUrl } from '../../../service/signatureFiles';
 
 /** Only these statuses still let the driver complete (or complete again) a trip. */
 const EDITABLE_STATUSES: readonly string[] = ['Pending', 'Delivered'];
@@ -40,25 +43,6 @@ export function servicesLast<T extends Pick<ProductLine, 'DISPLAY_NAME'>>(lines:
   return Array.isArray(lines) ? moveServicesToEnd([...(lines as T[])]) : [];
 }
 
-/** Characters a UID may hold and still go into the address as it is. */
-const PLAIN_SEGMENT = /^[A-Za-z0-9_~.-]+$/;
-
-/**
- * One path segment made of outside text: percent-encoded unless plain, and never "." or "..",
- * so that a strange UID cannot point the address at another folder of the file server.
- */
-function pathSegment(value: string): string {
-  if (/^\.+$/.test(value)) return value.replace(/\./g, '%2E');
-  return PLAIN_SEGMENT.test(value) ? value : encodeURIComponent(value);
-}
-
-/** The address of the signature image that the file server keeps for a job order. */
-export function signatureImageUrl(uid: unknown): string {
-  const base = settings.signatureServerUrl.replace(/\/+$/, '');
-  const id = uid === null || uid === undefined ? '' : String(uid);
-  return `${base}/qdlpump/signature/JOB_ORDER/${pathSegment(id)}/Signature.png`;
-}
-
 /** The images a job order has stored with the back-end, as GetJobFiles gives them. */
 export interface StoredFiles {
   meterAfterPhoto?: string;
@@ -93,16 +77,6 @@ export function storedFiles(answerText: string): StoredFiles {
     if (image !== undefined) found[field] = image;
   }
   return found;
-}
-
-/** A picked image as the data address that the back-end takes. */
-export function imageDataUri(mimeType: string, base64: string): string {
-  return `data:${mimeType};base64,${base64}`;
-}
-
-/** A signature pad's PNG as a data address. */
-export function signatureDataUri(base64Png: string): string {
-  return imageDataUri('image/png', base64Png);
 }
 
 /** Sub total, GST and total of the trip, for its receipt. */

@@ -23,7 +23,8 @@ export function ProductPicker({
   onClose: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    // No fade: a browser's modal takes Escape only once it has finished appearing.
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable
           testID="product-picker-backdrop"

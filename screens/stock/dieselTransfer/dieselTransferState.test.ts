@@ -3,6 +3,8 @@ import {
   destinationTiles,
   dieselTransferReducer,
   initialDieselTransfer,
+  transferDestination,
+  type DieselTransferAction,
 } from './dieselTransferState';
 
 const warehouses = warehousesOf([
@@ -36,4 +38,19 @@ test('the transfer-out tiles: the warehouses, then the vehicle tile', () => {
   ]);
   // The vehicle list stays on the right when a warehouse is pressed after the vehicle tile.
   expect(state.vehicleListShown).toBe(true);
+});
+
+test('after a recorded transfer to a warehouse, a number picked in the list still shown means that truck', () => {
+  const steps: DieselTransferAction[] = [
+    { type: 'warehousesAnswered', warehouses },
+    { type: 'vehicleTile' },
+    { type: 'warehouseTile', warehouse: warehouses[1] },
+    { type: 'productPicked', id: 1 },
+    { type: 'submitted', outcome: { kind: 'recorded' }, value: 40 },
+  ];
+  let state = steps.reduce(dieselTransferReducer, initialDieselTransfer);
+  expect(state.vehicleListShown).toBe(true);
+  expect(transferDestination(state)).toBeNull();
+  state = dieselTransferReducer(state, { type: 'vehicleRow', vehicleNo: 'XE4321K' });
+  expect(transferDestination(state)).toEqual({ kind: 'vehicle', vehicleNo: 'XE4321K' });
 });

@@ -152,6 +152,8 @@ export interface SourceTile {
   picture: TilePicture;
   /** The warehouse name under the picture; brand tiles carry no text. */
   caption?: string;
+  /** What a screen reader calls the tile: the warehouse's or the brand's name. */
+  label: string;
   /** The tile of the selected source is outlined in green. */
   outlined: boolean;
   /** What a press selects. */
@@ -166,6 +168,7 @@ export function sourceTiles(state: TankFillState): SourceTile[] {
       key: `warehouse-${i}`,
       picture: warehousePicture(warehouse.id),
       caption: warehouse.name,
+      label: warehouse.name,
       outlined: selected?.kind === 'warehouse' && selected.warehouse.name === warehouse.name,
       action: { type: 'warehouseTile', warehouse },
     }));
@@ -173,6 +176,7 @@ export function sourceTiles(state: TankFillState): SourceTile[] {
   return shownBrands(state.brandList).map((brand, i) => ({
     key: `brand-${i}`,
     picture: brandPicture(brand.Brand_Desc),
+    label: brand.Brand_Desc,
     outlined: selected?.kind === 'brand' && selected.brand.Brand_Desc === brand.Brand_Desc,
     action: { type: 'brandTile', brand },
   }));

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../../../app/ui/icons';
-import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
+import { MaterialCommunityIcons } from './icons';
+import { horizontalScale, moderateScale, verticalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
 
 /** Height of an opened photo area and of the signature image. */
@@ -107,7 +107,7 @@ export function PhotoRow(props: PhotoRowProps) {
   );
 }
 
-/** The style of a trip image (photo or signature) in its area. */
+/** The style of a form image (meter photo or signature) in its area. */
 export const tripImageStyle = { height: IMAGE_HEIGHT, width: '100%' } as const;
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../../../app/ui/icons';
-import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { getPlatform, type SignaturePadHandle } from '../../../platform';
+import { MaterialCommunityIcons } from './icons';
+import { horizontalScale, moderateScale, verticalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
+import { colours } from './theme';
+import { getPlatform, type SignaturePadHandle } from '../../platform';
 import { ActionButton } from './ActionButton';
 
 export interface SignatureCaptureProps {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { horizontalScale } from '../../../app/ui/scale';
-import { sharedStyles } from '../../../app/ui/styles';
+import { horizontalScale } from './scale';
+import { sharedStyles } from './styles';
 
-/** A small filled button of the trip screen ("Sign", "Upload", "Save", "Reset"). */
+/** A small filled button of the form screens ("Sign", "Upload", "Save", "Reset", "Submit"). */
 export function ActionButton(props: {
   title: string;
   onPress: () => void;

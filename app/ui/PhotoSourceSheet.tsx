@@ -1,10 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../../../app/ui/icons';
-import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
-import { sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { useLabels } from '../../../i18n';
+import { MaterialCommunityIcons } from './icons';
+import { horizontalScale, moderateScale, verticalScale } from './scale';
+import { sharedStyles } from './styles';
+import { colours } from './theme';
+import { useLabels } from '../../i18n';
 
 export type PhotoSource = 'library' | 'camera';
 

@@ -1,0 +1,134 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { getPlatform } from '../../platform';
+import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
+import { useStillOpen } from '../useStillOpen';
+import type { Navigation } from '../navigation/routes';
+import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
+import { SignatureCapture } from './SignatureCapture';
+
+export type PhotoTarget = 'after' | 'before';
+
+/** Images a form already holds (a job's stored ones), each left as it is when absent. */
+export interface HeldImages {
+  meterAfterPhoto?: string;
+  meterBeforePhoto?: string;
+  signatureImage?: string;
+}
+
+export interface FormImages {
+  /** The meter photos and the signature as data addresses; "" while there is none. */
+  meterAfterPhoto: string;
+  meterBeforePhoto: string;
+  signatureImage: string;
+  /** "Upload": asks where the photo for `target` comes from. */
+  showPhotoSource(target: PhotoTarget): void;
+  /** "Sign": the signature pad takes the whole screen. */
+  showSignatureModal(): void;
+  /** The signature pad is on screen (the form is hidden behind it). */
+  signing: boolean;
+  /** Shows images the form already had. */
+  show(images: HeldImages): void;
+  /** The photo source sheet and the signature pad: put them in the screen's overlays. */
+  overlays: React.ReactNode;
+}
+
+/**
+ * The meter photos (after and before the delivery) and the customer's signature of a form
+ * screen: the photo source sheet, the pick, and the signature pad with its alerts. A pick that is
+ * cancelled or fails changes nothing; the sheet closes either way. (Each photo's area opens by
+ * itself once it has a photo: see PhotoRow.) While the customer signs, the screen's back action
+ * (the browser's Back included) closes the pad instead of leaving the form.
+ */
+export function useFormImages(navigation: Pick<Navigation, 'addListener'>): FormImages {
+  const alerts = getPlatform().alerts;
+  const life = useStillOpen();
+  const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
+  const [meterBeforePhoto, setMeterBeforePhoto] = useState('');
+  const [signatureImage, setSignatureImage] = useState('');
+  const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
+  const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
+  const [signing, setSigning] = useState(false);
+  const setPhoto = useCallback((target: PhotoTarget, uri: string) => {
+    if (target === 'after') setMeterAfterPhoto(uri);
+    else setMeterBeforePhoto(uri);
+  }, []);
+
+  const show = useCallback(
+    (images: HeldImages) => {
+      if (images.meterAfterPhoto !== undefined) setPhoto('after', images.meterAfterPhoto);
+      if (images.meterBeforePhoto !== undefined) setPhoto('before', images.meterBeforePhoto);
+      if (images.signatureImage !== undefined) setSignatureImage(images.signatureImage);
+    },
+    [setPhoto],
+  );
+
+  const showPhotoSource = (target: PhotoTarget) => {
+    setPhotoTarget(target);
+    setPhotoSourceOpen(true);
+  };
+
+  const openGallery = async (source: PhotoSource) => {
+    const target = photoTarget;
+    try {
+      const image = await getPlatform().images.pick(source);
+      if (!life.isOpen()) return;
+      if (image && image.base64) {
+        setPhoto(target, imageDataUri(image.mimeType || 'image/jpeg', image.base64));
+      }
+    } catch (failure) {
+      // A failed pick sets nothing, like a cancelled one.
+      console.debug('Photo pick failed', failure);
+    } finally {
+      if (life.isOpen()) setPhotoSourceOpen(false);
+    }
+  };
+
+  const closePhotoSourceByBack = () => {
+    alerts.alert('Modal has been closed.');
+    setPhotoSourceOpen(false);
+  };
+
+  const _onSaveEvent = (base64Png: string) => {
+    alerts.alert('Signature Captured Successfully!');
+    setSignatureImage(signatureDataUri(base64Png));
+    setSigning(false);
+  };
+  // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
+  const onEmptySignature = () => alerts.alert('Please sign before saving');
+  // The close control and the back key return to the form with the signature there was.
+  const leaveSigning = useCallback(() => setSigning(false), []);
+  useEffect(() => {
+    if (!signing) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      leaveSigning();
+    });
+  }, [navigation, signing, leaveSigning]);
+
+  return {
+    meterAfterPhoto,
+    meterBeforePhoto,
+    signatureImage,
+    showPhotoSource,
+    showSignatureModal: () => setSigning(true),
+    signing,
+    show,
+    overlays: (
+      <>
+        <PhotoSourceSheet
+          visible={photoSourceOpen}
+          onPick={(source) => void openGallery(source)}
+          onClose={() => setPhotoSourceOpen(false)}
+          onBack={closePhotoSourceByBack}
+        />
+        {signing && (
+          <SignatureCapture
+            onSave={_onSaveEvent}
+            onEmpty={onEmptySignature}
+            onClose={leaveSigning}
+          />
+        )}
+      </>
+    ),
+  };
+}

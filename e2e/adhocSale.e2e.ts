@@ -1,0 +1,112 @@
+import { adhocTruck, bookSale, openAdhocForm } from './support/adhocForm';
+import { baseUrl, openApp, snapshot, type AppSession } from './support/browser';
+import { dayText, jobRecords, receivedBy, resetDevserver } from './support/devserver';
+import { answerAlert, driverWeiming, orderRow, startDayWith } from './support/driverDay';
+import { keyIn } from './support/tripScreen';
+
+let app: AppSession | undefined;
+beforeAll(resetDevserver);
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const plateNo = adhocTruck;
+const customer = 'Jurong Marine Services Pte Ltd';
+const site = '21 Tuas Avenue 3, Singapore 639416';
+
+test("an ad hoc sale is booked with its photos and signature and shows among the day's orders", async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo, driverWeiming);
+  await openAdhocForm(page);
+  await snapshot(page, 'adhoc-form');
+
+  const remark = 'Pumped at the jetty\nGate code 4411';
+  await bookSale(page, { search: 'marine', customer, site, litres: '450', price: '1.25', remark });
+  await snapshot(page, 'adhoc-job-successful');
+
+  const [received] = await receivedBy('PostJobOrder');
+  expect(received.status).toBe(200);
+  const form = received.body ?? {};
+  expect(Object.keys(form)).toEqual([
+    'CUST_CODE',
+    'VL_UID',
+    'Location',
+    'REC_DATE',
+    'VEHICLE_CODE',
+    'DRIVER_ID',
+    'DELIVERED',
+    'SKU',
+    'Qty',
+    'UOM_CODE',
+    'REMARKS',
+    'UNIT_COST',
+    'SIGNATURE64',
+    'METER_BEFORE64',
+    'METER_AFTER64',
+  ]);
+  expect(form).toMatchObject({
+    CUST_CODE: 'C1001',
+    VL_UID: '0',
+    Location: site,
+    VEHICLE_CODE: plateNo,
+    DRIVER_ID: '102',
+    DELIVERED: '1',
+    SKU: 'DSL-BULK',
+    Qty: '450',
+    UOM_CODE: 'Liter',
+    UNIT_COST: '1.25',
+  });
+  // A browser's multipart form writes every line break as CR LF; the lines are kept.
+  expect(String(form.REMARKS).split(/\r?\n/)).toEqual(remark.split('\n'));
+  expect(String(form.REC_DATE)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  for (const image of ['SIGNATURE64', 'METER_BEFORE64', 'METER_AFTER64']) {
+    expect(form[image]).toEqual(expect.any(Number));
+  }
+
+  // The back-end keeps the order for today, with the signature the customer gave.
+  const [order] = (await jobRecords(plateNo, dayText(new Date()))).filter(
+    (job) => job.NAME === customer,
+  );
+  expect(order).toMatchObject({ JOB_STATUS_DESC: 'Delivered', qty_order: 450 });
+  const signature = await fetch(
+    `${baseUrl}/qdlpump/signature/JOB_ORDER/${order.UID}/Signature.png`,
+  );
+  expect(signature.status).toBe(200);
+
+  // "No" puts a new main menu in the form's place; the first one is still below it, hidden.
+  await answerAlert(page, 'Job Successful', { button: 'No' });
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await shown('Select a module to continue').waitFor();
+  await shown('Delivery Order').click();
+  await page.getByText(/^Total litres:/).waitFor();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await orderRow(page, order.INV_NO).getByText('Delivered', { exact: true }).waitFor();
+});
+
+test('the form tells what is missing, in order, and sends nothing', async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo, driverWeiming);
+  const before = (await receivedBy('PostJobOrder')).length;
+  await openAdhocForm(page);
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  await submit.click();
+  await answerAlert(page, 'Select business');
+  await page.getByTestId('business-line').click();
+  await page.getByRole('button', { name: 'Sunrise Logistics', exact: true }).click();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await submit.click();
+  await answerAlert(page, 'Enter product');
+  await page.getByTestId('product-line').click();
+  await page.getByRole('button', { name: 'Lubricants', exact: true }).click();
+  await page.getByRole('button', { name: 'Engine Oil 15W-40 (18L)', exact: true }).click();
+  await submit.click();
+  await answerAlert(page, 'Enter amount of diesel');
+  await keyIn(page, '2');
+  await page.getByTestId('price-input').fill('.');
+  await submit.click();
+  await answerAlert(page, 'Enter a valid price');
+  expect(await receivedBy('PostJobOrder')).toHaveLength(before);
+});

@@ -1,0 +1,43 @@
+/**
+ * The stand-in's emulated printers as the tests see them: the printer list on screen, and the
+ * jobs the print bridge received, read back from the bytes alone.
+ */
+import type { Page } from 'playwright-core';
+import { baseUrl } from './browser';
+
+export const PT_210 = 'PT-210(11:22:33:44:55:66)';
+export const PT_OFF = 'PT-OFF(66:55:44:33:22:11)';
+
+export interface PrintedJob {
+  id: number;
+  device_name: string;
+  address: string;
+  /** The bytes received, base64. */
+  bytes: string;
+  /** The text of each printed line. */
+  lines: string[];
+}
+
+/** Every job the bridge kept since the last reset, oldest first. */
+export async function printedJobs(): Promise<PrintedJob[]> {
+  const response = await fetch(`${baseUrl}/test/printed`);
+  if (!response.ok) throw new Error(`/test/printed answered ${response.status}`);
+  return ((await response.json()) as { jobs: PrintedJob[] }).jobs;
+}
+
+/** Waits for a job after the first `known` whose last line has come ("Thank You"). */
+export async function nextReceipt(known: number, timeoutMs = 15000): Promise<PrintedJob> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const job = (await printedJobs())[known];
+    if (job && job.lines.some((line) => line.trim() === 'Thank You')) return job;
+    if (Date.now() > until) throw new Error(`No whole receipt: ${JSON.stringify(job ?? null)}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The printer list, once it is shown. */
+export async function printerList(page: Page) {
+  await page.getByText('Bluetooth devices', { exact: true }).waitFor();
+  return page.getByLabel('Bluetooth devices');
+}

@@ -1,0 +1,74 @@
+import type { PrinterDevice } from '../types';
+import { fetchWithLimit, type PrinterTransport } from './escposPrinter';
+
+/**
+ * The browser's printer: a print bridge over HTTP (the stand-in services are one). It lists the
+ * printers, connects to one, and takes the bytes that would go over the Bluetooth socket:
+ *   GET  <bridge>/devices                    -> 200 [{"device_name", "inner_mac_address"}]
+ *   POST <bridge>/devices/<address>/connect  -> 200 {} when connected, else {"error"}
+ *   POST <bridge>/devices/<address>/write    (application/octet-stream) -> 200
+ */
+export function createBridgeTransport(bridgeUrl: string): PrinterTransport {
+  const base = bridgeUrl.trim().replace(/\/+$/, '');
+  let connected: string | null = null;
+  const deviceUrl = (address: string, action: string) =>
+    `${base}/devices/${encodeURIComponent(address)}/${action}`;
+
+  return {
+    async init() {
+      if (!base) throw new Error('no print bridge');
+    },
+    async list() {
+      const response = await fetchWithLimit(`${base}/devices`);
+      if (response.status !== 200) throw new Error(await failureText(response));
+      return devicesOf(await response.json());
+    },
+    async connect(address) {
+      let response: Response;
+      try {
+        response = await fetchWithLimit(deviceUrl(address, 'connect'), { method: 'POST' });
+      } catch (error) {
+        throw new Error(`print bridge not reached: ${errorText(error)}`);
+      }
+      if (response.status !== 200) throw new Error(await failureText(response));
+      connected = address;
+    },
+    async write(bytes) {
+      if (connected === null) throw new Error('no printer connected');
+      const response = await fetchWithLimit(deviceUrl(connected, 'write'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/octet-stream' },
+        // A copy of exactly these bytes: a view into a larger buffer would send all of it.
+        body: bytes.slice().buffer as ArrayBuffer,
+      });
+      if (response.status !== 200) throw new Error(await failureText(response));
+    },
+  };
+}
+
+/** The bridge's listing, keeping only well-formed entries. */
+export function devicesOf(answer: unknown): PrinterDevice[] {
+  if (!Array.isArray(answer)) throw new Error('the print bridge did not answer a list');
+  return answer.flatMap((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { device_name, inner_mac_address } = entry as Record<string, unknown>;
+    if (typeof inner_mac_address !== 'string' || inner_mac_address === '') return [];
+    return [{ device_name: typeof device_name === 'string' ? device_name : '', inner_mac_address }];
+  });
+}
+
+/** The answer's `error` member when it has one, else its status. */
+async function failureText(response: Response): Promise<string> {
+  try {
+    const body: unknown = await response.json();
+    const error = (body as { error?: unknown } | null)?.error;
+    if (typeof error === 'string' && error !== '') return error;
+  } catch {
+    // not JSON: the status says it
+  }
+  return `print bridge answered ${response.status}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

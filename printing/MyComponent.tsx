@@ -1,0 +1,72 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { horizontalScale, verticalScale } from '../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../app/ui/styles';
+import { colours } from '../app/ui/theme';
+import type { PrinterDevice } from '../platform';
+
+export interface MyComponentProps {
+  visible: boolean;
+  /** "Close" or the back key. */
+  onClose: () => void;
+  children?: React.ReactNode;
+}
+
+/** The "Bluetooth devices" list: a panel that slides in over the dimmed screen. */
+export function MyComponent({ visible, onClose, children }: MyComponentProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityLabel="Bluetooth devices">
+          <Text style={[sharedStyles.text, styles.title]}>Bluetooth devices</Text>
+          <ScrollView style={styles.rows}>{children}</ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[sharedStyles.button, styles.close]}
+          >
+            <Text style={sharedStyles.buttonText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** One printer of the list: its name and, in brackets, its address. */
+export function PrinterRow({ device, onPress }: { device: PrinterDevice; onPress: () => void }) {
+  const label = `${device.device_name}(${device.inner_mac_address})`;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text style={[sharedStyles.text, styles.rowText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: {
+    minWidth: '50%',
+    maxHeight: '80%',
+    backgroundColor: colours.white,
+    borderRadius: 10,
+    paddingHorizontal: horizontalScale(10),
+    paddingVertical: verticalScale(12),
+    alignItems: 'stretch',
+  },
+  title: { textAlign: 'center', marginBottom: verticalScale(8) },
+  rows: { flexGrow: 0 },
+  row: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.darkBlue,
+  },
+  rowText: { textAlign: 'center' },
+  close: { marginTop: verticalScale(10), alignSelf: 'center', minWidth: minTouchSize * 2 },
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { AlertHost } from '../app/ui/AlertHost';
+import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { alertTexts } from '../test/renderScreen';
+import { imageCall, textCall, type PrintCall } from './commands';
+import { ADHOC_PRINTING, LIST_PRINTING, TRIP_PRINTING, type PrintPolicy } from './printPolicies';
+import { usePrinterFlow } from './usePrinterFlow';
+
+const RECEIPT: PrintCall[] = [imageCall('http://logo.png'), textCall('one'), textCall('two')];
+
+let fake: FakePlatform;
+let leave: jest.Mock;
+let afterPrint: jest.Mock;
+let receipt: jest.Mock<PrintCall[], []>;
+
+function Screen({ policy }: { policy: PrintPolicy }) {
+  const flow = usePrinterFlow({ policy, receipt, leave, afterPrint });
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={flow.printHTML}>
+        <Text>Print</Text>
+      </Pressable>
+      {flow.element}
+    </>
+  );
+}
+
+async function startPrinting(policy: PrintPolicy) {
+  render(
+    <>
+      <Screen policy={policy} />
+      <AlertHost />
+    </>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function tapPrinter(label = 'PT-210(11:22:33:44:55:66)') {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const listShown = () => screen.queryByText('Bluetooth devices') !== null;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  leave = jest.fn();
+  afterPrint = jest.fn();
+  receipt = jest.fn(() => RECEIPT);
+});
+
+const policies: [string, PrintPolicy][] = [
+  ['the order list', LIST_PRINTING],
+  ['the trip', TRIP_PRINTING],
+  ['the ad hoc sale', ADHOC_PRINTING],
+];
+
+describe.each(policies)('printing from %s', (_screen, policy) => {
+  it('with the permission granted lists the printers at once and prints the receipt on the one tapped', async () => {
+    fake.printer.devices = [
+      { device_name: 'PT-210', inner_mac_address: '11:22:33:44:55:66' },
+      { device_name: 'PT-OFF', inner_mac_address: '66:55:44:33:22:11' },
+    ];
+    await startPrinting(policy);
+    expect(fake.permissions.checks).toEqual(['BLUETOOTH_CONNECT']);
+    expect(fake.permissions.requests).toEqual([]);
+    expect(screen.getByText('PT-210(11:22:33:44:55:66)')).toBeTruthy();
+    expect(screen.getByText('PT-OFF(66:55:44:33:22:11)')).toBeTruthy();
+    await tapPrinter();
+    expect(fake.printer.calls.map((c) => c.op)).toEqual([
+      'init',
+      'list',
+      'connect',
+      'image',
+      'text',
+      'text',
+    ]);
+    expect(fake.printer.printed()).toEqual(RECEIPT);
+    expect(listShown()).toBe(false);
+    expect(afterPrint).toHaveBeenCalledTimes(1);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it.each(['denied', 'limited', 'unavailable'] as const)(
+    'with the permission %s asks for the four permissions and lists the printers even when refused',
+    async (result) => {
+      fake.permissions.checkResult = result;
+      fake.permissions.requestResult = 'denied';
+      await startPrinting(policy);
+      expect(fake.permissions.requests).toEqual([
+        ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'BLUETOOTH', 'BLUETOOTH_ADMIN'],
+      ]);
+      expect(listShown()).toBe(true);
+    },
+  );
+
+  const leaves = policy.leaveAfterFailure;
+  it.each<[string, (f: FakePlatform) => void, string]>([
+    [
+      'a permission refused for good',
+      (f) => (f.permissions.checkResult = 'blocked'),
+      'Bluetooth is denied and not requestable anymore',
+    ],
+    [
+      'a permission request that fails',
+      (f) => {
+        f.permissions.checkResult = 'denied';
+        f.permissions.requestFails = true;
+      },
+      'error',
+    ],
+    [
+      'a driver that cannot start',
+      (f) => (f.printer.initFails = 'Bluetooth is switched off'),
+      'Bluetooth not supported: Bluetooth is switched off',
+    ],
+    [
+      'a driver that throws as it is started',
+      (f) =>
+        (f.printer.init = () => {
+          throw new Error('no module');
+        }),
+      'device list failed catch block no module',
+    ],
+  ])(
+    `after %s shows the alert${leaves ? ' and leaves for the order list' : ' only'}`,
+    async (_case, arrange, alert) => {
+      arrange(fake);
+      await startPrinting(policy);
+      expect(alertTexts()).toEqual([alert]);
+      expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(listShown()).toBe(false);
+    },
+  );
+
+  it('does nothing when the permission check itself fails', async () => {
+    fake.permissions.checkFails = true;
+    await startPrinting(policy);
+    expect(alertTexts()).toEqual([]);
+    expect(fake.printer.calls).toEqual([]);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it(`${policy.showListingFailure ? 'tells' : 'says nothing'} when the printers cannot be listed`, async () => {
+    fake.printer.listFails = 'discovery failed';
+    await startPrinting(policy);
+    expect(alertTexts()).toEqual(policy.showListingFailure ? ['Error: discovery failed'] : []);
+    expect(listShown()).toBe(false);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it(`keeps the list open and prints nothing when the printer is switched off${policy.showConnectionFailure ? ', with the alert' : ''}`, async () => {
+    fake.printer.refuses.set('11:22:33:44:55:66', 'device is switched off');
+    await startPrinting(policy);
+    await tapPrinter();
+    expect(alertTexts()).toEqual(
+      policy.showConnectionFailure
+        ? ['connecting failed then catch block device is switched off']
+        : [],
+    );
+    expect(fake.printer.printed()).toEqual([]);
+    expect(listShown()).toBe(true);
+    expect(afterPrint).not.toHaveBeenCalled();
+    // The driver can tap again once it is on.
+    fake.printer.refuses.clear();
+    await tapPrinter();
+    expect(fake.printer.printed()).toEqual(RECEIPT);
+  });
+
+  it('prints nothing and keeps the list open when the receipt cannot be made', async () => {
+    receipt.mockImplementation(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'includes')");
+    });
+    await startPrinting(policy);
+    await tapPrinter();
+    expect(alertTexts()).toEqual([
+      "connecting failed catch block Cannot read properties of undefined (reading 'includes')",
+    ]);
+    expect(fake.printer.calls.map((c) => c.op)).toEqual(['init', 'list']);
+    expect(listShown()).toBe(true);
+  });
+});
+
+describe('the printer list', () => {
+  it('with no printers shows the title and "Close" only; "Close" closes it', async () => {
+    fake.printer.devices = [];
+    await startPrinting(LIST_PRINTING);
+    expect(listShown()).toBe(true);
+    // The screen's own "Print" and the list's "Close": no printer row.
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(listShown()).toBe(false);
+  });
+
+  it('connects once however often the printer is tapped while the connection is made', async () => {
+    let connected: () => void = () => undefined;
+    fake.printer.connectGate = new Promise((resolve) => (connected = resolve));
+    await startPrinting(TRIP_PRINTING);
+    fireEvent.press(screen.getByRole('button', { name: 'PT-210(11:22:33:44:55:66)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PT-210(11:22:33:44:55:66)' }));
+    await act(async () => {
+      connected();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fake.printer.calls.filter((c) => c.op === 'connect')).toHaveLength(1);
+    expect(fake.printer.printed()).toEqual(RECEIPT);
+  });
+
+  it('reads the receipt when the printer is tapped, not when printing started', async () => {
+    await startPrinting(LIST_PRINTING);
+    expect(receipt).not.toHaveBeenCalled();
+    await tapPrinter();
+    expect(receipt).toHaveBeenCalledTimes(1);
+  });
+});

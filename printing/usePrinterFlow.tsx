@@ -1,0 +1,179 @@
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { BusyOverlay } from '../app/ui/BusyOverlay';
+import { useStillOpen } from '../app/useStillOpen';
+import { getPlatform, type BluetoothPermission, type PrinterDevice } from '../platform';
+import type { PrintCall } from './commands';
+import { MyComponent, PrinterRow } from './MyComponent';
+import type { PrintPolicy } from './printPolicies';
+
+/** Asked for in one batch, in this order, when the connect permission is not yet granted. */
+const REQUESTED: BluetoothPermission[] = [
+  'BLUETOOTH_CONNECT',
+  'BLUETOOTH_SCAN',
+  'BLUETOOTH',
+  'BLUETOOTH_ADMIN',
+];
+
+export interface PrinterFlowOptions {
+  policy: PrintPolicy;
+  /**
+   * The screen's receipt, built when the driver taps a printer (so it shows the screen as it is
+   * then). It may throw: nothing is printed and the list stays open.
+   */
+  receipt: () => PrintCall[];
+  /** Leaves the screen for a new order list (for a policy with `leaveAfterFailure`). */
+  leave?: () => void;
+  /** After the receipt went to the printer and the list closed. */
+  afterPrint?: () => void;
+}
+
+export interface PrinterFlow {
+  /** Starts printing: permissions, the printer list, then the receipt on the printer tapped. */
+  printHTML: () => void;
+  /** The printer list and the wait overlay: put it in the screen's overlays. */
+  element: React.ReactElement;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The one printing flow of the screens that print: check the Bluetooth permission (asking for it
+ * when needed), start the printer driver, list the printers, and send the receipt to the one
+ * the driver taps. What follows a failure is the screen's policy.
+ */
+export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
+  const [printerDevices, setPrinterDevices] = useState<PrinterDevice[]>([]);
+  const [deviceListOpen, setDeviceListOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const life = useStillOpen();
+  // The latest options: a tap reads the screen as it is at that moment.
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  // One start and one connection at a time: a second tap with gloves on sends nothing twice.
+  const starting = useRef(false);
+  const connecting = useRef(false);
+
+  const alert = (title: string) => {
+    if (life.isOpen()) getPlatform().alerts.alert(title);
+  };
+  const failAndMaybeLeave = (title: string) => {
+    alert(title);
+    if (life.isOpen() && latest.current.policy.leaveAfterFailure) latest.current.leave?.();
+  };
+
+  const printBL = async () => {
+    const { printer } = getPlatform();
+    let initialising: Promise<void>;
+    try {
+      initialising = printer.init();
+    } catch (error) {
+      failAndMaybeLeave('device list failed catch block ' + errorText(error));
+      return;
+    }
+    try {
+      await initialising;
+    } catch (error) {
+      failAndMaybeLeave('Bluetooth not supported: ' + errorText(error));
+      return;
+    }
+    try {
+      const devices = await printer.listDevices();
+      if (!life.isOpen()) return;
+      setPrinterDevices(Array.isArray(devices) ? [...devices] : []);
+      setDeviceListOpen(true);
+    } catch (error) {
+      if (latest.current.policy.showListingFailure) alert('Error: ' + errorText(error));
+    }
+  };
+
+  const requestPerm = async () => {
+    try {
+      await getPlatform().permissions.request(REQUESTED);
+    } catch {
+      failAndMaybeLeave('error');
+      return;
+    }
+    // Whatever the answers: a refused permission shows itself when the driver starts.
+    await printBL();
+  };
+
+  const printHTML = useCallback(() => {
+    if (starting.current) return;
+    starting.current = true;
+    setBusy(true);
+    const run = async () => {
+      let result: string;
+      try {
+        result = await getPlatform().permissions.check('BLUETOOTH_CONNECT');
+      } catch {
+        return; // A check that fails does nothing.
+      }
+      if (!life.isOpen()) return;
+      if (result === 'granted') await printBL();
+      else if (result === 'blocked')
+        failAndMaybeLeave('Bluetooth is denied and not requestable anymore');
+      else await requestPerm();
+    };
+    void run().finally(() => {
+      starting.current = false;
+      if (life.isOpen()) setBusy(false);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _connectPrinter = async (device: PrinterDevice) => {
+    if (connecting.current) return;
+    const { printer } = getPlatform();
+    let calls: PrintCall[];
+    let connection: Promise<void>;
+    try {
+      calls = latest.current.receipt();
+      connection = printer.connect(device.inner_mac_address);
+    } catch (error) {
+      alert('connecting failed catch block ' + errorText(error));
+      return;
+    }
+    connecting.current = true;
+    setBusy(true);
+    try {
+      await connection;
+    } catch (error) {
+      if (latest.current.policy.showConnectionFailure) {
+        alert('connecting failed then catch block ' + errorText(error));
+      }
+      return;
+    } finally {
+      connecting.current = false;
+      if (life.isOpen()) setBusy(false);
+    }
+    // Issued back to back; the driver prints them in this order.
+    for (const call of calls) {
+      if (call.kind === 'image') printer.printImage(call.url, call.width, call.height);
+      else printer.printText(call.text);
+    }
+    if (!life.isOpen()) return;
+    setDeviceListOpen(false);
+    latest.current.afterPrint?.();
+  };
+
+  const element = (
+    <>
+      <MyComponent visible={deviceListOpen} onClose={() => setDeviceListOpen(false)}>
+        {printerDevices.map((device, index) => (
+          <PrinterRow
+            key={`${device.inner_mac_address}-${index}`}
+            device={device}
+            onPress={() => void _connectPrinter(device)}
+          />
+        ))}
+      </MyComponent>
+      <BusyOverlay visible={busy} />
+    </>
+  );
+
+  return { printHTML, element };
+}
