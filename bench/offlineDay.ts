@@ -1,9 +1,11 @@
 /**
- * A driver's whole offline day: 30 deliveries, each with two 800x800 meter photos and a
- * signature, queued one after another through the app's queue module and then uploaded to the
- * devserver. Reports the time of each append (first and last), the total upload time, the
- * longest step in which a queue change held the one thread, and whether the devserver received
- * every delivery exactly once.
+ * A driver's whole offline day: 30 deliveries, each with two meter photos the size a phone's
+ * camera gives after fitting within 800x800 (400 to 600 KB each) and a signature, queued one
+ * after another through the app's queue module, read back, and then uploaded to the devserver by
+ * the app's uploader over the app's HTTP client. Reports the time of each append (first and
+ * last), whether the queue read back is the day as queued, the total upload time, the longest
+ * step in which a queue change held the one thread, and whether the devserver received every
+ * delivery exactly once.
  *
  *   npx tsx devserver/main.ts --port <port> --data <tmpdir> --reset --test-mode
  *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--count 30] [--no-browser]
@@ -12,7 +14,7 @@
  *
  * It runs the day twice when Chromium is there: in Node over a key-value store in memory that
  * answers on a later turn of the event loop, and in Chromium over the browser build's IndexedDB
- * store. The uploader is the login's `uploadPending` when it exists, else a plain loop.
+ * store, with the page reloaded between queueing and uploading.
  */
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -27,9 +29,10 @@ import { deliveryBody } from '../service/bodies';
 import { formatDate } from '../service/dates';
 import { ServiceClient, jobRecordsOf } from '../service/ServiceClient';
 import type { QueuedDelivery } from '../service/types';
-import { meterPhotoBase64, seededRandom, signatureBase64 } from './offlineDayImages';
+import { seededRandom } from '../test/seededRandom';
+import { meterPhotoBase64, signatureBase64 } from './offlineDayImages';
 import { benchPlatform } from './offlineDayPlatform';
-import { runOfflineDay, type DayFigures } from './offlineDayRun';
+import { queueDay, uploadDay, type DayFigures } from './offlineDayRun';
 import { memoryStore, timedStore } from './offlineDayStore';
 
 const DRIVER = 'ahmad';
@@ -118,13 +121,14 @@ async function receivedBy(origin: string, day: QueuedDelivery[], tag: string) {
 }
 
 async function runInNode(day: QueuedDelivery[]): Promise<DayFigures> {
-  const upload = uploadPending;
-  return runOfflineDay({
+  const store = timedStore(memoryStore(), () => performance.now());
+  const queued = await queueDay({
     label: 'Node, key-value store in memory',
     deliveries: day,
-    store: timedStore(memoryStore(), () => performance.now()),
-    upload,
+    store,
   });
+  const uploaded = await uploadDay({ deliveries: day, store, upload: () => uploadPending() });
+  return { ...queued, ...uploaded, reloaded: false };
 }
 
 /** Serves the bundled browser half and the day's deliveries on a port of its own. */
@@ -164,15 +168,23 @@ async function runInChromium(
   const page = await serveBrowserHalf(day);
   const browser = await launchChromium();
   const { context } = browser;
+  const config = { deliveriesUrl: `${page.url}/deliveries.json`, base, userName: DRIVER };
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
     await tab.goto(page.url + '/');
-    await tab.waitForFunction(() => typeof window.offlineDay === 'function');
-    return await tab.evaluate((config) => window.offlineDay(config), {
-      deliveriesUrl: `${page.url}/deliveries.json`,
-      base,
-      userName: DRIVER,
-    });
+    await tab.waitForFunction(() => typeof window.offlineDayQueue === 'function');
+    const queued = await tab.evaluate((c) => window.offlineDayQueue(c), config);
+    // The driver's browser is reloaded between queueing and uploading: the queue must come
+    // back from the store alone.
+    await tab.reload();
+    await tab.waitForFunction(() => typeof window.offlineDayUpload === 'function');
+    const uploaded = await tab.evaluate((c) => window.offlineDayUpload(c), config);
+    return {
+      ...queued,
+      ...uploaded,
+      reloaded: true,
+      longTasks: [...queued.longTasks, ...uploaded.longTasks],
+    };
   } finally {
     await browser.close();
     await page.close();
@@ -191,6 +203,8 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
     `deliveries queued:         ${figures.deliveries}, queue text ${mb(figures.queueChars)}`,
     `append, first / last:      ${ms(appendMs[0])} / ${ms(appendMs[appendMs.length - 1])}` +
       ` (slowest ${ms(Math.max(...appendMs))}, all ${ms(appendMs.reduce((a, b) => a + b, 0))})`,
+    `queue read back:           ${figures.readBackIdentical ? 'identical to the day queued' : 'DIFFERENT from the day queued'}` +
+      ` in ${ms(figures.readBackMs)}${figures.reloaded ? ', after a reload of the page' : ' (same process)'}`,
     `upload, all deliveries:    ${ms(figures.uploadMs)} (${uploaderName})`,
     `longest queue-change step: append ${step(figures.append.longestStep)};` +
       ` upload ${step(figures.upload.longestStep)}`,
@@ -212,7 +226,12 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
     );
   }
   console.log(lines.join('\n') + '\n');
-  return received.lost === 0 && received.sentTwice === 0 && figures.leftInQueue === 0;
+  return (
+    figures.readBackIdentical &&
+    received.lost === 0 &&
+    received.sentTwice === 0 &&
+    figures.leftInQueue === 0
+  );
 }
 
 async function main() {

@@ -1,29 +1,31 @@
 /**
  * The browser half of the offline-day benchmark: the same day run over the browser build's
- * IndexedDB store, with the app's own uploader. Bundled by bench/offlineDay.ts.
+ * IndexedDB store, with the app's own queue and uploader. The day is queued in one page; the
+ * page is then reloaded, as a driver's browser or tablet would be between the two, and the new
+ * page reads the queue back and uploads it. Bundled by bench/offlineDay.ts.
  */
 import { SharedState } from '../app/SharedState';
 import { uploadPending } from '../app/storage/upload';
 import { createIndexedDbStore, KEY_VALUES_STORE } from '../platform/indexedDb';
 import type { QueuedDelivery } from '../service/types';
-import { runOfflineDay, type DayFigures } from './offlineDayRun';
+import { queueDay, uploadDay, type QueueFigures, type UploadFigures } from './offlineDayRun';
 import { timedStore } from './offlineDayStore';
+
+interface HalfConfig {
+  deliveriesUrl: string;
+  base: string;
+  userName: string;
+}
 
 declare global {
   interface Window {
-    offlineDay(config: {
-      deliveriesUrl: string;
-      base: string;
-      userName: string;
-    }): Promise<DayFigures & { longTasks: number[] }>;
+    offlineDayQueue(config: HalfConfig): Promise<QueueFigures & { longTasks: number[] }>;
+    offlineDayUpload(config: HalfConfig): Promise<UploadFigures & { longTasks: number[] }>;
   }
 }
 
-window.offlineDay = async (config) => {
-  const deliveries = (await (await fetch(config.deliveriesUrl)).json()) as QueuedDelivery[];
-  SharedState.setDomain(config.base);
-  SharedState.setlogUserDetail(config.userName);
-  // Tasks over 50 ms as the browser itself reports them: what a driver would feel as a freeze.
+/** Tasks over 50 ms as the browser itself reports them: what a driver would feel as a freeze. */
+async function watchingLongTasks<T>(run: () => Promise<T>): Promise<T & { longTasks: number[] }> {
   const longTasks: number[] = [];
   let observer: PerformanceObserver | null = null;
   try {
@@ -34,12 +36,29 @@ window.offlineDay = async (config) => {
   } catch {
     observer = null;
   }
-  const figures = await runOfflineDay({
-    label: 'browser, IndexedDB store',
-    deliveries,
-    store: timedStore(createIndexedDbStore(KEY_VALUES_STORE), () => performance.now()),
-    upload: () => uploadPending(),
-  });
+  const figures = await run();
   observer?.disconnect();
   return { ...figures, longTasks };
+}
+
+async function setUp(config: HalfConfig): Promise<QueuedDelivery[]> {
+  SharedState.setDomain(config.base);
+  SharedState.setlogUserDetail(config.userName);
+  return (await (await fetch(config.deliveriesUrl)).json()) as QueuedDelivery[];
+}
+
+const store = () => timedStore(createIndexedDbStore(KEY_VALUES_STORE), () => performance.now());
+
+window.offlineDayQueue = async (config) => {
+  const deliveries = await setUp(config);
+  return watchingLongTasks(() =>
+    queueDay({ label: 'browser, IndexedDB store', deliveries, store: store() }),
+  );
+};
+
+window.offlineDayUpload = async (config) => {
+  const deliveries = await setUp(config);
+  return watchingLongTasks(() =>
+    uploadDay({ deliveries, store: store(), upload: () => uploadPending() }),
+  );
 };

@@ -4,18 +4,6 @@
  */
 import { PNG } from 'pngjs';
 
-/** A small seeded generator (mulberry32): the same seed gives the same day of images. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** JPEG start-of-image and JFIF header, with an 800x800 frame marker; the rest is noise. */
 const JPEG_HEAD = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
@@ -24,8 +12,11 @@ const JPEG_HEAD = Buffer.from([
 ]);
 const JPEG_END = Buffer.from([0xff, 0xd9]);
 
-/** The smallest and largest byte size of a meter photo: a camera JPEG of 800 by 800. */
-export const PHOTO_BYTES = { min: 100_000, max: 250_000 };
+/**
+ * The smallest and largest byte size of a meter photo: what a phone's camera JPEG comes to after
+ * the picker has fitted it within 800 by 800 (a sharp photo of a meter keeps much detail).
+ */
+export const PHOTO_BYTES = { min: 400_000, max: 600_000 };
 
 /**
  * A meter photo as the picker hands it over: JPEG-framed noise of a camera photo's size, which

@@ -1,28 +1,13 @@
 /**
  * The facilities the offline-day benchmark runs the app's queue and uploader on, in Node or in
- * the browser: the store it is given, HTTP through fetch, and a network that is connected.
+ * the browser: the store it is given, the app's HTTP client, and a network that is connected.
  */
 import { createAlertStore } from '../platform/alerts';
-import type { Http, HttpRequest, HttpResponse, KeyValueStore, Platform } from '../platform/types';
+import { createHttp } from '../platform/http';
+import type { Http, KeyValueStore, Platform } from '../platform/types';
 
-/** HTTP through fetch, answering with the whole body as text whatever the status. */
-export const fetchHttp: Http = {
-  async request(request: HttpRequest): Promise<HttpResponse> {
-    let body: string | FormData | undefined;
-    if (typeof request.body === 'string') body = request.body;
-    else if (request.body) {
-      const form = new FormData();
-      for (const [name, value] of request.body) form.append(name, value);
-      body = form;
-    }
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body,
-    });
-    return { status: response.status, text: await response.text() };
-  },
-};
+/** The app's own HTTP client: fetch, with the app's time limits. */
+export const fetchHttp: Http = createHttp();
 
 function unused(name: string): never {
   throw new Error(`${name} is not part of the offline-day benchmark`);

@@ -1,7 +1,8 @@
 /**
  * One offline day, run the same way in Node and in the browser: every delivery appended to the
- * queue one after another through the app's queue module, then the whole queue uploaded, with
- * the time of each step and the longest stretch the one thread was held.
+ * queue one after another through the app's queue module, then (in the browser after a reload of
+ * the page) the queue read back and compared with the day, and uploaded by the app's uploader,
+ * with the time of each step and the longest stretch the one thread was held.
  */
 import { appendDelivery, readQueue } from '../app/storage/deliveryQueue';
 import { setPlatform } from '../platform';
@@ -41,19 +42,30 @@ export interface PhaseFigures {
   stringify: JsonCallStats;
 }
 
-export interface DayFigures {
+/** The first half of the day: every delivery appended, one after another. */
+export interface QueueFigures {
   label: string;
   deliveries: number;
   /** Length of the stored queue text after the last append. */
   queueChars: number;
   appendMs: number[];
+  append: PhaseFigures;
+  storeMs: TimedStore['storeMs'];
+}
+
+/** The second half, perhaps in a fresh page: the queue read back, then uploaded. */
+export interface UploadFigures {
+  /** The queue as read back is the day as queued, entry for entry and byte for byte. */
+  readBackIdentical: boolean;
+  readBackMs: number;
   uploadMs: number;
   /** Entries still queued when the upload was over (or gave up). */
   leftInQueue: number;
-  append: PhaseFigures;
   upload: PhaseFigures;
   storeMs: TimedStore['storeMs'];
 }
+
+export type DayFigures = QueueFigures & UploadFigures & { reloaded: boolean };
 
 function longest(steps: BlockingStep[], phase: string): BlockingStep | null {
   return steps
@@ -70,8 +82,48 @@ async function waitForEmptyQueue(timeoutMs: number): Promise<number> {
   }
 }
 
-export interface OfflineDayOptions {
+export interface QueueDayOptions {
   label: string;
+  deliveries: QueuedDelivery[];
+  store: TimedStore;
+}
+
+export async function queueDay({
+  label,
+  deliveries,
+  store,
+}: QueueDayOptions): Promise<QueueFigures> {
+  setPlatform(benchPlatform(store));
+  store.phase = 'append';
+  const appendMs: number[] = [];
+  const probe = lagProbe();
+  const appended = await timingJson(async () => {
+    for (const entry of deliveries) {
+      const started = performance.now();
+      await appendDelivery(entry);
+      appendMs.push(performance.now() - started);
+    }
+  });
+  const lag = probe.stop();
+  store.phase = 'idle';
+  const stored = await store.getItem('pendingDelivery');
+  return {
+    label,
+    deliveries: deliveries.length,
+    queueChars: stored?.length ?? 0,
+    appendMs,
+    append: {
+      longestStep: longest(store.steps, 'append'),
+      longestLagMs: lag,
+      parse: appended.parse,
+      stringify: appended.stringify,
+    },
+    storeMs: { ...store.storeMs },
+  };
+}
+
+export interface UploadDayOptions {
+  /** The day as it was queued, to compare the queue read back with. */
   deliveries: QueuedDelivery[];
   store: TimedStore;
   /** Uploads the queue; may finish before every entry has been answered. */
@@ -80,53 +132,41 @@ export interface OfflineDayOptions {
   uploadTimeoutMs?: number;
 }
 
-export async function runOfflineDay(options: OfflineDayOptions): Promise<DayFigures> {
+export async function uploadDay(options: UploadDayOptions): Promise<UploadFigures> {
   const { store, deliveries } = options;
   setPlatform(benchPlatform(store));
+  const readStarted = performance.now();
+  const readBack = await readQueue();
+  const readBackMs = performance.now() - readStarted;
+  const readBackIdentical = JSON.stringify(readBack) === JSON.stringify(deliveries);
 
-  store.phase = 'append';
-  const appendMs: number[] = [];
-  let probe = lagProbe();
-  const appended = await timingJson(async () => {
-    for (const entry of deliveries) {
-      const started = performance.now();
-      await appendDelivery(entry);
-      appendMs.push(performance.now() - started);
-    }
-  });
-  const appendLag = probe.stop();
-  const stored = await store.getItem('pendingDelivery');
-
+  const before = { ...store.storeMs };
   store.phase = 'upload';
-  probe = lagProbe();
+  const probe = lagProbe();
   const started = performance.now();
   const uploaded = await timingJson(async () => {
     await options.upload();
-    return waitForEmptyQueue(options.uploadTimeoutMs ?? 120_000);
+    return waitForEmptyQueue(options.uploadTimeoutMs ?? 300_000);
   });
   const uploadMs = performance.now() - started;
-  const uploadLag = probe.stop();
+  const lag = probe.stop();
   store.phase = 'idle';
-
   return {
-    label: options.label,
-    deliveries: deliveries.length,
-    queueChars: stored?.length ?? 0,
-    appendMs,
+    readBackIdentical,
+    readBackMs,
     uploadMs,
     leftInQueue: uploaded.result,
-    append: {
-      longestStep: longest(store.steps, 'append'),
-      longestLagMs: appendLag,
-      parse: appended.parse,
-      stringify: appended.stringify,
-    },
     upload: {
       longestStep: longest(store.steps, 'upload'),
-      longestLagMs: uploadLag,
+      longestLagMs: lag,
       parse: uploaded.parse,
       stringify: uploaded.stringify,
     },
-    storeMs: store.storeMs,
+    storeMs: {
+      read: store.storeMs.read - before.read,
+      write: store.storeMs.write - before.write,
+      maxRead: store.storeMs.maxRead,
+      maxWrite: store.storeMs.maxWrite,
+    },
   };
 }

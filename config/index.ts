@@ -92,6 +92,23 @@ export interface Settings {
   printerEncoding: string;
   /** The print bridge the browser build prints to; empty means none. */
   printerBridgeUrl: string;
+  /** How long a request may take before it is given up as a transport failure. */
+  timeLimits: {
+    /** Every read, and every post without photos. */
+    requestMs: number;
+    /** A post that carries photos or a signature. */
+    largePostMs: number;
+  };
+}
+
+/**
+ * A time limit in milliseconds given as text; anything that is not a whole number of at least
+ * one second keeps the default, so that a typo can never make every request fail at once.
+ */
+export function parseTimeLimit(text: string | undefined, fallbackMs: number): number {
+  if (!text || !/^\d+$/.test(text.trim())) return fallbackMs;
+  const ms = Number(text.trim());
+  return ms >= 1000 ? ms : fallbackMs;
 }
 
 function accountKind(value: string | undefined): AccountServiceKind {
@@ -119,4 +136,10 @@ export const settings: Settings = {
   printerEncoding: process.env.EXPO_PUBLIC_PRINTER_ENCODING || 'gb18030',
   // Set but empty turns the bridge off; unset is the stand-in's.
   printerBridgeUrl: process.env.EXPO_PUBLIC_PRINTER_BRIDGE_URL ?? `${standInOrigin}/printer`,
+  // A cab's one bar of signal: a read that has not finished in 20 s will not; a delivery with
+  // two photos (about 1 MB) needs up to 90 s at a few hundred kbit/s.
+  timeLimits: {
+    requestMs: parseTimeLimit(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 20_000),
+    largePostMs: parseTimeLimit(process.env.EXPO_PUBLIC_PHOTO_POST_TIME_LIMIT_MS, 90_000),
+  },
 };

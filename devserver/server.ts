@@ -15,12 +15,19 @@ import { registerFileRoutes } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { frameworkErrorAnswerer, installErrorAnswers } from './http/errors';
 import { parseQuery } from './http/query';
+import {
+  defaultHeldBodiesBytes,
+  defaultRequestTimeoutMs,
+  installBodyCap,
+  installRequestTimeLimit,
+} from './http/limits';
 import { answeredRequestLine } from './http/requestLog';
 import { defaultServiceTokens, type ServiceTokens } from './http/tokens';
+import { answerOnlyOnLoopback } from './testSupport/loopbackOnly';
 import { registerTestApi } from './testSupport/testApi';
 import { createTestControl, installTestHooks } from './testSupport/testControl';
 import { PrintJobs } from './printer/emulatedPrinters';
-import { registerPrinterRoutes } from './printer/printerRoutes';
+import { registerPrintedJobsRoute, registerPrinterRoutes } from './printer/printerRoutes';
 import { registerStaticFiles } from './web/staticFiles';
 
 export const defaultPort = 8787;
@@ -51,6 +58,10 @@ export interface DevServerOptions {
   log?: boolean | ((line: string) => void);
   /** The current time (tests replace it). */
   now?: () => Date;
+  /** A client that has not sent its whole request in this time is cut off. */
+  requestTimeoutMs?: number;
+  /** The most bytes of request bodies held at once; more wait (503, Retry-After). */
+  heldBodiesBytes?: number;
 }
 
 /** What a running stand-in exposes to its starter and to tests. */
@@ -96,8 +107,11 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   };
   keepDemoDayCurrent();
 
+  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     bodyLimit,
+    // Node's own limit on receiving a request, behind the exact one installed below.
+    requestTimeout: requestTimeoutMs + 1000,
     logger: false,
     frameworkErrors: frameworkErrorAnswerer(log),
     routerOptions: { caseSensitive: true, querystringParser: parseQuery },
@@ -116,6 +130,8 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
 
   installErrorAnswers(app, errorLog);
   installCors(app);
+  installRequestTimeLimit(app, requestTimeoutMs, log);
+  installBodyCap(app, options.heldBodiesBytes ?? defaultHeldBodiesBytes, bodyLimit);
   app.addHook('onRequest', async () => keepDemoDayCurrent());
   app.addHook('onResponse', async (request, reply) => log(answeredRequestLine(request, reply)));
   const testControl = options.testMode ? createTestControl(now) : null;
@@ -137,16 +153,20 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
     );
     registerAccountRoutes(scope, { db, backendUrl: () => publicUrl + backendPrefix });
     registerFileRoutes(scope, db);
-    registerPrinterRoutes(scope, printJobs, { testMode: Boolean(testControl) });
+    registerPrinterRoutes(scope, printJobs);
     if (testControl) {
-      registerTestApi(scope, {
-        db,
-        control: testControl,
-        reseed: () => {
-          printJobs.clear();
-          reseed(db, localDay(now()), options.demoPasswords);
-          demoDay = localDay(now());
-        },
+      scope.register(async (test) => {
+        answerOnlyOnLoopback(test);
+        registerPrintedJobsRoute(test, printJobs);
+        registerTestApi(test, {
+          db,
+          control: testControl,
+          reseed: () => {
+            printJobs.clear();
+            reseed(db, localDay(now()), options.demoPasswords);
+            demoDay = localDay(now());
+          },
+        });
       });
     }
     registerStaticFiles(scope, options.webDir ?? defaultWebDir);

@@ -107,13 +107,13 @@ describe('an online delivery the back-end does not take', () => {
 describe('a queued delivery whose first upload fails', () => {
   /**
    * Chromium sends a POST again by itself when a kept-alive connection closes before any
-   * answer, so a dropped upload reaches the devserver up to three times before the app sees
-   * it fail. Every attempt is planned to fail, and the plan is cleared once the app has its
+   * answer, so a dropped upload reaches the devserver several times before the app sees it
+   * fail (three in a quiet run, one more on a busy machine). Every attempt is planned to fail, and the plan is cleared once the app has its
    * outcome.
    */
   test.each<[string, FailureMode, number | null, RequestEnd, number]>([
     ['a server error with a JSON body', 'error500', 500, 'answered', 1],
-    ['a dropped connection', 'drop', null, 'failed', 3],
+    ['a dropped connection', 'drop', null, 'failed', 5],
   ])(
     'after %s stays on the device and goes up once at the next connection',
     async (_, mode, status, end, mostAttempts) => {

@@ -23,10 +23,14 @@ const expected: [string, string, string][] = [
   ['metre_reading_before', 'Metre Reading(Before)', '抄表（之前)'],
   ['remarks', 'Remark', '评论'],
   ['submit', 'Submit', '提交'],
+  // Deliveries kept on the device (main menu).
+  ['deliveries_waiting', 'Deliveries waiting to be sent', '等待发送的交付'],
+  ['deliveries_refused', 'Refused by the office, kept on the device', '被办公室拒绝，保存在设备上'],
+  ['deliveries_all_sent', 'No deliveries waiting to be sent', '没有等待发送的交付'],
 ];
 
 describe('label tables', () => {
-  it('hold exactly these keys in both languages', () => {
+  it('hold exactly the listed keys in both languages', () => {
     const keys = expected.map(([key]) => key).sort();
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ch).sort()).toEqual(keys);

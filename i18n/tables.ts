@@ -16,6 +16,10 @@ export const en = {
   metre_reading_before: 'Metre Reading(Before)',
   remarks: 'Remark',
   submit: 'Submit',
+  // Deliveries kept on the device until they are sent (main menu).
+  deliveries_waiting: 'Deliveries waiting to be sent',
+  deliveries_refused: 'Refused by the office, kept on the device',
+  deliveries_all_sent: 'No deliveries waiting to be sent',
 } as const;
 
 export type LabelKey = keyof typeof en;
@@ -37,4 +41,8 @@ export const ch: Record<LabelKey, string> = {
   metre_reading_before: '抄表（之前)',
   remarks: '评论',
   submit: '提交',
+  // Deliveries kept on the device until they are sent (main menu).
+  deliveries_waiting: '等待发送的交付',
+  deliveries_refused: '被办公室拒绝，保存在设备上',
+  deliveries_all_sent: '没有等待发送的交付',
 };

@@ -1,4 +1,6 @@
-import { createHttp, fetchInit } from './http';
+import { parseTimeLimit } from '../config';
+import { createHttp, fetchInit, LARGE_BODY_CHARS, RequestTimeoutError, timeLimitOf } from './http';
+import type { HttpRequest } from './types';
 
 type FetchArgs = Parameters<typeof fetch>;
 
@@ -74,5 +76,84 @@ describe('HTTP requests', () => {
       ['INV_NO', 'again'],
       ['SIGNATURE64', 'data:image/png;base64,iVBOR'],
     ]);
+  });
+});
+
+describe('time limits', () => {
+  const limits = { requestMs: 20_000, largePostMs: 90_000 };
+  const photo = 'data:image/jpeg;base64,' + 'A'.repeat(LARGE_BODY_CHARS);
+
+  it.each<[string, number, HttpRequest]>([
+    ['a read', 20_000, { method: 'GET', url: 'u' }],
+    ['a small JSON post', 20_000, { method: 'POST', url: 'u', body: '{"QTY":950}' }],
+    ['a post with a photo', 90_000, { method: 'POST', url: 'u', body: `{"METER":"${photo}"}` }],
+    ['a form with a photo', 90_000, { method: 'POST', url: 'u', body: [['SIGNATURE64', photo]] }],
+    ['a small form', 20_000, { method: 'POST', url: 'u', body: [['Qty', '5']] }],
+  ])('%s may take %i ms', (_, expected, request) => {
+    expect(timeLimitOf(request, limits)).toBe(expected);
+  });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that never answers, recording the signal it was given. */
+  function hanging() {
+    const signals: AbortSignal[] = [];
+    const fetchImpl = jest.fn((_url: FetchArgs[0], init?: FetchArgs[1]) => {
+      signals.push(init!.signal!);
+      return new Promise<Response>(() => undefined);
+    });
+    return { fetchImpl, signals };
+  }
+
+  it('gives up a request that never answers at its limit, and aborts it', async () => {
+    const { fetchImpl, signals } = hanging();
+    const http = createHttp(fetchImpl as unknown as typeof fetch, limits);
+    const read = http.request({ method: 'GET', url: 'http://h/x' });
+    const outcome = read.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('counts the time to read the whole answer, not only to its first byte', async () => {
+    const http = createHttp(
+      (async () =>
+        ({ status: 200, text: () => new Promise<string>(() => undefined) }) as Response) as never,
+      limits,
+    );
+    const post = http.request({ method: 'POST', url: 'http://h/x', body: `"${photo}"` });
+    const outcome = post.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(90_000);
+    await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('leaves no timer behind once an answer came', async () => {
+    const http = createHttp(answering(200, '[]'), limits);
+    await expect(http.request({ method: 'GET', url: 'http://h/x' })).resolves.toEqual({
+      status: 200,
+      text: '[]',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('time limit settings', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 20_000],
+    ['', 20_000],
+    ['45000', 45_000],
+    [' 5000 ', 5_000],
+    ['999', 20_000],
+    ['20s', 20_000],
+    ['-1', 20_000],
+  ])('%p gives %i ms', (text, expected) => {
+    expect(parseTimeLimit(text, 20_000)).toBe(expected);
   });
 });

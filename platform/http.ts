@@ -1,3 +1,4 @@
+import { settings } from '../config';
 import type { FormFields, Http, HttpRequest, HttpResponse } from './types';
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -43,16 +44,79 @@ export function fetchInit(request: HttpRequest): RequestInit {
   };
 }
 
+/** How long a request may take, from sending to the last byte of its answer. */
+export interface TimeLimits {
+  /** Every read, and every post with a small body. */
+  requestMs: number;
+  /** A post whose body is over `LARGE_BODY_CHARS`: photos and signatures travel in it. */
+  largePostMs: number;
+}
+
+/** A body this long carries images; below it a post is as quick as a read. */
+export const LARGE_BODY_CHARS = 64 * 1024;
+
+function bodyLength(body: HttpRequest['body']): number {
+  if (body === undefined) return 0;
+  if (typeof body === 'string') return body.length;
+  return body.reduce((sum, [name, value]) => sum + name.length + value.length, 0);
+}
+
+/** The time limit of one request. */
+export function timeLimitOf(request: HttpRequest, limits: TimeLimits): number {
+  return request.method === 'POST' && bodyLength(request.body) > LARGE_BODY_CHARS
+    ? limits.largePostMs
+    : limits.requestMs;
+}
+
+/** A request given up after its time limit: to every caller a transport failure like any other. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No answer within ${Math.round(limitMs / 1000)} s`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** One exchange with the network: sends and reads the whole answer; stops when `signal` aborts. */
+export type Exchange = (request: HttpRequest, signal: AbortSignal) => Promise<HttpResponse>;
+
+/**
+ * HTTP with a time limit on every request. When the limit passes, the exchange is aborted and
+ * the request rejects with `RequestTimeoutError` at once, even when the exchange underneath does
+ * not heed the abort: no caller waits longer than the limit.
+ */
+export function withTimeLimits(exchange: Exchange, limits: TimeLimits): Http {
+  return {
+    async request(request: HttpRequest): Promise<HttpResponse> {
+      const limitMs = timeLimitOf(request, limits);
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          const error = new RequestTimeoutError(limitMs);
+          reject(error);
+          controller.abort(error);
+        }, limitMs);
+      });
+      try {
+        return await Promise.race([exchange(request, controller.signal), timedOut]);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
 /**
  * HTTP through fetch (the same on the device and in the browser). Any answer resolves with its
  * status and whole body as text; only a transport failure (no connection, refused, cut off while
- * the body was read) rejects.
+ * the body was read, no whole answer within the time limit) rejects.
  */
-export function createHttp(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Http {
-  return {
-    async request(request: HttpRequest): Promise<HttpResponse> {
-      const response = await fetchImpl(request.url, fetchInit(request));
-      return { status: response.status, text: await response.text() };
-    },
-  };
+export function createHttp(
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  limits: TimeLimits = settings.timeLimits,
+): Http {
+  return withTimeLimits(async (request, signal) => {
+    const response = await fetchImpl(request.url, { ...fetchInit(request), signal });
+    return { status: response.status, text: await response.text() };
+  }, limits);
 }

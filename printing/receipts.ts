@@ -53,6 +53,41 @@ function signOff(): PrintCall {
   );
 }
 
+/** Company, vehicle, "Delivery Order", address, telephone and order number rows. */
+function orderHeading(
+  vehicle: unknown,
+  orderNumber: unknown,
+  settings: ReceiptSettings,
+  indent: { company: number; rest: number },
+): string[] {
+  const sp = spaces(indent.rest);
+  return [
+    centredBold(COMPANY, indent.company, medium),
+    centredBold(asReceived(vehicle), indent.rest, large),
+    centredBold('Delivery Order', indent.rest, large),
+    join(NO_MARGINS, medium(settings.companyAddressLine), LF, sp),
+    join(NO_MARGINS, medium(settings.companyPhoneLine), LF, sp),
+    join(NO_MARGINS, medium(BOLD_ON + 'Do no: ' + asReceived(orderNumber) + BOLD_OFF), LF, sp),
+  ];
+}
+
+/** Sales person, date, customer and site rows. */
+function customerRows(
+  salesPerson: unknown,
+  date: string,
+  customer: unknown,
+  site: unknown,
+  indent: number,
+): string[] {
+  const sp = spaces(indent);
+  return [
+    join(NO_MARGINS, medium('Sales Rep: ' + asReceived(salesPerson)), LF, sp),
+    join(NO_MARGINS, medium('Date: ' + date), LF, LF, sp),
+    join(NO_MARGINS, large(BOLD_ON + 'To: ' + asReceived(customer) + BOLD_OFF), LF, LF, sp),
+    join(LEFT, large('Site: ' + flattened(site)), LF, LF, sp),
+  ];
+}
+
 /** The order list's receipt: logo, company header and "Thank You", whatever the list shows. */
 export function listReceipt(settings: ReceiptSettings): PrintCall[] {
   return [
@@ -119,20 +154,11 @@ function productBlock(line: TripReceiptLine, deliveredQuantity: unknown): string
 /** A planned trip's delivery order: every product line, the back-end's totals, the signature. */
 export function tripReceipt(input: TripReceiptInput, settings: ReceiptSettings): PrintCall[] {
   const job = input.invData;
-  const sp = spaces(6);
   const header = [
-    centredBold(COMPANY, 6, medium),
-    centredBold(asReceived(input.plateNo), 6, large),
-    centredBold('Delivery Order', 6, large),
-    join(NO_MARGINS, medium(settings.companyAddressLine), LF, sp),
-    join(NO_MARGINS, medium(settings.companyPhoneLine), LF, sp),
-    join(NO_MARGINS, medium(BOLD_ON + 'Do no: ' + asReceived(job.INV_NO) + BOLD_OFF), LF, sp),
-    // The emphasis is ended here without having been started, as the printer has always had it.
-    join(NO_MARGINS, medium('Po no: ' + asReceived(job.PO_NO) + BOLD_OFF), LF, sp),
-    join(NO_MARGINS, medium('Sales Rep: ' + asReceived(job.SALES_PERSON_NAME)), LF, sp),
-    join(NO_MARGINS, medium('Date: ' + asReceived(job.REC_DATE)), LF, LF, sp),
-    join(NO_MARGINS, large(BOLD_ON + 'To: ' + asReceived(job.NAME) + BOLD_OFF), LF, LF, sp),
-    join(LEFT, large('Site: ' + flattened(job.ADDRESS2)), LF, LF, sp),
+    ...orderHeading(input.plateNo, job.INV_NO, settings, { company: 6, rest: 6 }),
+    // This row ends the emphasis without starting it: harmless on paper, and kept byte for byte.
+    join(NO_MARGINS, medium('Po no: ' + asReceived(job.PO_NO) + BOLD_OFF), LF, spaces(6)),
+    ...customerRows(job.SALES_PERSON_NAME, asReceived(job.REC_DATE), job.NAME, job.ADDRESS2, 6),
     join(LEFT, '<D>Product: ', LF, ' </D>'),
   ];
   const products = input.products.map((line) => productBlock(line ?? {}, input.deliveredQuantity));
@@ -183,27 +209,14 @@ export function adhocReceipt(input: AdhocReceiptInput, settings: ReceiptSettings
   const total = price * quantity + price * quantity * 0.09;
   const sp = spaces(7);
   const body = [
-    centredBold(COMPANY, 8, medium),
-    centredBold(asReceived(input.vehicleInfo), 7, large),
-    centredBold('Delivery Order', 7, large),
-    join(NO_MARGINS, medium(settings.companyAddressLine), LF, sp),
-    join(NO_MARGINS, medium(settings.companyPhoneLine), LF, sp),
-    join(NO_MARGINS, medium(BOLD_ON + 'Do no: ' + asReceived(input.jobNumber) + BOLD_OFF), LF, sp),
-    join(
-      NO_MARGINS,
-      medium('Sales Rep: ' + asReceived(input.jobRecord?.SALES_PERSON_NAME)),
-      LF,
-      sp,
+    ...orderHeading(input.vehicleInfo, input.jobNumber, settings, { company: 8, rest: 7 }),
+    ...customerRows(
+      input.jobRecord?.SALES_PERSON_NAME,
+      dayMonthYear(input.today),
+      input.businessName,
+      input.siteAddress,
+      7,
     ),
-    join(NO_MARGINS, medium('Date: ' + dayMonthYear(input.today)), LF, LF, sp),
-    join(
-      NO_MARGINS,
-      large(BOLD_ON + 'To: ' + asReceived(input.businessName) + BOLD_OFF),
-      LF,
-      LF,
-      sp,
-    ),
-    join(LEFT, large('Site: ' + flattened(input.siteAddress)), LF, LF, sp),
     join(LEFT, '<D>Product: ', LF, ' </D>', LF, sp),
     join(LEFT, large(asReceived(input.productDesc)), LF, sp),
     join(LEFT, large('UOM: Litre'), LF, LF, sp),

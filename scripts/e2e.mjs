@@ -11,7 +11,12 @@ const chromium = ensureChromium();
 const webDir = path.join(repoRoot, 'dist', 'e2e-web');
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tanker-e2e-data-'));
 
-if (!process.argv.includes('--no-build')) buildWeb(webDir, baseUrl);
+// Short time limits, so that a hung request is seen to end within a test.
+const timeLimits = {
+  EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: '5000',
+  EXPO_PUBLIC_PHOTO_POST_TIME_LIMIT_MS: '8000',
+};
+if (!process.argv.includes('--no-build')) buildWeb(webDir, baseUrl, timeLimits);
 
 const devserver = await startDevserver(
   ['--port', port, '--data', dataDir, '--web', webDir, '--reset', '--test-mode'],
@@ -21,7 +26,12 @@ let failed = false;
 try {
   const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
   run('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...extra], {
-    env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: baseUrl,
+      E2E_REQUEST_TIME_LIMIT_MS: timeLimits.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
+      CHROMIUM_PATH: chromium,
+    },
   });
 } catch (error) {
   failed = true;

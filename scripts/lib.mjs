@@ -15,17 +15,19 @@ export function run(command, args, options = {}) {
 }
 
 /**
- * Builds the browser app into `outDir`, with the stand-in services at `standInUrl`. The bundler's
+ * Builds the browser app into `outDir`, with the stand-in services at `standInUrl` (and any
+ * other `EXPO_PUBLIC_*` settings given). The bundler's
  * cache is cleared first: it does not notice a change of the `EXPO_PUBLIC_*` settings, which are
  * written into the bundle, and would otherwise keep another build's addresses.
  */
-export function buildWeb(outDir, standInUrl) {
+export function buildWeb(outDir, standInUrl, settings = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_STANDIN_URL: standInUrl,
+      ...settings,
     },
   });
 }

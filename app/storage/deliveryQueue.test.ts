@@ -1,6 +1,12 @@
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import type { QueuedDelivery } from '../../service/types';
-import { UNREADABLE_QUEUE_KEY, appendDelivery, readQueue, removeDelivery } from './deliveryQueue';
+import {
+  appendDelivery,
+  readQueue,
+  removeDelivery,
+  subscribeToQueueLength,
+  unreadableQueueKey,
+} from './deliveryQueue';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -76,14 +82,32 @@ describe('delivery queue', () => {
     expect(await readQueue()).toEqual([]);
   });
 
-  it('keeps an unreadable stored queue aside instead of overwriting it', async () => {
-    fake.storage.values.set('pendingDelivery', '[{"url": "http://x", "data": {"Job');
-    expect(await readQueue()).toEqual([]);
-    await appendDelivery(delivery('DO-9'));
-    expect(fake.storage.values.get(UNREADABLE_QUEUE_KEY)).toBe(
-      '[{"url": "http://x", "data": {"Job',
+  it('keeps each unreadable stored queue aside under a key of its own', async () => {
+    const broken = ['[{"url": "http://x", "data": {"Job', '{"not": "a list"}', 'null'];
+    for (const [i, text] of broken.entries()) {
+      fake.storage.values.set('pendingDelivery', text);
+      expect(await readQueue()).toEqual([]);
+      await appendDelivery(delivery(`DO-${i}`));
+      expect(storedJobs()).toEqual([`DO-${i}`]);
+    }
+    expect(broken.map((_, i) => fake.storage.values.get(unreadableQueueKey(i + 1)))).toEqual(
+      broken,
     );
-    expect(storedJobs()).toEqual(['DO-9']);
+  });
+
+  it('tells the length after every read and change, once per new length', async () => {
+    await readQueue();
+    const lengths: number[] = [];
+    const stop = subscribeToQueueLength((n) => lengths.push(n));
+    await readQueue();
+    await appendDelivery(delivery('DO-1'));
+    await appendDelivery(delivery('DO-2'));
+    await readQueue();
+    await removeDelivery(delivery('DO-1'));
+    await removeDelivery(delivery('DO-2'));
+    stop();
+    await appendDelivery(delivery('DO-3'));
+    expect(lengths).toEqual([1, 2, 1, 0]);
   });
 
   it('goes on after a failed storage write', async () => {

@@ -9,8 +9,47 @@ import { PersistedKey } from './persistedKeys';
  * one read-change-write of the whole array, and changes run one at a time in the order asked.
  */
 
-/** Where an unreadable stored queue is kept aside rather than overwritten. */
-export const UNREADABLE_QUEUE_KEY = 'pendingDelivery.unreadable';
+/**
+ * Where an unreadable stored queue is kept aside rather than overwritten: each one under a key of
+ * its own, numbered from 1 (`pendingDelivery.unreadable.1`, `.2`, ...), so that the office finds
+ * them all by counting up and nothing kept aside is ever written over.
+ */
+export const UNREADABLE_QUEUE_PREFIX = 'pendingDelivery.unreadable.';
+export const unreadableQueueKey = (n: number) => `${UNREADABLE_QUEUE_PREFIX}${n}`;
+
+/** Told the number of stored entries each time the queue was read or written. */
+type LengthListener = (length: number) => void;
+const lengthListeners = new Set<LengthListener>();
+let knownLength: number | null = null;
+
+/** Subscribes to the queue's length as it changes. Returns the unsubscribe handle. */
+export function subscribeToQueueLength(listener: LengthListener): () => void {
+  lengthListeners.add(listener);
+  return () => lengthListeners.delete(listener);
+}
+
+/** The length last read or written in this process, or null before the first. */
+export function lastKnownQueueLength(): number | null {
+  return knownLength;
+}
+
+/** Tests only: a new process has not read the queue yet. */
+export function forgetQueueLengthForTests(): void {
+  knownLength = null;
+  lengthListeners.clear();
+}
+
+function tellLength(length: number) {
+  if (length === knownLength) return;
+  knownLength = length;
+  for (const listener of [...lengthListeners]) {
+    try {
+      listener(length);
+    } catch {
+      // a listener's fault must not fail a change of the queue
+    }
+  }
+}
 
 /** Every change runs after every change asked before it has finished. */
 const changes = createSerialQueue();
@@ -30,13 +69,24 @@ function parseQueue(text: string | null): StoredQueue {
 }
 
 async function load(): Promise<StoredQueue> {
-  return parseQueue(await getPlatform().storage.getItem(PersistedKey.pendingDelivery));
+  const stored = parseQueue(await getPlatform().storage.getItem(PersistedKey.pendingDelivery));
+  tellLength(stored.entries.length);
+  return stored;
 }
 
 async function save(entries: QueuedDelivery[]): Promise<void> {
   const storage = getPlatform().storage;
   if (entries.length === 0) await storage.removeItem(PersistedKey.pendingDelivery);
   else await storage.setItem(PersistedKey.pendingDelivery, JSON.stringify(entries));
+  tellLength(entries.length);
+}
+
+/** Keeps an unreadable queue's text under the first numbered key that holds nothing yet. */
+async function keepAside(text: string): Promise<void> {
+  const storage = getPlatform().storage;
+  let n = 1;
+  while ((await storage.getItem(unreadableQueueKey(n))) !== null) n++;
+  await storage.setItem(unreadableQueueKey(n), text);
 }
 
 /** The queued deliveries, oldest first (empty when none or unreadable). */
@@ -50,7 +100,7 @@ export function appendDelivery(entry: QueuedDelivery): Promise<void> {
     const stored = await load();
     if (stored.unreadable !== null) {
       // Never overwrite what might be a driver's day of deliveries: keep it for the office.
-      await getPlatform().storage.setItem(UNREADABLE_QUEUE_KEY, stored.unreadable);
+      await keepAside(stored.unreadable);
     }
     await save([...stored.entries, entry]);
   });

@@ -9,10 +9,20 @@ import {
 } from '../../test/fakePlatform';
 import {
   ensureUploadListener,
+  FIRST_RETRY_MS,
   resetPendingUploadForTests,
+  RETRY_CAP_MS,
+  retryDelayMs,
+  subscribeToQueueStatus,
+  uploadOutcome,
   UPLOADS_AT_ONCE,
   uploadPending,
+  type QueueStatus,
+  type UploadOutcome,
 } from './upload';
+import type { Answer } from '../../service/ServiceClient';
+import { setPlatform } from '../../platform';
+import { withTimeLimits } from '../../platform/http';
 
 const URL = 'http://127.0.0.1:8787/api/PostJObOrderDelivered';
 
@@ -220,6 +230,151 @@ describe('the network-state listener', () => {
     act(() => fake.network.set(true));
     await act(flush);
     expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
+    expect(queuedJobs()).toEqual([]);
+  });
+});
+
+describe('what the answer to an upload means', () => {
+  test.each<[string, UploadOutcome, Answer]>([
+    [
+      'JSON with 200',
+      'taken',
+      { ok: true, value: 'Job updated', text: '"Job updated"', status: 200 },
+    ],
+    ['null with 201', 'taken', { ok: true, value: null, text: 'null', status: 201 }],
+    [
+      'a refusal with JSON (400)',
+      'refused',
+      { ok: true, value: false, text: 'false', status: 400 },
+    ],
+    [
+      'an unknown order (404, not JSON)',
+      'refused',
+      { ok: false, reason: 'not-json', message: '', status: 404 },
+    ],
+    ['"come back later" (429)', 'failed', { ok: true, value: {}, text: '{}', status: 429 }],
+    ['a request time-out answer (408)', 'failed', { ok: true, value: {}, text: '{}', status: 408 }],
+    ['a server error (500)', 'failed', { ok: true, value: {}, text: '{}', status: 500 }],
+    [
+      'an error page with 200',
+      'failed',
+      { ok: false, reason: 'not-json', message: '', status: 200 },
+    ],
+    ['no answer at all', 'failed', { ok: false, reason: 'transport', message: 'timed out' }],
+  ])('%s: %s', (_, expected, answer) => {
+    expect(uploadOutcome(answer)).toBe(expected);
+  });
+
+  test('the wait doubles from the first retry up to the cap', () => {
+    const waits = [1, 2, 3, 4, 5, 6, 7, 50].map(retryDelayMs);
+    expect(waits.slice(0, 3)).toEqual([FIRST_RETRY_MS, 2 * FIRST_RETRY_MS, 4 * FIRST_RETRY_MS]);
+    expect(waits.at(-1)).toBe(RETRY_CAP_MS);
+    expect(waits.every((w, i) => i === 0 || w >= waits[i - 1])).toBe(true);
+  });
+});
+
+describe('tries again on its own, and holds back refusals', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetPendingUploadForTests();
+    jest.useRealTimers();
+  });
+
+  const passing = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('retries a failed entry while connected, later each time, and not while offline', async () => {
+    queue(delivery('DO-1'));
+    answerBy({ 'DO-1': { status: 500, json: { Error: 'busy' } } });
+    ensureUploadListener();
+    await passing(1);
+    expect(sentJobs()).toEqual(['DO-1']);
+    await passing(FIRST_RETRY_MS - 10);
+    expect(sentJobs()).toHaveLength(1);
+    await passing(10);
+    expect(sentJobs()).toHaveLength(2);
+    await passing(2 * FIRST_RETRY_MS - 10);
+    expect(sentJobs()).toHaveLength(2);
+    await passing(10);
+    expect(sentJobs()).toHaveLength(3);
+
+    // Without a connection the retry waits for the next report of one, which sends at once.
+    fake.network.connected = false;
+    await passing(RETRY_CAP_MS);
+    expect(sentJobs()).toHaveLength(3);
+    answerBy({});
+    await act(async () => fake.network.set(true));
+    await passing(1);
+    expect(sentJobs()).toHaveLength(4);
+    expect(queuedJobs()).toEqual([]);
+  });
+
+  it('sends a delivery kept while connected (no report comes) a little later on its own', async () => {
+    answerBy({});
+    ensureUploadListener();
+    await passing(1);
+    await act(() => appendDelivery(delivery('DO-7')));
+    await passing(FIRST_RETRY_MS - 10);
+    expect(sentJobs()).toEqual([]);
+    await passing(10);
+    expect(sentJobs()).toEqual(['DO-7']);
+    expect(queuedJobs()).toEqual([]);
+  });
+
+  it('does not post a refused entry again at reports of connectivity; waits the cap; counts it apart', async () => {
+    const statuses: QueueStatus[] = [];
+    subscribeToQueueStatus((status) => statuses.push(status));
+    queue(delivery('DO-1'), delivery('DO-2'));
+    answerBy({ 'DO-1': { status: 404, json: { Error: 'no such job' } } });
+    ensureUploadListener();
+    await passing(1);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2']);
+    expect(queuedJobs()).toEqual(['DO-1']);
+
+    for (let report = 0; report < 25; report++) {
+      await act(async () => fake.network.set(false));
+      await act(async () => fake.network.set(true));
+      await passing(1000);
+    }
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2']);
+    await passing(RETRY_CAP_MS);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-1']);
+    expect(statuses.at(-1)).toEqual({ waiting: 1, refused: 1 });
+    expect(statuses).toContainEqual({ waiting: 2, refused: 1 });
+
+    // Taken at last: nothing waits, nothing is refused.
+    answerBy({});
+    await passing(RETRY_CAP_MS);
+    expect(queuedJobs()).toEqual([]);
+    expect(statuses.at(-1)).toEqual({ waiting: 0, refused: 0 });
+  });
+
+  it('claims an entry only when it sends it: three hung uploads hold no others, and end at the time limit', async () => {
+    setPlatform({
+      ...fake,
+      http: withTimeLimits((r) => fake.http.request(r), { requestMs: 20_000, largePostMs: 90_000 }),
+    });
+    const jobs = ['DO-1', 'DO-2', 'DO-3', 'DO-4', 'DO-5'];
+    queue(...jobs.map((job) => delivery(job)));
+    const hung = new Set(['DO-1', 'DO-2', 'DO-3']);
+    fake.http.on('PostJObOrderDelivered', (request: RecordedRequest) =>
+      hung.has((request.json as QueuedDelivery['data']).JobNumber)
+        ? new Promise<never>(() => undefined)
+        : { json: 'Job updated' },
+    );
+    ensureUploadListener();
+    await passing(1);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
+    // Twenty reports of connectivity while they hang send nothing twice.
+    for (let report = 0; report < 20; report++) {
+      await act(async () => fake.network.set(true));
+      await passing(100);
+    }
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
+    await passing(20_000);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3', 'DO-4', 'DO-5']);
+    expect(queuedJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
+    hung.clear();
+    await passing(FIRST_RETRY_MS);
     expect(queuedJobs()).toEqual([]);
   });
 });

@@ -24,11 +24,7 @@ function printerAt(address: string) {
   return emulatedPrinters.find((p) => p.inner_mac_address.toLowerCase() === address.toLowerCase());
 }
 
-export function registerPrinterRoutes(
-  app: FastifyInstance,
-  jobs: PrintJobs,
-  options: { testMode: boolean },
-): void {
+export function registerPrinterRoutes(app: FastifyInstance, jobs: PrintJobs): void {
   app.register(async (scope) => {
     scope.addContentTypeParser(
       'application/octet-stream',
@@ -82,21 +78,6 @@ export function registerPrinterRoutes(
         .header('cache-control', 'no-store')
         .send(paperPng(readPaper(job.bytes)));
     });
-
-    if (options.testMode) {
-      scope.get('/test/printed', async (_request, reply) =>
-        sendJson(reply, {
-          jobs: jobs.all().map((job) => ({
-            id: job.id,
-            device_name: job.device_name,
-            address: job.address,
-            connectedAt: job.connectedAt,
-            bytes: job.bytes.toString('base64'),
-            lines: readPaper(job.bytes).textLines(),
-          })),
-        }),
-      );
-    }
   });
 }
 
@@ -127,4 +108,20 @@ img { display: block; width: 384px; background: white; box-shadow: 0 2px 6px rgb
 <p>Emulated printers: ${emulatedPrinters.map((p) => `${escapeHtml(p.device_name)} (${escapeHtml(p.inner_mac_address)})${p.refusal ? ', switched off' : ''}`).join('; ')}. Newest first.</p>
 ${items || '<p>Nothing printed yet.</p>'}
 </body></html>`;
+}
+
+/** Test mode: GET /test/printed, every job's bytes (base64) and text lines, oldest first. */
+export function registerPrintedJobsRoute(app: FastifyInstance, jobs: PrintJobs): void {
+  app.get('/test/printed', async (_request, reply) =>
+    sendJson(reply, {
+      jobs: jobs.all().map((job) => ({
+        id: job.id,
+        device_name: job.device_name,
+        address: job.address,
+        connectedAt: job.connectedAt,
+        bytes: job.bytes.toString('base64'),
+        lines: readPaper(job.bytes).textLines(),
+      })),
+    }),
+  );
 }

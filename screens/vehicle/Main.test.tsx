@@ -3,6 +3,9 @@ import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
 import { activeLanguage, changeLanguage } from '../../i18n';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { readQueue } from '../../app/storage/deliveryQueue';
+import { resetPendingUploadForTests, uploadPending } from '../../app/storage/upload';
+import type { QueuedDelivery } from '../../service/types';
 import Main from './Main';
 import VehicleList from './VehicleList';
 
@@ -15,9 +18,13 @@ const truck = (VEHICLE_INFO: string, id = 0) => ({
 
 let fake: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
+  resetPendingUploadForTests();
   resetSharedStateForTests();
   fake = installFakePlatform();
+  // As in the app, the queue has been read once before the menu opens: the menu shows its
+  // count at once.
+  await readQueue();
   changeLanguage('en');
   SharedState.setDomain('http://127.0.0.1:8080/api');
   SharedState.setVehicle(truck('GBA 1234 K'));
@@ -192,5 +199,55 @@ describe.each([
     expect(alertTexts()).toEqual([
       'Log out failed / The stored login could not be cleared. Please try again.',
     ]);
+  });
+});
+
+describe('what waits on the device', () => {
+  const delivery = (JobNumber: string): QueuedDelivery => ({
+    url: 'http://127.0.0.1:8080/api/PostJObOrderDelivered',
+    data: {
+      JobNumber,
+      ProdId: 0,
+      PumpPrevious: 0,
+      PumpNow: 0,
+      Remark: '',
+      QTY: 500,
+      UpdatedBy: 'ahmad',
+      SIGNATURE64: '',
+      METER_BEFORE64: '',
+      METER_AFTER64: '',
+    },
+  });
+  const line = (key: string) => screen.getByTestId(`queue-${key}`);
+
+  it('shows how many wait and how many were refused, and follows the uploads', async () => {
+    const jobs = ['DO-1', 'DO-2', 'DO-3'];
+    fake.storage.values.set('pendingDelivery', JSON.stringify(jobs.map(delivery)));
+    await readQueue();
+    fake.http.on('PostJObOrderDelivered', (request) =>
+      (request.json as QueuedDelivery['data']).JobNumber === 'DO-2'
+        ? { status: 404, json: { Error: 'no such job' } }
+        : { json: 'Job updated' },
+    );
+    renderScreen(Main, 'Main');
+    await waitFor(() =>
+      expect(line('deliveries_waiting')).toHaveTextContent('Deliveries waiting to be sent: 3'),
+    );
+    expect(screen.queryByTestId('queue-deliveries_refused')).toBeNull();
+
+    await act(() => uploadPending());
+    expect(line('deliveries_waiting')).toHaveTextContent('Deliveries waiting to be sent: 1');
+    expect(line('deliveries_refused')).toHaveTextContent(
+      'Refused by the office, kept on the device: 1',
+    );
+    act(() => changeLanguage('ch'));
+    expect(line('deliveries_waiting')).toHaveTextContent('等待发送的交付: 1');
+  });
+
+  it('says so when nothing waits', async () => {
+    renderScreen(Main, 'Main');
+    await waitFor(() =>
+      expect(line('deliveries_all_sent')).toHaveTextContent('No deliveries waiting to be sent'),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
@@ -12,7 +12,15 @@ import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
-import { mayOpen, menuRows, OFFLINE_ALERT, type MenuTile, type TileIcon } from './mainMenu';
+import { subscribeToQueueStatus, type QueueStatus } from '../../app/storage/upload';
+import {
+  mayOpen,
+  menuRows,
+  OFFLINE_ALERT,
+  queueLines,
+  type MenuTile,
+  type TileIcon,
+} from './mainMenu';
 
 const tileIconSize = horizontalScale(30);
 
@@ -33,6 +41,10 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
   // another truck was chosen draws it again so that it shows the truck set last.
   useEffect(() => navigation.addListener('focus', redraw), [navigation]);
   const vehicleNumber = SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '';
+
+  // The driver sees what waits on the device, and it changes as deliveries go out.
+  const [queueStatus, setQueueStatus] = useState<QueueStatus | null>(null);
+  useEffect(() => subscribeToQueueStatus(setQueueStatus), []);
 
   // One probe at a time: a second tap while the first is asked does not open twice.
   const openGatedTile = useSingleFlight(async (tile: MenuTile) => {
@@ -87,6 +99,24 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
 
       <Text style={[sharedStyles.text, styles.title]}>Main</Text>
       <View style={styles.rule} />
+
+      <View testID="queue-status" style={styles.queueStatus}>
+        {queueLines(queueStatus).map((line) => (
+          <View key={line.label} style={styles.queueLine}>
+            <MaterialCommunityIcons
+              name={line.alarm ? 'alert-circle-outline' : 'cloud-upload-outline'}
+              size={horizontalScale(9)}
+              color={line.alarm ? colours.red : colours.darkBlue}
+            />
+            <Text
+              testID={`queue-${line.label}`}
+              style={[sharedStyles.text, styles.queueText, line.alarm && styles.alarm]}
+            >
+              {line.count === undefined ? t(line.label) : `${t(line.label)}: ${line.count}`}
+            </Text>
+          </View>
+        ))}
+      </View>
 
       <View style={styles.tiles}>
         {menuRows.map((row) => (
@@ -150,6 +180,19 @@ const styles = StyleSheet.create({
     height: 2,
     backgroundColor: colours.darkBlue,
     marginVertical: verticalScale(6),
+  },
+  queueStatus: {
+    marginBottom: verticalScale(4),
+  },
+  queueLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  queueText: {
+    marginLeft: horizontalScale(4),
+  },
+  alarm: {
+    color: colours.red,
   },
   tiles: {
     flex: 1,

@@ -61,3 +61,25 @@ export const OFFLINE_ALERT = {
 export async function mayOpen(tile: MenuTile, isOnline: () => Promise<boolean>): Promise<boolean> {
   return !tile.needsConnection || (await isOnline());
 }
+
+/** One line about the deliveries kept on the device: a label and, when there is one, a count. */
+export interface QueueLine {
+  label: LabelKey;
+  count?: number;
+  /** The back-end refused these: the office has to look at them. */
+  alarm: boolean;
+}
+
+/**
+ * What the menu says about the deliveries on the device: how many wait to be sent, and how many
+ * of them the back-end refused; nothing until the queue has been read once.
+ */
+export function queueLines(status: { waiting: number; refused: number } | null): QueueLine[] {
+  if (!status) return [];
+  if (status.waiting === 0) return [{ label: 'deliveries_all_sent', alarm: false }];
+  const lines: QueueLine[] = [{ label: 'deliveries_waiting', count: status.waiting, alarm: false }];
+  if (status.refused > 0) {
+    lines.push({ label: 'deliveries_refused', count: status.refused, alarm: true });
+  }
+  return lines;
+}

@@ -236,7 +236,6 @@ describe('submitting online', () => {
   });
 
   test.each([
-    ['a failed request', { fail: true as const }],
     ['an answer that is not JSON', { status: 200, text: '<html>oops</html>' }],
     ['an error status, even with a JSON body', { status: 500, json: { Message: 'error' } }],
   ])('%s shows "Job Failed"; the trip stays and can be sent again', async (_case, answer) => {
@@ -253,6 +252,35 @@ describe('submitting online', () => {
     fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
     expect(posted().map((b) => b.QTY)).toEqual([950, 950]);
+  });
+
+  test('no answer offers to keep the trip on the device; "Not now" keeps the form, "Keep on device" queues it', async () => {
+    fake.http.on('PostJObOrderDelivered', { fail: true });
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('No Answer')).toBeTruthy());
+    fireEvent.press(screen.getByText('Not now'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(fake.storage.values.has('pendingDelivery')).toBe(false);
+    expect(quantityShown()).toHaveTextContent('950', { exact: true });
+
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText('Keep on device')).toBeTruthy());
+    fireEvent.press(screen.getByText('Keep on device'));
+    const offer =
+      'No Answer / The office did not answer, so the delivery may not have arrived. Keep it ' +
+      'on this device? It will be sent when the connection is back.';
+    await waitFor(() =>
+      expect(alertTexts()).toEqual([
+        offer,
+        offer,
+        'Saved on Device / Data is saved locally. Will be uploaded when the connection is back',
+      ]),
+    );
+    expect(storedQueue()).toEqual([{ url: `${BASE}/PostJObOrderDelivered`, data: posted()[1] }]);
+    expect(posted().map((b) => b.QTY)).toEqual([950, 950]);
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
   });
 
   test('a "Delivered" trip can be completed again', async () => {

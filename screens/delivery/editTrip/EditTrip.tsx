@@ -18,7 +18,7 @@ import { usePrinterFlow } from '../../../printing/usePrinterFlow';
 import { ServiceClient, type Answer } from '../../../service/ServiceClient';
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
-import type { ProductLine } from '../../../service/types';
+import type { DeliveryBody, ProductLine } from '../../../service/types';
 import {
   imageDataUri,
   isTripEditable,
@@ -33,7 +33,7 @@ import { PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
 import { PhotoSourceSheet, type PhotoSource } from '../../../app/ui/PhotoSourceSheet';
 import { SignatureCapture } from '../../../app/ui/SignatureCapture';
 import { ActionButton } from '../../../app/ui/ActionButton';
-import { submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
 
 type PhotoTarget = 'after' | 'before';
 
@@ -184,7 +184,26 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     }, PRINT_AFTER_PROMPT_MS);
   };
 
-  const showSubmission = (outcome: DeliverySubmission) => {
+  // Never tell the driver a delivery is saved when it is not: he stays here with his values.
+  const showNotSaved = () =>
+    alerts.alert('Not Saved', 'The delivery could not be saved on this device. Please try again.');
+
+  const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
+    setBusy(true);
+    const outcome = await keepOnDevice(body);
+    if (!life.isOpen()) return;
+    setBusy(false);
+    if (outcome.kind === 'queued') {
+      alerts.alert(
+        'Saved on Device',
+        'Data is saved locally. Will be uploaded when the connection is back',
+        [{ text: 'OK', onPress: backToList }],
+        { cancelable: false },
+      );
+    } else showNotSaved();
+  });
+
+  const showSubmission = (outcome: DeliverySubmission, body: DeliveryBody) => {
     switch (outcome.kind) {
       case 'sent':
         receipt.current.totals = outcome.totals;
@@ -201,12 +220,22 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       case 'failed':
         alerts.alert('Job Failed');
         break;
-      case 'notSaved':
-        // Never tell the driver a delivery is saved when it is not: he stays here with his values.
+      case 'unreachable':
+        // A depot's Wi-Fi without a way out, or one bar of signal: the device says "connected"
+        // but nothing answers. The driver chooses; "Not now" leaves the form as it is.
         alerts.alert(
-          'Not Saved',
-          'The delivery could not be saved on this device. Please try again.',
+          'No Answer',
+          'The office did not answer, so the delivery may not have arrived. Keep it on this ' +
+            'device? It will be sent when the connection is back.',
+          [
+            { text: 'Not now', style: 'cancel' },
+            { text: 'Keep on device', onPress: () => void keepTrip(body) },
+          ],
+          { cancelable: false },
         );
+        break;
+      case 'notSaved':
+        showNotSaved();
         break;
       case 'queued':
         alerts.alert(
@@ -235,7 +264,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals);
     if (!life.isOpen()) return;
     setBusy(false);
-    showSubmission(outcome);
+    showSubmission(outcome, body);
   });
 
   const paneWidth = tripEditable ? '55%' : '100%';

@@ -6,7 +6,8 @@ import {
   type FakePlatform,
   type ScriptedAnswer,
 } from '../../../test/fakePlatform';
-import { submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { RequestTimeoutError } from '../../../platform/http';
+import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const TOTALS = { TAXABLE_AMT: 960, VAT_AMT: 86.4, TOTAL_PAYABLE: 1046.4 };
@@ -31,7 +32,7 @@ beforeEach(() => {
 type Case = {
   name: string;
   online: boolean | 'probe fails';
-  post?: ScriptedAnswer;
+  post?: ScriptedAnswer | (() => ScriptedAnswer);
   reread?: ScriptedAnswer;
   noBase?: boolean;
   queueWriteFails?: boolean;
@@ -71,9 +72,23 @@ const cases: Case[] = [
     queued: 0,
   },
   {
-    name: 'online, no answer',
+    name: 'online, no answer: unreachable, nothing queued yet',
     online: true,
     post: { fail: true },
+    expected: { kind: 'unreachable' },
+    queued: 0,
+  },
+  {
+    name: 'online, given up at the time limit: unreachable',
+    online: true,
+    post: () => Promise.reject(new RequestTimeoutError(90_000)),
+    expected: { kind: 'unreachable' },
+    queued: 0,
+  },
+  {
+    name: 'online, refused (400): failed, not offered to keep',
+    online: true,
+    post: { json: false, status: 400 },
     expected: { kind: 'failed' },
     queued: 0,
   },
@@ -114,4 +129,19 @@ test.each(cases)('$name', async (c) => {
   const queue = await readQueue();
   expect(queue).toHaveLength(c.queued);
   if (c.queued) expect(queue[0]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+});
+
+describe('keeping an unreachable delivery on the device', () => {
+  it('appends it to the queue as an offline one, behind what waits there', async () => {
+    await keepOnDevice({ ...body, JobNumber: 'DO-0999' });
+    await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'queued' });
+    const queue = await readQueue();
+    expect(queue.map((e) => e.data.JobNumber)).toEqual(['DO-0999', 'DO-1001']);
+    expect(queue[1]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+  });
+
+  it('says "not saved" when the queue cannot be written', async () => {
+    fake.storage.setItem = () => Promise.reject(new Error('disk full'));
+    await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'notSaved' });
+  });
 });

@@ -12,8 +12,14 @@ export type DeliverySubmission =
   | { kind: 'sent'; totals: ReceiptTotals }
   /** Offline: the delivery is kept in the device's queue and goes out when the device is online. */
   | { kind: 'queued' }
-  /** Online, but the back-end did not take it (no answer, not JSON, or an error status). */
+  /** Online, but the back-end did not take it (an answer not JSON, or an error status). */
   | { kind: 'failed' }
+  /**
+   * The device has a link but the back-end gave no answer (unreachable, cut off, or nothing
+   * within the time limit): the driver may keep the delivery on the device instead. The post
+   * may have arrived without its answer coming back, so a kept copy can reach the back-end twice.
+   */
+  | { kind: 'unreachable' }
   /** Offline, and the delivery could not be written to the queue: nothing is kept. */
   | { kind: 'notSaved' };
 
@@ -29,6 +35,7 @@ export async function submitDelivery(
 ): Promise<DeliverySubmission> {
   if (await isOnline()) {
     const answer = await ServiceClient.postJObOrderDelivered(body);
+    if (!answer.ok && answer.reason === 'transport') return { kind: 'unreachable' };
     if (!answer.ok || !isSuccessStatus(answer.status)) return { kind: 'failed' };
     await noteDelivered(body);
     return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
@@ -48,6 +55,13 @@ async function noteDelivered(body: DeliveryBody): Promise<void> {
   } catch {
     // see above
   }
+}
+
+/** Keeps a delivery the back-end could not be reached with in the queue, as an offline one. */
+export async function keepOnDevice(
+  body: DeliveryBody,
+): Promise<Extract<DeliverySubmission, { kind: 'queued' | 'notSaved' }>> {
+  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
 }
 
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */

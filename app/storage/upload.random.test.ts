@@ -1,0 +1,321 @@
+/**
+ * Random schedules of a driver's days, run on the real queue and uploader over an in-memory
+ * store and a scripted back-end: deliveries appended, connectivity coming and going, uploads
+ * answered 2xx, refused (4xx), 500, not JSON, dropped, or hanging until the time limit, answers
+ * that arrive too late, and the app restarted between any two steps (what was in flight dies
+ * with it). At the end, with everything answered, every delivery the driver was told was saved
+ * has reached the back-end, and none reached it twice unless an answer to a delivery it had
+ * received was lost on the way back (those are counted apart).
+ *
+ * Seeded and reproducible: UPLOAD_SCHEDULES=5000 runs more schedules, UPLOAD_SEED=n starts at
+ * another seed; a failure names the seed that makes it.
+ */
+import { withTimeLimits } from '../../platform/http';
+import type { HttpRequest, HttpResponse, Platform } from '../../platform/types';
+import type { QueuedDelivery } from '../../service/types';
+import { installFakePlatform, MemoryStore } from '../../test/fakePlatform';
+import { seededRandom } from '../../test/seededRandom';
+
+const SCHEDULES = Number(process.env.UPLOAD_SCHEDULES ?? 300);
+const FIRST_SEED = Number(process.env.UPLOAD_SEED ?? 1);
+const STEPS = 40;
+const LIMITS = { requestMs: 20_000, largePostMs: 90_000 };
+const URL = 'http://127.0.0.1:8787/api/PostJObOrderDelivered';
+
+function pick<T extends string>(random: () => number, weights: Record<T, number>): T {
+  const total = Object.values<number>(weights).reduce((a, b) => a + b, 0);
+  let r = random() * total;
+  for (const [key, weight] of Object.entries<number>(weights)) {
+    r -= weight;
+    if (r < 0) return key as T;
+  }
+  return Object.keys(weights)[0] as T;
+}
+
+type Answering =
+  'taken' | 'takenLate' | 'takenDropped' | 'refused' | 'error500' | 'notJson' | 'drop' | 'hang';
+
+const ROUGH_DAY: Record<Answering, number> = {
+  taken: 5,
+  takenLate: 1,
+  takenDropped: 1,
+  refused: 1,
+  error500: 2,
+  notJson: 1,
+  drop: 2,
+  hang: 2,
+};
+
+/** One request as the back-end saw it. */
+interface Arrival {
+  job: string;
+  /** The back-end stored the delivery. */
+  received: boolean;
+  /** Its answer reached a running app in time. */
+  answered: boolean;
+  /** The app died after the answer came and before it forgot the entry. */
+  diedBeforeRemoval?: boolean;
+  process: number;
+}
+
+/** The back-end, the network and the device's store: what survives a restart. */
+class World {
+  readonly store = new MemoryStore();
+  readonly arrivals: Arrival[] = [];
+  connected = true;
+  answering: Record<Answering, number> = ROUGH_DAY;
+  readonly listeners = new Set<(connected: boolean) => void>();
+  constructor(readonly random: () => number) {}
+
+  exchange(request: HttpRequest, signal: AbortSignal, process: number, alive: () => boolean) {
+    const job = (JSON.parse(request.body as string) as { data?: never; JobNumber: string })
+      .JobNumber;
+    const mode = pick(this.random, this.answering);
+    const arrival: Arrival = { job, received: false, answered: false, process };
+    this.arrivals.push(arrival);
+    const later = (ms: number, outcome: () => HttpResponse | Error) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        setTimeout(() => {
+          // A dead app hears nothing; an app that gave up at the time limit ignores the answer.
+          if (!alive() || signal.aborted) return;
+          const result = outcome();
+          if (result instanceof Error) return reject(result);
+          arrival.answered = true;
+          resolve(result);
+        }, ms);
+      });
+    const quick = () => Math.floor(this.random() * 3000);
+    switch (mode) {
+      case 'taken':
+        arrival.received = true;
+        return later(quick(), () => ({ status: 200, text: '"Job updated"' }));
+      case 'takenLate':
+        arrival.received = true;
+        return later(LIMITS.requestMs + 5000, () => ({ status: 200, text: '"Job updated"' }));
+      case 'takenDropped':
+        arrival.received = true;
+        return later(quick(), () => new TypeError('Network request failed'));
+      case 'refused':
+        return later(quick(), () => ({ status: 400, text: 'false' }));
+      case 'error500':
+        return later(quick(), () => ({ status: 500, text: '{"Error":"busy"}' }));
+      case 'notJson':
+        return later(quick(), () => ({ status: 200, text: '<html>proxy</html>' }));
+      case 'drop':
+        return later(0, () => new TypeError('Network request failed'));
+      case 'hang':
+        // Some hang after the back-end stored the delivery, some before.
+        arrival.received = this.random() < 0.5;
+        return new Promise<HttpResponse>(() => undefined);
+    }
+  }
+
+  report(connected: boolean) {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+
+  queuedJobs(): string[] {
+    const text = this.store.values.get('pendingDelivery');
+    return text
+      ? (JSON.parse(text) as { data: { JobNumber: string } }[]).map((e) => e.data.JobNumber)
+      : [];
+  }
+}
+
+type UploadModule = typeof import('./upload');
+type QueueModule = typeof import('./deliveryQueue');
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+/** One run of the app: its own modules, and facilities that go silent when it dies. */
+async function startApp(world: World, id: number) {
+  let alive = true;
+  const live = <T>(operation: () => Promise<T>): Promise<T> =>
+    alive
+      ? operation().then(
+          (value) => (alive ? value : never<T>()),
+          (error: unknown) => (alive ? Promise.reject(error) : never<T>()),
+        )
+      : never<T>();
+  const listeners = new Set<(connected: boolean) => void>();
+  const platform: Platform = {
+    ...installFakePlatform(),
+    storage: {
+      getItem: (key) => live(() => world.store.getItem(key)),
+      setItem: (key, value) => live(() => world.store.setItem(key, value)),
+      removeItem: (key) => live(() => world.store.removeItem(key)),
+    },
+    network: {
+      isConnected: () => live(async () => world.connected),
+      subscribe(listener) {
+        listeners.add(listener);
+        world.listeners.add(listener);
+        setTimeout(() => alive && listener(world.connected), 0);
+        return () => {
+          listeners.delete(listener);
+          world.listeners.delete(listener);
+        };
+      },
+    },
+    http: withTimeLimits(
+      (request, signal) => world.exchange(request, signal, id, () => alive),
+      LIMITS,
+    ),
+  };
+  let upload!: UploadModule;
+  let queue!: QueueModule;
+  // A fresh copy of every module: the state of the app that died goes with it.
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    (require('../../platform') as typeof import('../../platform')).setPlatform(platform);
+    upload = require('./upload') as UploadModule;
+    queue = require('./deliveryQueue') as QueueModule;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  upload.ensureUploadListener();
+  return {
+    queue,
+    kill() {
+      alive = false;
+      for (const listener of listeners) world.listeners.delete(listener);
+      // An answer that came back but whose entry is still stored was lost with the app.
+      const stored = new Set(world.queuedJobs());
+      for (const arrival of world.arrivals) {
+        if (arrival.process === id && arrival.answered && stored.has(arrival.job)) {
+          arrival.diedBeforeRemoval = true;
+        }
+      }
+    },
+  };
+}
+
+type Step = 'append' | 'connect' | 'disconnect' | 'wait' | 'restart';
+const STEP_WEIGHTS: Record<Step, number> = {
+  append: 4,
+  connect: 2,
+  disconnect: 1,
+  wait: 4,
+  restart: 1,
+};
+
+function delivery(job: string): QueuedDelivery {
+  return {
+    url: URL,
+    data: {
+      JobNumber: job,
+      ProdId: 0,
+      PumpPrevious: 0,
+      PumpNow: 0,
+      Remark: 'random day',
+      QTY: 500,
+      UpdatedBy: 'ahmad',
+      SIGNATURE64: '',
+      METER_BEFORE64: '',
+      METER_AFTER64: '',
+    },
+  };
+}
+
+interface Tally {
+  recorded: number;
+  received: number;
+  lostAnswers: number;
+  receivedTwice: number;
+  restarts: number;
+}
+
+async function runSchedule(seed: number): Promise<Tally> {
+  const random = seededRandom(seed);
+  const world = new World(random);
+  let processes = 0;
+  let app = await startApp(world, processes++);
+  const recorded = new Set<string>();
+  let next = 1;
+  let restarts = 0;
+
+  for (let step = 0; step < STEPS; step++) {
+    switch (pick(random, STEP_WEIGHTS)) {
+      case 'append': {
+        const job = `D-${next++}`;
+        // Saved only once the driver would have been told so.
+        void app.queue.appendDelivery(delivery(job)).then(() => recorded.add(job));
+        break;
+      }
+      case 'connect':
+        world.report(true);
+        break;
+      case 'disconnect':
+        world.report(false);
+        break;
+      case 'wait':
+        await jest.advanceTimersByTimeAsync(Math.floor(random() * 60_000));
+        break;
+      case 'restart':
+        app.kill();
+        restarts++;
+        app = await startApp(world, processes++);
+        break;
+    }
+    await jest.advanceTimersByTimeAsync(Math.floor(random() * 200));
+  }
+
+  // Everything answered from here on: the connection is back and the back-end takes it all.
+  world.answering = {
+    ...Object.fromEntries(Object.keys(ROUGH_DAY).map((k) => [k, 0])),
+    taken: 1,
+  } as Record<Answering, number>;
+  world.report(true);
+  for (let round = 0; round < 10 && world.queuedJobs().length > 0; round++) {
+    await jest.advanceTimersByTimeAsync(16 * 60_000);
+  }
+
+  const receivedOf = (job: string) =>
+    world.arrivals.filter((a) => a.job === job && a.received).length;
+  const lostOf = (job: string) =>
+    world.arrivals.filter(
+      (a) => a.job === job && a.received && (!a.answered || a.diedBeforeRemoval),
+    ).length;
+  const why = `seed ${seed}`;
+  expect({ why, queued: world.queuedJobs() }).toEqual({ why, queued: [] });
+  for (const job of recorded) {
+    expect({ why, job, received: receivedOf(job) >= 1 }).toEqual({ why, job, received: true });
+  }
+  const jobs = new Set(world.arrivals.map((a) => a.job));
+  let receivedTwice = 0;
+  for (const job of jobs) {
+    const extra = receivedOf(job) - 1;
+    if (extra > 0) receivedTwice++;
+    expect({ why, job, extraWithoutLostAnswer: extra > lostOf(job) }).toEqual({
+      why,
+      job,
+      extraWithoutLostAnswer: false,
+    });
+  }
+  app.kill();
+  return {
+    recorded: recorded.size,
+    received: [...jobs].filter((j) => receivedOf(j) > 0).length,
+    lostAnswers: world.arrivals.filter((a) => a.received && (!a.answered || a.diedBeforeRemoval))
+      .length,
+    receivedTwice,
+    restarts,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test(`${SCHEDULES} random days from seed ${FIRST_SEED}: nothing lost, nothing sent twice without a lost answer`, async () => {
+  const total: Tally = { recorded: 0, received: 0, lostAnswers: 0, receivedTwice: 0, restarts: 0 };
+  for (let seed = FIRST_SEED; seed < FIRST_SEED + SCHEDULES; seed++) {
+    const tally = await runSchedule(seed);
+    for (const key of Object.keys(total) as (keyof Tally)[]) total[key] += tally[key];
+  }
+  if (process.env.UPLOAD_TALLY) console.log(total);
+  // The schedules reached what they are for: restarts, lost answers and the copies they cause.
+  expect(total.restarts).toBeGreaterThan(0);
+  expect(total.lostAnswers).toBeGreaterThan(0);
+  expect(total.receivedTwice).toBeGreaterThan(0);
+  expect(total.received).toBeGreaterThanOrEqual(total.recorded);
+}, 120_000);

@@ -1,0 +1,133 @@
+/**
+ * Requests that never answer: the device has a link, the back-end does not answer in time. The
+ * trip's submission ends at its time limit and the driver keeps the delivery on the device; a
+ * hung upload holds up none of the others, and everything reaches the back-end in the end
+ * without the driver doing anything.
+ */
+import { openApp, snapshot, type AppSession } from './support/browser';
+import {
+  deliveriesOf,
+  planFailure,
+  receivedBy,
+  resetDevserver,
+  waitForDeliveries,
+} from './support/devserver';
+import { queuedDeliveries, waitForEmptyQueue } from './support/deviceQueue';
+import {
+  alertShown,
+  answerAlert,
+  driverWeiming,
+  onMainMenu,
+  openDeliveryOrders,
+  startDayWith,
+} from './support/driverDay';
+import { keyIn, openTrip, submitTrip } from './support/tripScreen';
+
+let app: AppSession | undefined;
+beforeEach(resetDevserver);
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const plateNo = 'XE4321K';
+const deliveryPath = 'PostJObOrderDelivered';
+/** The browser build's limit for a post without photos (scripts/e2e.mjs). */
+const limitMs = Number(process.env.E2E_REQUEST_TIME_LIMIT_MS ?? 5000);
+/** Longer than the limit: the devserver still stores the delivery, after the app gave up. */
+const hangMs = limitMs + 3000;
+
+async function openDay() {
+  app = await openApp();
+  await startDayWith(app.page, plateNo, driverWeiming);
+  await openDeliveryOrders(app.page);
+  return app;
+}
+
+test('a hung submission ends at its time limit; the driver keeps the delivery, which goes up by itself', async () => {
+  const { page } = await openDay();
+  await openTrip(page, 'DO10021');
+  await page.getByTestId('remark-input').fill('Gate 3, no answer from the office');
+  await keyIn(page, '1200');
+
+  await planFailure(deliveryPath, 'delay', 1, hangMs);
+  const started = Date.now();
+  await submitTrip(page);
+  await page.getByTestId('busy-overlay').waitFor();
+  await alertShown(page, 'No Answer');
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThanOrEqual(limitMs - 250);
+  expect(waited).toBeLessThan(limitMs + 2500);
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await snapshot(page, 'trip-no-answer');
+
+  await answerAlert(page, 'No Answer', { button: 'Keep on device' });
+  await answerAlert(page, 'Saved on Device', {
+    message: 'Data is saved locally. Will be uploaded when the connection is back',
+  });
+  await page.getByText(/^Total litres:/).waitFor();
+  const kept = await queuedDeliveries(page);
+  expect(kept?.map((k) => k.data)).toEqual([
+    expect.objectContaining({ JobNumber: 'DO10021', QTY: 1200, UpdatedBy: 'weiming' }),
+  ]);
+
+  // The hung post reached the back-end after all; the kept copy follows on its own, without a
+  // report of connectivity. Both are stored: the back-end's answer to the first never came.
+  const stored = await waitForDeliveries('DO10021', (a) => a.received === 2, 40_000);
+  expect(stored.deliveries.slice(-2).map((d) => d.QTY)).toEqual([1200, 1200]);
+  await waitForEmptyQueue(page, 10_000);
+});
+
+test('a hung upload does not stop the next ones; it goes up later by itself', async () => {
+  const { page, context } = await openDay();
+  await context.setOffline(true);
+  const litres = ['610', '620', '630', '640'];
+  for (const [i, quantity] of litres.entries()) {
+    await openTrip(page, i % 2 === 0 ? 'DO10021' : 'DO10022');
+    await keyIn(page, quantity);
+    await submitTrip(page);
+    await answerAlert(page, 'Offline Mode', {
+      message: 'Data is saved locally. Will be uploaded when you are back online',
+    });
+    await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
+  }
+  expect(await queuedDeliveries(page)).toHaveLength(4);
+  // The main menu tells the driver what waits on the device, and follows the uploads.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await onMainMenu(page);
+  const waiting = page.getByTestId('queue-status');
+  await waiting.getByText('Deliveries waiting to be sent: 4', { exact: true }).waitFor();
+  await snapshot(page, 'main-deliveries-waiting');
+
+  await planFailure(deliveryPath, 'delay', 1, hangMs);
+  const online = Date.now();
+  await context.setOffline(false);
+
+  // The three after the hung one are taken while it still hangs.
+  const takenQuantities = async () =>
+    (await receivedBy(deliveryPath))
+      .filter((r) => r.status === 200 && r.failure === undefined)
+      .map((r) => r.body?.QTY);
+  for (;;) {
+    const taken = await takenQuantities();
+    if (taken.length >= 3) {
+      expect(taken).toEqual([620, 630, 640]);
+      break;
+    }
+    if (Date.now() - online > limitMs) throw new Error(`Only ${taken.join(', ')} went meanwhile`);
+    await page.waitForTimeout(200);
+  }
+  const left = await queuedDeliveries(page);
+  expect(left?.map((k) => k.data.QTY)).toEqual([610]);
+
+  await waiting.getByText('Deliveries waiting to be sent: 1', { exact: true }).waitFor();
+
+  // Given up at its limit and tried again later: no report of connectivity needed.
+  await waitForEmptyQueue(page, 40_000);
+  await waiting.getByText('No deliveries waiting to be sent', { exact: true }).waitFor();
+  const [first, second] = [await deliveriesOf('DO10021'), await deliveriesOf('DO10022')];
+  expect(first.deliveries.filter((d) => d.QTY === 610).length).toBeGreaterThanOrEqual(1);
+  expect(first.deliveries.filter((d) => d.QTY === 630)).toHaveLength(1);
+  expect(second.deliveries.filter((d) => d.QTY === 620)).toHaveLength(1);
+  expect(second.deliveries.filter((d) => d.QTY === 640)).toHaveLength(1);
+});
