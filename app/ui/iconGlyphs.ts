@@ -7,12 +7,14 @@
  * every entry against those maps.
  */
 export const materialCommunityGlyphs = {
+  'alert-circle-outline': 0xf05d6,
   'calendar-month-outline': 0xf0e18,
   camera: 0xf0100,
   'checkbox-blank-outline': 0xf0131,
   'checkbox-marked': 0xf0132,
   'chevron-left': 0xf0141,
   close: 0xf0156,
+  'cloud-upload-outline': 0xf0b7e,
   'format-list-bulleted': 0xf0279,
   home: 0xf02dc,
   image: 0xf02e9,
