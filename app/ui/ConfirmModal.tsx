@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CentredModal } from './CentredModal';
 import { horizontalScale, verticalScale, windowWidth } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
@@ -18,41 +19,33 @@ export interface ConfirmModalProps {
  */
 export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert">
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Yes"
-              onPress={onYes}
-              style={[sharedStyles.button, styles.choice]}
-            >
-              <Text style={sharedStyles.buttonText}>Yes</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="No"
-              onPress={onNo}
-              style={[sharedStyles.button, styles.choice, styles.no]}
-            >
-              <Text style={[sharedStyles.buttonText, styles.noText]}>No</Text>
-            </Pressable>
-          </View>
+    <CentredModal visible={visible} onRequestClose={onNo}>
+      <View style={styles.panel} accessibilityRole="alert">
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yes"
+            onPress={onYes}
+            style={[sharedStyles.button, styles.choice]}
+          >
+            <Text style={sharedStyles.buttonText}>Yes</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="No"
+            onPress={onNo}
+            style={[sharedStyles.button, styles.choice, styles.no]}
+          >
+            <Text style={[sharedStyles.buttonText, styles.noText]}>No</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </CentredModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   panel: {
     width: '50%',
     minWidth: 320,

@@ -1,18 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
+import { ChoiceRow } from '../../app/ui/ChoiceRow';
+import { Divider } from '../../app/ui/Divider';
+import { SearchField } from '../../app/ui/SearchField';
+import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
@@ -99,32 +95,16 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
       busy={sending}
       mainStyle={styles.main}
       rightPanel={
-        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-          <View style={styles.rule} />
-          <Text style={[sharedStyles.text, styles.message]}>
-            {t('Please select a vehicle and driver to proceed.')}
-          </Text>
+        <ProceedPanel
+          message={t('Please select a vehicle and driver to proceed.')}
+          onProceed={canProceed ? proceed : undefined}
+        >
           <Text style={[sharedStyles.text, styles.job]} accessibilityLabel="Delivery order">
             {job}
           </Text>
           {vehicle ? <ChosenLine icon="truck" text={vehicle.VEHICLE_INFO} /> : null}
           {driver ? <ChosenLine icon="user" text={driver.driver_name} /> : null}
-          <View style={styles.spacer} />
-          {canProceed ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={proceed}
-              style={({ pressed }) => [
-                sharedStyles.button,
-                styles.proceed,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={sharedStyles.buttonText}>Proceed</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        </ProceedPanel>
       }
     >
       <View style={styles.strip}>
@@ -144,19 +124,12 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
         </Pressable>
       </View>
       <View style={styles.content}>
-        <View style={sharedStyles.searchBox}>
-          <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="Search for vehicle number"
-            placeholderTextColor="#7A8CA0"
-            value={searchText}
-            onChangeText={setSearchText}
-            autoCorrect={false}
-            autoCapitalize="characters"
-            accessibilityLabel="Search for vehicle number"
-          />
-        </View>
+        <SearchField
+          placeholder="Search for vehicle number"
+          value={searchText}
+          onChangeText={setSearchText}
+          autoCapitalize="characters"
+        />
         {loading ? (
           <View style={styles.loading}>
             <ActivityIndicator
@@ -205,25 +178,24 @@ function ChoiceColumn({
   return (
     <View style={styles.column}>
       <Text style={[sharedStyles.text, styles.title]}>{title}</Text>
-      <View style={styles.rule} />
+      <Divider />
       {/* Taps land while the search keyboard is up, so an entry is chosen at the first touch. */}
       <ScrollView keyboardShouldPersistTaps="handled">
         {entries.map(({ key, text }) => {
           const isChosen = key === chosen;
           return (
-            <Pressable
+            <ChoiceRow
               key={key}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              aria-selected={isChosen}
+              label={text}
+              selected={isChosen}
               onPress={() => onChoose(key)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              style={styles.entry}
             >
               <Text style={[styles.entryText, isChosen && styles.entryTextChosen]}>{text}</Text>
               {isChosen ? (
                 <FontAwesome name="check" size={horizontalScale(9)} color={colours.chosen} />
               ) : null}
-            </Pressable>
+            </ChoiceRow>
           );
         })}
       </ScrollView>
@@ -260,13 +232,6 @@ const styles = StyleSheet.create({
     paddingRight: horizontalScale(10),
     paddingTop: verticalScale(12),
   },
-  searchInput: {
-    flex: 1,
-    minHeight: minTouchSize,
-    marginLeft: horizontalScale(4),
-    fontSize: horizontalScale(7),
-    color: colours.black,
-  },
   loading: {
     flex: 1,
     alignItems: 'center',
@@ -283,11 +248,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
-  },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
   },
   entry: {
     minHeight: Math.max(minTouchSize, verticalScale(40)),
@@ -308,18 +268,6 @@ const styles = StyleSheet.create({
     color: colours.chosen,
     fontWeight: '800',
   },
-  pressed: {
-    opacity: 0.6,
-  },
-  rightPanel: {
-    width: '35%',
-  },
-  welcome: {
-    fontSize: horizontalScale(10),
-  },
-  message: {
-    marginTop: verticalScale(6),
-  },
   job: {
     fontSize: horizontalScale(11),
     marginTop: verticalScale(12),
@@ -333,11 +281,5 @@ const styles = StyleSheet.create({
   chosenText: {
     flex: 1,
     fontSize: horizontalScale(9),
-  },
-  spacer: {
-    flex: 1,
-  },
-  proceed: {
-    minHeight: Math.max(minTouchSize, verticalScale(50)),
   },
 });

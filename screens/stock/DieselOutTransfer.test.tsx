@@ -1,12 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { formatDate } from '../../service/dates';
-import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { fakeDates, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import {
+  driverOnTruck,
+  openSettled,
+  queryValue,
+  settle,
+  stockListRows as shownRows,
+  TRUCK as PLATE,
+} from '../../test/screenSteps';
 import DieselOutTransfer from './DieselOutTransfer';
 import { shortDate } from './stockListRows';
 
-const PLATE = 'XD1234A';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
 const YESTERDAY = formatDate(new Date(Date.now() - DAY_MS));
@@ -25,30 +31,11 @@ const transferOut = (over: Record<string, unknown> = {}) => ({
 
 let fake: FakePlatform;
 beforeEach(() => {
-  resetSharedStateForTests();
-  fake = installFakePlatform();
-  SharedState.setDomain('http://127.0.0.1:8787/api');
-  SharedState.setlogUserDetail('ahmad');
-  SharedState.setVehicle({ VEHICLE_INFO: PLATE, driver_id: 101, driver_name: 'Ahmad', id: 0 });
+  fake = driverOnTruck();
 });
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-const dayOf = (request: { query: [string, string][] }) =>
-  request.query.find(([name]) => name === 'recDate')?.[1];
-const shownRows = () =>
-  screen
-    .queryAllByRole('button', { name: /^Edit / })
-    .map((row) => String(row.props.accessibilityLabel).replace(/^Edit /, ''));
-
-async function openScreen() {
-  const rendered = renderScreen(DieselOutTransfer, 'DieselOutTransfer');
-  await settle();
-  expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  return rendered;
-}
+const dayOf = (request: { query: [string, string][] }) => queryValue(request, 'recDate');
+const openScreen = () => openSettled(() => renderScreen(DieselOutTransfer, 'DieselOutTransfer'));
 
 describe('DieselOutTransfer', () => {
   it("lists today's transfers out, to trucks and to warehouses", async () => {

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../app/ui/Divider';
 import { SharedState } from '../../app/SharedState';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { useStillOpen } from '../../app/useStillOpen';
 import { formatDate } from '../../service/dates';
-import { Divider } from './shared/StockParts';
 import { StockListTable, StockScreenFrame } from './StockScreenFrame';
 import { useQuantityCorrection, useStockList } from './useStockList';
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { driverOnTruck } from '../../test/screenSteps';
 import DieselTransfer from './DieselTransfer';
-
-const BASE = 'http://127.0.0.1:8080/api';
 
 const vehicles = [
   { driver_id: 101, Vehicle: [{ VEHICLE_INFO: 'XD1234A' }, { VEHICLE_INFO: 'XD5678B' }] },
@@ -21,11 +19,7 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSharedStateForTests();
-  fake = installFakePlatform();
-  SharedState.setDomain(BASE);
-  SharedState.setlogUserDetail('ahmad');
-  SharedState.setVehicle({ VEHICLE_INFO: 'XD1234A', driver_id: 101, driver_name: 'Ahmad', id: 0 });
+  fake = driverOnTruck();
   fake.http
     .on('GetVehicleList', { json: vehicles })
     .on('GetWarehouseList', { json: warehouses })

@@ -1,10 +1,13 @@
 import React, { useEffect, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
+import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
+import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
 import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
@@ -17,16 +20,11 @@ import {
 } from './dieselTransfer/dieselTransferState';
 import { ProductPicker } from './dieselTransfer/ProductPicker';
 import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
-import {
-  Divider,
-  PictureTile,
-  StockHeader,
-  TileGrid,
-  WelcomePanel,
-  stockStyles,
-} from './shared/StockParts';
+import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
-import { failureMessage, sendTransfer } from './shared/stockSubmission';
+import { StockHeader } from './shared/StockHeader';
+import { sendTransfer } from './shared/stockSubmission';
 
 /** The title of every alert of a transfer that was not recorded. */
 const JOB_FAILED = 'Job Failed!';
@@ -74,12 +72,11 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       getPlatform().alerts.alert(JOB_FAILED, 'Choose where the diesel goes first.');
       return;
     }
-    dispatch({ type: 'submitStarted' });
-    const outcome = await sendTransfer(body);
-    if (!life.isOpen()) return;
-    dispatch({ type: 'submitted', outcome, value: quantity });
-    if (outcome.kind !== 'recorded')
-      getPlatform().alerts.alert(JOB_FAILED, failureMessage(outcome));
+    await recordMovement(() => sendTransfer(body), quantity, {
+      dispatch,
+      isOpen: () => life.isOpen(),
+      failedTitle: JOB_FAILED,
+    });
   });
 
   return (
@@ -94,15 +91,14 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
             <Divider />
             <ScrollView>
               {state.vehicleChoices.map((choice) => (
-                <Pressable
+                <ChoiceRow
                   key={choice.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={choice.VEHICLE_INFO}
+                  label={choice.VEHICLE_INFO}
                   onPress={() => dispatch({ type: 'vehicleRow', vehicleNo: choice.VEHICLE_INFO })}
-                  style={({ pressed }) => [styles.vehicleRow, pressed && stockStyles.pressed]}
+                  style={[choiceRowStyles.card, styles.vehicleRow]}
                 >
                   <Text style={styles.vehicleText}>{choice.VEHICLE_INFO}</Text>
-                </Pressable>
+                </ChoiceRow>
               ))}
             </ScrollView>
           </WelcomePanel>
@@ -117,10 +113,8 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
             keypadShown={state.keypadShown}
             initialValue={state.keptQuantity}
             confirmShown={state.confirmShown}
-            onKeyed={(value) => dispatch({ type: 'keyed', value })}
-            onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+            dispatch={dispatch}
             onSubmit={(value) => void postTransfer(value)}
-            onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
           />
           <ProductPicker
             visible={state.productPickerShown}
@@ -134,8 +128,10 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       <StockHeader
         vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
         onBack={() => replaceWith(navigation, 'DieselOutTransfer')}
-        onChangeVehicle={() => goTo(navigation, 'VehicleList')}
-      />
+        kind="movement"
+      >
+        <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
+      </StockHeader>
       <Divider />
       <ScrollView contentContainerStyle={styles.grid}>
         <TileGrid>
@@ -174,15 +170,6 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
 const styles = StyleSheet.create({
   grid: { paddingBottom: verticalScale(10) },
   listTitle: { fontSize: horizontalScale(10) },
-  vehicleRow: {
-    minHeight: Math.max(minTouchSize, verticalScale(45)),
-    justifyContent: 'center',
-    paddingHorizontal: horizontalScale(8),
-    marginVertical: verticalScale(3),
-    borderRadius: horizontalScale(4),
-    borderWidth: 1,
-    borderColor: colours.darkBlue,
-    backgroundColor: colours.white,
-  },
+  vehicleRow: { justifyContent: 'center', borderColor: colours.darkBlue },
   vehicleText: { color: colours.darkBlue, fontSize: horizontalScale(10), fontWeight: '600' },
 });

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
 import { changeLanguage, initLocalisation } from '../../i18n';
 import { formatDate } from '../../service/dates';
-import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import {
+  driverOnTruck,
+  openSettled,
+  pickDay,
+  queryValue,
+  settle,
+  stockListRows as shownRows,
+  TRUCK as PLATE,
+} from '../../test/screenSteps';
 import DieselTransferList from './DieselTransferList';
 import { shortDate } from './stockListRows';
 
-const PLATE = 'XD1234A';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
 const at = (day: string, time = '06:50:00') => `${day}T${time}`;
@@ -35,40 +42,12 @@ const transferIn = (over: Record<string, unknown> = {}) => ({
 
 let fake: FakePlatform;
 beforeEach(() => {
-  resetSharedStateForTests();
+  fake = driverOnTruck();
   initLocalisation();
-  fake = installFakePlatform();
-  SharedState.setDomain('http://127.0.0.1:8787/api');
-  SharedState.setlogUserDetail('ahmad');
-  SharedState.setVehicle({ VEHICLE_INFO: PLATE, driver_id: 101, driver_name: 'Ahmad', id: 0 });
 });
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-const dayOf = (request: { query: [string, string][] }) =>
-  request.query.find(([name]) => name === 'recDate')?.[1];
-
-/** Rows shown, as their labels say: "date party quantity". */
-const shownRows = () =>
-  screen
-    .queryAllByRole('button', { name: /^Edit / })
-    .map((row) => String(row.props.accessibilityLabel).replace(/^Edit /, ''));
-
-async function openScreen() {
-  const rendered = renderScreen(DieselTransferList, 'DieselTransferList');
-  await settle();
-  expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  return rendered;
-}
-
-async function pickDay(date: Date) {
-  fireEvent.press(screen.getByLabelText('Pick a day'));
-  fakeDates.next = date;
-  fireEvent.press(screen.getByTestId('pick-date'));
-  await settle();
-}
+const dayOf = (request: { query: [string, string][] }) => queryValue(request, 'recDate');
+const openScreen = () => openSettled(() => renderScreen(DieselTransferList, 'DieselTransferList'));
 
 async function correctRow(row: number, typed: string) {
   fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[row]);

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { formatDate } from '../../service/dates';
-import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { driverOnTruck, pickDay, queryValue, settle, TRUCK as PLATE } from '../../test/screenSteps';
 import InOut from './InOut';
 
-const PLATE = 'XD1234A';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
 
@@ -21,26 +20,12 @@ const report = (...rows: object[]) => ({ json: { RPT_DIESEL_MOVEMENT_DETAIL: row
 
 let fake: FakePlatform;
 beforeEach(() => {
-  resetSharedStateForTests();
-  fake = installFakePlatform();
-  SharedState.setDomain('http://127.0.0.1:8787/api');
-  SharedState.setVehicle({ VEHICLE_INFO: PLATE, driver_id: 101, driver_name: 'Ahmad', id: 0 });
+  fake = driverOnTruck();
 });
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-const dayOf = (request: { query: [string, string][] }) =>
-  request.query.find(([name]) => name === 'dtFrom')?.[1];
+const dayOf = (request: { query: [string, string][] }) => queryValue(request, 'dtFrom');
 const shownRows = () =>
   screen.queryAllByLabelText(/^\d{4}-\d\d-\d\d /).map((row) => row.props.accessibilityLabel);
-
-async function pickDay(date: Date) {
-  fireEvent.press(screen.getByLabelText('Pick a day'));
-  fakeDates.next = date;
-  fireEvent.press(screen.getByTestId('pick-date'));
-  await settle();
-}
 
 describe('InOut', () => {
   it("shows today's movements tinted by direction, with exact totals in the heads", async () => {

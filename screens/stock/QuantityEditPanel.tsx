@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CentredModal } from '../../app/ui/CentredModal';
 import { horizontalScale, moderateScale, verticalScale, windowWidth } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
@@ -24,46 +25,38 @@ export function QuantityEditPanel({
 }: QuantityEditPanelProps) {
   const t = useLabels();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="quantity-edit-panel">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>X</Text>
-          </Pressable>
-          <Text style={sharedStyles.text}>Quantity</Text>
-          <TextInput
-            accessibilityLabel="Quantity"
-            style={[sharedStyles.inputBox, styles.field]}
-            value={text}
-            onChangeText={onChangeText}
-            keyboardType="decimal-pad"
-            autoFocus
-          />
-          <Pressable
-            accessibilityRole="button"
-            onPress={onSubmit}
-            style={({ pressed }) => [sharedStyles.button, pressed && styles.pressed]}
-          >
-            <Text style={sharedStyles.buttonText}>{t('submit')}</Text>
-          </Pressable>
-        </View>
+    <CentredModal visible={visible} onRequestClose={onClose}>
+      <View style={styles.panel} testID="quantity-edit-panel">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>X</Text>
+        </Pressable>
+        <Text style={sharedStyles.text}>Quantity</Text>
+        <TextInput
+          accessibilityLabel="Quantity"
+          style={[sharedStyles.inputBox, styles.field]}
+          value={text}
+          onChangeText={onChangeText}
+          keyboardType="decimal-pad"
+          autoFocus
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onSubmit}
+          style={({ pressed }) => [sharedStyles.button, pressed && styles.pressed]}
+        >
+          <Text style={sharedStyles.buttonText}>{t('submit')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </CentredModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   panel: {
     width: windowWidth / 2,
     backgroundColor: colours.white,

@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Navigation } from '../../app/navigation/routes';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale } from '../../app/ui/scale';
+import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { getPlatform } from '../../platform';
 import { formatDate } from '../../service/dates';
 import { QuantityEditPanel } from './QuantityEditPanel';
-import { StockListHeader } from './StockListHeader';
+import { HeaderIconButton, StockHeader } from './shared/StockHeader';
 import { PARTY_COLUMN, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
 import type { QuantityCorrection, StockList } from './useStockList';
@@ -16,7 +18,9 @@ export interface StockScreenFrameProps {
   vehicle: string;
   busy: boolean;
   onBack(): void;
+  /** Entering a new record; without it the header has no "plus". */
   onAdd?: () => void;
+  /** What the "plus" opens, for the driver's screen reader and the tests. */
   addLabel?: string;
   /** A day confirmed in the date picker (YYYY-MM-DD). */
   onDay(day: string): void;
@@ -76,13 +80,20 @@ export function StockScreenFrame({
         </>
       }
     >
-      <StockListHeader
-        vehicle={vehicle}
-        onBack={onBack}
-        onAdd={onAdd}
-        addLabel={addLabel}
-        onPickDay={() => setDatePickerShown(true)}
-      />
+      <StockHeader vehicleNumber={vehicle} onBack={onBack} kind="list">
+        {onAdd ? (
+          <HeaderIconButton label={addLabel} onPress={onAdd}>
+            <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
+          </HeaderIconButton>
+        ) : null}
+        <HeaderIconButton label="Pick a day" onPress={() => setDatePickerShown(true)}>
+          <MaterialCommunityIcons
+            name="calendar-month-outline"
+            size={iconSize}
+            color={colours.darkBlue}
+          />
+        </HeaderIconButton>
+      </StockHeader>
       {children}
     </WorkScreen>
   );
@@ -115,6 +126,8 @@ export function StockListTable({ list, stockList, correction }: StockListTablePr
     />
   );
 }
+
+const iconSize = horizontalScale(14);
 
 const styles = StyleSheet.create({
   main: { paddingHorizontal: horizontalScale(8) },

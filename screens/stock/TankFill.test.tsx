@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { driverOnTruck } from '../../test/screenSteps';
 import TankFill from './TankFill';
-
-const BASE = 'http://127.0.0.1:8080/api';
 
 const brands = [
   { Brand_Desc: 'SHELL', productList: [{ Id: 211, Desc_Eng: 'Shell Diesel B7' }] },
@@ -34,16 +32,8 @@ let fake: FakePlatform;
 // Fake timers let every slide of the panels run to its end at once.
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSharedStateForTests();
-  fake = installFakePlatform();
-  SharedState.setDomain(BASE);
-  SharedState.setlogUserDetail('ahmad');
-  SharedState.setVehicle({
-    VEHICLE_INFO: 'XD1234A',
-    driver_id: '101',
-    driver_name: 'Ahmad',
-    id: 0,
-  });
+  // The driver number as text: a purchase sends it on as it came.
+  fake = driverOnTruck({ driverId: '101' });
   fake.http
     .on('getBrandList', { json: brands })
     .on('GetWarehouseList', { json: warehouses })

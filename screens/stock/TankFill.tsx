@@ -1,30 +1,21 @@
 import React, { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
+import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
-import {
-  Divider,
-  PictureTile,
-  StockHeader,
-  TileGrid,
-  WelcomePanel,
-  stockStyles,
-} from './shared/StockParts';
-import {
-  failureMessage,
-  sendPurchase,
-  sendTransfer,
-  type StockSubmission,
-} from './shared/stockSubmission';
+import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
+import { StockHeader } from './shared/StockHeader';
+import { sendPurchase, sendTransfer } from './shared/stockSubmission';
 import { ProductListView } from './tankFill/ProductListView';
 import {
   initialTankFill,
@@ -73,15 +64,11 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       userName: SharedState.getlogUser(),
     });
     if (!request) return;
-    dispatch({ type: 'submitStarted' });
-    const outcome: StockSubmission =
-      request.kind === 'purchase'
-        ? await sendPurchase(request.body)
-        : await sendTransfer(request.body);
-    if (!life.isOpen()) return;
-    dispatch({ type: 'submitted', outcome, value: quantity });
-    if (outcome.kind !== 'recorded')
-      getPlatform().alerts.alert(JOB_FAILED, failureMessage(outcome));
+    await recordMovement(
+      () => (request.kind === 'purchase' ? sendPurchase(request.body) : sendTransfer(request.body)),
+      quantity,
+      { dispatch, isOpen: () => life.isOpen(), failedTitle: JOB_FAILED },
+    );
   });
 
   const tiles = sourceTiles(state);
@@ -97,10 +84,8 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           keypadShown={state.keypadShown}
           initialValue={state.quantity}
           confirmShown={state.confirmShown}
-          onKeyed={(value) => dispatch({ type: 'keyed', value })}
-          onKeypadHidden={() => dispatch({ type: 'keypadHidden' })}
+          dispatch={dispatch}
           onSubmit={(value) => void submit(value)}
-          onConfirmHidden={() => dispatch({ type: 'confirmHidden' })}
         />
       }
     >
@@ -116,8 +101,10 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           <StockHeader
             vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
             onBack={() => replaceWith(navigation, 'DieselTransferList')}
-            onChangeVehicle={() => goTo(navigation, 'VehicleList')}
-          />
+            kind="movement"
+          >
+            <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
+          </StockHeader>
           <View style={styles.tabs}>
             <ModeTab
               caption={t('brand')}

@@ -6,6 +6,8 @@ import { isOnline } from '../../app/network';
 import { useSingleFlight } from '../../app/useStillOpen';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
+import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
+import { Divider } from '../../app/ui/Divider';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -69,7 +71,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
           <LanguageButtons mark="underline" style={styles.languages} />
           <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-          <View style={styles.rule} />
+          <Divider />
           <Text style={sharedStyles.text}>Select a module to continue</Text>
           <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>
           <View style={styles.spacer} />
@@ -87,18 +89,11 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         <Text style={[sharedStyles.text, styles.topVehicle]} numberOfLines={1}>
           {vehicleNumber}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => goTo(navigation, 'VehicleList')}
-          style={({ pressed }) => [styles.changeVehicle, pressed && styles.pressed]}
-        >
-          <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
-          <Text style={[sharedStyles.text, styles.changeVehicleText]}>Change vehicle</Text>
-        </Pressable>
+        <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
       </View>
 
       <Text style={[sharedStyles.text, styles.title]}>Main</Text>
-      <View style={styles.rule} />
+      <Divider />
 
       <View testID="queue-status" style={styles.queueStatus}>
         {queueLines(queueStatus).map((line) => (
@@ -160,26 +155,9 @@ const styles = StyleSheet.create({
     fontSize: horizontalScale(10),
     marginRight: horizontalScale(6),
   },
-  changeVehicle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchSize,
-    paddingHorizontal: horizontalScale(8),
-    borderWidth: 2,
-    borderColor: colours.darkBlue,
-    borderRadius: horizontalScale(4),
-  },
-  changeVehicleText: {
-    marginLeft: horizontalScale(4),
-  },
   title: {
     fontSize: horizontalScale(12),
     marginTop: verticalScale(10),
-  },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
   },
   queueStatus: {
     marginBottom: verticalScale(4),

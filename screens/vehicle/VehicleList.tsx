@@ -1,13 +1,17 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome, Ionicons } from '../../app/ui/icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
+import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
+import { Divider } from '../../app/ui/Divider';
+import { SearchField } from '../../app/ui/SearchField';
+import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
@@ -88,75 +92,46 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       busy={busy}
       mainStyle={styles.middle}
       rightPanel={
-        <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
-          <View style={styles.rule} />
-          <Text style={[sharedStyles.text, styles.message]}>{t('homepage_message')}</Text>
+        <ProceedPanel message={t('homepage_message')} onProceed={selected ? proceed : undefined}>
           {selected ? (
-            <>
-              <View style={styles.pickedRow}>
-                <Ionicons
-                  name="checkmark-sharp"
-                  size={horizontalScale(14)}
-                  color={colours.chosen}
-                  accessibilityLabel="Selected vehicle"
-                />
-                <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
-              </View>
-              <View style={styles.spacer} />
-              <Pressable
-                accessibilityRole="button"
-                onPress={proceed}
-                style={({ pressed }) => [
-                  sharedStyles.button,
-                  styles.proceed,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={sharedStyles.buttonText}>Proceed</Text>
-              </Pressable>
-            </>
+            <View style={styles.pickedRow}>
+              <Ionicons
+                name="checkmark-sharp"
+                size={horizontalScale(14)}
+                color={colours.chosen}
+                accessibilityLabel="Selected vehicle"
+              />
+              <Text style={[sharedStyles.text, styles.pickedText]}>{selected.VEHICLE_INFO}</Text>
+            </View>
           ) : null}
-        </View>
+        </ProceedPanel>
       }
     >
-      <View style={sharedStyles.searchBox}>
-        <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="Search for vehicle number"
-          placeholderTextColor="#7A8CA0"
-          value={searchText}
-          onChangeText={setSearchText}
-          autoCorrect={false}
-          autoCapitalize="characters"
-          accessibilityLabel="Search for vehicle number"
-        />
-      </View>
+      <SearchField
+        placeholder="Search for vehicle number"
+        value={searchText}
+        onChangeText={setSearchText}
+        autoCapitalize="characters"
+      />
       <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
-      <View style={styles.rule} />
+      <Divider />
       {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
           search keyboard is up, so a row is picked at the first touch. */}
       <ScrollView keyboardShouldPersistTaps="handled">
         {shown.map((item) => {
           const isPicked = selected?.id === item.id;
           return (
-            <Pressable
+            <ChoiceRow
               key={item.id}
-              accessibilityRole="button"
-              accessibilityLabel={item.VEHICLE_INFO}
-              accessibilityState={{ selected: isPicked }}
+              label={item.VEHICLE_INFO}
+              selected={isPicked}
               onPress={() => setSelected({ ...item })}
-              style={({ pressed }) => [
-                styles.vehicleRow,
-                isPicked && styles.vehicleRowPicked,
-                pressed && styles.pressed,
-              ]}
+              style={[choiceRowStyles.card, styles.vehicleRow, isPicked && styles.vehicleRowPicked]}
             >
               <Text style={[styles.vehicleText, isPicked && styles.vehicleTextPicked]}>
                 {item.VEHICLE_INFO}
               </Text>
-            </Pressable>
+            </ChoiceRow>
           );
         })}
       </ScrollView>
@@ -170,31 +145,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(10),
     paddingTop: verticalScale(12),
   },
-  searchInput: {
-    flex: 1,
-    minHeight: minTouchSize,
-    marginLeft: horizontalScale(4),
-    fontSize: horizontalScale(7),
-    color: colours.black,
-  },
   title: {
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
   },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
-  },
   vehicleRow: {
-    minHeight: Math.max(minTouchSize, verticalScale(45)),
     justifyContent: 'center',
-    paddingHorizontal: horizontalScale(8),
-    marginVertical: verticalScale(3),
-    borderRadius: horizontalScale(4),
-    borderWidth: 1,
-    borderColor: colours.lightBlue,
-    backgroundColor: colours.white,
   },
   vehicleRowPicked: {
     backgroundColor: colours.lightBlue,
@@ -209,18 +165,6 @@ const styles = StyleSheet.create({
   vehicleTextPicked: {
     fontWeight: '800',
   },
-  pressed: {
-    opacity: 0.6,
-  },
-  rightPanel: {
-    width: '35%',
-  },
-  welcome: {
-    fontSize: horizontalScale(10),
-  },
-  message: {
-    marginTop: verticalScale(6),
-  },
   pickedRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,11 +174,5 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: horizontalScale(11),
     marginLeft: horizontalScale(4),
-  },
-  spacer: {
-    flex: 1,
-  },
-  proceed: {
-    minHeight: Math.max(minTouchSize, verticalScale(50)),
   },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CentredModal } from '../../../app/ui/CentredModal';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
@@ -24,41 +25,36 @@ export function ProductPicker({
 }) {
   return (
     // No fade: a browser's modal takes Escape only once it has finished appearing.
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          testID="product-picker-backdrop"
-          accessibilityLabel="Close the product list"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View style={styles.panel} accessibilityRole="menu">
-          <ScrollView>
-            {products.map((product, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="menuitem"
-                accessibilityLabel={product.Desc_Eng}
-                onPress={() => onPick(product)}
-                style={({ pressed }) => [styles.row, pressed && stockStyles.pressed]}
-              >
-                <Text style={styles.rowText}>{product.Desc_Eng}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+    <CentredModal
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      outside={{
+        onPress: onClose,
+        label: 'Close the product list',
+        testID: 'product-picker-backdrop',
+      }}
+    >
+      <View style={styles.panel} accessibilityRole="menu">
+        <ScrollView>
+          {products.map((product, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityLabel={product.Desc_Eng}
+              onPress={() => onPick(product)}
+              style={({ pressed }) => [styles.row, pressed && stockStyles.pressed]}
+            >
+              <Text style={styles.rowText}>{product.Desc_Eng}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-    </Modal>
+    </CentredModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
   panel: {
     width: '40%',
     maxHeight: '70%',

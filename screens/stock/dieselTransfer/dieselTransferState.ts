@@ -7,7 +7,7 @@ import {
   type VehicleChoice,
   type WarehouseEntry,
 } from '../shared/stockCatalogue';
-import type { StockSubmission } from '../shared/stockSubmission';
+import type { MovementAction } from '../shared/movement';
 
 /** The destination tile last pressed. */
 export type Destination = { kind: 'vehicle' } | { kind: 'warehouse'; warehouse: WarehouseEntry };
@@ -47,11 +47,7 @@ export type DieselTransferAction =
   | { type: 'vehicleRow'; vehicleNo: string }
   | { type: 'pickerClosed' }
   | { type: 'productPicked'; id: number }
-  | { type: 'keyed'; value: number }
-  | { type: 'keypadHidden' }
-  | { type: 'submitStarted' }
-  | { type: 'submitted'; outcome: StockSubmission; value: number }
-  | { type: 'confirmHidden' };
+  | MovementAction;
 
 export const initialDieselTransfer: DieselTransferState = {
   destination: null,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { RightConfirm } from '../../../app/keypad/RightConfirm';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
+import type { MovementAction } from './movement';
 
 /**
  * The two panels of a stock movement, sliding in from the right: the litres keypad and, once the
@@ -11,11 +12,11 @@ export function MovementPanels(props: {
   /** The keypad's `initialValue`: a change to a number other than 0 replaces its digits. */
   initialValue: number;
   confirmShown: boolean;
-  onKeyed: (value: number) => void;
-  onKeypadHidden: () => void;
+  /** Receives what is keyed and the closing of either panel. */
+  dispatch: (action: MovementAction) => void;
   onSubmit: (value: number) => void;
-  onConfirmHidden: () => void;
 }) {
+  const { dispatch } = props;
   return (
     <>
       <RightInputBar
@@ -23,11 +24,11 @@ export function MovementPanels(props: {
         subHeader="Enter quantity of diesel pumped"
         show={props.keypadShown}
         initialValue={props.initialValue}
-        getInputDiesel={props.onKeyed}
-        hide={props.onKeypadHidden}
+        getInputDiesel={(value) => dispatch({ type: 'keyed', value })}
+        hide={() => dispatch({ type: 'keypadHidden' })}
         onSubmit={props.onSubmit}
       />
-      <RightConfirm show={props.confirmShown} hide={props.onConfirmHidden} />
+      <RightConfirm show={props.confirmShown} hide={() => dispatch({ type: 'confirmHidden' })} />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../../app/ui/Divider';
 import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
@@ -9,34 +10,6 @@ import { tilePictures } from './tilePictures';
 
 /** The outline of the selected tile. */
 export const selectedGreen = '#2E9E4F';
-
-/** The top row: the way back, the truck's number and "Change vehicle". */
-export function StockHeader({
-  vehicleNumber,
-  onBack,
-  onChangeVehicle,
-}: {
-  vehicleNumber: string;
-  onBack: () => void;
-  onChangeVehicle: () => void;
-}) {
-  return (
-    <View style={styles.headerRow}>
-      <BackControl onPress={onBack} />
-      <Text style={[sharedStyles.text, styles.vehicle]} numberOfLines={1}>
-        {vehicleNumber}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onChangeVehicle}
-        style={({ pressed }) => [styles.changeVehicle, pressed && styles.pressed]}
-      >
-        <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
-        <Text style={[sharedStyles.text, styles.changeVehicleText]}>Change vehicle</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The "chevron-left" back control, large enough for a gloved finger. */
 export function BackControl({ onPress }: { onPress: () => void }) {
@@ -72,10 +45,6 @@ export function WelcomePanel({
       )}
     </View>
   );
-}
-
-export function Divider() {
-  return <View style={styles.rule} />;
 }
 
 /** A picture tile of the source or destination grid; the selected one is outlined in green. */
@@ -157,38 +126,13 @@ export const stockStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   back: {
     minWidth: minTouchSize,
     minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  vehicle: {
-    flex: 1,
-    fontSize: horizontalScale(10),
-    marginHorizontal: horizontalScale(6),
-  },
-  changeVehicle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchSize,
-    paddingHorizontal: horizontalScale(8),
-    borderWidth: 2,
-    borderColor: colours.darkBlue,
-    borderRadius: horizontalScale(4),
-  },
-  changeVehicleText: { marginLeft: horizontalScale(4) },
   welcome: { fontSize: horizontalScale(10) },
-  rule: {
-    height: 2,
-    backgroundColor: colours.darkBlue,
-    marginVertical: verticalScale(6),
-  },
   tileRow: { flexDirection: 'row' },
   emptyHalf: { flex: 1, margin: horizontalScale(3) },
   tile: {

@@ -1,11 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome, Ionicons } from '../../../app/ui/icons';
-import { horizontalScale, verticalScale } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from '../../../app/ui/Divider';
+import { ChoiceRow, choiceRowStyles } from '../../../app/ui/ChoiceRow';
+import { Ionicons } from '../../../app/ui/icons';
+import { horizontalScale } from '../../../app/ui/scale';
+import { SearchField } from '../../../app/ui/SearchField';
+import { sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
 import type { ProductEntry } from '../shared/stockCatalogue';
-import { BackControl, Divider, selectedGreen, stockStyles } from '../shared/StockParts';
+import { BackControl, selectedGreen, stockStyles } from '../shared/StockParts';
 
 /**
  * The products of the chosen source. The search field takes text but filters nothing: the lists
@@ -27,18 +30,11 @@ export function ProductListView({
     <>
       <View style={styles.headerRow}>
         <BackControl onPress={onBack} />
-        <View style={sharedStyles.searchBox}>
-          <FontAwesome name="search" size={horizontalScale(9)} color={colours.darkBlue} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="Search for Product"
-            placeholderTextColor="#7A8CA0"
-            value={searchText}
-            onChangeText={setSearchText}
-            autoCorrect={false}
-            accessibilityLabel="Search for Product"
-          />
-        </View>
+        <SearchField
+          placeholder="Search for Product"
+          value={searchText}
+          onChangeText={setSearchText}
+        />
       </View>
       <Text style={[sharedStyles.text, stockStyles.title]}>Product List</Text>
       <Divider />
@@ -67,12 +63,11 @@ function ItemView({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.Desc_Eng}
-      accessibilityState={{ selected: ticked }}
+    <ChoiceRow
+      label={product.Desc_Eng}
+      selected={ticked}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && stockStyles.pressed]}
+      style={[choiceRowStyles.card, styles.row]}
     >
       <Text style={styles.rowText}>{product.Desc_Eng}</Text>
       {ticked ? (
@@ -83,29 +78,15 @@ function ItemView({
           accessibilityLabel="Ticked product"
         />
       ) : null}
-    </Pressable>
+    </ChoiceRow>
   );
 }
 
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  searchInput: {
-    flex: 1,
-    minHeight: minTouchSize,
-    marginLeft: horizontalScale(4),
-    fontSize: horizontalScale(7),
-    color: colours.black,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: Math.max(minTouchSize, verticalScale(45)),
-    paddingHorizontal: horizontalScale(8),
-    marginVertical: verticalScale(3),
-    borderRadius: horizontalScale(4),
-    borderWidth: 1,
-    borderColor: colours.lightBlue,
-    backgroundColor: colours.white,
   },
   // The check mark follows the text, clear of a keypad sliding in over the row's right end.
   rowText: {

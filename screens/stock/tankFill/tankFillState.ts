@@ -9,7 +9,7 @@ import {
   type TilePicture,
   type WarehouseEntry,
 } from '../shared/stockCatalogue';
-import type { StockSubmission } from '../shared/stockSubmission';
+import type { MovementAction } from '../shared/movement';
 
 /** The source tile last pressed: a fuel brand (a purchase) or a warehouse (a transfer in). */
 export type Source =
@@ -48,11 +48,7 @@ export type TankFillAction =
   | { type: 'warehouseTile'; warehouse: WarehouseEntry }
   | { type: 'productListBack' }
   | { type: 'productRow'; index: number; id: number }
-  | { type: 'keyed'; value: number }
-  | { type: 'keypadHidden' }
-  | { type: 'submitStarted' }
-  | { type: 'submitted'; outcome: StockSubmission; value: number }
-  | { type: 'confirmHidden' };
+  | MovementAction;
 
 /** `currenttab` 1 opens brand mode; any other value (2 from the transfer tab) warehouse mode. */
 export function initialTankFill(currenttab: unknown): TankFillState {

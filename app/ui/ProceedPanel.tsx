@@ -1,0 +1,48 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from './Divider';
+import { horizontalScale, verticalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
+
+/**
+ * The right-hand panel of a pick-and-go screen: the greeting, what to pick, what has been picked
+ * (`children`) and, once the picks are enough, "Proceed" at the foot.
+ */
+export function ProceedPanel({
+  message,
+  onProceed,
+  children,
+}: {
+  message: string;
+  /** Left out while "Proceed" is not to be offered. */
+  onProceed?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[sharedStyles.infoPanel, styles.panel]}>
+      <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+      <Divider />
+      <Text style={[sharedStyles.text, styles.message]}>{message}</Text>
+      {children}
+      <View style={styles.spacer} />
+      {onProceed ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onProceed}
+          style={({ pressed }) => [sharedStyles.button, styles.proceed, pressed && styles.pressed]}
+        >
+          <Text style={sharedStyles.buttonText}>Proceed</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '35%' },
+  welcome: { fontSize: horizontalScale(10) },
+  message: { marginTop: verticalScale(6) },
+  spacer: { flex: 1 },
+  proceed: { minHeight: Math.max(minTouchSize, verticalScale(50)) },
+  pressed: { opacity: 0.6 },
+});
