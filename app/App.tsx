@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getPlatform } from '../platform';
 import { SharedState } from './SharedState';
+import { browserHistory } from './navigation/browserHistory';
 import { RootStack } from './navigation/RootStack';
 import { AlertHost } from './ui/AlertHost';
 
@@ -25,7 +26,7 @@ export default function App() {
   if (firstRoute === null) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer linking={browserHistory}>
         <RootStack initialRoute={firstRoute} />
       </NavigationContainer>
       <AlertHost />

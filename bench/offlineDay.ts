@@ -7,8 +7,10 @@
  * step in which a queue change held the one thread, and whether the devserver received every
  * delivery exactly once.
  *
- *   npx tsx devserver/main.ts --port 8799 --data <tmpdir> --reset --test-mode
- *   npx tsx bench/offlineDay.ts [--url http://127.0.0.1:8799] [--count 30] [--no-browser]
+ *   npx tsx devserver/main.ts --port <port> --data <tmpdir> --reset --test-mode
+ *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--count 30] [--no-browser]
+ *
+ * Without `--url` it looks for the devserver on port 8799.
  *
  * It runs the day twice when Chromium is there: in Node over a key-value store in memory that
  * answers on a later turn of the event loop, and in Chromium over the browser build's IndexedDB
@@ -236,9 +238,12 @@ async function main() {
   const args = readArgs(process.argv.slice(2));
   const probe = await fetch(`${args.origin}/test/deliveries?jobNumber=`).catch(() => null);
   if (!probe || !probe.ok) {
+    const port = new URL(args.origin).port || '80';
     throw new Error(
-      `No devserver in test mode at ${args.origin}: start it with\n` +
-        `  npx tsx devserver/main.ts --port 8799 --data <tmpdir> --reset --test-mode`,
+      `No devserver in test mode at ${args.origin}: start one on a free port in another ` +
+        `terminal and name it with --url:\n` +
+        `  npx tsx devserver/main.ts --port ${port} --data <tmpdir> --reset --test-mode\n` +
+        `  npm run bench:offline-day -- --url http://127.0.0.1:${port}`,
     );
   }
   const base = `${args.origin}/api`;

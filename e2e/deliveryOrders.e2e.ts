@@ -58,9 +58,24 @@ test('the day\'s orders show "Pending" first with their total; another day is pi
   const yesterday = dayFromToday(-1);
   const earlier = expectedDay(await jobRecords(plateNo, dayText(yesterday)));
   expect(earlier.doNumbers.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('shown-day').innerText()).resolves.toBe(dayText(new Date()));
   await pickDay(page, yesterday);
   await expectTable(page, earlier);
+  await expect(page.getByTestId('shown-day').innerText()).resolves.toBe(dayText(yesterday));
   await snapshot(page, 'delivery-orders-yesterday');
+
+  // A day typed before the fortnight is refused, as the calendar refuses it.
+  await page.getByRole('button', { name: 'Pick a day', exact: true }).click();
+  const field = page.getByLabel('Date', { exact: true });
+  await field.fill(dayText(dayFromToday(-15)));
+  await page.getByTestId('date-refused').waitFor();
+  const confirm = page.getByRole('button', { name: 'Confirm date', exact: true });
+  await expect(confirm.getAttribute('aria-disabled')).resolves.toBe('true');
+  await snapshot(page, 'delivery-orders-day-refused');
+  await page.getByRole('button', { name: 'Cancel date', exact: true }).click();
+  await field.waitFor({ state: 'detached' });
+  await expectTable(page, earlier);
+  await expect(page.getByTestId('shown-day').innerText()).resolves.toBe(dayText(yesterday));
 
   // Offline, the list comes from the copy of today's jobs kept when the truck was chosen.
   await context.setOffline(true);

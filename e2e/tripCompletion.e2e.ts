@@ -41,8 +41,8 @@ async function completeTrip(page: Page, remark: string, litres: string): Promise
 
 test('a trip completed online is stored by the back-end with its photos and signature', async () => {
   expect((await deliveriesOf(onlineTrip)).order?.status).toBe('Pending');
-  app = await openApp();
-  const { page } = app;
+  app = await openApp({ reloadableOffline: true });
+  const { page, context } = app;
   await startDayWith(page, plateNo);
   await openDeliveryOrders(page);
   await openTrip(page, onlineTrip);
@@ -71,6 +71,14 @@ test('a trip completed online is stored by the back-end with its photos and sign
   await page.getByTestId('signature-image').waitFor();
   await page.getByTestId('meter-after-photo').waitFor();
   await page.getByTestId('meter-before-photo').waitFor();
+
+  // Later the signal goes: the list is the morning's copy, where the trip was still open, but
+  // this device delivered it and shows it done, with the litres delivered.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
+  await orderRow(page, onlineTrip).getByText('Delivered', { exact: true }).waitFor();
+  await orderRow(page, onlineTrip).getByText('2250', { exact: true }).waitFor();
 });
 
 test('a trip completed offline is kept on the device and uploaded once when back online', async () => {
@@ -92,7 +100,11 @@ test('a trip completed offline is kept on the device and uploaded once when back
   await answerAlert(page, 'Offline Mode');
   // "OK" leads back to the list, which offline shows today's stored copy.
   await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
-  await orderRow(page, offlineTrip).waitFor();
+  // The trip is not shown as undone: it waits for the upload, with the litres queued.
+  const row = orderRow(page, offlineTrip);
+  await row.getByText('Waiting to upload', { exact: true }).waitFor();
+  await row.getByText('880', { exact: true }).waitFor();
+  await snapshot(page, 'order-list-queued-trip');
 
   const queue = await queuedDeliveries(page);
   expect(queue).toHaveLength(1);
@@ -111,6 +123,9 @@ test('a trip completed offline is kept on the device and uploaded once when back
     hasMeterBefore: true,
   });
   await waitForEmptyQueue(page);
+  // Once it has gone out the open list loads the day again, by itself: the back-end's own state.
+  await row.getByText('Delivered', { exact: true }).waitFor();
+  await row.getByText('Waiting to upload', { exact: true }).waitFor({ state: 'detached' });
 
   // Another report of connectivity finds nothing left to send.
   await context.setOffline(true);

@@ -16,6 +16,7 @@ const expected: [string, string, string][] = [
   ['brand', 'Brand', '填满柴油'],
   ['return', 'Return', '转移柴油'],
   ['trips', 'Trips', '交付订单'],
+  ['waiting_upload', 'Waiting to upload', '等待上传'],
   ['litres_of_diesel_sold', 'Litres of Diesel Sold', '售出柴油升数'],
   ['signature', 'Signature', '签名'],
   ['metre_reading_after', 'Metre Reading(After)', '抄表（之后)'],

@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { clampToDays, dateInputValue, parseDateInput } from './localDate';
+import { clampToDays, dateInputValue, isWithinDays, parseDateInput } from './localDate';
 import type { DatePickerProps } from './types';
 
 /**
  * The date picker in the browser: a modal with the browser's own date field (its calendar pops
- * up from the field), limited to the allowed days, and "OK" / "Cancel". Days are local days.
+ * up from the field), limited to the allowed days, and "OK" / "Cancel". Days are local days. A
+ * day typed into the field outside the allowed days is refused, as the calendar refuses it: "OK"
+ * stays off and the field says which days may be picked.
  */
 export default function DatePicker(props: DatePickerProps) {
   return (
@@ -18,7 +20,9 @@ export default function DatePicker(props: DatePickerProps) {
 
 function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   const [value, setValue] = useState(() => dateInputValue(date));
-  const picked = parseDateInput(value, date);
+  const typed = parseDateInput(value, date);
+  const outside = typed !== null && !isWithinDays(typed, minimumDate, maximumDate);
+  const picked = outside ? null : typed;
   const confirm = () => {
     if (picked) onConfirm(clampToDays(picked, minimumDate, maximumDate));
   };
@@ -35,6 +39,11 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
           onChange={(event) => setValue(event.currentTarget.value)}
           style={{ fontSize: 22, padding: 12 }}
         />
+        {outside ? (
+          <Text testID="date-refused" style={styles.refusal}>
+            {allowedDaysText(minimumDate, maximumDate)}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -60,6 +69,14 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
   );
 }
 
+function allowedDaysText(minimum?: Date, maximum?: Date): string {
+  if (minimum && maximum) {
+    return `Pick a day from ${dateInputValue(minimum)} to ${dateInputValue(maximum)}`;
+  }
+  if (minimum) return `Pick a day from ${dateInputValue(minimum)} on`;
+  return maximum ? `Pick a day up to ${dateInputValue(maximum)}` : '';
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -78,5 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
+  refusal: { color: '#bd2d2d', fontSize: 18, maxWidth: 320 },
   buttonText: { color: '#01315C', fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { clampToDays, dateInputValue, parseDateInput } from './localDate';
+import { clampToDays, dateInputValue, isWithinDays, parseDateInput } from './localDate';
 
 const at = (y: number, m: number, d: number, h = 15, min = 30) => new Date(y, m - 1, d, h, min);
 
@@ -32,5 +32,14 @@ describe('local days in the browser date field', () => {
     // The first allowed day stays as picked even if its time is earlier than the minimum's.
     expect(clampToDays(at(2026, 12, 1, 9, 0), min, max)).toEqual(at(2026, 12, 1, 9, 0));
     expect(clampToDays(at(2020, 1, 1))).toEqual(at(2020, 1, 1));
+  });
+
+  it.each([
+    ['the day before the first allowed day', at(2026, 11, 30, 23, 59), false],
+    ['the first allowed day, earlier in the day than the minimum', at(2026, 12, 1, 9, 0), true],
+    ['the last allowed day, later in the day than the maximum', at(2026, 12, 20, 22, 0), true],
+    ['the day after the last allowed day', at(2026, 12, 21, 0, 0), false],
+  ])('%s is allowed: %s', (_, date, allowed) => {
+    expect(isWithinDays(date, at(2026, 12, 1, 18, 0), at(2026, 12, 20, 6, 0))).toBe(allowed);
   });
 });

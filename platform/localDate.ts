@@ -32,6 +32,13 @@ export function parseDateInput(value: string, timeOf: Date): Date | null {
   return date;
 }
 
+/** Whether the day of `date` is one of the allowed days (compared by calendar day). */
+export function isWithinDays(date: Date, minimum?: Date, maximum?: Date): boolean {
+  const day = dateInputValue(date);
+  if (minimum && day < dateInputValue(minimum)) return false;
+  return !(maximum && day > dateInputValue(maximum));
+}
+
 /** The day kept within the allowed days (compared by calendar day, not by time of day). */
 export function clampToDays(date: Date, minimum?: Date, maximum?: Date): Date {
   const day = dateInputValue(date);

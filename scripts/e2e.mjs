@@ -3,11 +3,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildWeb, findChromium, repoRoot, run, startDevserver } from './lib.mjs';
+import { buildWeb, ensureChromium, repoRoot, run, startDevserver } from './lib.mjs';
 
 const port = process.env.E2E_PORT || '8791';
 const baseUrl = `http://127.0.0.1:${port}`;
-const chromium = findChromium();
+const chromium = ensureChromium();
 const webDir = path.join(repoRoot, 'dist', 'e2e-web');
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tanker-e2e-data-'));
 

@@ -76,19 +76,50 @@ export function startDevserver(args, { quiet = false } = {}) {
   });
 }
 
-/** The Chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH. */
+function onPath(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 && found.stdout.trim() ? found.stdout.trim() : null;
+}
+
+/** The Chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH, else null. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) {
-    if (!existsSync(process.env.CHROMIUM_PATH)) {
-      throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);
-    }
-    return process.env.CHROMIUM_PATH;
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+    const found = onPath(name);
+    if (found) return found;
   }
-  throw new Error(
-    'No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
+  return null;
+}
+
+/** The one command that gets this machine a Chromium for the browser tests. */
+function installAdvice() {
+  if (process.env.CHROMIUM_PATH) {
+    return `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist: point it at a Chromium, or unset it`;
+  }
+  if (onPath('apt-get')) return 'sudo apt-get update && sudo apt-get install -y chromium';
+  return 'CHROMIUM_PATH=/path/to/chromium npm test';
+}
+
+/**
+ * The Chromium for the browser tests, installed first when the machine can do it by itself (run
+ * as root with apt-get, as the CI checks are): Debian's `chromium`. Otherwise it stops the run,
+ * before any test has started, with the one command to run.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const canInstall =
+    !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && onPath('apt-get') !== null;
+  if (canInstall) {
+    console.log("No Chromium found: installing Debian's chromium for the browser tests ...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error(`\nNo Chromium found for the browser tests. Run:\n\n  ${installAdvice()}\n`);
+  process.exit(1);
 }

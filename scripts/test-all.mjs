@@ -1,5 +1,8 @@
-// `npm test`: the whole suite: unit, screen and devserver tests, then the browser tests.
-import { run } from './lib.mjs';
+// `npm test`: the whole suite: unit, screen and devserver tests, then the browser tests. The
+// Chromium for the browser tests is looked for (and installed where the machine can) first, so a
+// machine without one learns it before the long jest run rather than after.
+import { ensureChromium, run } from './lib.mjs';
 
+const chromium = ensureChromium();
 run('npx', ['jest']);
-run('node', ['scripts/e2e.mjs']);
+run('node', ['scripts/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

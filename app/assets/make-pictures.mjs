@@ -244,6 +244,35 @@ function title(x, y) {
 
 writePng('title.png', TITLE_W, TITLE_H, title);
 
+// ---- favicon: a white fuel drop on the app's dark blue, for the browser's tab ----
+
+const ICON = 64;
+const iconBlue = hex('#01315C');
+
+function favicon(x, y) {
+  const px = x + 0.5;
+  const py = y + 0.5;
+  // A rounded square, anti-aliased at its edge.
+  const inset = Math.max(Math.abs(px - ICON / 2), Math.abs(py - ICON / 2)) - (ICON / 2 - 12);
+  const cornerDistance = Math.hypot(
+    Math.max(0, Math.abs(px - ICON / 2) - (ICON / 2 - 12)),
+    Math.max(0, Math.abs(py - ICON / 2) - (ICON / 2 - 12)),
+  );
+  const square = 1 - smooth(11.3, 12.7, inset > 0 ? cornerDistance : 0);
+  // The drop: a circle below, narrowing to a point at the top.
+  const cx = ICON / 2;
+  const cy = 38;
+  const radius = 14;
+  const round = Math.hypot(px - cx, py - cy) - radius;
+  const tipY = 10;
+  const tipHalfWidth = ((py - tipY) / (cy - tipY)) * radius;
+  const tip = py >= tipY && py <= cy ? Math.abs(px - cx) - tipHalfWidth : Infinity;
+  const drop = 1 - smooth(-0.7, 0.7, Math.min(round, tip));
+  return [...mix(iconBlue, white, drop), 255 * square];
+}
+
+writePng('favicon.png', ICON, ICON, favicon);
+
 // ---- stock tiles: four fuel brands and four warehouses, drawn as plain badges ----
 //
 // The brand tiles carry no caption on screen, so each badge letters its brand's name; the

@@ -12,6 +12,8 @@ export const PersistedKey = {
   vehicleDetails: 'vehicleDetails',
   JOBDATA: 'JOBDATA',
   pendingDelivery: 'pendingDelivery',
+  /** The trips this device completed today, for the offline list (owned by deliveredToday.ts). */
+  deliveredToday: 'deliveredToday',
 } as const;
 
 const kv = () => getPlatform().storage;

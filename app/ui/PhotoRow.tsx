@@ -1,11 +1,15 @@
-import React, { useCallback, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { verticalScale } from './scale';
-import { sharedStyles } from './styles';
+import React, { useEffect, useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { horizontalScale, moderateScale, verticalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
 
 /** Height of an opened photo area and of the signature image. */
 export const IMAGE_HEIGHT = 80;
+
+/** How long a photo area takes to open. */
+const OPEN_MS = 500;
 
 export interface PhotoRowProps {
   label: string;
@@ -14,15 +18,41 @@ export interface PhotoRowProps {
   /** testID of the photo. */
   photoTestID: string;
   editable: boolean;
-  /** The photo area's height, animated open when a photo arrives. */
-  height: Animated.Value;
   /** The photo as a data address, or empty. */
   uri: string;
   onUpload(): void;
 }
 
-/** A meter photo: its label with "Upload", and the area that opens to show the photo. */
+/**
+ * A meter photo: its label with "Upload", and the area that opens to show the photo. The area's
+ * height follows whether there is a photo: it slides open when one arrives and is open at once
+ * when the row is drawn again with one (after signing, say), so an opening cut short by the row
+ * leaving the screen never leaves it a thin strip. A tap on the photo shows it full screen, large
+ * enough to read the meter's digits.
+ */
 export function PhotoRow(props: PhotoRowProps) {
+  const hasPhoto = props.uri !== '';
+  const [height] = useState(() => new Animated.Value(hasPhoto ? IMAGE_HEIGHT : 0));
+  const [enlarged, setEnlarged] = useState(false);
+
+  useEffect(() => {
+    if (!hasPhoto) {
+      height.setValue(0);
+      return;
+    }
+    const opening = Animated.timing(height, {
+      toValue: IMAGE_HEIGHT,
+      duration: OPEN_MS,
+      useNativeDriver: false,
+    });
+    opening.start();
+    // Cut short (the row leaves the screen), the area is left open rather than part way.
+    return () => {
+      opening.stop();
+      height.setValue(IMAGE_HEIGHT);
+    };
+  }, [hasPhoto, height]);
+
   return (
     <>
       <View style={styles.labelRow}>
@@ -34,16 +64,45 @@ export function PhotoRow(props: PhotoRowProps) {
           onPress={props.onUpload}
         />
       </View>
-      <Animated.View style={[styles.photoArea, { height: props.height }]}>
-        {props.uri !== '' && (
-          <Image
-            testID={props.photoTestID}
-            source={{ uri: props.uri }}
-            style={styles.image}
-            resizeMode="contain"
-          />
+      <Animated.View testID={`${props.photoTestID}-area`} style={[styles.photoArea, { height }]}>
+        {hasPhoto && (
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`${props.label}: show full screen`}
+            onPress={() => setEnlarged(true)}
+          >
+            <Image
+              testID={props.photoTestID}
+              source={{ uri: props.uri }}
+              style={styles.image}
+              resizeMode="contain"
+            />
+          </Pressable>
         )}
       </Animated.View>
+      <Modal
+        visible={enlarged && hasPhoto}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setEnlarged(false)}
+      >
+        <Pressable
+          testID={`${props.photoTestID}-full`}
+          accessibilityLabel={`${props.label}: close`}
+          style={styles.viewer}
+          onPress={() => setEnlarged(false)}
+        >
+          <Image
+            testID={`${props.photoTestID}-enlarged`}
+            source={{ uri: props.uri }}
+            style={styles.fullImage}
+            resizeMode="contain"
+          />
+          <View style={styles.closeCorner}>
+            <MaterialCommunityIcons name="close" size={moderateScale(28)} color="white" />
+          </View>
+        </Pressable>
+      </Modal>
     </>
   );
 }
@@ -61,19 +120,21 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', marginTop: verticalScale(6) },
   photoArea: { overflow: 'hidden' },
   image: tripImageStyle,
+  viewer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: horizontalScale(6),
+  },
+  fullImage: { width: '100%', height: '100%' },
+  closeCorner: {
+    position: 'absolute',
+    top: verticalScale(8),
+    right: horizontalScale(8),
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
-
-/** A photo area's height: 0 until `open` grows it to 80 units over 500 ms. */
-export function useOpeningArea(): { height: Animated.Value; open: () => void } {
-  const [height] = useState(() => new Animated.Value(0));
-  const open = useCallback(
-    () =>
-      Animated.timing(height, {
-        toValue: IMAGE_HEIGHT,
-        duration: 500,
-        useNativeDriver: false,
-      }).start(),
-    [height],
-  );
-  return { height, open };
-}

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { horizontalScale, verticalScale } from './scale';
-import { sharedStyles } from './styles';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { horizontalScale, moderateScale, verticalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
 import { getPlatform, type SignaturePadHandle } from '../../platform';
 import { ActionButton } from './ActionButton';
@@ -11,27 +12,40 @@ export interface SignatureCaptureProps {
   onSave(base64Png: string): void;
   /** "Save" on an empty pad. */
   onEmpty(): void;
-  /** The back key: leave signature mode, keeping the signature there was. */
-  onBack(): void;
+  /** The close control and the back key: leave signature mode, keeping the signature there was. */
+  onClose(): void;
 }
 
-/** The full-screen pad on which the customer signs, with "Save" and "Reset". */
-export function SignatureCapture({ onSave, onEmpty, onBack }: SignatureCaptureProps) {
+/**
+ * The full-screen pad on which the customer signs, with "Save" and "Reset", and a close control
+ * for a customer who will not sign now: an empty "Save" only asks for a signature.
+ */
+export function SignatureCapture({ onSave, onEmpty, onClose }: SignatureCaptureProps) {
   const padRef = useRef<SignaturePadHandle>(null);
   const { SignaturePad } = getPlatform().components;
 
   // The back key leaves signature mode instead of leaving the trip and everything entered on it.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
+      onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [onBack]);
+  }, [onClose]);
 
   return (
     <View style={styles.signing}>
-      <Text style={[sharedStyles.text, styles.heading]}>Sign here..</Text>
+      <View style={styles.headingRow}>
+        <Text style={[sharedStyles.text, styles.heading]}>Sign here..</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+          onPress={onClose}
+        >
+          <MaterialCommunityIcons name="close" size={moderateScale(26)} color={colours.darkBlue} />
+        </Pressable>
+      </View>
       <View style={styles.pad}>
         <SignaturePad ref={padRef} onSave={onSave} onEmpty={onEmpty} />
       </View>
@@ -55,7 +69,16 @@ const styles = StyleSheet.create({
     elevation: 20,
     padding: horizontalScale(6),
   },
-  heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: verticalScale(6) },
+  headingRow: { justifyContent: 'center', marginBottom: verticalScale(6) },
+  heading: { fontWeight: 'bold', textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    right: 0,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pad: { flex: 1, borderWidth: 1, borderColor: colours.darkBlue },
   buttons: {
     flexDirection: 'row',

@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { getPlatform } from '../../platform';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { useStillOpen } from '../useStillOpen';
-import { useOpeningArea } from './PhotoRow';
+import type { Navigation } from '../navigation/routes';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
 import { SignatureCapture } from './SignatureCapture';
 
@@ -20,9 +20,6 @@ export interface FormImages {
   meterAfterPhoto: string;
   meterBeforePhoto: string;
   signatureImage: string;
-  /** The photo areas' heights: 0 until a photo arrives, then 80 units over 500 ms. */
-  afterHeight: ReturnType<typeof useOpeningArea>['height'];
-  beforeHeight: ReturnType<typeof useOpeningArea>['height'];
   /** "Upload": asks where the photo for `target` comes from. */
   showPhotoSource(target: PhotoTarget): void;
   /** "Sign": the signature pad takes the whole screen. */
@@ -37,10 +34,12 @@ export interface FormImages {
 
 /**
  * The meter photos (after and before the delivery) and the customer's signature of a form
- * screen: the photo source sheet, the pick, the opening photo areas, and the signature pad with
- * its alerts. A pick that is cancelled or fails changes nothing; the sheet closes either way.
+ * screen: the photo source sheet, the pick, and the signature pad with its alerts. A pick that is
+ * cancelled or fails changes nothing; the sheet closes either way. (Each photo's area opens by
+ * itself once it has a photo: see PhotoRow.) While the customer signs, the screen's back action
+ * (the browser's Back included) closes the pad instead of leaving the form.
  */
-export function useFormImages(): FormImages {
+export function useFormImages(navigation: Pick<Navigation, 'addListener'>): FormImages {
   const alerts = getPlatform().alerts;
   const life = useStillOpen();
   const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
@@ -49,21 +48,10 @@ export function useFormImages(): FormImages {
   const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
   const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
   const [signing, setSigning] = useState(false);
-  const after = useOpeningArea();
-  const before = useOpeningArea();
-
-  const setPhoto = useCallback(
-    (target: PhotoTarget, uri: string) => {
-      if (target === 'after') {
-        setMeterAfterPhoto(uri);
-        after.open();
-      } else {
-        setMeterBeforePhoto(uri);
-        before.open();
-      }
-    },
-    [after, before],
-  );
+  const setPhoto = useCallback((target: PhotoTarget, uri: string) => {
+    if (target === 'after') setMeterAfterPhoto(uri);
+    else setMeterBeforePhoto(uri);
+  }, []);
 
   const show = useCallback(
     (images: HeldImages) => {
@@ -107,15 +95,20 @@ export function useFormImages(): FormImages {
   };
   // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
   const onEmptySignature = () => alerts.alert('Please sign before saving');
-  // The back key on the pad returns to the form with the signature there was.
+  // The close control and the back key return to the form with the signature there was.
   const leaveSigning = useCallback(() => setSigning(false), []);
+  useEffect(() => {
+    if (!signing) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      leaveSigning();
+    });
+  }, [navigation, signing, leaveSigning]);
 
   return {
     meterAfterPhoto,
     meterBeforePhoto,
     signatureImage,
-    afterHeight: after.height,
-    beforeHeight: before.height,
     showPhotoSource,
     showSignatureModal: () => setSigning(true),
     signing,
@@ -132,7 +125,7 @@ export function useFormImages(): FormImages {
           <SignatureCapture
             onSave={_onSaveEvent}
             onEmpty={onEmptySignature}
-            onBack={leaveSigning}
+            onClose={leaveSigning}
           />
         )}
       </>

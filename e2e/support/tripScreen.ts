@@ -49,8 +49,14 @@ export async function submitTrip(page: Page): Promise<void> {
 }
 
 /** The customer signs with the mouse: a stroke across the pad, then "Save". */
-export async function sign(page: Page, snapshotName: string): Promise<void> {
-  await page.getByRole('button', { name: 'Sign', exact: true }).click();
+export async function sign(
+  page: Page,
+  snapshotName: string,
+  options: { alreadySigning?: boolean } = {},
+): Promise<void> {
+  if (!options.alreadySigning) {
+    await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  }
   await page.getByText('Sign here..', { exact: true }).waitFor();
   const pad = await page.getByTestId('signature-canvas').boundingBox();
   if (!pad) throw new Error('The signature pad is not on screen');

@@ -1,6 +1,6 @@
 import * as firebaseApp from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
-import * as firestore from 'firebase/firestore';
+import * as firestore from 'firebase/firestore/lite';
 import { MemoryStore } from '../../test/fakePlatform';
 import type { AccountUser } from '../types';
 import { createFirebaseServices } from './firebase';
@@ -23,7 +23,7 @@ jest.mock('firebase/auth', () => ({
   signOut: jest.fn(),
   onAuthStateChanged: jest.fn(),
 }));
-jest.mock('firebase/firestore', () => ({
+jest.mock('firebase/firestore/lite', () => ({
   getFirestore: jest.fn(() => mockDb),
   doc: jest.fn((_db: unknown, collection: string, id: string) => ({ path: `${collection}/${id}` })),
   getDoc: jest.fn(),

@@ -6,7 +6,7 @@ import {
   type Auth,
   type ReactNativeAsyncStorage,
 } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
+import { getFirestore } from 'firebase/firestore/lite';
 import type { FirebaseSettings } from '../../config';
 import type { KeyValueStore } from '../types';
 import { firebaseAccountServices } from './firebaseAdapter';

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
+import { getFirestore } from 'firebase/firestore/lite';
 import type { FirebaseSettings } from '../../config';
 import type { KeyValueStore } from '../types';
 import { firebaseAccountServices } from './firebaseAdapter';

@@ -4,7 +4,9 @@ import {
   signInWithEmailAndPassword,
   signOut as firebaseSignOut,
 } from 'firebase/auth';
-import { doc, getDoc, type Firestore } from 'firebase/firestore';
+// The app reads one document, once per login: the lite store (plain reads, no offline cache and
+// no listeners) does that at a fraction of the full store's size.
+import { doc, getDoc, type Firestore } from 'firebase/firestore/lite';
 import type { AccountUser } from '../types';
 import { toAccountError } from './accountError';
 import type { AccountServices } from './types';

@@ -1,13 +1,10 @@
-import { settings } from '../../config';
 import type { ReceiptPrinter } from '../types';
-import { createBridgeTransport } from './bridgeTransport';
-import { createEscPosPrinter, fetchImageBytes } from './escposPrinter';
-import { printerEncoding } from './escposText';
+import { deferReceiptPrinter } from './deferredPrinter';
 
-/** The receipt printer in a browser: the same bytes, written to the print bridge. */
+/**
+ * The receipt printer in a browser, loaded at the first print: the browser build then puts the
+ * printer's encoder and tables in a bundle of their own, which the first screens do not wait for.
+ */
 export function createReceiptPrinter(): ReceiptPrinter {
-  return createEscPosPrinter(createBridgeTransport(settings.printerBridgeUrl), {
-    encoding: printerEncoding(settings.printerEncoding),
-    fetchImage: fetchImageBytes,
-  });
+  return deferReceiptPrinter(async () => (await import('./bridgePrinter')).createBridgePrinter());
 }

@@ -256,6 +256,26 @@ test('a new photo replaces the one before; a cancelled or failed pick changes no
   expect(screen.queryByTestId('meter-before-photo')).toBeNull();
 });
 
+test('the signature pad closes without signing, by its close control or the back action', async () => {
+  const { navigation } = await openForm();
+  sign();
+  const captured = screen.getByTestId('signature-image').props.source;
+
+  tap('Sign');
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByText('Sign here..')).toBeNull();
+
+  tap('Sign');
+  const calls = navigation.addListener.mock.calls as unknown as [string, (e: object) => void][];
+  const beforeRemove = calls.filter(([event]) => event === 'beforeRemove').at(-1)?.[1];
+  const preventDefault = jest.fn();
+  act(() => beforeRemove?.({ preventDefault, data: { action: { type: 'GO_BACK' } } }));
+  expect(preventDefault).toHaveBeenCalled();
+  expect(screen.queryByText('Sign here..')).toBeNull();
+  expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
+
 test('the product modal: categories (none for ""), then products; a tap outside keeps the stage', async () => {
   await openForm();
   fireEvent.press(screen.getByTestId('product-line'));

@@ -66,7 +66,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     signed: false,
   });
 
-  const images = useFormImages();
+  const images = useFormImages(navigation);
   const { meterAfterPhoto, meterBeforePhoto, signatureImage } = images;
   const lists = useAdhocLists(businessId, setBusy);
   const { addressList, productCatalog, shownBusinesses } = lists;
@@ -307,7 +307,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           uploadTestID="upload-after"
           photoTestID="meter-after-photo"
           editable
-          height={images.afterHeight}
           uri={meterAfterPhoto}
           onUpload={() => images.showPhotoSource('after')}
         />
@@ -316,7 +315,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           uploadTestID="upload-before"
           photoTestID="meter-before-photo"
           editable
-          height={images.beforeHeight}
           uri={meterBeforePhoto}
           onUpload={() => images.showPhotoSource('before')}
         />

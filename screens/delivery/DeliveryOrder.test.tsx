@@ -118,12 +118,22 @@ describe('DeliveryOrder online', () => {
     fireEvent.press(screen.getByTestId('cancel-date'));
     expect(screen.queryByTestId('date-picker')).toBeNull();
 
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(formatDate(new Date()));
     const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
     await pickDay(threeDaysAgo);
     expect(days).toEqual([formatDate(new Date()), formatDate(threeDaysAgo)]);
     expect(screen.queryByTestId('date-picker')).toBeNull();
     expect(screen.getByText('No Jobs for this day')).toBeTruthy();
     expect(screen.getByText('Total litres:0')).toBeTruthy();
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(formatDate(threeDaysAgo));
+
+    // A day before the fortnight, whatever the picker let through, is not loaded.
+    const tooEarly = new Date(earliest.getTime() - 1);
+    await pickDay(tooEarly);
+    expect(days).toHaveLength(2);
+    expect(screen.getByTestId('date-picker')).toBeTruthy();
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(formatDate(threeDaysAgo));
+    fireEvent.press(screen.getByTestId('cancel-date'));
 
     // The picker opens again on the day last confirmed.
     fireEvent.press(screen.getByLabelText('Pick a day'));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { subscribeToUploads } from '../../app/storage/upload';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -19,6 +20,7 @@ import { loadDeliveryDay, type DayLoad } from './deliveryOrderLoad';
 import {
   EMPTY_DAY,
   earliestPickableDate,
+  isPickableDay,
   toggleSelection,
   type DayTable,
 } from './deliveryOrderRows';
@@ -76,16 +78,37 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
     [plateNo, applyLoad, life],
   );
 
-  const getDeliveryOrder = (day: string) => {
-    setSelectedRows([]);
-    setBusy(true);
-    void showDay(day);
-  };
+  // The day shown, on screen and for the reload after an upload.
+  const [dayShown, setDayShown] = useState(() => formatDate(new Date()));
+
+  const getDeliveryOrder = useCallback(
+    (day: string) => {
+      setDayShown(day);
+      setSelectedRows([]);
+      setBusy(true);
+      void showDay(day);
+    },
+    [showDay],
+  );
 
   // A new screen starts as a load does: overlay up, nothing ticked.
   useEffect(() => {
     void showDay(formatDate(new Date()));
   }, [showDay]);
+
+  // Queued deliveries that went out change what the back-end says of their trips: the day is
+  // loaded again once the uploads of a run have settled (one reload for a run of many).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = subscribeToUploads(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => getDeliveryOrder(dayShown), UPLOAD_SETTLE_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [getDeliveryOrder, dayShown]);
 
   const onPressCheckbox = useCallback((position: number) => {
     setSelectedRows((selected) => toggleSelection(selected, position));
@@ -113,6 +136,8 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   const hideDatePicker = () => setDatePickerOpen(false);
 
   const handleConfirm = (date: Date) => {
+    // Only the last 14 days are offered; a day before them is refused, as the picker refuses it.
+    if (!isPickableDay(date, earliestDate)) return;
     getDeliveryOrder(formatDate(date));
     hideDatePicker();
     setPickedDate(date);
@@ -193,7 +218,12 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
         </View>
       </View>
       <View style={styles.summary}>
-        <Text style={sharedStyles.text}>{t('trips')}</Text>
+        <View style={styles.headerSide}>
+          <Text style={sharedStyles.text}>{t('trips')}</Text>
+          <Text style={sharedStyles.text} testID="shown-day">
+            {dayShown}
+          </Text>
+        </View>
         <Text style={sharedStyles.text}>Total litres:{table.total}</Text>
       </View>
       <View style={styles.divider} />
@@ -209,6 +239,9 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
 }
 
 const iconSize = horizontalScale(14);
+
+/** How long after the last upload of a run the list waits before it reloads. */
+const UPLOAD_SETTLE_MS = 400;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white, paddingHorizontal: horizontalScale(8) },

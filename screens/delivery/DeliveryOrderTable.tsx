@@ -2,6 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { colours } from '../../app/ui/theme';
+import { useLabels } from '../../i18n';
 import { horizontalScale, verticalScale, windowWidth } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import type { GroupedJobRecord } from '../../service/types';
@@ -33,7 +34,9 @@ interface OrderRowProps {
 
 /** One order. Memoised: ticking a box redraws only the rows whose box changed. */
 const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen }: OrderRowProps) {
-  const tickable = canTick(row.status);
+  const t = useLabels();
+  // A trip whose delivery is still on the device is not handed over: the delivery may yet land.
+  const tickable = !row.queued && canTick(row.status);
   return (
     <Pressable
       testID={`order-row-${position}`}
@@ -66,10 +69,13 @@ const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen 
         style={[
           styles.cell,
           styles.cellText,
-          { flex: COLUMNS[4].flex, color: statusColour(row.status) },
+          {
+            flex: COLUMNS[4].flex,
+            color: row.queued ? colours.queued : statusColour(row.status),
+          },
         ]}
       >
-        {row.status}
+        {row.queued ? t('waiting_upload') : row.status}
       </Text>
     </Pressable>
   );

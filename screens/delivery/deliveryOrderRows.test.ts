@@ -4,8 +4,10 @@ import {
   dayTable,
   displayOrder,
   earliestPickableDate,
+  isPickableDay,
   removeDuplicates,
   statusColour,
+  queuedLitres,
   storedJobLines,
   tableRow,
   toggleSelection,
@@ -110,6 +112,7 @@ describe('tableRow', () => {
       address: 'Harbour Crane Works\n12 Quay Road\n\nREMARK: ',
       litres: '250.50',
       status: 'Delivered',
+      queued: false,
     });
   });
 });
@@ -178,6 +181,94 @@ describe('dayTable', () => {
   });
 });
 
+describe('dayTable with what the device knows of today', () => {
+  // The morning's list: three trips still "Pending", one delivered before the list was stored.
+  const morning = [
+    line({ UID: 1, INV_NO: 'DO-1', qty_order: 100 }),
+    line({ UID: 2, INV_NO: 'DO-2', qty_order: 200 }),
+    line({ UID: 3, INV_NO: 'DO-3', qty_order: 300 }),
+    line({ UID: 4, INV_NO: 'DO-4', qty_order: 400, JOB_STATUS_DESC: 'Delivered' }),
+  ];
+  const shown = (local: Parameters<typeof dayTable>[1]) =>
+    dayTable(morning, local).rows.map((r) => [r.doNo, r.status, r.litres, r.queued]);
+
+  it.each([
+    [
+      'nothing known: the list as it is',
+      { queued: new Map(), completedHere: new Map() },
+      [
+        ['DO-1', 'Pending', '100', false],
+        ['DO-2', 'Pending', '200', false],
+        ['DO-3', 'Pending', '300', false],
+        ['DO-4', 'Delivered', '400', false],
+      ],
+    ],
+    [
+      'one trip queued, one sent earlier: both after the open trips, with their litres',
+      {
+        queued: new Map([['DO-2', 250]]),
+        completedHere: new Map([
+          ['DO-1', 120],
+          ['DO-2', 250],
+        ]),
+      },
+      [
+        ['DO-3', 'Pending', '300', false],
+        ['DO-1', 'Delivered', '120', false],
+        ['DO-2', 'Pending', '250', true],
+        ['DO-4', 'Delivered', '400', false],
+      ],
+    ],
+    [
+      'a delivered trip queued again shows as queued; a completed one the list has as done keeps its state',
+      { queued: new Map([['DO-4', 410]]), completedHere: new Map([['DO-4', 400]]) },
+      [
+        ['DO-1', 'Pending', '100', false],
+        ['DO-2', 'Pending', '200', false],
+        ['DO-3', 'Pending', '300', false],
+        ['DO-4', 'Delivered', '410', true],
+      ],
+    ],
+  ])('%s', (_, local, rows) => {
+    expect(shown(local)).toEqual(rows);
+  });
+
+  it('totals the litres shown and hands the trip screen the orders as the list has them', () => {
+    const table = dayTable(morning, {
+      queued: new Map([['DO-2', 250]]),
+      completedHere: new Map([['DO-1', 120]]),
+    });
+    expect(table.total).toBe(300 + 120 + 250 + 400);
+    expect(table.orders.map((o) => [o.INV_NO, o.JOB_STATUS_DESC, o.qty_order])).toEqual([
+      ['DO-3', 'Pending', 300],
+      ['DO-1', 'Pending', 100],
+      ['DO-2', 'Pending', 200],
+      ['DO-4', 'Delivered', 400],
+    ]);
+  });
+});
+
+describe('queuedLitres', () => {
+  it('gives the litres of the last delivery queued for each order and skips odd entries', () => {
+    const entry = (JobNumber: unknown, QTY: unknown) => ({ url: 'u', data: { JobNumber, QTY } });
+    expect(
+      queuedLitres([
+        entry('DO-1', 100),
+        null,
+        { url: 'u' },
+        entry(7, 50),
+        entry('DO-2', 'lots'),
+        entry('DO-1', 130),
+      ]),
+    ).toEqual(
+      new Map([
+        ['DO-1', 130],
+        ['DO-2', 0],
+      ]),
+    );
+  });
+});
+
 describe('storedJobLines', () => {
   it.each([
     ['nothing stored', null],
@@ -202,5 +293,16 @@ describe('earliestPickableDate', () => {
     ['across a month end', new Date(2024, 2, 5, 9), new Date(2024, 1, 20)],
   ])('%s: the start of the day 14 days back', (_, now, earliest) => {
     expect(earliestPickableDate(now)).toEqual(earliest);
+  });
+});
+
+describe('isPickableDay', () => {
+  const earliest = new Date(2026, 11, 9, 0, 0, 0, 0);
+  it.each([
+    ['the last moment of the day before', new Date(2026, 11, 8, 23, 59, 59, 999), false],
+    ['the first moment of the earliest day', new Date(2026, 11, 9, 0, 0, 0, 0), true],
+    ['later that day', new Date(2026, 11, 9, 17, 30), true],
+  ])('%s: %s', (_, date, pickable) => {
+    expect(isPickableDay(date, earliest)).toBe(pickable);
   });
 });

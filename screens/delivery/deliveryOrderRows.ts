@@ -100,6 +100,69 @@ export interface TableRow {
   address: string;
   litres: string;
   status: string;
+  /** A delivery of this order waits in the device's queue: shown as a state of its own. */
+  queued: boolean;
+}
+
+/**
+ * What this device knows of today's trips beyond the list it shows: the litres of deliveries
+ * still waiting in its queue, and of trips it completed today (sent or since uploaded), each by
+ * delivery order number.
+ */
+export interface LocalDeliveries {
+  queued: ReadonlyMap<string, number>;
+  completedHere: ReadonlyMap<string, number>;
+}
+
+export const NO_LOCAL_DELIVERIES: LocalDeliveries = { queued: new Map(), completedHere: new Map() };
+
+/** The status the back-end gives a trip once it has taken a delivery. */
+const DELIVERED = 'Delivered';
+
+/** An order as the driver should see it: what the list says, unless this device knows better. */
+interface ShownOrder {
+  order: GroupedJobRecord;
+  status: string;
+  litres: string;
+  queued: boolean;
+}
+
+function shownOrder(order: GroupedJobRecord, local: LocalDeliveries): ShownOrder {
+  const doNo = cellText(order.INV_NO);
+  const queuedLitres = local.queued.get(doNo);
+  if (queuedLitres !== undefined) {
+    return {
+      order,
+      status: cellText(order.JOB_STATUS_DESC),
+      litres: String(queuedLitres),
+      queued: true,
+    };
+  }
+  const doneLitres = local.completedHere.get(doNo);
+  if (doneLitres !== undefined && order.JOB_STATUS_DESC === PENDING) {
+    return { order, status: DELIVERED, litres: String(doneLitres), queued: false };
+  }
+  return {
+    order,
+    status: cellText(order.JOB_STATUS_DESC),
+    litres: cellText(order.qty_order),
+    queued: false,
+  };
+}
+
+/**
+ * The litres of each delivery order among the queued deliveries, the last one queued for an
+ * order counting (it is the one the back-end will keep).
+ */
+export function queuedLitres(queue: readonly unknown[]): Map<string, number> {
+  const litres = new Map<string, number>();
+  for (const entry of queue) {
+    const data = (entry as { data?: { JobNumber?: unknown; QTY?: unknown } } | null)?.data;
+    if (typeof data?.JobNumber !== 'string') continue;
+    const qty = typeof data.QTY === 'number' && Number.isFinite(data.QTY) ? data.QTY : 0;
+    litres.set(data.JobNumber, qty);
+  }
+  return litres;
 }
 
 /**
@@ -114,6 +177,7 @@ export function tableRow(order: JobRecord): TableRow {
     address: `${cellText(order.NAME)}\n${cellText(order.PRINT_ADDRESS)}\n\nREMARK: ${cellText(order.REMARK)}`,
     litres: cellText(order.qty_order),
     status: cellText(order.JOB_STATUS_DESC),
+    queued: false,
   };
 }
 
@@ -137,10 +201,27 @@ export interface DayTable {
 
 export const EMPTY_DAY: DayTable = { orders: [], rows: [], total: 0 };
 
-/** Groups, orders and totals the job lines of a getJobDetail answer (any JSON value). */
-export function dayTable(answer: unknown): DayTable {
-  const orders = displayOrder(removeDuplicates(jobRecordsOf(answer)));
-  const rows = orders.map(tableRow);
+/**
+ * Groups, orders and totals the job lines of a getJobDetail answer (any JSON value). A trip whose
+ * delivery waits in the queue shows as queued with the queued litres; a trip the list still has
+ * as "Pending" but this device completed today shows as delivered with its litres. Only
+ * "Pending" trips come first, so neither kind sits among the work still to do. The orders
+ * themselves stay as the list has them: the trip screen judges them by their own status.
+ */
+export function dayTable(answer: unknown, local: LocalDeliveries = NO_LOCAL_DELIVERIES): DayTable {
+  const shown = displayOrder(
+    removeDuplicates(jobRecordsOf(answer)).map((order) => {
+      const view = shownOrder(order, local);
+      return { ...view, JOB_STATUS_DESC: view.queued ? '' : view.status };
+    }),
+  );
+  const orders = shown.map((view) => view.order);
+  const rows = shown.map((view): TableRow => ({
+    ...tableRow(view.order),
+    litres: view.litres,
+    status: view.status,
+    queued: view.queued,
+  }));
   return { orders, rows, total: totalLitres(rows) };
 }
 
@@ -168,4 +249,9 @@ export function earliestPickableDate(now: Date): Date {
   const day = new Date(now.getTime() - FOURTEEN_DAYS_MS);
   day.setHours(0, 0, 0, 0);
   return day;
+}
+
+/** Whether the driver may look at the day of `date`: from `earliest` (a day's start) on. */
+export function isPickableDay(date: Date, earliest: Date): boolean {
+  return date.getTime() >= earliest.getTime();
 }

@@ -466,6 +466,41 @@ describe('signature', () => {
     expect(screen.getByText('Sign here..')).toBeTruthy();
     expect(screen.queryByTestId('signature-image')).toBeNull();
   });
+
+  type Navigation = Awaited<ReturnType<typeof openTrip>>['navigation'];
+  /** The back action as the stack delivers it: a removal the screen may prevent. */
+  function backAction(navigation: Navigation) {
+    const calls = navigation.addListener.mock.calls as unknown as [string, (e: object) => void][];
+    const listeners = calls.filter(([event]) => event === 'beforeRemove');
+    const preventDefault = jest.fn();
+    act(() => listeners.at(-1)?.[1]({ preventDefault, data: { action: { type: 'GO_BACK' } } }));
+    return preventDefault;
+  }
+
+  test.each([
+    ['the close control', () => fireEvent.press(screen.getByLabelText('Close'))],
+    [
+      'the back action',
+      (navigation: Navigation) => expect(backAction(navigation)).toHaveBeenCalled(),
+    ],
+  ])(
+    '%s leaves the pad without signing, keeping the signature there was and the trip',
+    async (_, close) => {
+      const { navigation } = await openTrip();
+      fireEvent.press(screen.getByText('Sign'));
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(screen.getByText('OK'));
+      const captured = screen.getByTestId('signature-image').props.source;
+
+      fireEvent.press(screen.getByText('Sign'));
+      close(navigation);
+      expect(screen.queryByText('Sign here..')).toBeNull();
+      expect(screen.getByText('DO-1001')).toBeTruthy();
+      expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 });
 
 test('the back chevron returns to a fresh delivery order list', async () => {

@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
@@ -38,7 +29,7 @@ import {
   storedFiles,
   type ReceiptTotals,
 } from './editTripRules';
-import { IMAGE_HEIGHT, PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
+import { PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
 import { PhotoSourceSheet, type PhotoSource } from '../../../app/ui/PhotoSourceSheet';
 import { SignatureCapture } from '../../../app/ui/SignatureCapture';
 import { ActionButton } from '../../../app/ui/ActionButton';
@@ -89,19 +80,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     products: productLines,
   });
 
-  const [afterHeight] = useState(() => new Animated.Value(0));
-  const [beforeHeight] = useState(() => new Animated.Value(0));
-
-  const openArea = useCallback((height: Animated.Value) => {
-    Animated.timing(height, {
-      toValue: IMAGE_HEIGHT,
-      duration: 500,
-      useNativeDriver: false,
-    }).start();
-  }, []);
-  const onToggleMoreAf = useCallback(() => openArea(afterHeight), [openArea, afterHeight]);
-  const onToggleMoreBe = useCallback(() => openArea(beforeHeight), [openArea, beforeHeight]);
-
   /** Shows the images stored with the job order; the busy overlay is up until they are in. */
   const showStoredFiles = useCallback(
     (answer: Answer) => {
@@ -109,17 +87,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       setBusy(false);
       if (!answer.ok) return;
       const files = storedFiles(answer.text);
-      if (files.meterAfterPhoto !== undefined) {
-        setMeterAfterPhoto(files.meterAfterPhoto);
-        onToggleMoreAf();
-      }
-      if (files.meterBeforePhoto !== undefined) {
-        setMeterBeforePhoto(files.meterBeforePhoto);
-        onToggleMoreBe();
-      }
+      // Each photo's area opens by itself once it has a photo.
+      if (files.meterAfterPhoto !== undefined) setMeterAfterPhoto(files.meterAfterPhoto);
+      if (files.meterBeforePhoto !== undefined) setMeterBeforePhoto(files.meterBeforePhoto);
       if (files.signatureImage !== undefined) setSignatureImage(files.signatureImage);
     },
-    [life, onToggleMoreAf, onToggleMoreBe],
+    [life],
   );
 
   const getFiles = useCallback(
@@ -147,13 +120,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       if (!life.isOpen()) return;
       if (image && image.base64) {
         const uri = imageDataUri(image.mimeType || 'image/jpeg', image.base64);
-        if (target === 'after') {
-          setMeterAfterPhoto(uri);
-          onToggleMoreAf();
-        } else {
-          setMeterBeforePhoto(uri);
-          onToggleMoreBe();
-        }
+        if (target === 'after') setMeterAfterPhoto(uri);
+        else setMeterBeforePhoto(uri);
       }
     } catch {
       // A failed pick sets nothing, like a cancelled one.
@@ -169,6 +137,15 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const showSignatureModal = () => setSigning(true);
   const leaveSigning = useCallback(() => setSigning(false), []);
+  // While the customer signs, the back action (the browser's Back included) closes the pad
+  // instead of leaving the trip and everything entered on it.
+  useEffect(() => {
+    if (!signing) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      leaveSigning();
+    });
+  }, [navigation, signing, leaveSigning]);
   const _onSaveEvent = (base64Png: string) => {
     alerts.alert('Signature Captured Successfully!');
     setSignatureImage(signatureDataUri(base64Png));
@@ -317,7 +294,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <SignatureCapture
               onSave={_onSaveEvent}
               onEmpty={onEmptySignature}
-              onBack={leaveSigning}
+              onClose={leaveSigning}
             />
           )}
           {printer.element}
@@ -382,7 +359,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               uploadTestID="upload-after"
               photoTestID="meter-after-photo"
               editable={tripEditable}
-              height={afterHeight}
               uri={meterAfterPhoto}
               onUpload={() => showPhotoSource('after')}
             />
@@ -391,7 +367,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               uploadTestID="upload-before"
               photoTestID="meter-before-photo"
               editable={tripEditable}
-              height={beforeHeight}
               uri={meterBeforePhoto}
               onUpload={() => showPhotoSource('before')}
             />

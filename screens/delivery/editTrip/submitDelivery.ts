@@ -1,5 +1,7 @@
 import { isOnline } from '../../../app/network';
+import { recordDeliveredToday } from '../../../app/storage/deliveredToday';
 import { appendDelivery } from '../../../app/storage/deliveryQueue';
+import { formatDate } from '../../../service/dates';
 import { isSuccessStatus, ServiceClient } from '../../../service/ServiceClient';
 import type { DeliveryBody } from '../../../service/types';
 import { updatedReceiptTotals, type ReceiptTotals } from './editTripRules';
@@ -35,9 +37,24 @@ export async function submitDelivery(
     const answer = await ServiceClient.postJObOrderDelivered(body);
     if (!answer.ok && answer.reason === 'transport') return { kind: 'unreachable' };
     if (!answer.ok || !isSuccessStatus(answer.status)) return { kind: 'failed' };
+    await noteDelivered(body);
     return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
   }
-  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
+  if (!(await queueDelivery(body))) return { kind: 'notSaved' };
+  await noteDelivered(body);
+  return { kind: 'queued' };
+}
+
+/**
+ * Remembers the trip as done on this device, for the offline list. The delivery itself is sent
+ * or queued already, so a failure here only leaves the list showing the morning's state.
+ */
+async function noteDelivered(body: DeliveryBody): Promise<void> {
+  try {
+    await recordDeliveredToday(formatDate(new Date()), body.JobNumber, body.QTY);
+  } catch {
+    // see above
+  }
 }
 
 /** Keeps a delivery the back-end could not be reached with in the queue, as an offline one. */

@@ -257,14 +257,18 @@ export async function datePickerChecks(page: Page) {
   await page.getByLabel('Confirm date').click();
   await page.getByText('harness-date').click();
   await input.fill('2026-11-02');
-  await page.getByLabel('Confirm date').click();
+  const refused =
+    (await page.getByLabel('Confirm date').getAttribute('aria-disabled')) === 'true' &&
+    (await page.getByTestId('date-refused').count()) === 1;
+  await page.getByLabel('Cancel date').click();
   const events = await page.evaluate(() => ({ ...(window as any).harness.events }));
   check(
-    'a picked day comes back as that local day (time zone west of UTC); an earlier one is kept to the minimum',
-    events.cancels === 1 &&
-      events.dates[0]?.startsWith('2026-12-12 ') &&
-      events.dates[1]?.startsWith('2026-12-9 '),
-    events.dates.join(' | '),
+    'a picked day comes back as that local day (time zone west of UTC); an earlier one typed in is refused',
+    refused &&
+      events.cancels === 2 &&
+      events.dates.length === 1 &&
+      events.dates[0]?.startsWith('2026-12-12 '),
+    `${refused ? 'refused' : 'taken'}: ${events.dates.join(' | ')}`,
   );
 }
 
