@@ -20,22 +20,17 @@ import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
 import type { DeliveryBody, ProductLine } from '../../../service/types';
 import {
-  imageDataUri,
   isTripEditable,
   receiptTotalsOf,
   servicesLast,
-  signatureDataUri,
   signatureImageUrl,
   storedFiles,
   type ReceiptTotals,
 } from './editTripRules';
 import { PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
-import { PhotoSourceSheet, type PhotoSource } from '../../../app/ui/PhotoSourceSheet';
-import { SignatureCapture } from '../../../app/ui/SignatureCapture';
+import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
-
-type PhotoTarget = 'after' | 'before';
 
 /** "Print" in the success prompt starts printing once the prompt has gone. */
 const PRINT_AFTER_PROMPT_MS = 500;
@@ -59,12 +54,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   // its whole part, also on a read-only trip.
   const [deliveredQuantity, setDeliveredQuantity] = useState(() => wholePart(invData.qty_order));
   const [remarkText, setRemarkText] = useState(() => invData.REMARK ?? '');
-  const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
-  const [meterBeforePhoto, setMeterBeforePhoto] = useState('');
-  const [signatureImage, setSignatureImage] = useState('');
-  const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
-  const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
-  const [signing, setSigning] = useState(false);
+  // The meter photos and the signature, with the photo source sheet and the signature pad.
+  const images = useFormImages(navigation);
+  const { meterAfterPhoto, meterBeforePhoto, signatureImage, signing } = images;
+  const showStored = images.show;
   const [keypadShown, setKeypadShown] = useState(tripEditable);
   // The stored photos and signature load from the first frame on.
   const [busy, setBusy] = useState(true);
@@ -86,13 +79,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       if (!life.isOpen()) return;
       setBusy(false);
       if (!answer.ok) return;
-      const files = storedFiles(answer.text);
       // Each photo's area opens by itself once it has a photo.
-      if (files.meterAfterPhoto !== undefined) setMeterAfterPhoto(files.meterAfterPhoto);
-      if (files.meterBeforePhoto !== undefined) setMeterBeforePhoto(files.meterBeforePhoto);
-      if (files.signatureImage !== undefined) setSignatureImage(files.signatureImage);
+      showStored(storedFiles(answer.text));
     },
-    [life],
+    [life, showStored],
   );
 
   const getFiles = useCallback(
@@ -107,52 +97,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   }, []);
 
   const backToList = useCallback(() => replaceWith(navigation, 'DeliveryOrder'), [navigation]);
-
-  const showPhotoSource = (target: PhotoTarget) => {
-    setPhotoTarget(target);
-    setPhotoSourceOpen(true);
-  };
-
-  const openGallery = async (source: PhotoSource) => {
-    const target = photoTarget;
-    try {
-      const image = await getPlatform().images.pick(source);
-      if (!life.isOpen()) return;
-      if (image && image.base64) {
-        const uri = imageDataUri(image.mimeType || 'image/jpeg', image.base64);
-        if (target === 'after') setMeterAfterPhoto(uri);
-        else setMeterBeforePhoto(uri);
-      }
-    } catch {
-      // A failed pick sets nothing, like a cancelled one.
-    } finally {
-      if (life.isOpen()) setPhotoSourceOpen(false);
-    }
-  };
-
-  const closePhotoSourceByBack = () => {
-    alerts.alert('Modal has been closed.');
-    setPhotoSourceOpen(false);
-  };
-
-  const showSignatureModal = () => setSigning(true);
-  const leaveSigning = useCallback(() => setSigning(false), []);
-  // While the customer signs, the back action (the browser's Back included) closes the pad
-  // instead of leaving the trip and everything entered on it.
-  useEffect(() => {
-    if (!signing) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      leaveSigning();
-    });
-  }, [navigation, signing, leaveSigning]);
-  const _onSaveEvent = (base64Png: string) => {
-    alerts.alert('Signature Captured Successfully!');
-    setSignatureImage(signatureDataUri(base64Png));
-    setSigning(false);
-  };
-  // An empty pad gives no signature: the driver stays on the pad rather than keep a blank image.
-  const onEmptySignature = () => alerts.alert('Please sign before saving');
 
   const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
   const hideKeypad = useCallback(() => setKeypadShown(false), []);
@@ -290,20 +234,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       }
       overlays={
         <>
-          {signing && (
-            <SignatureCapture
-              onSave={_onSaveEvent}
-              onEmpty={onEmptySignature}
-              onClose={leaveSigning}
-            />
-          )}
+          {images.overlays}
           {printer.element}
-          <PhotoSourceSheet
-            visible={photoSourceOpen}
-            onPick={(source) => void openGallery(source)}
-            onClose={() => setPhotoSourceOpen(false)}
-            onBack={closePhotoSourceByBack}
-          />
         </>
       }
     >
@@ -343,7 +275,11 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
             <View style={styles.labelRow}>
               <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
-              <ActionButton title="Sign" disabled={!tripEditable} onPress={showSignatureModal} />
+              <ActionButton
+                title="Sign"
+                disabled={!tripEditable}
+                onPress={images.showSignatureModal}
+              />
             </View>
             {signatureImage !== '' && (
               <Image
@@ -360,7 +296,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               photoTestID="meter-after-photo"
               editable={tripEditable}
               uri={meterAfterPhoto}
-              onUpload={() => showPhotoSource('after')}
+              onUpload={() => images.showPhotoSource('after')}
             />
             <PhotoRow
               label={t('metre_reading_before')}
@@ -368,7 +304,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               photoTestID="meter-before-photo"
               editable={tripEditable}
               uri={meterBeforePhoto}
-              onUpload={() => showPhotoSource('before')}
+              onUpload={() => images.showPhotoSource('before')}
             />
 
             <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
