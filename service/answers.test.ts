@@ -78,6 +78,20 @@ describe('judging list answers', () => {
     ['an error object', { Message: 'An error has occurred.' }, []],
     ['null', null, []],
     ['a list with junk elements keeps only the records', [{ UID: 1 }, null, 'x', 3], [{ UID: 1 }]],
+    [
+      'text members that are neither text nor a number are left out',
+      [
+        {
+          UID: 1,
+          INV_NO: 'DO-1',
+          NAME: { en: 'x' },
+          ADDRESS2: ['Gate 2'],
+          REMARK: null,
+          PO_NO: 17,
+        },
+      ],
+      [{ UID: 1, INV_NO: 'DO-1', REMARK: null, PO_NO: 17 }],
+    ],
   ])('jobRecordsOf: %s', (_name, value, expected) => {
     expect(jobRecordsOf(value)).toEqual(expected);
   });

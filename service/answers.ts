@@ -111,9 +111,43 @@ export function productCategoriesOf(value: unknown): ProductCategory[] {
   }));
 }
 
+/** The job record members the screens show and the receipts print as text. */
+const JOB_TEXT_MEMBERS = [
+  'INV_NO',
+  'NAME',
+  'PRINT_ADDRESS',
+  'ADDRESS2',
+  'REMARK',
+  'JOB_STATUS_DESC',
+  'DISPLAY_NAME',
+  'UOM_CODE',
+  'PO_NO',
+  'SALES_PERSON_NAME',
+  'REC_DATE',
+] as const;
+
+const isShownAsText = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  typeof value === 'string' ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * A job record whose text members are text, a number or absent: a member of another kind (an
+ * object, a list, a flag) is left out, as if the back-end had not sent it, so that no screen tries
+ * to draw an object as text. A record that needs nothing left out is kept as it came.
+ */
+function withTextMembers(record: JobRecord): JobRecord {
+  const odd = JOB_TEXT_MEMBERS.filter((member) => !isShownAsText(record[member]));
+  if (odd.length === 0) return record;
+  const copy: Record<string, unknown> = { ...record };
+  for (const member of odd) delete copy[member];
+  return copy as JobRecord;
+}
+
 /** The getJobDetail / getJOdetail answer: the job records, or none unless a non-empty array. */
 export function jobRecordsOf(value: unknown): JobRecord[] {
-  return recordsOf<JobRecord>(value);
+  return recordsOf<JobRecord>(value).map(withTextMembers);
 }
 
 /**
