@@ -5,7 +5,8 @@ import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { ActionButton } from '../../app/ui/ActionButton';
-import { PhotoRow, tripImageStyle } from '../../app/ui/PhotoRow';
+import { MeterPhotoRows } from '../../app/ui/MeterPhotoRows';
+import { tripImageStyle } from '../../app/ui/PhotoRow';
 import { useFormImages } from '../../app/ui/useFormImages';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
@@ -302,22 +303,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           />
         )}
 
-        <PhotoRow
-          label={t('metre_reading_after')}
-          uploadTestID="upload-after"
-          photoTestID="meter-after-photo"
-          editable
-          uri={meterAfterPhoto}
-          onUpload={() => images.showPhotoSource('after')}
-        />
-        <PhotoRow
-          label={t('metre_reading_before')}
-          uploadTestID="upload-before"
-          photoTestID="meter-before-photo"
-          editable
-          uri={meterBeforePhoto}
-          onUpload={() => images.showPhotoSource('before')}
-        />
+        <MeterPhotoRows images={images} editable />
 
         <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
         <TextInput

@@ -27,7 +27,8 @@ import {
   storedFiles,
   type ReceiptTotals,
 } from './editTripRules';
-import { PhotoRow, tripImageStyle } from '../../../app/ui/PhotoRow';
+import { MeterPhotoRows } from '../../../app/ui/MeterPhotoRows';
+import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
@@ -290,22 +291,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               />
             )}
 
-            <PhotoRow
-              label={t('metre_reading_after')}
-              uploadTestID="upload-after"
-              photoTestID="meter-after-photo"
-              editable={tripEditable}
-              uri={meterAfterPhoto}
-              onUpload={() => images.showPhotoSource('after')}
-            />
-            <PhotoRow
-              label={t('metre_reading_before')}
-              uploadTestID="upload-before"
-              photoTestID="meter-before-photo"
-              editable={tripEditable}
-              uri={meterBeforePhoto}
-              onUpload={() => images.showPhotoSource('before')}
-            />
+            <MeterPhotoRows images={images} editable={tripEditable} />
 
             <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
             <TextInput
