@@ -7,6 +7,8 @@ import { ch, en } from './tables';
 
 export type { LabelKey } from './tables';
 export type Language = 'en' | 'ch';
+/** Values put into a text's `{{name}}` places. */
+export type LabelValues = Record<string, string | number>;
 
 /**
  * Loads both tables with English active. Runs once at start, before the root component is
@@ -44,12 +46,12 @@ export function activeLanguage(): Language {
  * The label lookup for components. It re-renders the component when the language changes, so a
  * change shows at once on every open screen.
  */
-export function useLabels(): (key: string) => string {
+export function useLabels(): (key: string, values?: LabelValues) => string {
   const { t } = useTranslation();
-  return (key: string) => t(key);
+  return (key: string, values?: LabelValues) => (values ? t(key, values) : t(key));
 }
 
 /** A lookup outside components (for example while building a receipt). */
-export function label(key: string): string {
-  return i18next.t(key);
+export function label(key: string, values?: LabelValues): string {
+  return values ? i18next.t(key, values) : i18next.t(key);
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { activeLanguage, changeLanguage, initLocalisation, label, useLabels } from './index';
-import { ch, en } from './tables';
+import { areas, ch, en } from './tables';
 
 afterEach(() => initLocalisation());
 
@@ -30,10 +30,26 @@ const expected: [string, string, string][] = [
 ];
 
 describe('label tables', () => {
-  it('hold exactly the listed keys in both languages', () => {
-    const keys = expected.map(([key]) => key).sort();
-    expect(Object.keys(en).sort()).toEqual(keys);
-    expect(Object.keys(ch).sort()).toEqual(keys);
+  it('hold the same keys in both languages, each with a text', () => {
+    expect(Object.keys(ch).sort()).toEqual(Object.keys(en).sort());
+    const blank = Object.entries({ ...en, ...ch }).filter(([, text]) => text.trim() === '');
+    expect(blank).toEqual([]);
+    const english = en as Record<string, string>;
+    const chinese = ch as Record<string, string>;
+    // the same {{places}} in both texts of a key
+    const places = (text: string) => (text.match(/{{\w+}}/g) ?? []).sort();
+    const mismatched = Object.keys(en).filter(
+      (key) => places(english[key]).join() !== places(chinese[key]).join(),
+    );
+    expect(mismatched).toEqual([]);
+  });
+
+  it('define each key in one area only', () => {
+    const seen = new Map<string, number>();
+    for (const area of Object.values(areas)) {
+      for (const key of Object.keys(area.en)) seen.set(key, (seen.get(key) ?? 0) + 1);
+    }
+    expect([...seen].filter(([, count]) => count > 1)).toEqual([]);
   });
 
   it.each(expected)(

@@ -1,5 +1,19 @@
-/** The screen labels that switch language. Every other text of the app is fixed English. */
-export const en = {
+import * as adhoc from './texts/adhoc';
+import * as common from './texts/common';
+import * as frame from './texts/frame';
+import * as menu from './texts/menu';
+import * as orders from './texts/orders';
+import * as printer from './texts/printer';
+import * as signin from './texts/signin';
+import * as stock from './texts/stock';
+import * as trip from './texts/trip';
+
+/**
+ * The texts that switch language: the menu and form labels below, and each area's own texts
+ * (`./texts/`). Keys are unique across all of them; a Chinese table lacking a key fails the
+ * type-check.
+ */
+const labels = {
   homepage_message: "'Please select a vehicle to proceed.",
   login_message: 'Please login to continue.',
   tank_fill_up: 'In',
@@ -22,9 +36,7 @@ export const en = {
   deliveries_all_sent: 'No deliveries waiting to be sent',
 } as const;
 
-export type LabelKey = keyof typeof en;
-
-export const ch: Record<LabelKey, string> = {
+const labelsCh: Record<keyof typeof labels, string> = {
   homepage_message: '请选择一辆车以继续',
   login_message: '请登录访问更多内容。',
   tank_fill_up: '在',
@@ -45,4 +57,46 @@ export const ch: Record<LabelKey, string> = {
   deliveries_waiting: '等待发送的交付',
   deliveries_refused: '被办公室拒绝，保存在设备上',
   deliveries_all_sent: '没有等待发送的交付',
+};
+
+/** Every area's two tables, for the checks that keys are unique and complete. */
+export const areas = {
+  labels: { en: labels, ch: labelsCh },
+  common,
+  frame,
+  signin,
+  menu,
+  orders,
+  trip,
+  adhoc,
+  stock,
+  printer,
+} as const;
+
+export const en = {
+  ...labels,
+  ...common.en,
+  ...frame.en,
+  ...signin.en,
+  ...menu.en,
+  ...orders.en,
+  ...trip.en,
+  ...adhoc.en,
+  ...stock.en,
+  ...printer.en,
+} as const;
+
+export type LabelKey = keyof typeof en;
+
+export const ch: Record<LabelKey, string> = {
+  ...labelsCh,
+  ...common.ch,
+  ...frame.ch,
+  ...signin.ch,
+  ...menu.ch,
+  ...orders.ch,
+  ...trip.ch,
+  ...adhoc.ch,
+  ...stock.ch,
+  ...printer.ch,
 };

@@ -29,6 +29,8 @@ export {
   TRANSFER_UPDATED,
 } from './answers';
 export { formatDate, toInstant } from './dates';
+export { backendErrorOf, judgeWrite, type WriteFailure, type WriteVerdict } from './writeAnswers';
+export { judgeRead, type ReadFailure, type ReadVerdict } from './readAnswers';
 
 /** Direction of a stock transfer as getJobTransfer names it. */
 export type TransferType = 'In-Bound' | 'Out-Bound';
@@ -103,7 +105,13 @@ async function send(request: HttpRequest): Promise<Answer> {
   try {
     response = await getPlatform().http.request(request);
   } catch (error) {
-    return { ok: false, reason: 'transport', message: describe(error) };
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    return {
+      ok: false,
+      reason: 'transport',
+      message: describe(error),
+      ...(timedOut && { timedOut }),
+    };
   }
   const text = typeof response.text === 'string' ? response.text : '';
   try {

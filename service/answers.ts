@@ -25,6 +25,8 @@ export type Answer<T = unknown> =
       reason: 'transport' | 'not-json' | 'no-base-address';
       message: string;
       status?: number;
+      /** A transport failure that was the request's time limit running out. */
+      timedOut?: boolean;
     };
 
 /** True for any JSON value other than false, null, 0 and the empty text (arrays and objects included). */
