@@ -1,26 +1,61 @@
-import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { colours } from './theme';
+
+/** What the overlay says while it is up: what is under way, and later, how long it may last. */
+export interface BusyWords {
+  /** What the screen waits for ("Sending the delivery…"). */
+  message?: string;
+  /** Shown under the message once the wait has lasted `slowAfterMs` ("This may take up to 90 s."). */
+  slowMessage?: string;
+  slowAfterMs?: number;
+}
+
+/** How long a wait lasts before the overlay adds its slow message. */
+export const SLOW_WAIT_MS = 5000;
 
 /**
  * Covers the screen while it waits: a transparent modal layer with a large busy indicator that
- * takes every touch. The back key does not close it; it goes when the wait is over.
+ * takes every touch, and the words of what it waits for. The back key does not close it; it goes
+ * when the wait is over.
  */
-export function BusyOverlay({ visible }: { visible: boolean }) {
+export function BusyOverlay({
+  visible,
+  message,
+  slowMessage,
+  slowAfterMs = SLOW_WAIT_MS,
+}: { visible: boolean } & BusyWords) {
+  const slow = useLongWait(visible && slowMessage !== undefined, slowAfterMs);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
       <View
         testID="busy-overlay"
         style={styles.cover}
-        accessibilityLabel="Busy"
+        accessibilityLabel={message ?? 'Busy'}
         accessibilityState={{ busy: true }}
         onStartShouldSetResponder={() => true}
       >
         <ActivityIndicator size="large" color={colours.darkBlue} />
+        {message !== undefined && <Text style={styles.message}>{message}</Text>}
+        {slow && slowMessage !== undefined && <Text style={styles.slow}>{slowMessage}</Text>}
       </View>
     </Modal>
   );
+}
+
+/** True once a wait that is on has lasted `afterMs`; false again when it ends. */
+function useLongWait(on: boolean, afterMs: number): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    if (!on) return undefined;
+    const timer = setTimeout(() => setLong(true), afterMs);
+    return () => {
+      clearTimeout(timer);
+      setLong(false);
+    };
+  }, [on, afterMs]);
+  return on && long;
 }
 
 function ignoreBackKey() {
@@ -33,5 +68,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.35)',
+  },
+  message: {
+    marginTop: 16,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colours.darkBlue,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  slow: {
+    marginTop: 8,
+    fontSize: 16,
+    color: colours.darkBlue,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
   },
 });

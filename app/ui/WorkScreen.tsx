@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Navigation } from '../navigation/routes';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay, type BusyWords } from './BusyOverlay';
 import { ConfirmModal } from './ConfirmModal';
 import { SideBar } from './SideBar';
 import { sharedStyles } from './styles';
@@ -16,6 +16,8 @@ export interface WorkScreenProps {
   sideBar?: 'all' | 'power' | 'none';
   /** The wait overlay: up while the screen waits for an answer. */
   busy?: boolean;
+  /** What the wait overlay says while it is up. */
+  busyWords?: BusyWords;
   /** The right-hand slot: the information panel or a sliding keypad, beside the main area. */
   rightPanel?: React.ReactNode;
   /** Style of the main area (padding and the like); it always takes the remaining width. */
@@ -34,6 +36,7 @@ export function WorkScreen({
   navigation,
   sideBar = 'none',
   busy = false,
+  busyWords,
   rightPanel,
   mainStyle,
   overlays,
@@ -45,7 +48,7 @@ export function WorkScreen({
       <View style={[styles.main, mainStyle]}>{children}</View>
       {rightPanel}
       {overlays}
-      <BusyOverlay visible={busy} />
+      <BusyOverlay visible={busy} {...busyWords} />
     </View>
   );
 }

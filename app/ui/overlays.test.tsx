@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BusyOverlay } from './BusyOverlay';
 import { ConfirmModal } from './ConfirmModal';
 
@@ -14,6 +14,19 @@ describe('BusyOverlay', () => {
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     rerender(<BusyOverlay visible={false} />);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test('says what it waits for, and after a while how long it may take', () => {
+    jest.useFakeTimers();
+    try {
+      render(<BusyOverlay visible message="Sending" slowMessage="Up to 90 s" slowAfterMs={5000} />);
+      expect(screen.getByText('Sending')).toBeTruthy();
+      expect(screen.queryByText('Up to 90 s')).toBeNull();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('Up to 90 s')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
