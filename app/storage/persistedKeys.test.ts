@@ -1,6 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import {
   logoutRoutine,
+  parseJobData,
   readCredentials,
   readDomainUrl,
   readJobData,
@@ -48,7 +49,7 @@ test('the logout routine removes the five session keys in order and keeps the qu
   await storeCredentials('ahmad', 'pw');
   await storeDomainUrl('http://127.0.0.1:8787/api');
   await storeVehicleDetails({ VEHICLE_INFO: 'XD1234A', driver_id: 101, driver_name: 'A', id: 0 });
-  await storeJobData('[{"UID":1}]');
+  await storeJobData({ PLATE_NO: 'XD1234A', date: '2026-12-24' }, '[{"UID":1}]');
   fake.storage.values.set('pendingDelivery', '[{"url":"u","data":{}}]');
   fake.storage.writes.length = 0;
   fake.credentials.writes.length = 0;
@@ -69,7 +70,7 @@ test('the logout routine removes the five session keys in order and keeps the qu
 test('a stored value that cannot be read counts as not stored', async () => {
   await storeCredentials('ahmad', 'pw');
   await storeDomainUrl('http://backend.test');
-  await storeJobData('[]');
+  await storeJobData({ PLATE_NO: 'XD1234A', date: '2026-12-24' }, '[]');
   const broken = () => Promise.reject(new Error('storage unavailable'));
   fake.storage.getItem = broken;
   fake.credentials.getItem = broken;
@@ -77,4 +78,48 @@ test('a stored value that cannot be read counts as not stored', async () => {
   await expect(readDomainUrl()).resolves.toBeNull();
   await expect(readVehicleDetails()).resolves.toBeNull();
   await expect(readJobData()).resolves.toBeNull();
+});
+
+describe('the stored job list', () => {
+  it('names its truck, day and time, and keeps the answer as received', async () => {
+    const answer = '[ {"UID": 501, "qty_order": 250.50, "INV_NO": "DO-501"} ]';
+    await storeJobData(
+      { PLATE_NO: 'XD1234A', date: '2026-12-24' },
+      answer,
+      new Date('2026-12-24T00:42:00.000Z'),
+    );
+    const text = fake.storage.values.get('JOBDATA') ?? '';
+    expect(text).toBe(
+      `{"PLATE_NO":"XD1234A","date":"2026-12-24","storedAt":"2026-12-24T00:42:00.000Z","jobs":${answer}}`,
+    );
+    await expect(readJobData()).resolves.toEqual({
+      owner: { PLATE_NO: 'XD1234A', date: '2026-12-24' },
+      jobs: [{ UID: 501, qty_order: 250.5, INV_NO: 'DO-501' }],
+      storedAt: '2026-12-24T00:42:00.000Z',
+    });
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['an empty text', '', null],
+    ['text that is not JSON', '{"PLATE_NO":"XD1234A",', null],
+    ['an object without jobs', '{"PLATE_NO":"XD1234A","date":"2026-12-24"}', null],
+    [
+      'a list of an earlier version, which named no truck',
+      '[{"UID":1}]',
+      { owner: null, jobs: [{ UID: 1 }], storedAt: null },
+    ],
+    [
+      'a record whose truck is not text',
+      '{"PLATE_NO":42,"date":"2026-12-24","jobs":[]}',
+      { owner: null, jobs: [], storedAt: null },
+    ],
+    [
+      'a record without its day',
+      '{"PLATE_NO":"XD1234A","date":"","jobs":[]}',
+      { owner: null, jobs: [], storedAt: null },
+    ],
+  ])('reads %s', (_, text, expected) => {
+    expect(parseJobData(text)).toEqual(expected);
+  });
 });

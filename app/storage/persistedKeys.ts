@@ -84,13 +84,68 @@ export function storeVehicleDetails(vehicle: VehicleSelection): Promise<void> {
   );
 }
 
-/** Today's job list as stored at "Proceed": the answer's JSON text exactly as received. */
-export function readJobData(): Promise<string | null> {
-  return readOrNull(() => kv().getItem(PersistedKey.JOBDATA));
+/** Whose day a stored job list is: the truck and the day (YYYY-MM-DD) it was downloaded for. */
+export interface JobDataOwner {
+  PLATE_NO: string;
+  date: string;
 }
 
-export function storeJobData(answerText: string): Promise<void> {
-  return kv().setItem(PersistedKey.JOBDATA, answerText);
+/** The job list kept for offline use, as read back. */
+export interface StoredJobData {
+  /** Null for a list stored by an earlier version, which did not say: it belongs to no truck. */
+  owner: JobDataOwner | null;
+  /** The getJobDetail answer as received (any JSON value). */
+  jobs: unknown;
+  /** When it was stored (ISO 8601), when known. */
+  storedAt: string | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the stored text of `JOBDATA`: `{"PLATE_NO", "date", "storedAt", "jobs"}`. A bare list
+ * (an earlier version's form) names no truck and no day; anything else is nothing stored.
+ */
+export function parseJobData(text: string | null): StoredJobData | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (Array.isArray(parsed)) return { owner: null, jobs: parsed, storedAt: null };
+  if (!isRecord(parsed) || !('jobs' in parsed)) return null;
+  const { PLATE_NO, date, storedAt, jobs } = parsed;
+  const owner =
+    typeof PLATE_NO === 'string' && PLATE_NO !== '' && typeof date === 'string' && date !== ''
+      ? { PLATE_NO, date }
+      : null;
+  return { owner, jobs, storedAt: typeof storedAt === 'string' ? storedAt : null };
+}
+
+/** The job list stored at "Proceed", with the truck and day it belongs to. */
+export async function readJobData(): Promise<StoredJobData | null> {
+  return parseJobData(await readOrNull(() => kv().getItem(PersistedKey.JOBDATA)));
+}
+
+/**
+ * Keeps a getJobDetail answer for offline use, named with its truck and day. `answerText` is the
+ * answer's JSON text, kept exactly as received inside the stored record.
+ */
+export function storeJobData(
+  owner: JobDataOwner,
+  answerText: string,
+  storedAt: Date = new Date(),
+): Promise<void> {
+  const head = JSON.stringify({
+    PLATE_NO: owner.PLATE_NO,
+    date: owner.date,
+    storedAt: storedAt.toISOString(),
+  });
+  return kv().setItem(PersistedKey.JOBDATA, `${head.slice(0, -1)},"jobs":${answerText}}`);
 }
 
 /**

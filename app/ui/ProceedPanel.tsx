@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLabels } from '../../i18n';
 import { Divider } from './Divider';
 import { horizontalScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
@@ -18,9 +19,10 @@ export function ProceedPanel({
   onProceed?: () => void;
   children?: ReactNode;
 }) {
+  const t = useLabels();
   return (
     <View style={[sharedStyles.infoPanel, styles.panel]}>
-      <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+      <Text style={[sharedStyles.text, styles.welcome]}>{t('frame_welcome_back')}</Text>
       <Divider />
       <Text style={[sharedStyles.text, styles.message]}>{message}</Text>
       {children}
@@ -31,7 +33,7 @@ export function ProceedPanel({
           onPress={onProceed}
           style={({ pressed }) => [sharedStyles.button, styles.proceed, pressed && styles.pressed]}
         >
-          <Text style={sharedStyles.buttonText}>Proceed</Text>
+          <Text style={sharedStyles.buttonText}>{t('frame_proceed')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,4 +1,46 @@
-/** The texts of the app's orders screens, in both languages (keys begin with `orders_`). */
-export const en = {} as const;
+/** The texts of the delivery order list, in both languages (keys begin with `orders_`). */
+export const en = {
+  orders_transfer: 'Transfer',
+  orders_total_litres: 'Total litres:',
+  orders_column_do_no: 'DO No.',
+  orders_column_address: 'Delivery Address',
+  orders_column_litres: 'Liters',
+  orders_column_status: 'Status',
+  orders_remark: 'REMARK: ',
+  // The back-end's status values as the driver reads them; the values themselves never change.
+  orders_status_pending: 'Pending',
+  orders_status_delivered: 'Delivered',
+  orders_status_completed: 'Completed',
+  orders_no_jobs: 'No Jobs for this day',
+  orders_loading_today: "Loading today's orders…",
+  orders_loading_day: 'Loading the orders of {{day}}…',
+  orders_not_job_list: 'Could not load: the answer was not a list of orders.',
+  orders_you_are_offline: 'You are offline',
+  orders_offline_mode_title: 'Offline mode',
+  orders_offline_mode_message: 'Data in offline mode can be outdated',
+  orders_nothing_stored:
+    'Nothing is stored on this device for {{plate}} on {{day}}. Signal is needed to load it.',
+  orders_stored_copy: 'Offline: this is the copy stored on this device at {{time}}.',
+} as const;
 
-export const ch: Record<keyof typeof en, string> = {};
+export const ch: Record<keyof typeof en, string> = {
+  orders_transfer: '转移',
+  orders_total_litres: '总升数：',
+  orders_column_do_no: '送货单号',
+  orders_column_address: '送货地址',
+  orders_column_litres: '升数',
+  orders_column_status: '状态',
+  orders_remark: '备注：',
+  orders_status_pending: '待送',
+  orders_status_delivered: '已送达',
+  orders_status_completed: '已完成',
+  orders_no_jobs: '这一天没有工作',
+  orders_loading_today: '正在加载今天的订单…',
+  orders_loading_day: '正在加载 {{day}} 的订单…',
+  orders_not_job_list: '无法加载：回应不是订单列表。',
+  orders_you_are_offline: '您已离线',
+  orders_offline_mode_title: '离线模式',
+  orders_offline_mode_message: '离线模式下的数据可能不是最新的',
+  orders_nothing_stored: '这台设备没有保存 {{plate}} 在 {{day}} 的订单。需要信号才能加载。',
+  orders_stored_copy: '离线：这是这台设备在 {{time}} 保存的副本。',
+};

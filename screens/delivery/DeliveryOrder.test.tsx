@@ -5,6 +5,8 @@ import type { JobRecord } from '../../service/types';
 import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import { settings } from '../../config';
+import { changeLanguage, initLocalisation } from '../../i18n';
+import { RequestTimeoutError } from '../../platform/http';
 import { listReceipt } from '../../printing/receipts';
 import DeliveryOrder from './DeliveryOrder';
 import { jobLine } from '../../test/jobLines';
@@ -29,6 +31,8 @@ const TODAY_LINES: JobRecord[] = [
 ];
 
 let fake: FakePlatform;
+
+afterEach(() => initLocalisation());
 
 beforeEach(() => {
   resetSharedStateForTests();
@@ -141,22 +145,77 @@ describe('DeliveryOrder online', () => {
   });
 
   it.each([
-    ['a transport failure', { fail: true } as const],
-    ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
-  ])('keeps the table as it was after %s, telling nothing', async (_, failure) => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    let calls = 0;
-    fake.http.on('getJobDetail', () => (++calls === 1 ? { json: TODAY_LINES } : failure));
-    await openScreen();
-    fireEvent.press(screen.getByTestId('tick-0'));
+    ['no answer', () => ({ fail: true }) as const, 'Could not load: no answer from the server.'],
+    [
+      'no answer in time',
+      () => Promise.reject(new RequestTimeoutError(20_000)),
+      'Could not load: no answer from the server in time.',
+    ],
+    [
+      'a 500 carrying JSON',
+      () => ({ status: 500, json: [] }),
+      'Could not load: the server had a problem (HTTP 500).',
+    ],
+    [
+      'a Wi-Fi login page',
+      () => ({ status: 200, text: '<html>Log in to CabNet</html>' }),
+      "Could not load: the answer did not come from the office's server (a Wi-Fi login page?).",
+    ],
+    [
+      'an answer that is no list',
+      () => ({ json: { Error: 'Invalid token' } }),
+      'Could not load: the answer was not a list of orders.',
+    ],
+  ])(
+    'after %s says why, shows no day and no total, and "Try again" loads it',
+    async (_, failure, why) => {
+      let calls = 0;
+      fake.http.on('getJobDetail', () => (++calls === 2 ? failure() : { json: TODAY_LINES }));
+      await openScreen();
+      fireEvent.press(screen.getByTestId('tick-0'));
 
-    await pickDay(new Date(Date.now() - DAY_MS));
-    expect(calls).toBe(2);
-    expect(shownRows()).toEqual(['DO-9 Pending', 'DO-7 Delivered', 'DO-11 Completed']);
-    expect(screen.getByText('Total litres:600.5')).toBeTruthy();
+      const yesterday = new Date(Date.now() - DAY_MS);
+      await pickDay(yesterday);
+      expect(calls).toBe(2);
+      expect(screen.getByTestId('load-problem')).toHaveTextContent(`${why}Try again`);
+      expect(shownRows()).toEqual([]);
+      expect(screen.queryByText('No Jobs for this day')).toBeNull();
+      expect(screen.getByText('Total litres:–')).toBeTruthy();
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(alertTexts()).toEqual([]);
+
+      fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      expect(fake.http.to('getJobDetail').map((r) => r.query[2][1])).toEqual([
+        formatDate(new Date()),
+        formatDate(yesterday),
+        formatDate(yesterday),
+      ]);
+      expect(shownRows()).toEqual(['DO-9 Pending', 'DO-7 Delivered', 'DO-11 Completed']);
+      expect(screen.queryByTestId('load-problem')).toBeNull();
+      expect(screen.getByText('Total litres:600.5')).toBeTruthy();
+    },
+  );
+
+  it('names the wait: today, or the day picked', async () => {
+    const pending: ((value: { json: unknown }) => void)[] = [];
+    fake.http.on('getJobDetail', () => new Promise((resolve) => pending.push(resolve)));
+    renderScreen(DeliveryOrder, 'DeliveryOrder');
+    expect(screen.getByLabelText("Loading today's orders…")).toBeTruthy();
+    await settle();
+    pending[0]({ json: [] });
+    await settle();
+    const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
+    fireEvent.press(screen.getByLabelText('Pick a day'));
+    fakeDates.next = threeDaysAgo;
+    fireEvent.press(screen.getByTestId('pick-date'));
+    expect(
+      screen.getByLabelText(`Loading the orders of ${formatDate(threeDaysAgo)}…`),
+    ).toBeTruthy();
+    await settle();
+    pending[1]({ json: [] });
+    await settle();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(screen.getByTestId('tick-0')).not.toBeChecked();
-    expect(alertTexts()).toEqual([]);
   });
 
   it('shows only the latest day when an earlier answer arrives late', async () => {
@@ -178,48 +237,110 @@ describe('DeliveryOrder online', () => {
 });
 
 describe('DeliveryOrder offline', () => {
+  const today = () => formatDate(new Date());
+  /** The job list as vehicle selection keeps it: named with its truck and day. */
+  const storedDay = (plateNo: string, day: string, lines: unknown = TODAY_LINES) =>
+    JSON.stringify({
+      PLATE_NO: plateNo,
+      date: day,
+      storedAt: new Date().toISOString(),
+      jobs: lines,
+    });
+
   beforeEach(() => {
     fake.network.connected = false;
   });
 
-  it("shows today's stored orders after the offline alert", async () => {
-    fake.storage.values.set('JOBDATA', JSON.stringify(TODAY_LINES));
+  it("shows the truck's stored orders of the day after the offline alert, saying they are the stored copy", async () => {
+    fake.storage.values.set('JOBDATA', storedDay(PLATE, today()));
     await openScreen();
 
     expect(alertTexts()).toEqual(['Offline mode / Data in offline mode can be outdated']);
     expect(shownRows()).toEqual(['DO-9 Pending', 'DO-7 Delivered', 'DO-11 Completed']);
     expect(screen.getByText('Total litres:600.5')).toBeTruthy();
+    expect(screen.getByTestId('stored-copy')).toHaveTextContent(
+      /^Offline: this is the copy stored on this device at \d\d:\d\d\.$/,
+    );
     expect(fake.http.requests).toEqual([]);
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Offline mode')).toBeNull();
   });
 
-  it('shows "You are offline" and an empty day when another day is picked', async () => {
-    fake.storage.values.set('JOBDATA', JSON.stringify(TODAY_LINES));
+  it.each([
+    ['another truck', storedDay('GBC9012C', formatDate(new Date()))],
+    ['an earlier day', storedDay(PLATE, formatDate(new Date(Date.now() - DAY_MS)))],
+    ['an earlier version, which named no truck', JSON.stringify(TODAY_LINES)],
+    ['nothing', undefined],
+    ['text that is not JSON', '{"PLATE_NO": "XD1234A",'],
+  ])(
+    'with a stored list of %s shows none of it and says that signal is needed',
+    async (_, stored) => {
+      if (stored !== undefined) fake.storage.values.set('JOBDATA', stored);
+      await openScreen();
+      expect(alertTexts()).toEqual(['You are offline']);
+      expect(shownRows()).toEqual([]);
+      expect(screen.getByTestId('load-problem')).toHaveTextContent(
+        `Nothing is stored on this device for ${PLATE} on ${today()}. Signal is needed to load it.Try again`,
+      );
+      expect(screen.queryByText('No Jobs for this day')).toBeNull();
+      expect(screen.getByText('Total litres:–')).toBeTruthy();
+
+      // With signal back, "Try again" loads the day from the office.
+      fireEvent.press(screen.getByText('OK'));
+      fake.network.connected = true;
+      fake.http.on('getJobDetail', { json: TODAY_LINES });
+      fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      expect(shownRows()).toEqual(['DO-9 Pending', 'DO-7 Delivered', 'DO-11 Completed']);
+      expect(screen.queryByTestId('load-problem')).toBeNull();
+    },
+  );
+
+  it('another day than the stored one shows nothing of it', async () => {
+    fake.storage.values.set('JOBDATA', storedDay(PLATE, today()));
     await openScreen();
     fireEvent.press(screen.getByText('OK'));
 
+    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
     await pickDay(new Date(Date.now() - DAY_MS));
     expect(alertTexts()).toEqual([
       'Offline mode / Data in offline mode can be outdated',
       'You are offline',
     ]);
     expect(shownRows()).toEqual([]);
-    expect(screen.getByText('No Jobs for this day')).toBeTruthy();
-    expect(screen.getByText('Total litres:0')).toBeTruthy();
+    expect(screen.getByTestId('load-problem')).toHaveTextContent(
+      `Nothing is stored on this device for ${PLATE} on ${yesterday}. Signal is needed to load it.Try again`,
+    );
+    expect(screen.queryByTestId('stored-copy')).toBeNull();
   });
+});
 
-  it.each([
-    ['nothing stored', undefined],
-    ['an empty text', ''],
-    ['text that is not JSON', '[{"UID": 7,'],
-    ['JSON that is not a list', '{"UID": 7}'],
-  ])('treats %s as no stored list', async (_, stored) => {
-    if (stored !== undefined) fake.storage.values.set('JOBDATA', stored);
+describe('DeliveryOrder in Chinese', () => {
+  it('reads every heading, status word, button and empty-day text in Chinese; the status colours stay', async () => {
+    fake.http.on('getJobDetail', (request) =>
+      request.query[2][1] === formatDate(new Date()) ? { json: TODAY_LINES } : { json: [] },
+    );
+    changeLanguage('ch');
     await openScreen();
-    expect(alertTexts()).toEqual(['You are offline']);
-    expect(screen.getByText('No Jobs for this day')).toBeTruthy();
-    expect(screen.getByText('Total litres:0')).toBeTruthy();
+    for (const text of [
+      '交付订单',
+      '总升数：600.5',
+      '转移',
+      '送货单号',
+      '送货地址',
+      '升数',
+      '状态',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('待送')).toHaveStyle({ color: '#EA631D' });
+    expect(screen.getByText('已完成')).toHaveStyle({ color: '#3DB792' });
+    expect(screen.getByText('已送达')).toBeTruthy();
+    expect(screen.getByText('Harbour Crane Works\n12 Quay Road\n\n备注：Gate B')).toBeTruthy();
+    // The back-end's own values go on unchanged.
+    expect(screen.getByRole('checkbox', { name: 'Transfer DO-9' })).toBeEnabled();
+
+    await pickDay(new Date(Date.now() - DAY_MS));
+    expect(screen.getByText('这一天没有工作')).toBeTruthy();
   });
 });
 

@@ -4,19 +4,21 @@ import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { subscribeToUploads } from '../../app/storage/upload';
+import { LoadProblem } from '../../app/ui/LoadProblem';
 import { WorkScreen } from '../../app/ui/WorkScreen';
+import { loadFailureText } from '../../app/loadFailureText';
 import { useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
-import { useLabels } from '../../i18n';
+import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { settings } from '../../config';
 import { listReceipt } from '../../printing/receipts';
 import { LIST_PRINTING } from '../../printing/printPolicies';
 import { usePrinterFlow } from '../../printing/usePrinterFlow';
 import { formatDate } from '../../service/dates';
-import { loadDeliveryDay, type DayLoad } from './deliveryOrderLoad';
+import { dayView, loadDeliveryDay, type DayLoad, type DayNotice } from './deliveryOrderLoad';
 import {
   EMPTY_DAY,
   earliestPickableDate,
@@ -34,6 +36,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   const t = useLabels();
   const [plateNo] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
   const [table, setTable] = useState<DayTable>(EMPTY_DAY);
+  const [notice, setNotice] = useState<DayNotice | null>(null);
   const [selectedRows, setSelectedRows] = useState<number[]>([]);
   const [busy, setBusy] = useState(true);
   const [pickedDate, setPickedDate] = useState(() => new Date());
@@ -45,23 +48,14 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   /** Shows what a load came to. */
   const applyLoad = useCallback((outcome: DayLoad) => {
     setBusy(false);
-    const { alerts } = getPlatform();
-    switch (outcome.kind) {
-      case 'online':
-        setTable(outcome.table);
-        break;
-      case 'failed':
-        // Nothing is shown: the table the driver had stays.
-        console.debug(`getJobDetail failed: ${outcome.message}`);
-        break;
-      case 'offline-none':
-        alerts.alert('You are offline');
-        setTable(EMPTY_DAY);
-        break;
-      case 'offline-stored':
-        alerts.alert('Offline mode', 'Data in offline mode can be outdated');
-        setTable(outcome.table);
-        break;
+    const view = dayView(outcome);
+    setTable(view.table);
+    setNotice(view.notice);
+    if (view.alert) {
+      const { title, message } = view.alert;
+      getPlatform().alerts.alert(label(title), message && label(message), [
+        { text: label('common_ok') },
+      ]);
     }
   }, []);
 
@@ -69,8 +63,8 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   const showDay = useCallback(
     (day: string) => {
       const current = life.begin('day');
-      return loadDeliveryDay(plateNo, day, formatDate(new Date()))
-        .catch((error: unknown): DayLoad => ({ kind: 'failed', message: String(error) }))
+      return loadDeliveryDay(plateNo, day)
+        .catch((): DayLoad => ({ kind: 'failed', failure: { kind: 'noAnswer', timedOut: false } }))
         .then((outcome) => {
           if (current()) applyLoad(outcome);
         });
@@ -151,12 +145,26 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
   });
 
   const transferEnabled = selectedRows.length > 0;
+  const today = formatDate(new Date());
+  // Why the day shows no rows when it could not be loaded (null when it was).
+  const problem =
+    notice?.kind === 'failed'
+      ? failureText(notice.failure)
+      : notice?.kind === 'nothingStored'
+        ? t('orders_nothing_stored', { plate: plateNo, day: dayShown })
+        : null;
   const { DatePicker } = getPlatform().components;
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={busy}
+      busyWords={{
+        message:
+          dayShown === today
+            ? t('orders_loading_today')
+            : t('orders_loading_day', { day: dayShown }),
+      }}
       mainStyle={styles.screen}
       overlays={
         <>
@@ -201,7 +209,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
             style={[sharedStyles.button, styles.transfer, !transferEnabled && styles.dimmed]}
           >
             <FontAwesome name="exchange" size={iconSize * 0.6} color={colours.white} />
-            <Text style={sharedStyles.buttonText}>Transfer</Text>
+            <Text style={sharedStyles.buttonText}>{t('orders_transfer')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -224,21 +232,48 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
             {dayShown}
           </Text>
         </View>
-        <Text style={sharedStyles.text}>Total litres:{table.total}</Text>
+        {/* A day that could not be loaded has no total: 0 would read as a day without work. */}
+        <Text style={sharedStyles.text}>
+          {t('orders_total_litres')}
+          {problem === null ? table.total : '–'}
+        </Text>
       </View>
       <View style={styles.divider} />
-      <DeliveryOrderTable
-        orders={table.orders}
-        rows={table.rows}
-        selected={selectedRows}
-        onTick={onPressCheckbox}
-        onOpen={openTrip}
-      />
+      {notice?.kind === 'storedCopy' ? (
+        <Text testID="stored-copy" style={[sharedStyles.text, styles.storedCopy]}>
+          {t('orders_stored_copy', { time: storedTime(notice.storedAt, today) })}
+        </Text>
+      ) : null}
+      {problem !== null ? (
+        <LoadProblem text={problem} onRetry={() => getDeliveryOrder(dayShown)} />
+      ) : (
+        <DeliveryOrderTable
+          orders={table.orders}
+          rows={table.rows}
+          selected={selectedRows}
+          onTick={onPressCheckbox}
+          onOpen={openTrip}
+        />
+      )}
     </WorkScreen>
   );
 }
 
 const iconSize = horizontalScale(14);
+
+function failureText(failure: Extract<DayNotice, { kind: 'failed' }>['failure']): string {
+  return failure.kind === 'notJobList' ? label('orders_not_job_list') : loadFailureText(failure);
+}
+
+/** When the stored copy was made: its time, with its day when that was not today. */
+function storedTime(storedAt: string | null, today: string): string {
+  const at = storedAt === null ? NaN : Date.parse(storedAt);
+  if (Number.isNaN(at)) return '?';
+  const date = new Date(at);
+  const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const day = formatDate(date);
+  return day === today ? time : `${day} ${time}`;
+}
 
 /** How long after the last upload of a run the list waits before it reloads. */
 const UPLOAD_SETTLE_MS = 400;
@@ -271,5 +306,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: verticalScale(4),
   },
+  storedCopy: { color: colours.pending, paddingVertical: verticalScale(4) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.darkBlue },
 });

@@ -6,16 +6,25 @@ import { useLabels } from '../../i18n';
 import { horizontalScale, verticalScale, windowWidth } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import type { GroupedJobRecord } from '../../service/types';
-import { canTick, orderKey, statusColour, type TableRow } from './deliveryOrderRows';
+import {
+  addressCell,
+  canTick,
+  orderKey,
+  statusColour,
+  statusWordKey,
+  type TableRow,
+} from './deliveryOrderRows';
 
-/** Column heads and their relative widths, in column order. */
+/** Column heads (the selection column's is five blanks) and their relative widths, in order. */
 const COLUMNS = [
-  { head: '     ', flex: 0.5 },
-  { head: 'DO No.', flex: 1 },
-  { head: 'Delivery Address', flex: 2 },
-  { head: 'Liters', flex: 1 },
-  { head: 'Status', flex: 1 },
+  { head: null, flex: 0.5 },
+  { head: 'orders_column_do_no', flex: 1 },
+  { head: 'orders_column_address', flex: 2 },
+  { head: 'orders_column_litres', flex: 1 },
+  { head: 'orders_column_status', flex: 1 },
 ] as const;
+
+const BLANK_HEAD = '     ';
 
 /**
  * A heavy day has a few hundred orders. The list draws about a screenful at first and keeps only
@@ -37,6 +46,7 @@ const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen 
   const t = useLabels();
   // A trip whose delivery is still on the device is not handed over: the delivery may yet land.
   const tickable = !row.queued && canTick(row.status);
+  const statusKey = statusWordKey(row.status);
   return (
     <Pressable
       testID={`order-row-${position}`}
@@ -63,7 +73,9 @@ const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen 
         </Pressable>
       </View>
       <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[1].flex }]}>{row.doNo}</Text>
-      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[2].flex }]}>{row.address}</Text>
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[2].flex }]}>
+        {addressCell(row, t('orders_remark'))}
+      </Text>
       <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[3].flex }]}>{row.litres}</Text>
       <Text
         style={[
@@ -75,7 +87,7 @@ const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen 
           },
         ]}
       >
-        {row.queued ? t('waiting_upload') : row.status}
+        {row.queued ? t('waiting_upload') : statusKey ? t(statusKey) : row.status}
       </Text>
     </Pressable>
   );
@@ -89,7 +101,7 @@ export interface DeliveryOrderTableProps {
   onOpen(position: number): void;
 }
 
-/** The table head and the orders, or "No Jobs for this day" when there are none. */
+/** The table head and the orders, or "No Jobs for this day" when the day has none. */
 export function DeliveryOrderTable({
   orders,
   rows,
@@ -97,6 +109,7 @@ export function DeliveryOrderTable({
   onTick,
   onOpen,
 }: DeliveryOrderTableProps) {
+  const t = useLabels();
   const renderItem = useCallback<ListRenderItem<TableRow>>(
     ({ item, index }) => (
       <OrderRow
@@ -118,13 +131,16 @@ export function DeliveryOrderTable({
     <View style={styles.table}>
       <View style={[sharedStyles.tableHeader, styles.head]}>
         {COLUMNS.map((column) => (
-          <Text key={column.head} style={[styles.cell, styles.headText, { flex: column.flex }]}>
-            {column.head}
+          <Text
+            key={column.head ?? 'tick'}
+            style={[styles.cell, styles.headText, { flex: column.flex }]}
+          >
+            {column.head ? t(column.head) : BLANK_HEAD}
           </Text>
         ))}
       </View>
       {rows.length === 0 ? (
-        <Text style={styles.noJobs}>No Jobs for this day</Text>
+        <Text style={styles.noJobs}>{t('orders_no_jobs')}</Text>
       ) : (
         <FlatList
           testID="order-list"

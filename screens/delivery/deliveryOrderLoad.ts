@@ -2,25 +2,29 @@ import { readDeliveredToday } from '../../app/storage/deliveredToday';
 import { readQueue } from '../../app/storage/deliveryQueue';
 import { readJobData } from '../../app/storage/persistedKeys';
 import { isOnline } from '../../app/network';
-import { ServiceClient } from '../../service/ServiceClient';
+import { judgeRead, ServiceClient, type ReadFailure } from '../../service/ServiceClient';
 import {
   dayTable,
+  EMPTY_DAY,
   queuedLitres,
-  storedJobLines,
+  storedLinesFor,
   type DayTable,
   type LocalDeliveries,
 } from './deliveryOrderRows';
 
+/** Why a day could not be shown: a failed read, or an answer that is no list of orders. */
+export type DayLoadFailure = ReadFailure | { kind: 'notJobList' };
+
 /** What loading one day's orders came to; the screen turns it into state and alerts. */
 export type DayLoad =
-  /** The back-end answered: its orders (none for an empty or odd answer). */
+  /** The back-end answered with a list: its orders (none for an empty list, a real empty day). */
   | { kind: 'online'; table: DayTable }
-  /** The request failed (no answer, or not JSON): the table stays as it was. */
-  | { kind: 'failed'; message: string }
-  /** Offline, and no stored list for that day: the day is shown empty. */
+  /** The back-end could not be read, or its answer was no list: nothing is known of the day. */
+  | { kind: 'failed'; failure: DayLoadFailure }
+  /** Offline, and nothing stored for this truck and day. */
   | { kind: 'offline-none' }
-  /** Offline on today with today's stored list. */
-  | { kind: 'offline-stored'; table: DayTable };
+  /** Offline, with the list stored on the device for this truck and day. */
+  | { kind: 'offline-stored'; table: DayTable; storedAt: string | null };
 
 /** The deliveries waiting in the queue, by order; an unreadable queue shows none. */
 async function queued(): Promise<Map<string, number>> {
@@ -33,28 +37,77 @@ async function queued(): Promise<Map<string, number>> {
 
 /**
  * Loads the orders of `day` (YYYY-MM-DD) for the truck `plateNo`: from the back-end when the
- * device is connected, else from the list stored at vehicle selection, which holds today's jobs
- * only and so serves only when `day` is `today`. Trips whose delivery waits in the queue show as
- * queued in both; the stored list, a copy from the morning, also shows the trips this device
- * completed since as done (online, the back-end's own status says so).
+ * device is connected, else from the list stored at vehicle selection, which serves only for the
+ * truck and the day it was stored for. Trips whose delivery waits in the queue show as queued in
+ * both; the stored list, a copy from the morning, also shows the trips this device completed
+ * since as done (online, the back-end's own status says so).
  */
-export async function loadDeliveryDay(
-  plateNo: string,
-  day: string,
-  today: string,
-): Promise<DayLoad> {
+export async function loadDeliveryDay(plateNo: string, day: string): Promise<DayLoad> {
   if (await isOnline()) {
-    const answer = await ServiceClient.getJobDetail(plateNo, day);
-    if (!answer.ok) return { kind: 'failed', message: answer.message };
+    const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo, day));
+    if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
+    if (!Array.isArray(verdict.value)) return { kind: 'failed', failure: { kind: 'notJobList' } };
     const local: LocalDeliveries = { queued: await queued(), completedHere: new Map() };
-    return { kind: 'online', table: dayTable(answer.value, local) };
+    return { kind: 'online', table: dayTable(verdict.value, local) };
   }
-  if (day !== today) return { kind: 'offline-none' };
-  const lines = storedJobLines(await readJobData());
+  const stored = await readJobData();
+  const lines = storedLinesFor(stored, plateNo, day);
   if (!lines) return { kind: 'offline-none' };
   const local: LocalDeliveries = {
     queued: await queued(),
-    completedHere: await readDeliveredToday(today).catch(() => new Map<string, number>()),
+    completedHere: await readDeliveredToday(day).catch(() => new Map<string, number>()),
   };
-  return { kind: 'offline-stored', table: dayTable(lines, local) };
+  return {
+    kind: 'offline-stored',
+    table: dayTable(lines, local),
+    storedAt: stored?.storedAt ?? null,
+  };
+}
+
+/** What the list shows besides its rows: why there are none, or that they are the stored copy. */
+export type DayNotice =
+  | { kind: 'failed'; failure: DayLoadFailure }
+  | { kind: 'nothingStored' }
+  | { kind: 'storedCopy'; storedAt: string | null };
+
+/** The alert a load brings up (the keys of its title and message). */
+export interface DayAlert {
+  title: 'orders_you_are_offline' | 'orders_offline_mode_title';
+  message?: 'orders_offline_mode_message';
+}
+
+/** What the screen shows for a load: the table, a notice over or instead of it, and an alert. */
+export interface DayView {
+  table: DayTable;
+  notice: DayNotice | null;
+  alert: DayAlert | null;
+}
+
+/**
+ * A failed load is never an empty day: it shows no rows and no total, only why, with a way to
+ * try again. "No Jobs for this day" stays for a list the back-end answered empty.
+ */
+export function dayView(outcome: DayLoad): DayView {
+  switch (outcome.kind) {
+    case 'online':
+      return { table: outcome.table, notice: null, alert: null };
+    case 'failed':
+      return {
+        table: EMPTY_DAY,
+        notice: { kind: 'failed', failure: outcome.failure },
+        alert: null,
+      };
+    case 'offline-none':
+      return {
+        table: EMPTY_DAY,
+        notice: { kind: 'nothingStored' },
+        alert: { title: 'orders_you_are_offline' },
+      };
+    case 'offline-stored':
+      return {
+        table: outcome.table,
+        notice: { kind: 'storedCopy', storedAt: outcome.storedAt },
+        alert: { title: 'orders_offline_mode_title', message: 'orders_offline_mode_message' },
+      };
+  }
 }

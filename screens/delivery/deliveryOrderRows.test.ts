@@ -1,5 +1,7 @@
 import type { JobRecord } from '../../service/types';
+import type { StoredJobData } from '../../app/storage/persistedKeys';
 import {
+  addressCell,
   canTick,
   dayTable,
   displayOrder,
@@ -8,7 +10,8 @@ import {
   removeDuplicates,
   statusColour,
   queuedLitres,
-  storedJobLines,
+  statusWordKey,
+  storedLinesFor,
   tableRow,
   toggleSelection,
   totalLitres,
@@ -100,7 +103,13 @@ describe('tableRow', () => {
     ['no customer or address', { NAME: undefined, PRINT_ADDRESS: undefined }, '\n\n\nREMARK: '],
     ['null customer, empty address', { NAME: null, PRINT_ADDRESS: '' } as object, '\n\n\nREMARK: '],
   ])('address cell of %s', (_, over, address) => {
-    expect(tableRow(line(over)).address).toBe(address);
+    expect(addressCell(tableRow(line(over)), 'REMARK: ')).toBe(address);
+  });
+
+  it('writes the remark label the driver reads before the remark', () => {
+    expect(addressCell(tableRow(line({ REMARK: '9 am' })), '备注：')).toBe(
+      'Harbour Crane Works\n12 Quay Road\n\n备注：9 am',
+    );
   });
 
   it('gives the five cells in column order, litres as received', () => {
@@ -109,7 +118,9 @@ describe('tableRow', () => {
     ).toEqual({
       transfer: 'Transfer',
       doNo: 'DO-42',
-      address: 'Harbour Crane Works\n12 Quay Road\n\nREMARK: ',
+      customer: 'Harbour Crane Works',
+      address: '12 Quay Road',
+      remark: '',
       litres: '250.50',
       status: 'Delivered',
       queued: false,
@@ -269,20 +280,39 @@ describe('queuedLitres', () => {
   });
 });
 
-describe('storedJobLines', () => {
-  it.each([
-    ['nothing stored', null],
-    ['an empty text', ''],
-    ['text that is not JSON', '{"UID": 7,'],
-    ['JSON that is not a list', '{"UID": 7}'],
-    ['an empty list', '[]'],
-  ])('%s is no stored list', (_, stored) => {
-    expect(storedJobLines(stored)).toBeNull();
+describe('storedLinesFor: the stored list serves only its own truck and day', () => {
+  const lines = [line({ UID: 7 }), line({ UID: 7 })];
+  const stored = (owner: StoredJobData['owner'], jobs: unknown = lines): StoredJobData => ({
+    owner,
+    jobs,
+    storedAt: '2026-12-24T00:42:00.000Z',
   });
+  const mine = { PLATE_NO: 'XD1234A', date: '2026-12-24' };
 
-  it('reads the stored lines as received', () => {
-    const lines = [line({ UID: 7 }), line({ UID: 7 })];
-    expect(storedJobLines(JSON.stringify(lines))).toEqual(lines);
+  it.each([
+    ['its own truck and day', stored(mine), lines],
+    ['another truck', stored({ ...mine, PLATE_NO: 'GBC9012C' }), null],
+    ['the same truck on another day', stored({ ...mine, date: '2026-12-23' }), null],
+    ['a truck whose number only differs in case', stored({ ...mine, PLATE_NO: 'xd1234a' }), null],
+    ['a list of an earlier version (no truck)', stored(null), null],
+    ['nothing stored', null, null],
+    ['its own day, with no job record in it', stored(mine, []), null],
+    ['its own day, with jobs that are no list', stored(mine, { UID: 7 }), null],
+  ])('%s', (_, value, expected) => {
+    expect(storedLinesFor(value, 'XD1234A', '2026-12-24')).toEqual(expected);
+  });
+});
+
+describe('statusWordKey', () => {
+  it.each([
+    ['Pending', 'orders_status_pending'],
+    ['Delivered', 'orders_status_delivered'],
+    ['Completed', 'orders_status_completed'],
+    ['pending', null],
+    ['Cancelled', null],
+    ['toString', null],
+  ])('%s', (status, key) => {
+    expect(statusWordKey(status)).toBe(key);
   });
 });
 

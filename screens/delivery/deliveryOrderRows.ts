@@ -1,4 +1,6 @@
 import { colours } from '../../app/ui/theme';
+import type { StoredJobData } from '../../app/storage/persistedKeys';
+import type { LabelKey } from '../../i18n';
 import { jobRecordsOf } from '../../service/answers';
 import { parseLeadingNumber } from '../../service/numbers';
 import type { GroupedJobRecord, JobRecord, ProductLine } from '../../service/types';
@@ -78,6 +80,18 @@ export function toggleSelection(selected: readonly number[], position: number): 
   return selected.includes(position) ? selected.filter((p) => p !== position) : [position];
 }
 
+/** The words the driver reads for the back-end's status values; any other shows as it came. */
+const STATUS_WORDS: Readonly<Record<string, LabelKey>> = {
+  Pending: 'orders_status_pending',
+  Delivered: 'orders_status_delivered',
+  Completed: 'orders_status_completed',
+};
+
+/** The label of a status value, or null when it has none (it is then shown as it came). */
+export function statusWordKey(status: string): LabelKey | null {
+  return Object.prototype.hasOwnProperty.call(STATUS_WORDS, status) ? STATUS_WORDS[status] : null;
+}
+
 /** The text colour of a status cell. */
 export function statusColour(status: unknown): string {
   if (status === PENDING) return colours.pending;
@@ -97,7 +111,10 @@ export interface TableRow {
   /** The marker of the selection box column. */
   transfer: 'Transfer';
   doNo: string;
+  /** The address cell's parts: the customer, the address and the remark (see `addressCell`). */
+  customer: string;
   address: string;
+  remark: string;
   litres: string;
   status: string;
   /** A delivery of this order waits in the device's queue: shown as a state of its own. */
@@ -165,20 +182,30 @@ export function queuedLitres(queue: readonly unknown[]): Map<string, number> {
   return litres;
 }
 
-/**
- * The row of one order. The address cell is the customer, the address, a blank line and the
- * remark; a missing customer or address leaves its line empty, so the remark keeps its place and
- * nothing reads "undefined".
- */
+/** The row of one order. A missing customer, address or remark is empty text, never "undefined". */
 export function tableRow(order: JobRecord): TableRow {
   return {
     transfer: 'Transfer',
     doNo: cellText(order.INV_NO),
-    address: `${cellText(order.NAME)}\n${cellText(order.PRINT_ADDRESS)}\n\nREMARK: ${cellText(order.REMARK)}`,
+    customer: cellText(order.NAME),
+    address: cellText(order.PRINT_ADDRESS),
+    remark: cellText(order.REMARK),
     litres: cellText(order.qty_order),
     status: cellText(order.JOB_STATUS_DESC),
     queued: false,
   };
+}
+
+/**
+ * The address cell: the customer, the address, a blank line and the remark after its label
+ * ("REMARK: " in English). An empty customer or address leaves its line empty, so the remark
+ * keeps its place.
+ */
+export function addressCell(
+  row: Pick<TableRow, 'customer' | 'address' | 'remark'>,
+  remarkLabel: string,
+): string {
+  return `${row.customer}\n${row.address}\n\n${remarkLabel}${row.remark}`;
 }
 
 /**
@@ -226,18 +253,18 @@ export function dayTable(answer: unknown, local: LocalDeliveries = NO_LOCAL_DELI
 }
 
 /**
- * Today's stored job lines for offline use, or null when there is nothing usable to show:
- * nothing stored, an empty text, text that is not JSON, or JSON that holds no job record.
+ * The stored job lines that may stand for the orders of `plateNo` on `day` while offline: only a
+ * list stored for that very truck and day. A list of another truck or day, one stored by an
+ * earlier version (which named neither), or one that holds no job record gives null.
  */
-export function storedJobLines(stored: string | null): JobRecord[] | null {
-  if (!stored) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  const records = jobRecordsOf(parsed);
+export function storedLinesFor(
+  stored: StoredJobData | null,
+  plateNo: string,
+  day: string,
+): JobRecord[] | null {
+  if (!stored?.owner) return null;
+  if (stored.owner.PLATE_NO !== plateNo || stored.owner.date !== day) return null;
+  const records = jobRecordsOf(stored.jobs);
   return records.length > 0 ? records : null;
 }
 

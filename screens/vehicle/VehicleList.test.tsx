@@ -64,17 +64,67 @@ describe('the vehicle list', () => {
   });
 
   test.each([
-    ['no login record is held (offline resume)', () => resetSharedStateForTests(), null],
-    ['the request fails', () => undefined, { fail: true as const }],
-    ['the answer is not JSON', () => undefined, { status: 502, text: '<html>Bad gateway</html>' }],
-    ['the answer is an error object', () => undefined, { json: { Error: 'Invalid token' } }],
-  ])('stays empty without a message when %s', async (_case, prepare, answer) => {
+    [
+      'no login record is held (offline resume)',
+      () => resetSharedStateForTests(),
+      null,
+      'Your vehicles are listed after a login with signal: log out and log in again.',
+    ],
+    [
+      'the office lists no truck for the driver',
+      () => SharedState.setlogUserDetailFull({ ACCESS_RIGHT: 'driver', CID: 99 }),
+      null,
+      'No vehicle is listed for you. Please ask the office.Try again',
+    ],
+    [
+      'the request fails',
+      () => undefined,
+      { fail: true as const },
+      'Could not load: no answer from the server.Try again',
+    ],
+    [
+      'the answer is not JSON',
+      () => undefined,
+      { status: 200, text: '<html>Log in to CabNet</html>' },
+      "Could not load: the answer did not come from the office's server (a Wi-Fi login page?).Try again",
+    ],
+    [
+      'the server fails',
+      () => undefined,
+      { status: 500, json: vehicleAnswer },
+      'Could not load: the server had a problem (HTTP 500).Try again',
+    ],
+    [
+      'the answer is an error object',
+      () => undefined,
+      { json: { Error: 'Invalid token' } },
+      'Could not load: the answer was not a list of vehicles.Try again',
+    ],
+    [
+      'the device is offline',
+      () => (fake.network.connected = false),
+      null,
+      'Could not load: no signal.Try again',
+    ],
+  ])('lists nothing and says why when %s', async (_case, prepare, answer, why) => {
     prepare();
     SharedState.setDomain(BASE);
     if (answer) fake.http.on('GetVehicleList', answer);
     await openList();
     expect(listed()).toEqual([]);
+    expect(screen.getByTestId('load-problem')).toHaveTextContent(why);
     expect(alertTexts()).toEqual([]);
+  });
+
+  it('"Try again" loads the list once the office answers', async () => {
+    fake.http.on('GetVehicleList', { fail: true });
+    await openList();
+    fake.http.on('GetVehicleList', { json: vehicleAnswer });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByLabelText('Loading your vehicles…')).toBeTruthy();
+    await untilIdle();
+    expect(listed()).toEqual(['GBA 1234 K', 'GBB 5678 L', 'XD 9012 M']);
+    expect(screen.queryByTestId('load-problem')).toBeNull();
   });
 
   it('filters by any part of the number, ignoring case, and keeps the pick', async () => {
@@ -138,7 +188,13 @@ describe('"Proceed"', () => {
       ['PLATE_NO', 'GBB 5678 L'],
       ['date', formatDate(new Date())],
     ]);
-    expect(fake.storage.values.get('JOBDATA')).toBe(jobsText);
+    // Kept as received, named with its truck and day.
+    const stored = fake.storage.values.get('JOBDATA') ?? '';
+    expect(stored).toMatch(
+      /^\{"PLATE_NO":"GBB 5678 L","date":"\d{4}-\d\d-\d\d","storedAt":"[^"]+","jobs":/,
+    );
+    expect(stored.endsWith(`"jobs":${jobsText}}`)).toBe(true);
+    expect(JSON.parse(stored).date).toBe(formatDate(new Date()));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
     expect(alertTexts()).toEqual([]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -157,25 +213,37 @@ describe('"Proceed"', () => {
   });
 
   test.each([
-    ['no connection', { fail: true as const }],
-    ['an answer that is not JSON', { status: 500, text: 'Internal Server Error' }],
-    ['an error object', { json: { Error: 'Invalid token' } }],
-  ])('with %s tells the driver, keeps JOBDATA and still opens Main', async (_case, answer) => {
-    fake.storage.values.set('JOBDATA', earlierJobs);
-    fake.http.on('getJobDetail', answer);
+    ['no connection', { fail: true as const }, '\nCould not load: no answer from the server.'],
+    [
+      'a 500',
+      { status: 500, json: [{ UID: 1, INV_NO: 'DO-1' }] },
+      '\nCould not load: the server had a problem (HTTP 500).',
+    ],
+    [
+      'an answer that is not JSON',
+      { status: 200, text: 'Internal Server Error' },
+      "\nCould not load: the answer did not come from the office's server (a Wi-Fi login page?).",
+    ],
+    ['an error object', { json: { Error: 'Invalid token' } }, ''],
+  ])(
+    'with %s tells the driver why, keeps JOBDATA and still opens Main',
+    async (_case, answer, why) => {
+      fake.storage.values.set('JOBDATA', earlierJobs);
+      fake.http.on('getJobDetail', answer);
 
-    const { navigation } = await pickAndProceed('XD 9012 M');
+      const { navigation } = await pickAndProceed('XD 9012 M');
 
-    expect(alertTexts()).toEqual([
-      "Jobs not downloaded / Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.",
-    ]);
-    expect(fake.storage.values.get('JOBDATA')).toBe(earlierJobs);
-    expect(SharedState.getVehicle().vehicle?.VEHICLE_INFO).toBe('XD 9012 M');
-    expect(JSON.parse(fake.storage.values.get('vehicleDetails') ?? '{}').VEHICLE_INFO).toBe(
-      'XD 9012 M',
-    );
-    expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
-  });
+      expect(alertTexts()).toEqual([
+        `Jobs not downloaded / Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.${why}`,
+      ]);
+      expect(fake.storage.values.get('JOBDATA')).toBe(earlierJobs);
+      expect(SharedState.getVehicle().vehicle?.VEHICLE_INFO).toBe('XD 9012 M');
+      expect(JSON.parse(fake.storage.values.get('vehicleDetails') ?? '{}').VEHICLE_INFO).toBe(
+        'XD 9012 M',
+      );
+      expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
+    },
+  );
 
   it('tells the driver when the downloaded jobs cannot be kept', async () => {
     const setItem = fake.storage.setItem.bind(fake.storage);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../app/ui/icons';
 import { SharedState } from '../../app/SharedState';
@@ -6,6 +6,9 @@ import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKeys';
 import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
 import { Divider } from '../../app/ui/Divider';
+import { LoadProblem } from '../../app/ui/LoadProblem';
+import { loadFailureText } from '../../app/loadFailureText';
+import { isOnline } from '../../app/network';
 import { SearchField } from '../../app/ui/SearchField';
 import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
@@ -13,16 +16,17 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
-import { useLabels } from '../../i18n';
+import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { formatDate } from '../../service/dates';
-import { ServiceClient } from '../../service/ServiceClient';
+import { judgeRead, ServiceClient } from '../../service/ServiceClient';
 import type { VehicleSelection } from '../../service/types';
 import {
   filterVehicles,
   judgeJobDownload,
-  JOBS_NOT_DOWNLOADED,
-  vehicleRecordsFor,
+  judgeVehicleList,
+  type JobDownload,
+  type VehicleLoad,
 } from './vehicleSelection';
 
 /**
@@ -32,55 +36,71 @@ import {
 export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) {
   const t = useLabels();
   const [vehicles, setVehicles] = useState<VehicleSelection[]>([]);
+  // Why the list shows no truck, once it has been loaded (null while loading or when listed).
+  const [listProblem, setListProblem] = useState<Exclude<VehicleLoad, { kind: 'listed' }> | null>(
+    null,
+  );
+  // What the overlay waits for: the list, or today's orders after "Proceed".
+  const [waitingFor, setWaitingFor] = useState<'vehicles' | 'jobs'>('vehicles');
   const [selected, setSelected] = useState<VehicleSelection | null>(null);
   const [busy, setBusy] = useState(true);
   const [searchText, setSearchText] = useState('');
   const life = useStillOpen();
 
-  useEffect(() => {
-    (async function getVehicleList() {
-      try {
-        const answer = await ServiceClient.getVehicleList();
-        // A failed list leaves the list empty, without a message.
-        if (life.isOpen() && answer.ok) {
-          setVehicles(vehicleRecordsFor(answer.value, SharedState.getlogUserFull()));
-        }
-      } finally {
-        if (life.isOpen()) setBusy(false);
-      }
-    })();
+  // Loads the list; the screen opens busy, and "Try again" raises the overlay before it runs.
+  const getVehicleList = useCallback(() => {
+    const current = life.begin('vehicles');
+    return readVehicleList().then((outcome) => {
+      if (!current()) return;
+      setBusy(false);
+      setVehicles(outcome.kind === 'listed' ? outcome.vehicles : []);
+      setListProblem(outcome.kind === 'listed' ? null : outcome);
+    });
   }, [life]);
+
+  useEffect(() => {
+    void getVehicleList();
+  }, [getVehicleList]);
+
+  const retryList = () => {
+    setWaitingFor('vehicles');
+    setBusy(true);
+    void getVehicleList();
+  };
 
   const shown = useMemo(() => filterVehicles(vehicles, searchText), [vehicles, searchText]);
 
   const proceed = useSingleFlight(async () => {
     if (!selected) return;
+    setWaitingFor('jobs');
     setBusy(true);
-    let jobsMissing = false;
+    let download: JobDownload = { kind: 'failed', failure: null };
     try {
       SharedState.setVehicle(selected);
       await storeVehicleDetails(selected).catch(() => undefined);
-      const answer = await ServiceClient.getJobDetail(
-        selected.VEHICLE_INFO,
-        formatDate(new Date()),
-      );
-      const download = judgeJobDownload(answer);
+      const day = formatDate(new Date());
+      download = judgeJobDownload(await ServiceClient.getJobDetail(selected.VEHICLE_INFO, day));
       if (download.kind === 'store') {
         // A list that could not be kept is as missing offline as one that never came.
-        jobsMissing = !(await storeJobData(download.text).then(
+        const owner = { PLATE_NO: selected.VEHICLE_INFO, date: day };
+        const kept = await storeJobData(owner, download.text).then(
           () => true,
           () => false,
-        ));
-      } else {
-        jobsMissing = download.kind === 'failed';
+        );
+        if (!kept) download = { kind: 'failed', failure: null };
       }
     } finally {
       setBusy(false);
     }
     // The vehicle is set and stored, so the day can go on; the driver is told that his offline
-    // copy of today's jobs is not there rather than finding out on the road.
-    if (jobsMissing) {
-      getPlatform().alerts.alert(JOBS_NOT_DOWNLOADED.title, JOBS_NOT_DOWNLOADED.message);
+    // copy of today's jobs is not there, and why, rather than finding out on the road.
+    if (download.kind === 'failed') {
+      const why = download.failure ? `\n${loadFailureText(download.failure)}` : '';
+      getPlatform().alerts.alert(
+        label('menu_jobs_not_downloaded_title'),
+        label('menu_jobs_not_downloaded_message') + why,
+        [{ text: label('common_ok') }],
+      );
     }
     goTo(navigation, 'Main');
   });
@@ -90,6 +110,9 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       navigation={navigation}
       sideBar="power"
       busy={busy}
+      busyWords={{
+        message: t(waitingFor === 'vehicles' ? 'menu_loading_vehicles' : 'menu_downloading_jobs'),
+      }}
       mainStyle={styles.middle}
       rightPanel={
         <ProceedPanel message={t('homepage_message')} onProceed={selected ? proceed : undefined}>
@@ -108,13 +131,19 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       }
     >
       <SearchField
-        placeholder="Search for vehicle number"
+        placeholder={t('menu_search_vehicle')}
         value={searchText}
         onChangeText={setSearchText}
         autoCapitalize="characters"
       />
-      <Text style={[sharedStyles.text, styles.title]}>Vehicle List</Text>
+      <Text style={[sharedStyles.text, styles.title]}>{t('menu_vehicle_list')}</Text>
       <Divider />
+      {listProblem ? (
+        <LoadProblem
+          text={listProblemText(listProblem)}
+          onRetry={listProblem.kind === 'noLogin' ? undefined : retryList}
+        />
+      ) : null}
       {/* A driver has a handful of trucks: a plain scrolling column. Taps land while the
           search keyboard is up, so a row is picked at the first touch. */}
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -137,6 +166,31 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       </ScrollView>
     </WorkScreen>
   );
+}
+
+/** The driver's trucks, or why there are none to list. */
+async function readVehicleList(): Promise<VehicleLoad> {
+  try {
+    if (!(await isOnline())) return { kind: 'failed', failure: { kind: 'offline' } };
+    const verdict = judgeRead(await ServiceClient.getVehicleList());
+    return judgeVehicleList(verdict, SharedState.getlogUserFull());
+  } catch {
+    return { kind: 'failed', failure: { kind: 'noAnswer', timedOut: false } };
+  }
+}
+
+/** Why the list shows no truck, in the active language. */
+function listProblemText(problem: Exclude<VehicleLoad, { kind: 'listed' }>): string {
+  switch (problem.kind) {
+    case 'none':
+      return label('menu_no_vehicles');
+    case 'noLogin':
+      return label('menu_vehicles_need_login');
+    case 'failed':
+      return problem.failure.kind === 'notVehicleList'
+        ? label('menu_not_vehicle_list')
+        : loadFailureText(problem.failure);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import type { Answer } from '../../service/answers';
+import { judgeRead, type ReadFailure, type ReadVerdict } from '../../service/readAnswers';
 import type { DriverLoginRecord, Numeric, VehicleSelection } from '../../service/types';
 
 /** The driver id as the back-end sends it: a number or numeric text. Anything else is no id. */
@@ -88,24 +89,48 @@ export function filterVehicles<T extends { VEHICLE_INFO: string }>(
 }
 
 /**
- * What today's job download at "Proceed" gave:
- * - `store`: a non-empty job list; its text goes under `JOBDATA` exactly as received;
- * - `no-jobs`: an empty list, the truck has no jobs today; the earlier `JOBDATA` stays;
- * - `failed`: no job list at all (no connection, not JSON, or some other JSON such as an error
- *   object); the earlier `JOBDATA` stays and the driver is told that today's jobs are not kept
- *   for offline use.
+ * What the vehicle list came to:
+ * - `listed`: the driver's trucks;
+ * - `none`: the back-end answered, and lists no truck for this driver;
+ * - `noLogin`: no driver login record is held (the session was resumed offline), so nothing
+ *   says whose trucks to list;
+ * - `failed`: the list could not be read (`notVehicleList`: the answer was no list at all).
  */
-export type JobDownload =
-  { kind: 'store'; text: string } | { kind: 'no-jobs' } | { kind: 'failed' };
+export type VehicleLoad =
+  | { kind: 'listed'; vehicles: VehicleSelection[] }
+  | { kind: 'none' }
+  | { kind: 'noLogin' }
+  | { kind: 'failed'; failure: ReadFailure | { kind: 'notVehicleList' } };
 
-export function judgeJobDownload(answer: Answer): JobDownload {
-  if (!answer.ok || !Array.isArray(answer.value)) return { kind: 'failed' };
-  return answer.value.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'no-jobs' };
+export function judgeVehicleList(
+  verdict: ReadVerdict,
+  login: DriverLoginRecord | null | undefined,
+): VehicleLoad {
+  if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
+  if (!Array.isArray(verdict.value)) return { kind: 'failed', failure: { kind: 'notVehicleList' } };
+  if (!isRecord(login)) return { kind: 'noLogin' };
+  const vehicles = vehicleRecordsFor(verdict.value, login);
+  return vehicles.length > 0 ? { kind: 'listed', vehicles } : { kind: 'none' };
 }
 
-/** The alert of a failed job download, shown as the driver goes on to the main menu. */
-export const JOBS_NOT_DOWNLOADED = {
-  title: 'Jobs not downloaded',
-  message:
-    "Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.",
-} as const;
+/**
+ * What today's job download at "Proceed" gave:
+ * - `store`: a non-empty job list; its text is kept under `JOBDATA` exactly as received, with
+ *   the truck and the day it belongs to;
+ * - `no-jobs`: an empty list, the truck has no jobs today; the earlier `JOBDATA` stays (it names
+ *   its own truck, so it is never shown for this one);
+ * - `failed`: no job list at all (no connection, a non-2xx status, not JSON, or some other JSON
+ *   such as an error object); the earlier `JOBDATA` stays and the driver is told that today's
+ *   jobs are not kept for offline use, and why.
+ */
+export type JobDownload =
+  | { kind: 'store'; text: string }
+  | { kind: 'no-jobs' }
+  | { kind: 'failed'; failure: ReadFailure | null };
+
+export function judgeJobDownload(answer: Answer): JobDownload {
+  const verdict = judgeRead(answer);
+  if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
+  if (!answer.ok || !Array.isArray(verdict.value)) return { kind: 'failed', failure: null };
+  return verdict.value.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'no-jobs' };
+}
