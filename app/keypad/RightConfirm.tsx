@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useLabels } from '../../i18n';
 import { FontAwesome } from '../ui/icons';
 import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { colours } from '../ui/theme';
@@ -22,6 +23,7 @@ export const rightConfirmWidth = windowWidth / 2.8;
 
 /** The "Completed" panel that tells the driver a stock movement has been recorded. */
 export function RightConfirm({ show = false, hide }: RightConfirmProps) {
+  const t = useLabels();
   const { offset, slideIn, slideOut } = useSlide(rightConfirmWidth);
   const hideRef = useRef(hide);
   useEffect(() => {
@@ -44,10 +46,10 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
     >
       <View style={styles.body}>
         <FontAwesome name="check-circle-o" size={70} color={colours.completed} />
-        <Text style={styles.completed}>Completed</Text>
+        <Text style={styles.completed}>{t('frame_completed')}</Text>
       </View>
       <View style={styles.footer}>
-        <FooterButton caption="Okay" onPress={okay} />
+        <FooterButton caption={t('frame_okay')} onPress={okay} />
       </View>
     </Animated.View>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useLabels } from '../../i18n';
 import { FontAwesome } from './icons';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
@@ -7,6 +8,7 @@ import { colours } from './theme';
 
 /** The outlined "Change vehicle" button at the top right of the menu and the stock screens. */
 export function ChangeVehicleButton({ onPress }: { onPress: () => void }) {
+  const t = useLabels();
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,7 +16,7 @@ export function ChangeVehicleButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <FontAwesome name="exchange" size={horizontalScale(8)} color={colours.darkBlue} />
-      <Text style={[sharedStyles.text, styles.text]}>Change vehicle</Text>
+      <Text style={[sharedStyles.text, styles.text]}>{t('frame_change_vehicle')}</Text>
     </Pressable>
   );
 }

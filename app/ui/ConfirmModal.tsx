@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLabels } from '../../i18n';
 import { CentredModal } from './CentredModal';
 import { horizontalScale, verticalScale, windowWidth } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
@@ -18,6 +19,7 @@ export interface ConfirmModalProps {
  * acting is what a driver expects of it; a tap beside the panel does nothing.
  */
 export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProps) {
+  const t = useLabels();
   return (
     <CentredModal visible={visible} onRequestClose={onNo}>
       <View style={styles.panel} accessibilityRole="alert">
@@ -29,7 +31,7 @@ export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProp
             onPress={onYes}
             style={[sharedStyles.button, styles.choice]}
           >
-            <Text style={sharedStyles.buttonText}>Yes</Text>
+            <Text style={sharedStyles.buttonText}>{t('frame_yes')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -37,7 +39,7 @@ export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProp
             onPress={onNo}
             style={[sharedStyles.button, styles.choice, styles.no]}
           >
-            <Text style={[sharedStyles.buttonText, styles.noText]}>No</Text>
+            <Text style={[sharedStyles.buttonText, styles.noText]}>{t('frame_no')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,10 +1,14 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { changeLanguage, type Language } from '../../i18n';
+import { activeLanguage, changeLanguage, useLabels, type Language } from '../../i18n';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
 
+/**
+ * The captions stay as they are in both languages: a driver who cannot read the language active
+ * must still find the button that brings his own back.
+ */
 const languages: readonly (readonly [Language, string])[] = [
   ['en', 'English'],
   ['ch', 'Chinese'],
@@ -17,25 +21,23 @@ export interface LanguageButtonsProps {
 }
 
 /**
- * "English" and "Chinese": a press switches the labels of the whole app. Each new screen marks
- * English, whatever language is active, and marks the language pressed last.
+ * "English" and "Chinese": a press switches the labels of the whole app. The marked button is
+ * the active language's, on every screen that shows the pair, however the language was chosen.
  */
 export function LanguageButtons({ mark, style }: LanguageButtonsProps) {
-  const [marker, setMarker] = useState<Language>('en');
-  const choose = (language: Language) => {
-    changeLanguage(language);
-    setMarker(language);
-  };
+  // The lookup redraws this component at every change of language, so the mark follows it.
+  useLabels();
+  const active = activeLanguage();
   return (
     <View style={[styles.row, style]}>
       {languages.map(([language, caption]) => {
-        const marked = marker === language;
+        const marked = active === language;
         return (
           <Pressable
             key={language}
             accessibilityRole="button"
             accessibilityState={{ selected: marked }}
-            onPress={() => choose(language)}
+            onPress={() => changeLanguage(language)}
             style={[styles.button, mark === 'frame' && styles.frame, marked && frameMarks[mark]]}
           >
             <Text style={[sharedStyles.text, textStyles[mark], marked && textMarks[mark]]}>

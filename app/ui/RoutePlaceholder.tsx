@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { Navigation } from '../navigation/routes';
 import { replaceWith } from '../navigation/routes';
+import { useLabels } from '../../i18n';
 import { MaterialCommunityIcons } from './icons';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
@@ -12,6 +13,7 @@ import { colours } from './theme';
  * tile or entry that leads here is never a dead end.
  */
 export function RoutePlaceholder({ route }: { route: string }) {
+  const t = useLabels();
   const navigation = useNavigation<Navigation>();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -26,7 +28,7 @@ export function RoutePlaceholder({ route }: { route: string }) {
         onPress={back}
       >
         <MaterialCommunityIcons name="chevron-left" size={36} color={colours.darkBlue} />
-        <Text style={sharedStyles.text}>Back</Text>
+        <Text style={sharedStyles.text}>{t('frame_back')}</Text>
       </Pressable>
       <View style={styles.centre}>
         <Text style={styles.text}>{route}</Text>

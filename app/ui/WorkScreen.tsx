@@ -5,7 +5,8 @@ import { BusyOverlay, type BusyWords } from './BusyOverlay';
 import { ConfirmModal } from './ConfirmModal';
 import { SideBar } from './SideBar';
 import { sharedStyles } from './styles';
-import { LOGOUT_QUESTION, useLogout } from './useLogout';
+import { useLabels } from '../../i18n';
+import { logoutQuestion, useLogout } from './useLogout';
 
 export interface WorkScreenProps {
   navigation: Navigation;
@@ -56,6 +57,8 @@ export function WorkScreen({
 /** The side bar with its own logout question (only screens with a side bar can log out). */
 function WorkSideBar({ navigation, all }: { navigation: Navigation; all: boolean }) {
   const logout = useLogout(navigation);
+  // Redrawn at a change of language, so the open question switches with it.
+  useLabels();
   return (
     <>
       <View style={sharedStyles.sideColumn}>
@@ -63,7 +66,7 @@ function WorkSideBar({ navigation, all }: { navigation: Navigation; all: boolean
       </View>
       <ConfirmModal
         visible={logout.shown}
-        message={LOGOUT_QUESTION}
+        message={logoutQuestion(logout.waiting)}
         onYes={logout.confirm}
         onNo={logout.cancel}
       />

@@ -1,19 +1,45 @@
 import { useCallback, useRef, useState } from 'react';
 import { replaceWith, type Navigation } from '../navigation/routes';
+import { readQueue } from '../storage/deliveryQueue';
 import { logoutRoutine } from '../storage/persistedKeys';
 import { getPlatform } from '../../platform';
-
-export const LOGOUT_QUESTION = 'Are you sure you want to Log Out ?';
+import { label } from '../../i18n';
 
 /**
- * The side bar's logout of the vehicle list and the main menu: the power button asks, "Yes"
- * forgets the driver's stored session and opens a fresh `Login`, "No" only closes the question.
+ * The logout question, in the active language. With deliveries still waiting on the device it
+ * says how many, and that logging in again then needs signal: the logout forgets the stored
+ * login, so the next login cannot resume offline. `waiting` is null when the queue could not be
+ * read.
+ */
+export function logoutQuestion(waiting: number | null): string {
+  const question = label('menu_logout_question');
+  if (!waiting) return question;
+  const note =
+    waiting === 1
+      ? label('menu_logout_waiting_one')
+      : label('menu_logout_waiting_many', { count: waiting });
+  return `${question}\n\n${note}`;
+}
+
+/**
+ * The side bar's logout of the vehicle list and the main menu: the power button reads how many
+ * deliveries wait and asks, "Yes" forgets the driver's stored session and opens a fresh `Login`,
+ * "No" only closes the question.
  */
 export function useLogout(navigation: Navigation) {
   const [shown, setShown] = useState(false);
+  const [waiting, setWaiting] = useState<number | null>(null);
   const running = useRef(false);
 
-  const ask = useCallback(() => setShown(true), []);
+  const ask = useCallback(() => {
+    // The count is read afresh at each ask: uploads may have sent some since the last one.
+    void readQueue()
+      .then(
+        (queue) => setWaiting(queue.length),
+        () => setWaiting(null),
+      )
+      .finally(() => setShown(true));
+  }, []);
   const cancel = useCallback(() => setShown(false), []);
   const confirm = useCallback(async () => {
     if (running.current) return;
@@ -25,8 +51,9 @@ export function useLogout(navigation: Navigation) {
       running.current = false;
       setShown(false);
       getPlatform().alerts.alert(
-        'Log out failed',
-        'The stored login could not be cleared. Please try again.',
+        label('menu_logout_failed_title'),
+        label('menu_logout_failed_message'),
+        [{ text: label('common_ok') }],
       );
       return;
     }
@@ -34,5 +61,5 @@ export function useLogout(navigation: Navigation) {
     replaceWith(navigation, 'Login');
   }, [navigation]);
 
-  return { shown, ask, cancel, confirm };
+  return { shown, waiting, ask, cancel, confirm };
 }

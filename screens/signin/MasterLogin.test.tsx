@@ -73,10 +73,10 @@ describe('the company sign-in', () => {
     expect(activeLanguage()).toBe('en');
   });
 
-  it('a new sign-in screen marks English even when Chinese is active', () => {
+  it('a new sign-in screen marks the language already active', () => {
     changeLanguage('ch');
     renderScreen(MasterLogin, 'MasterLogin');
-    expect(screen.getByRole('button', { name: 'English' }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('button', { name: 'Chinese' }).props.accessibilityState).toEqual({
       selected: true,
     });
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
 import { activeLanguage, changeLanguage } from '../../i18n';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
@@ -38,23 +38,6 @@ async function press(text: string) {
 }
 
 describe('the main menu', () => {
-  it('shows the truck, the tiles with their icons and the right panel', () => {
-    renderScreen(Main, 'Main');
-    expect(screen.getAllByText('GBA 1234 K')).toHaveLength(2);
-    for (const text of ['Change vehicle', 'Main', 'Welcome back,', 'Select a module to continue']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    for (const icon of [
-      'MaterialCommunityIcons-truck-fast',
-      'MaterialCommunityIcons-format-list-bulleted',
-      'FontAwesome-file-text',
-      'FontAwesome-building',
-      'FontAwesome-exchange',
-    ]) {
-      expect(screen.getAllByTestId(`icon-${icon}`).length).toBeGreaterThan(0);
-    }
-  });
-
   it('shows the truck chosen last when the driver comes back to it', () => {
     const { navigation } = renderScreen(Main, 'Main');
     SharedState.setVehicle(truck('XD 9012 M', 2));
@@ -67,16 +50,23 @@ describe('the main menu', () => {
   });
 
   const tiles = [
-    ['In', 'DieselTransferList', true],
-    ['Delivery Order', 'DeliveryOrder', false],
-    ['Ad Hoc Service', 'AdHocService', true],
-    ['Out', 'DieselOutTransfer', true],
-    ['In/Out', 'InOut', false],
-    ['Change vehicle', 'VehicleList', false],
+    ['In', 'DieselTransferList', true, 'MaterialCommunityIcons-truck-fast'],
+    ['Delivery Order', 'DeliveryOrder', false, 'MaterialCommunityIcons-format-list-bulleted'],
+    ['Ad Hoc Service', 'AdHocService', true, 'FontAwesome-file-text'],
+    ['Out', 'DieselOutTransfer', true, 'FontAwesome-building'],
+    ['In/Out', 'InOut', false, null],
+    ['Change vehicle', 'VehicleList', false, 'FontAwesome-exchange'],
   ] as const;
 
-  test.each(tiles)('online, "%s" opens %s', async (text, route) => {
+  test.each(tiles)('online, "%s" opens %s', async (text, route, _gated, icon) => {
     const { navigation } = renderScreen(Main, 'Main');
+    if (icon) {
+      // The tile itself, not the side bar's entry of the same name.
+      const [tile] = screen
+        .getAllByRole('button', { name: text })
+        .filter((button) => !button.props.accessibilityLabel);
+      expect(within(tile).getByTestId(`icon-${icon}`)).toBeTruthy();
+    }
     await press(text);
     expect(navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
     expect(alertTexts()).toEqual([]);
@@ -125,26 +115,45 @@ describe('the main menu', () => {
 describe('the language buttons', () => {
   const marked = (caption: string) =>
     screen.getByRole('button', { name: caption }).props.accessibilityState?.selected;
+  const english = [
+    'Main',
+    'Welcome back,',
+    'Select a module to continue',
+    'In/Out',
+    'Change vehicle',
+  ];
+  const chinese = ['主页', '欢迎回来，', '请选择一个功能继续', '进/出', '换车'];
 
-  it('switch the tile labels and mark the pressed button', () => {
+  it('switch every text of the menu and mark the language active', async () => {
     renderScreen(Main, 'Main');
+    expect(screen.getAllByText('GBA 1234 K')).toHaveLength(2);
+    for (const text of english) expect(screen.getByText(text)).toBeTruthy();
     expect(marked('English')).toBe(true);
+
     fireEvent.press(screen.getByText('Chinese'));
     expect(activeLanguage()).toBe('ch');
-    for (const text of ['在', '交付订单', '临时订单', '出去'])
+    for (const text of [...chinese, '在', '交付订单', '临时订单', '出去', 'English', 'Chinese'])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('Delivery Order')).toBeNull();
+    for (const text of [...english, 'Delivery Order']) expect(screen.queryByText(text)).toBeNull();
     expect(marked('Chinese')).toBe(true);
     expect(marked('English')).toBe(false);
+
+    fake.network.connected = false;
+    await press('出去');
+    expect(alertTexts()).toEqual(['离线模式 / 离线模式下不能使用这个功能。请连接网络。']);
+    expect(screen.getByText('确定')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('确定'));
     fireEvent.press(screen.getByText('English'));
     expect(screen.getByText('Delivery Order')).toBeTruthy();
+    expect(marked('English')).toBe(true);
   });
 
-  it('a fresh main menu marks English even with Chinese active', () => {
+  it('a fresh main menu marks the language already active', () => {
     changeLanguage('ch');
     renderScreen(Main, 'Main');
-    expect(marked('English')).toBe(true);
-    expect(marked('Chinese')).toBe(false);
+    expect(marked('Chinese')).toBe(true);
+    expect(marked('English')).toBe(false);
     expect(screen.getByText('交付订单')).toBeTruthy();
   });
 });
@@ -154,9 +163,12 @@ describe.each([
   ['Main', Main],
 ] as const)('logging out of %s', (route, Screen) => {
   const stored = ['vehicleDetails', 'JOBDATA', 'username', 'domainurl', 'pendingDelivery'];
+  const waitingEntry = { url: 'http://127.0.0.1:8080/api/PostJObOrderDelivered', data: {} };
+  const queueOf = (n: number) => JSON.stringify(Array.from({ length: n }, () => waitingEntry));
 
   beforeEach(() => {
     for (const key of stored) fake.storage.values.set(key, `${key} value`);
+    fake.storage.values.set('pendingDelivery', queueOf(2));
     fake.credentials.values.set('password', 'secret');
     fake.http.on('GetVehicleList', { json: [] });
   });
@@ -166,16 +178,19 @@ describe.each([
     await waitFor(() => {
       if (screen.queryByTestId('busy-overlay')) throw new Error('still busy');
     });
-    fireEvent.press(screen.getByLabelText('Log out'));
-    expect(screen.getByText('Are you sure you want to Log Out ?')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Log out'));
+    });
     return rendered;
   }
 
   it('"No" only closes the question', async () => {
+    fake.storage.values.delete('pendingDelivery');
     const { navigation } = await open();
+    expect(screen.getByText('Are you sure you want to Log Out ?')).toBeTruthy();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Are you sure you want to Log Out ?')).toBeNull();
-    expect(fake.storage.values.size).toBe(stored.length);
+    expect(fake.storage.values.size).toBe(stored.length - 1);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
@@ -187,6 +202,35 @@ describe.each([
     expect(navigation.replace).toHaveBeenCalledWith('Login', undefined);
     expect([...fake.storage.values.keys()]).toEqual(['pendingDelivery']);
     expect(fake.credentials.values.has('password')).toBe(false);
+  });
+
+  test.each([
+    [
+      1,
+      '1 delivery is still waiting to be sent. It stays on this device, but logging in again needs signal while it waits.',
+    ],
+    [
+      3,
+      '3 deliveries are still waiting to be sent. They stay on this device, but logging in again needs signal while they wait.',
+    ],
+  ])(
+    'with %s waiting, the question says so and that logging in again needs signal',
+    async (n, note) => {
+      fake.storage.values.set('pendingDelivery', queueOf(n));
+      await open();
+      expect(screen.getByText(`Are you sure you want to Log Out ?\n\n${note}`)).toBeTruthy();
+    },
+  );
+
+  it('asks in Chinese, with the count, when Chinese is active', async () => {
+    changeLanguage('ch');
+    await open();
+    expect(
+      screen.getByText(
+        '确定要退出登录吗？\n\n还有 2 个交付等待发送。它们会留在这台设备上，但在发送之前，重新登录需要信号。',
+      ),
+    ).toBeTruthy();
+    for (const caption of ['是', '否']) expect(screen.getByText(caption)).toBeTruthy();
   });
 
   it('stays and says so when the stored login cannot be cleared', async () => {

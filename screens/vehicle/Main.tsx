@@ -12,17 +12,10 @@ import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
-import { useLabels } from '../../i18n';
+import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { subscribeToQueueStatus, type QueueStatus } from '../../app/storage/upload';
-import {
-  mayOpen,
-  menuRows,
-  OFFLINE_ALERT,
-  queueLines,
-  type MenuTile,
-  type TileIcon,
-} from './mainMenu';
+import { mayOpen, menuRows, queueLines, type MenuTile, type TileIcon } from './mainMenu';
 
 const tileIconSize = horizontalScale(30);
 
@@ -53,7 +46,9 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
     if (await mayOpen(tile, isOnline)) {
       goTo(navigation, tile.target);
     } else {
-      getPlatform().alerts.alert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
+      getPlatform().alerts.alert(label('menu_offline_title'), label('menu_offline_message'), [
+        { text: label('common_ok') },
+      ]);
     }
   });
 
@@ -70,9 +65,9 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       rightPanel={
         <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
           <LanguageButtons mark="underline" style={styles.languages} />
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <Text style={[sharedStyles.text, styles.welcome]}>{t('frame_welcome_back')}</Text>
           <Divider />
-          <Text style={sharedStyles.text}>Select a module to continue</Text>
+          <Text style={sharedStyles.text}>{t('menu_select_module')}</Text>
           <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>
           <View style={styles.spacer} />
           <Pressable
@@ -80,7 +75,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             onPress={() => goTo(navigation, 'InOut')}
             style={({ pressed }) => [sharedStyles.button, styles.inOut, pressed && styles.pressed]}
           >
-            <Text style={sharedStyles.buttonText}>In/Out</Text>
+            <Text style={sharedStyles.buttonText}>{t('menu_in_out')}</Text>
           </Pressable>
         </View>
       }
@@ -92,7 +87,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
         <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
       </View>
 
-      <Text style={[sharedStyles.text, styles.title]}>Main</Text>
+      <Text style={[sharedStyles.text, styles.title]}>{t('menu_title')}</Text>
       <Divider />
 
       <View testID="queue-status" style={styles.queueStatus}>

@@ -49,11 +49,6 @@ export const menuRows: readonly (readonly [MenuTile, MenuTile])[] = [
   ],
 ];
 
-export const OFFLINE_ALERT = {
-  title: 'Offline mode',
-  message: 'Cannot use this function in offline mode. Connect to the internet.',
-} as const;
-
 /**
  * Whether a tile may open now: the gated areas cannot work without the back-end, and the alert
  * says what to do.
