@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { openApp, snapshot, type AppSession } from './support/browser';
-import { dayFromToday, dayText, jobRecords } from './support/devserver';
+import {
+  clearPlannedFailures,
+  dayFromToday,
+  dayText,
+  jobRecords,
+  planFailure,
+} from './support/devserver';
 import {
   alertShown,
   answerAlert,
   onMainMenu,
   openDeliveryOrders,
   orderRow,
+  orderRows,
+  proceedWith,
   shownOrderNumbers,
   startDayWith,
   visibleCount,
@@ -17,6 +25,7 @@ let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await clearPlannedFailures();
 });
 
 /** Nobody completes trips of this truck in the browser tests, so its day stays as seeded. */
@@ -87,11 +96,107 @@ test('the day\'s orders show "Pending" first with their total; another day is pi
   await answerAlert(page, 'Offline mode');
   await expectTable(page, today);
 
-  // No copy exists of any other day.
+  await page
+    .getByText(/^Offline: this is the copy stored on this device at \d\d:\d\d\.$/)
+    .waitFor();
+
+  // No copy exists of any other day: the list says so, and never that the day has no jobs.
   await pickDay(page, yesterday);
   await answerAlert(page, 'You are offline');
-  await page.getByText('No Jobs for this day', { exact: true }).waitFor();
-  await page.getByText('Total litres:0', { exact: true }).waitFor();
+  await page
+    .getByText(
+      `Nothing is stored on this device for ${plateNo} on ${dayText(yesterday)}. Signal is needed to load it.`,
+      { exact: true },
+    )
+    .waitFor();
+  await page.getByText('Total litres:–', { exact: true }).waitFor();
+  await expect(visibleCount(page.getByText('No Jobs for this day', { exact: true }))).resolves.toBe(
+    0,
+  );
+});
+
+test("offline after a change of truck, the other truck's stored orders are neither shown nor opened", async () => {
+  app = await openApp();
+  const { page, context } = app;
+  // XD1234A's day is stored when it is chosen; GBC9012C has no orders today, so choosing it
+  // stores nothing and XD1234A's list stays on the device.
+  await startDayWith(page, plateNo);
+  await page.getByRole('button', { name: 'Change vehicle' }).click();
+  await proceedWith(page, 'GBC9012C');
+
+  await context.setOffline(true);
+  await page.getByText('Delivery Order', { exact: true }).click();
+  await answerAlert(page, 'You are offline');
+  await page
+    .getByText(
+      `Nothing is stored on this device for GBC9012C on ${dayText(new Date())}. Signal is needed to load it.`,
+      { exact: true },
+    )
+    .waitFor();
+  await snapshot(page, 'delivery-orders-other-truck-offline');
+  await expect(visibleCount(orderRows(page))).resolves.toBe(0);
+  const today = expectedDay(await jobRecords(plateNo, dayText(new Date())));
+  for (const doNo of today.doNumbers) {
+    await expect(visibleCount(page.getByText(doNo, { exact: true }))).resolves.toBe(0);
+  }
+  await expect(visibleCount(page.getByText('No Jobs for this day', { exact: true }))).resolves.toBe(
+    0,
+  );
+
+  // Back on the truck whose day is stored (signal back for the choice, then lost again), its
+  // own orders show.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await onMainMenu(page);
+  await page.getByRole('button', { name: 'Change vehicle' }).click();
+  await proceedWith(page, plateNo);
+  await context.setOffline(true);
+  await page.getByText('Delivery Order', { exact: true }).click();
+  await answerAlert(page, 'Offline mode');
+  await expectTable(page, today);
+});
+
+describe('a failed load of the order list', () => {
+  /** The browser build's limit for a read (scripts/e2e.mjs). */
+  const limitMs = Number(process.env.E2E_REQUEST_TIME_LIMIT_MS ?? 5000);
+
+  test.each([
+    [
+      'a 500',
+      'error500' as const,
+      undefined,
+      'Could not load: the server had a problem (HTTP 500).',
+    ],
+    [
+      'no answer in time',
+      'delay' as const,
+      limitMs + 3000,
+      'Could not load: no answer from the server in time.',
+    ],
+  ])('after %s says why, and "Try again" loads the day', async (_, mode, delayMs, why) => {
+    app = await openApp();
+    const { page } = app;
+    await startDayWith(page, plateNo);
+    const today = expectedDay(await jobRecords(plateNo, dayText(new Date())));
+
+    await planFailure('getJobDetail', mode, 1, delayMs);
+    await page.getByText('Delivery Order', { exact: true }).click();
+    // A wait long enough to be seen says what it waits for.
+    if (mode === 'delay')
+      await page.getByLabel("Loading today's orders…", { exact: true }).waitFor();
+    await page.getByText(why, { exact: true }).waitFor();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+    await snapshot(page, `delivery-orders-failed-${mode}`);
+    await page.getByText('Total litres:–', { exact: true }).waitFor();
+    await expect(visibleCount(orderRows(page))).resolves.toBe(0);
+    await expect(
+      visibleCount(page.getByText('No Jobs for this day', { exact: true })),
+    ).resolves.toBe(0);
+
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expectTable(page, today);
+    await expect(visibleCount(page.getByText(why, { exact: true }))).resolves.toBe(0);
+  });
 });
 
 test('a truck without orders today shows "No Jobs for this day"', async () => {

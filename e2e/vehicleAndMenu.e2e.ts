@@ -51,8 +51,9 @@ test('the driver finds and picks his truck, works the menu in Chinese and logs o
   }
   await snapshot(page, 'main-menu-chinese');
 
+  // The question, too, is asked in the language chosen.
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
-  await alertShown(page, 'Are you sure you want to Log Out ?');
+  await alertShown(page, '确定要退出登录吗？');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await onDriverLogin(page);
   await expect(page.getByPlaceholder('username').inputValue()).resolves.toBe('');
