@@ -21,6 +21,7 @@ export const en = {
   orders_nothing_stored:
     'Nothing is stored on this device for {{plate}} on {{day}}. Signal is needed to load it.',
   orders_stored_copy: 'Offline: this is the copy stored on this device at {{time}}.',
+  orders_stored_copy_untimed: 'Offline: this is the copy stored on this device.',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -43,4 +44,5 @@ export const ch: Record<keyof typeof en, string> = {
   orders_offline_mode_message: '离线模式下的数据可能不是最新的',
   orders_nothing_stored: '这台设备没有保存 {{plate}} 在 {{day}} 的订单。需要信号才能加载。',
   orders_stored_copy: '离线：这是这台设备在 {{time}} 保存的副本。',
+  orders_stored_copy_untimed: '离线：这是这台设备保存的副本。',
 };

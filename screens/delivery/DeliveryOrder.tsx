@@ -241,7 +241,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
       <View style={styles.divider} />
       {notice?.kind === 'storedCopy' ? (
         <Text testID="stored-copy" style={[sharedStyles.text, styles.storedCopy]}>
-          {t('orders_stored_copy', { time: storedTime(notice.storedAt, today) })}
+          {storedCopyText(notice.storedAt, today)}
         </Text>
       ) : null}
       {problem !== null ? (
@@ -265,14 +265,14 @@ function failureText(failure: Extract<DayNotice, { kind: 'failed' }>['failure'])
   return failure.kind === 'notJobList' ? label('orders_not_job_list') : loadFailureText(failure);
 }
 
-/** When the stored copy was made: its time, with its day when that was not today. */
-function storedTime(storedAt: string | null, today: string): string {
+/** That the rows are the stored copy, and when it was stored: with its day when not today. */
+function storedCopyText(storedAt: string | null, today: string): string {
   const at = storedAt === null ? NaN : Date.parse(storedAt);
-  if (Number.isNaN(at)) return '?';
+  if (Number.isNaN(at)) return label('orders_stored_copy_untimed');
   const date = new Date(at);
   const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
   const day = formatDate(date);
-  return day === today ? time : `${day} ${time}`;
+  return label('orders_stored_copy', { time: day === today ? time : `${day} ${time}` });
 }
 
 /** How long after the last upload of a run the list waits before it reloads. */
