@@ -5,6 +5,7 @@ import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
+import { useLabels } from '../../../i18n';
 import type { TilePicture } from './stockCatalogue';
 import { tilePictures } from './tilePictures';
 
@@ -13,10 +14,11 @@ export const selectedGreen = '#2E9E4F';
 
 /** The "chevron-left" back control, large enough for a gloved finger. */
 export function BackControl({ onPress }: { onPress: () => void }) {
+  const t = useLabels();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('stock_go_back')}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -34,13 +36,14 @@ export function WelcomePanel({
   width: `${number}%`;
   children?: React.ReactNode;
 }) {
+  const t = useLabels();
   return (
     <View style={[sharedStyles.infoPanel, { width }]}>
       {children ?? (
         <>
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <Text style={[sharedStyles.text, styles.welcome]}>{t('stock_welcome_back')}</Text>
           <Divider />
-          <Text style={sharedStyles.text}>Select a module to continue</Text>
+          <Text style={sharedStyles.text}>{t('stock_select_module')}</Text>
         </>
       )}
     </View>
