@@ -142,7 +142,7 @@ async function inView(page: Page, name: string): Promise<boolean> {
   return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
 }
 
-test('at 1024x600 the transfer-out grid shows that it goes on; the truck itself is refused; a warehouse is named in the list', async () => {
+test('at 1024x600 every transfer-out tile is in view; the truck itself is refused; a warehouse is named in the list', async () => {
   app = await openApp();
   const { page } = app;
   await page.setViewportSize({ width: 1024, height: 600 });
@@ -151,17 +151,13 @@ test('at 1024x600 the transfer-out grid shows that it goes on; the truck itself 
   await button(page, 'New transfer out').click();
   await button(page, 'Tuas Depot').waitFor();
 
-  // The sixth tile is below the fold, and the grid says so with a button that scrolls on.
-  await expect(inView(page, 'Vehicle')).resolves.toBe(false);
-  await snapshot(page, 'diesel-transfer-1024x600');
-  // Each press scrolls on by most of a view (animated), until the grid's end is in view.
-  const more = button(page, 'More below');
-  for (let press = 0; press < 4 && (await more.count()) > 0; press++) {
-    await more.click();
-    await page.waitForTimeout(600);
+  // All six tiles in view, so no "More below" (a longer list of warehouses would show it).
+  await button(page, 'Vehicle').waitFor();
+  for (const tile of ['Tuas Depot', 'Senoko Depot', 'Pulau Bukom Jetty', 'Vehicle']) {
+    await expect(inView(page, tile)).resolves.toBe(true);
   }
-  await expect(more.count()).resolves.toBe(0);
-  await expect(inView(page, 'Vehicle')).resolves.toBe(true);
+  await expect(button(page, 'More below').count()).resolves.toBe(0);
+  await snapshot(page, 'diesel-transfer-1024x600');
 
   await button(page, 'Vehicle').click();
   await page.getByText('XD1234A (this truck)', { exact: true }).waitFor();
@@ -213,6 +209,5 @@ test('in Chinese at 1024x600: the fill-up and the transfer-out screens', async (
   await page.getByText('转出清单', { exact: true }).filter({ visible: true }).waitFor();
   await button(page, '新转出').click();
   await button(page, 'Tuas Depot').waitFor();
-  await button(page, '下面还有').waitFor();
   await snapshot(page, 'diesel-transfer-chinese-1024x600');
 });

@@ -25,7 +25,13 @@ import {
 } from './dieselTransfer/dieselTransferState';
 import { ProductPicker } from './dieselTransfer/ProductPicker';
 import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
-import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import {
+  PictureTile,
+  TileGrid,
+  WelcomePanel,
+  stockStyles,
+  tilePictureHeight,
+} from './shared/StockParts';
 import { ListNoteView } from './shared/ListNote';
 import { MoreBelowScroll } from './shared/MoreBelowScroll';
 import { recordMovement, tellRefusal } from './shared/movement';
@@ -196,7 +202,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
               >
                 <MaterialCommunityIcons
                   name="truck"
-                  size={horizontalScale(40)}
+                  size={Math.min(horizontalScale(40), tilePictureHeight)}
                   color={colours.darkBlue}
                 />
               </PictureTile>

@@ -17,9 +17,12 @@ import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
 import { useLabels } from '../../../i18n';
 
-/** Whether content runs on below the part in view (a few pixels of rounding do not count). */
+/**
+ * Whether content runs on below the part in view. Less than half a fingertip (the grid's bottom
+ * padding, a tile's margin) holds nothing to reach and does not count.
+ */
 export function hasMoreBelow(content: number, inView: number, scrolled: number): boolean {
-  return content - inView - scrolled > 4;
+  return content - inView - scrolled > minTouchSize / 2;
 }
 
 /**

@@ -9,6 +9,9 @@ import { useLabels } from '../../../i18n';
 import type { TilePicture } from './stockCatalogue';
 import { tilePictures } from './tilePictures';
 
+/** The height of a tile's picture: low enough that three rows of tiles fit a 600-pixel window. */
+export const tilePictureHeight = verticalScale(70);
+
 /** The outline of the selected tile. */
 export const selectedGreen = '#2E9E4F';
 
@@ -140,13 +143,13 @@ const styles = StyleSheet.create({
   emptyHalf: { flex: 1, margin: horizontalScale(3) },
   tile: {
     minHeight: minTouchSize * 2,
-    paddingVertical: verticalScale(8),
+    paddingVertical: verticalScale(4),
     paddingHorizontal: horizontalScale(4),
     borderWidth: 3,
     borderColor: 'transparent',
   },
   tileOutlined: { borderColor: selectedGreen },
-  picture: { width: '80%', height: undefined, aspectRatio: 3 / 2 },
+  picture: { width: '80%', height: undefined, aspectRatio: 3 / 2, maxHeight: tilePictureHeight },
   caption: { marginTop: verticalScale(6), textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });
