@@ -7,6 +7,9 @@ import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import { PARTY_HEAD, type StockListKind, type StockRow } from './stockListRows';
 
+/** The close control's mark: a sign, the same in every language (its name is translated). */
+const CLOSE_MARK = 'X';
+
 export interface QuantityEditPanelProps {
   visible: boolean;
   /** The record corrected, as its row lists it: named at the panel's head. */
@@ -53,7 +56,7 @@ export function QuantityEditPanel({
             onPress={onClose}
             style={styles.close}
           >
-            <Text style={styles.closeText}>X</Text>
+            <Text style={styles.closeText}>{CLOSE_MARK}</Text>
           </Pressable>
         </View>
         <Text style={sharedStyles.text}>{t('stock_head_quantity')}</Text>
