@@ -1,5 +1,12 @@
 import { openApp, snapshot, type AppSession, type Page } from './support/browser';
-import { dayFromToday, dayText, receivedBy, resetDevserver } from './support/devserver';
+import {
+  clearPlannedFailures,
+  dayFromToday,
+  dayText,
+  planFailure,
+  receivedBy,
+  resetDevserver,
+} from './support/devserver';
 import { onMainMenu, startDayWith, visibleCount } from './support/driverDay';
 
 let app: AppSession | undefined;
@@ -7,6 +14,7 @@ beforeEach(resetDevserver);
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await clearPlannedFailures();
 });
 
 /** The rows of a fill-up or transfer list, as their labels read: "Edit <date> <party> <litres>". */
@@ -103,6 +111,10 @@ test("a corrected fill-up shows in today's list and in the movement report; an e
 
   const yesterday = dayFromToday(-1);
   await pickDay(page, yesterday);
+  // The report names the day it shows beside the calendar.
+  await expect(
+    page.getByTestId('shown-day').filter({ visible: true }).innerText(),
+  ).resolves.toMatch(/^Showing (?!today)/);
   const yesterdayRows = await reportRows(page);
   expect(yesterdayRows.length).toBeGreaterThan(0);
   for (const row of yesterdayRows) expect(row.startsWith(dayText(yesterday))).toBe(true);
@@ -140,4 +152,57 @@ test('a transfer out recorded from the out-bound list\'s "plus" is listed', asyn
   expect(after.slice(-1)[0]).toMatch(/ XD5678B 420$/);
   await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
   await snapshot(page, 'out-bound-list-with-new-transfer');
+});
+
+test('a failed load is told in place of the rows, never as an empty day, and "Try again" loads it', async () => {
+  app = await openApp();
+  const { page, context } = app;
+  await startDayWith(page, 'XD1234A');
+  const failure = page.getByTestId('load-failure').filter({ visible: true });
+  const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+  const shownDay = page.getByTestId('shown-day').filter({ visible: true });
+
+  // The server's fault on the fill-ups.
+  await planFailure('GetJobPurchase', 'error500');
+  await page.getByText('In', { exact: true }).click();
+  await loaded(page);
+  await expect(failure.innerText()).resolves.toMatch(
+    /^Could not load: the server had a problem \(HTTP 500\)\./,
+  );
+  await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
+  await expect(shownDay.innerText()).resolves.toMatch(/^Showing today, /);
+  await snapshot(page, 'fill-up-list-failed');
+  await tryAgain.click();
+  await loaded(page);
+  expect((await listRows(page)).some((row) => / SHELL 2000$/.test(row))).toBe(true);
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await onMainMenu(page);
+
+  // No answer in time on the transfers out (the test build waits 5 s).
+  await planFailure('getJobTransfer', 'delay', 1, 8000);
+  await page.getByText('Out', { exact: true }).click();
+  await loaded(page);
+  await expect(failure.innerText()).resolves.toMatch(
+    /^Could not load: no answer from the server in time\./,
+  );
+  await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
+  await tryAgain.click();
+  await loaded(page);
+  expect((await listRows(page)).some((row) => / XE4321K 500$/.test(row))).toBe(true);
+  // This list's back control puts a new main menu in its place.
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await page.getByText('Select a module to continue').filter({ visible: true }).waitFor();
+
+  // Without signal, the movement report.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'In/Out', exact: true }).filter({ visible: true }).click();
+  await loaded(page);
+  await expect(failure.innerText()).resolves.toMatch(/^Could not load: no signal\./);
+  await expect(visibleCount(page.getByText('No Jobs for this day'))).resolves.toBe(0);
+  await snapshot(page, 'movement-report-offline');
+  await context.setOffline(false);
+  await tryAgain.click();
+  await loaded(page);
+  await expect(reportRows(page).then((rows) => rows.length)).resolves.toBeGreaterThan(3);
+  await expect(failure.count()).resolves.toBe(0);
 });

@@ -62,7 +62,8 @@ test('a fill-up bought from a brand: a 500 is told, the second try is stored', a
   await planFailure('PostjobPurchase', 'error500');
   await keyAndSubmit(page, '640');
   await answerAlert(page, 'Job Failed', {
-    message: 'The server did not accept it (HTTP 500): nothing was recorded.',
+    message:
+      "The server had a problem (HTTP 500). Internal server error (a failure planned in test mode) Check the day's list before you submit again.",
   });
   // The entry is kept: the keypad is back with the litres, the product still ticked.
   await page.getByTestId('keypad-entry').filter({ hasText: /^640$/ }).waitFor();
@@ -132,4 +133,81 @@ test('a transfer out to another truck; the picker is left with Escape', async ()
   expect(await movementsOf('XD1234A', today())).toContainEqual(
     expect.objectContaining({ DIRECTION: 'OUT - Transfer to XE4321K', QTY_OUT: 325 }),
   );
+});
+
+/** Whether the element's box lies wholly inside the window. */
+async function inView(page: Page, name: string): Promise<boolean> {
+  const box = await button(page, name).boundingBox();
+  const size = page.viewportSize();
+  return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
+}
+
+test('at 1024x600 every transfer-out tile is in view; the truck itself is refused; a warehouse is named in the list', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.setViewportSize({ width: 1024, height: 600 });
+  await startDayWith(page, 'XD1234A');
+  await page.getByText('Out', { exact: true }).click();
+  await button(page, 'New transfer out').click();
+  await button(page, 'Tuas Depot').waitFor();
+
+  // All six tiles in view, so no "More below" (a longer list of warehouses would show it).
+  await button(page, 'Vehicle').waitFor();
+  for (const tile of ['Tuas Depot', 'Senoko Depot', 'Pulau Bukom Jetty', 'Vehicle']) {
+    await expect(inView(page, tile)).resolves.toBe(true);
+  }
+  await expect(button(page, 'More below').count()).resolves.toBe(0);
+  await snapshot(page, 'diesel-transfer-1024x600');
+
+  await button(page, 'Vehicle').click();
+  await page.getByText('XD1234A (this truck)', { exact: true }).waitFor();
+  await button(page, 'XD1234A').click();
+  await answerAlert(page, 'Choose another truck', {
+    message: 'Diesel cannot be transferred from XD1234A to itself.',
+  });
+  await expect(page.getByRole('menuitem').count()).resolves.toBe(0);
+
+  // A transfer to a warehouse: the list names the warehouse in "To".
+  await button(page, 'Pasir Panjang Yard').click();
+  await page.getByRole('menuitem', { name: 'Diesel (Bulk)', exact: true }).click();
+  await keyAndSubmit(page, '75');
+  await closeCompleted(page, 'diesel-transfer-to-warehouse-completed');
+  await button(page, 'Go back').click();
+  await page.getByText('Transfer List', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await expect(page.getByRole('button', { name: / Pasir Panjang Yard 75$/ }).count()).resolves.toBe(
+    1,
+  );
+  expect((await waitForReceived('PostJobTransfer', 1))[0].body).toMatchObject({
+    VEHICLE_TO: '',
+    LOCATION_TO: 3,
+    QTY: 75,
+  });
+});
+
+test('in Chinese at 1024x600: the fill-up and the transfer-out screens', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.setViewportSize({ width: 1024, height: 600 });
+  await startDayWith(page, 'XD1234A');
+  await page.getByText('Chinese', { exact: true }).click();
+
+  await page.getByText('在', { exact: true }).click();
+  await page.getByText('油箱加油', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await snapshot(page, 'fill-up-list-chinese-1024x600');
+  await button(page, '新加油').click();
+  await button(page, 'SHELL').waitFor();
+  await page.getByRole('tab', { name: '仓库', exact: true }).click();
+  await button(page, 'Tuas Depot').waitFor();
+  await snapshot(page, 'tank-fill-chinese-1024x600');
+  await button(page, '返回').click();
+  await page.getByText('油箱加油', { exact: true }).filter({ visible: true }).waitFor();
+  await button(page, '返回').filter({ visible: true }).click();
+
+  await page.getByText('出去', { exact: true }).click();
+  await page.getByText('转出清单', { exact: true }).filter({ visible: true }).waitFor();
+  await button(page, '新转出').click();
+  await button(page, 'Tuas Depot').waitFor();
+  await snapshot(page, 'diesel-transfer-chinese-1024x600');
 });

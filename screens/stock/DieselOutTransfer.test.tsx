@@ -40,7 +40,16 @@ const openScreen = () => openSettled(() => renderScreen(DieselOutTransfer, 'Dies
 describe('DieselOutTransfer', () => {
   it("lists today's transfers out, to trucks and to warehouses", async () => {
     fake.http.on('getJobTransfer', {
-      json: [transferOut(), transferOut({ id: 13, VEHICLE_TO: '', LOCATION_TO: 3, QTY: '300' })],
+      json: [
+        transferOut(),
+        transferOut({
+          id: 13,
+          VEHICLE_TO: '',
+          LOCATION_TO: 3,
+          LOCATION_TO_NAME: 'Pasir Panjang Yard',
+          QTY: '300',
+        }),
+      ],
     });
     await openScreen();
     expect(fake.http.requests.map((r) => r.query.slice(1))).toEqual([
@@ -52,7 +61,10 @@ describe('DieselOutTransfer', () => {
     ]);
     expect(screen.getByText('To')).toBeTruthy();
     expect(screen.getByText('Transfer List')).toBeTruthy();
-    expect(shownRows()).toEqual([`${shortDate(TODAY)} XE4321K 500`, `${shortDate(TODAY)}  300`]);
+    expect(shownRows()).toEqual([
+      `${shortDate(TODAY)} XE4321K 500`,
+      `${shortDate(TODAY)} Pasir Panjang Yard 300`,
+    ]);
   });
 
   it('corrects a transfer of a past day with VL_UID 0, then shows today', async () => {
@@ -69,7 +81,7 @@ describe('DieselOutTransfer', () => {
     fireEvent.press(screen.getByTestId('pick-date'));
     await settle();
 
-    // A transfer to a warehouse has an empty "To" and can still be corrected.
+    // A record naming no other end has an empty "To" and can still be corrected.
     fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
     fireEvent.changeText(screen.getByLabelText('Quantity'), '450');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -100,7 +112,7 @@ describe('DieselOutTransfer', () => {
     expect(fake.http.to('PostJobTransfer').map((r) => (r.json as { QTY: unknown }).QTY)).toEqual([
       '500',
     ]);
-    expect(alertTexts()).toEqual(['Failed to update']);
+    expect(alertTexts()).toEqual(['Failed to update / The office did not confirm the change.']);
     expect(screen.getByTestId('quantity-edit-panel')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { SharedState } from '../../app/SharedState';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { useStillOpen } from '../../app/useStillOpen';
+import { useLabels } from '../../i18n';
 import { formatDate } from '../../service/dates';
 import { StockListTable, StockScreenFrame } from './StockScreenFrame';
 import { useQuantityCorrection, useStockList } from './useStockList';
@@ -14,6 +15,7 @@ import { useQuantityCorrection, useStockList } from './useStockList';
  * and to warehouses. A row corrects its quantity; "plus" enters a new transfer out.
  */
 export default function DieselOutTransfer({ navigation }: ScreenProps<'DieselOutTransfer'>) {
+  const t = useLabels();
   const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
   const life = useStillOpen();
   const transfers = useStockList('transfers-out', vehicle, life);
@@ -29,15 +31,17 @@ export default function DieselOutTransfer({ navigation }: ScreenProps<'DieselOut
       navigation={navigation}
       vehicle={vehicle}
       busy={transfers.loading}
+      loadingText={t('stock_loading_out')}
       onBack={() => replaceWith(navigation, 'Main')}
       onAdd={() => replaceWith(navigation, 'DieselTransfer')}
-      addLabel="New transfer out"
+      addLabel={t('stock_new_transfer_out')}
+      shownDay={transfers.day}
       onDay={getTransferList}
       correction={correction}
     >
       {/* A heading only: there is one list, so nothing to switch to. */}
       <View style={styles.heading}>
-        <Text style={[sharedStyles.text, styles.underlined]}>Transfer List</Text>
+        <Text style={[sharedStyles.text, styles.underlined]}>{t('stock_transfer_list')}</Text>
       </View>
       <Divider />
       <StockListTable list="transfers-out" stockList={transfers} correction={correction} />

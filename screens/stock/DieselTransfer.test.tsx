@@ -133,13 +133,13 @@ describe('a transfer out', () => {
     [
       'a 500',
       { status: 500, json: { Error: 'boom' } },
-      /^Job Failed! \/ The server did not accept it \(HTTP 500\)/,
+      /^Job Failed! \/ The server had a problem \(HTTP 500\)\. boom Check the day's list/,
     ],
     ['no answer', { fail: true as const }, /^Job Failed! \/ No answer from the server/],
     [
       'an answer that is not JSON',
       { status: 200, text: '<html>' },
-      /^Job Failed! \/ The server's answer/,
+      /^Job Failed! \/ The answer did not come from the office's server/,
     ],
   ])(
     '%s: "Job Failed!", and the keypad comes back with the number for a second try',
@@ -168,6 +168,19 @@ describe('a transfer out', () => {
     },
   );
 
+  test('the own truck is marked and refused as the receiver: nothing opens, nothing is sent', async () => {
+    await open();
+    fireEvent.press(button('Vehicle'));
+    expect(screen.getByText('XD1234A (this truck)')).toBeTruthy();
+    fireEvent.press(button('XD1234A'));
+    expect(alertTexts()).toEqual([
+      'Choose another truck / Diesel cannot be transferred from XD1234A to itself.',
+    ]);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByText('Vehicle List')).toBeTruthy();
+    expect(sent()).toEqual([]);
+  });
+
   test('a second tap on "Submit" while the first is under way sends nothing more', async () => {
     let answer: (value: { json: unknown }) => void = () => undefined;
     fake.http.on('PostJobTransfer', () => new Promise((resolve) => (answer = resolve)));
@@ -191,19 +204,39 @@ describe('lists that fail or are empty', () => {
     expect(shownButtons(['Tuas Depot', 'Vehicle'])).toEqual(['Vehicle']);
   });
 
-  test('a failed warehouse list shows no tile at all, and the screen is uncovered', async () => {
-    fake.http.on('GetWarehouseList', { fail: true });
+  test('a failed warehouse list shows no tile but says why; "Try again" brings the tiles', async () => {
+    fake.http.on('GetWarehouseList', { status: 500, json: [] });
     await open();
     expect(shownButtons(['Tuas Depot', 'Vehicle'])).toEqual([]);
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(
+      'Could not load: the server had a problem (HTTP 500).Try again',
+    );
     expect(alertTexts()).toEqual([]);
+    fake.http.on('GetWarehouseList', { json: warehouses });
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(shownButtons(['Tuas Depot', 'Vehicle'])).toHaveLength(2));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
-  test('an empty picker is left by a tap beside it; no keypad opens', async () => {
+  test('a failed vehicle list says why in the right-hand panel', async () => {
+    fake.http.on('GetVehicleList', { fail: true });
+    await open();
+    fireEvent.press(button('Vehicle'));
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(/^Could not load: no answer/);
+    fake.http.on('GetVehicleList', { json: vehicles });
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(shownButtons(['XE4321K'])).toEqual(['XE4321K']));
+  });
+
+  test('an empty picker says why and is left by a tap beside it; no keypad opens', async () => {
     fake.http.on('getProductList', { status: 200, text: 'not json' });
     await open();
     fireEvent.press(button('Tuas Depot'));
     expect(pickerShown()).toBe(true);
     expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(
+      /^Could not load: the answer did not come from the office's server/,
+    );
     fireEvent.press(screen.getByTestId('product-picker-backdrop'));
     expect(pickerShown()).toBe(false);
     settle();

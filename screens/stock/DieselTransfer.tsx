@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import React, { useCallback, useEffect, useReducer } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
@@ -11,96 +11,140 @@ import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { getPlatform } from '../../platform';
+import { useLabels } from '../../i18n';
 import {
   dieselTransferReducer,
   destinationTiles,
+  gridNote,
   initialDieselTransfer,
-  transferOutBody,
+  pickerNote,
+  transferOutRequest,
+  vehicleListNote,
+  type CatalogueList,
+  type ListNote,
 } from './dieselTransfer/dieselTransferState';
 import { ProductPicker } from './dieselTransfer/ProductPicker';
 import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
-import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
-import { recordMovement } from './shared/movement';
+import {
+  PictureTile,
+  TileGrid,
+  WelcomePanel,
+  stockStyles,
+  tilePictureHeight,
+} from './shared/StockParts';
+import { ListNoteView } from './shared/ListNote';
+import { MoreBelowScroll } from './shared/MoreBelowScroll';
+import { recordMovement, tellRefusal } from './shared/movement';
+import { destinationVehicleRefusal, samePlate } from './shared/movementRules';
 import { MovementPanels } from './shared/MovementPanels';
 import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
-
-/** The title of every alert of a transfer that was not recorded. */
-const JOB_FAILED = 'Job Failed!';
 
 /**
  * Diesel passed out of the truck's tank to another truck or to a company warehouse. The driver
  * picks the destination, a product and the litres.
  */
 export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransfer'>) {
+  const t = useLabels();
   const [state, dispatch] = useReducer(dieselTransferReducer, initialDieselTransfer);
   const life = useStillOpen();
 
-  useEffect(() => {
-    // The three loads overlap; a failed one leaves its part empty, without a message.
-    (async function getVehicleList() {
-      const vehicles = await loadVehicleChoices();
-      if (life.isOpen() && vehicles.kind === 'loaded') {
-        dispatch({ type: 'vehiclesLoaded', choices: vehicles.items });
-      }
-    })();
-    (async function getWareHouseList() {
-      const warehouses = await loadWarehouses();
-      if (!life.isOpen()) return;
-      dispatch({
-        type: 'warehousesAnswered',
-        warehouses: warehouses.kind === 'loaded' ? warehouses.items : null,
-      });
-    })();
-    (async function getWareHouseProductList() {
-      const products = await loadBulkProducts();
-      if (life.isOpen() && products.kind === 'loaded') {
-        dispatch({ type: 'productsLoaded', products: products.items });
-      }
-    })();
+  // The three loads overlap; a failed one says why in its own part of the screen.
+  const getVehicleList = useCallback(async () => {
+    const vehicles = await loadVehicleChoices();
+    if (life.isOpen()) dispatch({ type: 'vehiclesAnswered', answer: vehicles });
+  }, [life]);
+  const getWareHouseList = useCallback(async () => {
+    const warehouses = await loadWarehouses();
+    if (life.isOpen()) dispatch({ type: 'warehousesAnswered', answer: warehouses });
+  }, [life]);
+  const getWareHouseProductList = useCallback(async () => {
+    const products = await loadBulkProducts();
+    if (life.isOpen()) dispatch({ type: 'productsAnswered', answer: products });
   }, [life]);
 
+  useEffect(() => {
+    void getVehicleList();
+    void getWareHouseList();
+    void getWareHouseProductList();
+  }, [getVehicleList, getWareHouseList, getWareHouseProductList]);
+
+  /** "Try again" of a list that could not be loaded. */
+  const reload = (list: CatalogueList) => {
+    dispatch({ type: 'reloadStarted', list });
+    if (list === 'vehicles') void getVehicleList();
+    else if (list === 'warehouses') void getWareHouseList();
+    else void getWareHouseProductList();
+  };
+  const retryOf = (note: ListNote | null) => () => {
+    if (note?.kind === 'failed') reload(note.list);
+  };
+
   const vehicle = SharedState.getVehicle().vehicle;
+  const ownVehicle = vehicle?.VEHICLE_INFO ?? '';
+
+  const pickVehicle = (vehicleNo: string) => {
+    const refusal = destinationVehicleRefusal(vehicleNo, ownVehicle);
+    if (refusal) tellRefusal(refusal);
+    else dispatch({ type: 'vehicleRow', vehicleNo });
+  };
 
   const postTransfer = useSingleFlight(async (quantity: number) => {
-    const body = transferOutBody(state, quantity, {
-      vehicleNo: vehicle?.VEHICLE_INFO ?? '',
+    const request = transferOutRequest(state, quantity, {
+      vehicleNo: ownVehicle,
       userName: SharedState.getlogUser(),
     });
-    if (!body) {
-      getPlatform().alerts.alert(JOB_FAILED, 'Choose where the diesel goes first.');
+    if (request.kind === 'refused') {
+      tellRefusal(request.refusal);
       return;
     }
-    await recordMovement(() => sendTransfer(body), quantity, {
+    await recordMovement(() => sendTransfer(request.body), quantity, {
       dispatch,
       isOpen: () => life.isOpen(),
-      failedTitle: JOB_FAILED,
+      failedTitle: 'stock_job_failed_out',
     });
   });
+
+  const grid = gridNote(state);
+  const vehicles = vehicleListNote(state);
+  const picker = pickerNote(state);
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={state.busyShown || state.submitting}
+      busyWords={{
+        message: t(
+          state.submitting
+            ? 'stock_sending_transfer'
+            : state.reloading
+              ? 'stock_loading_list'
+              : 'stock_loading_destinations',
+        ),
+      }}
       mainStyle={stockStyles.main}
       rightPanel={
         state.vehicleListShown ? (
           <WelcomePanel width="35%">
-            <Text style={[sharedStyles.text, styles.listTitle]}>Vehicle List</Text>
+            <Text style={[sharedStyles.text, styles.listTitle]}>{t('stock_vehicle_list')}</Text>
             <Divider />
-            <ScrollView>
+            {vehicles ? <ListNoteView note={vehicles} onRetry={retryOf(vehicles)} /> : null}
+            <MoreBelowScroll>
               {state.vehicleChoices.map((choice) => (
                 <ChoiceRow
                   key={choice.id}
                   label={choice.VEHICLE_INFO}
-                  onPress={() => dispatch({ type: 'vehicleRow', vehicleNo: choice.VEHICLE_INFO })}
+                  onPress={() => pickVehicle(choice.VEHICLE_INFO)}
                   style={[choiceRowStyles.card, styles.vehicleRow]}
                 >
-                  <Text style={styles.vehicleText}>{choice.VEHICLE_INFO}</Text>
+                  <Text style={styles.vehicleText}>
+                    {samePlate(choice.VEHICLE_INFO, ownVehicle)
+                      ? t('stock_this_truck', { vehicle: choice.VEHICLE_INFO })
+                      : choice.VEHICLE_INFO}
+                  </Text>
                 </ChoiceRow>
               ))}
-            </ScrollView>
+            </MoreBelowScroll>
           </WelcomePanel>
         ) : (
           <WelcomePanel width="35%" />
@@ -119,6 +163,8 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
           <ProductPicker
             visible={state.productPickerShown}
             products={state.products}
+            note={picker}
+            onRetry={retryOf(picker)}
             onPick={(product) => dispatch({ type: 'productPicked', id: product.Id })}
             onClose={() => dispatch({ type: 'pickerClosed' })}
           />
@@ -133,7 +179,8 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
         <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
       </StockHeader>
       <Divider />
-      <ScrollView contentContainerStyle={styles.grid}>
+      {grid ? <ListNoteView note={grid} onRetry={retryOf(grid)} /> : null}
+      <MoreBelowScroll contentContainerStyle={styles.grid}>
         <TileGrid>
           {destinationTiles(state).map((tile) =>
             tile.kind === 'warehouse' ? (
@@ -148,21 +195,21 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
             ) : (
               <PictureTile
                 key={tile.key}
-                caption="Vehicle"
-                label="Vehicle"
+                caption={t('stock_vehicle')}
+                label={t('stock_vehicle')}
                 outlined={tile.outlined}
                 onPress={() => dispatch({ type: 'vehicleTile' })}
               >
                 <MaterialCommunityIcons
                   name="truck"
-                  size={horizontalScale(40)}
+                  size={Math.min(horizontalScale(40), tilePictureHeight)}
                   color={colours.darkBlue}
                 />
               </PictureTile>
             ),
           )}
         </TileGrid>
-      </ScrollView>
+      </MoreBelowScroll>
     </WorkScreen>
   );
 }

@@ -118,26 +118,51 @@ describe('DieselTransferList', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 
-  it('a picked day reloads both lists; a failed load keeps the table, telling nothing', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('a picked day reloads both lists; a failed one says why on its tab, and "Try again" loads that day', async () => {
     const yesterday = new Date(Date.now() - DAY_MS);
+    let purchasesFail = true;
     fake.http
-      .on('GetJobPurchase', (r) => (dayOf(r) === TODAY ? { json: [purchase()] } : { fail: true }))
+      .on('GetJobPurchase', (r) =>
+        dayOf(r) === TODAY
+          ? { json: [purchase()] }
+          : purchasesFail
+            ? { status: 500, json: [] }
+            : { json: [] },
+      )
       .on('getJobTransfer', (r) =>
         dayOf(r) === TODAY
           ? { json: [] }
           : { json: [transferIn({ REC_DATE: at(formatDate(yesterday)) })] },
       );
     await openScreen();
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${shortDate(TODAY)}`);
     await pickDay(yesterday);
 
     expect(fake.http.requests.map((r) => [r.path, dayOf(r)]).slice(2)).toEqual([
       ['GetJobPurchase', formatDate(yesterday)],
       ['getJobTransfer', formatDate(yesterday)],
     ]);
-    expect(shownRows()).toEqual([`${shortDate(TODAY)} SHELL 2000`]);
+    // Neither today's rows under yesterday's name nor an empty day.
+    expect(shownRows()).toEqual([]);
+    expect(screen.queryByText('No Transfers')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(
+      'Could not load: the server had a problem (HTTP 500).Try again',
+    );
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(
+      `Showing ${shortDate(formatDate(yesterday))}`,
+    );
     fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
     expect(shownRows()).toEqual([`${shortDate(formatDate(yesterday))} XE4321K 1000`]);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Tank Fill Up' }));
+    purchasesFail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(fake.http.requests.slice(-1).map((r) => [r.path, dayOf(r)])).toEqual([
+      ['GetJobPurchase', formatDate(yesterday)],
+    ]);
+    expect(screen.getByText('No Transfers')).toBeTruthy();
     expect(alertTexts()).toEqual([]);
   });
 
@@ -180,6 +205,10 @@ describe('DieselTransferList', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
     expect(screen.getByLabelText('Quantity').props.value).toBe('800');
+    // The panel names the record it corrects.
+    expect(screen.getByTestId('corrected-record')).toHaveTextContent(
+      `Date: ${shortDate(yesterday)}Prod: SHELLListed: 800`,
+    );
     await correctRow(0, '120');
 
     expect(fake.http.to('PostjobPurchase').map((r) => r.body)).toEqual([
@@ -191,22 +220,34 @@ describe('DieselTransferList', () => {
       ['GetJobPurchase', TODAY],
     ]);
     expect(shownRows()).toEqual([`${shortDate(TODAY)} SHELL 120`]);
+    // The list says it has gone back to today.
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${shortDate(TODAY)}`);
     // The picker still opens on the day picked.
     fireEvent.press(screen.getByLabelText('Pick a day'));
     expect(screen.getByTestId('date-picker-date')).toHaveTextContent(picked.toISOString());
   });
 
   it.each([
-    ['true', true],
-    ['an object', { ok: 1 }],
-    ['another text', 'Inserted successfully'],
+    ['true', { json: true }, 'The office did not confirm the change.'],
+    ['an object', { json: { ok: 1 } }, 'The office did not confirm the change.'],
+    ['another text', { json: 'Inserted successfully' }, 'The office did not confirm the change.'],
+    [
+      '"updated successfully" under a 500',
+      { status: 500, json: 'updated successfully' },
+      'The server had a problem (HTTP 500).',
+    ],
+    [
+      "a 200 carrying the back-end's error",
+      { json: { Error: 'QTY must be more than 0' } },
+      'The office refused it: QTY must be more than 0',
+    ],
   ])(
-    'a transfer correction answered with %s shows "Failed to update" and stays open',
-    async (_c, json) => {
+    'a transfer correction answered with %s shows "Failed to update", why, and stays open',
+    async (_c, reply, why) => {
       fake.http
         .on('GetJobPurchase', { json: [] })
         .on('getJobTransfer', { json: [transferIn()] })
-        .on('PostJobTransfer', { json });
+        .on('PostJobTransfer', reply);
       await openScreen();
       fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
       await correctRow(0, '950');
@@ -214,20 +255,27 @@ describe('DieselTransferList', () => {
       expect(fake.http.to('PostJobTransfer').map((r) => r.json)).toEqual([
         transferIn({ QTY: '950' }),
       ]);
-      expect(alertTexts()).toEqual(['Failed to update']);
+      expect(alertTexts()).toEqual([`Failed to update / ${why}`]);
       expect(screen.getByLabelText('Quantity').props.value).toBe('950');
       expect(fake.http.to('getJobTransfer')).toHaveLength(1);
     },
   );
 
   it.each([
-    ['false', { json: false, status: 400 }, ['Failed to update']],
-    ['no answer', { fail: true } as const, []],
-    ['an answer that is not JSON', { status: 502, text: '<html>' }, []],
+    ['false', { json: false, status: 400 }, 'The office refused it (HTTP 400).'],
+    [
+      'no answer',
+      { fail: true } as const,
+      'No answer from the server: it may not have been recorded.',
+    ],
+    [
+      'an answer that is not JSON',
+      { status: 502, text: '<html>' },
+      "The answer did not come from the office's server (a Wi-Fi login page?): it may not have been recorded.",
+    ],
   ])(
     'a fill-up correction met with %s keeps the panel open with the typed text',
-    async (_c, reply, alerts) => {
-      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    async (_c, reply, why) => {
       fake.http
         .on('GetJobPurchase', { json: [purchase()] })
         .on('getJobTransfer', { json: [] })
@@ -235,21 +283,22 @@ describe('DieselTransferList', () => {
       await openScreen();
       await correctRow(0, '1999.5');
       expect(fake.http.to('PostjobPurchase')).toHaveLength(1);
-      expect(alertTexts()).toEqual(alerts);
+      expect(alertTexts()).toEqual([`Failed to update / ${why}`]);
       expect(screen.getByLabelText('Quantity').props.value).toBe('1999.5');
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
     },
   );
 
-  it('sends nothing for a quantity that is no number, and tells the driver why', async () => {
+  it.each([
+    ['2OOO', 'Quantity must be a number / Type the litres in digits, for example 120 or 120.5.'],
+    ['00', 'Quantity cannot be 0'],
+  ])('sends nothing for %j, and tells the driver why', async (typed, alert) => {
     fake.http.on('GetJobPurchase', { json: [purchase()] }).on('getJobTransfer', { json: [] });
     await openScreen();
-    await correctRow(0, '2OOO');
+    await correctRow(0, typed);
     expect(fake.http.to('PostjobPurchase')).toEqual([]);
-    expect(alertTexts()).toEqual([
-      'Quantity must be a number / Type the litres in digits, for example 120 or 120.5.',
-    ]);
-    expect(screen.getByLabelText('Quantity').props.value).toBe('2OOO');
+    expect(alertTexts()).toEqual([alert]);
+    expect(screen.getByLabelText('Quantity').props.value).toBe(typed);
   });
 
   it('sends a correction once however often "Submit" is pressed; "X" closes without sending', async () => {
@@ -260,8 +309,14 @@ describe('DieselTransferList', () => {
       .on('PostjobPurchase', () => new Promise((resolve) => (answer = resolve)));
     await openScreen();
     act(() => changeLanguage('ch'));
-    fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
-    fireEvent.changeText(screen.getByLabelText('Quantity'), '10');
+    // Every text of the list and the panel in Chinese.
+    expect(screen.getByRole('tab', { name: '油箱加油' })).toBeTruthy();
+    expect(screen.getByText('品牌')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^修改 / }));
+    expect(screen.getByTestId('corrected-record')).toHaveTextContent(
+      /^日期: .*品牌: SHELL原数量: 2000$/,
+    );
+    fireEvent.changeText(screen.getByLabelText('数量'), '10');
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await settle();
@@ -270,9 +325,10 @@ describe('DieselTransferList', () => {
     await settle();
     expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByRole('button', { name: /^修改 / }));
+    fireEvent.press(screen.getByLabelText('关闭'));
     expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
     expect(fake.http.to('PostjobPurchase')).toHaveLength(1);
+    act(() => changeLanguage('en'));
   });
 });

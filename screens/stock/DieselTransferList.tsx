@@ -6,13 +6,14 @@ import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes
 import { horizontalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { useStillOpen } from '../../app/useStillOpen';
+import { useLabels } from '../../i18n';
 import { formatDate } from '../../service/dates';
 import { StockListTable, StockScreenFrame } from './StockScreenFrame';
 import { useQuantityCorrection, useStockList } from './useStockList';
 
 const TABS = [
-  { tab: 1, title: 'Tank Fill Up', list: 'purchases' },
-  { tab: 2, title: 'Transfer', list: 'transfers-in' },
+  { tab: 1, title: 'stock_tab_fill_up', list: 'purchases' },
+  { tab: 2, title: 'stock_tab_transfer', list: 'transfers-in' },
 ] as const;
 
 /**
@@ -21,6 +22,7 @@ const TABS = [
  * new fill-up of the tab's kind.
  */
 export default function DieselTransferList({ navigation }: ScreenProps<'DieselTransferList'>) {
+  const t = useLabels();
   const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
   const [currenttab, setCurrenttab] = useState<1 | 2>(1);
   const life = useStillOpen();
@@ -39,15 +41,19 @@ export default function DieselTransferList({ navigation }: ScreenProps<'DieselTr
   }, [loadPurchases, loadTransfers]);
 
   const shownTab = TABS[currenttab - 1];
+  const shownList = shownTab.list === 'purchases' ? purchases : transfers;
   return (
     <StockScreenFrame
       navigation={navigation}
       vehicle={vehicle}
       // Up until both lists have come, so neither tab shows another day's rows meanwhile.
       busy={purchases.loading || transfers.loading}
+      loadingText={t('stock_loading_lists')}
       onBack={() => goTo(navigation, 'Main')}
       onAdd={() => replaceWith(navigation, 'TankFill', { currenttab })}
-      addLabel="New fill-up"
+      addLabel={t('stock_new_fill_up')}
+      // A correction reloads its own list for today: each tab names the day it shows.
+      shownDay={shownList.day}
       onDay={(day) => {
         loadPurchases(day);
         loadTransfers(day);
@@ -63,16 +69,14 @@ export default function DieselTransferList({ navigation }: ScreenProps<'DieselTr
             onPress={() => setCurrenttab(tab)}
             style={styles.tab}
           >
-            <Text style={[sharedStyles.text, tab === currenttab && styles.current]}>{title}</Text>
+            <Text style={[sharedStyles.text, tab === currenttab && styles.current]}>
+              {t(title)}
+            </Text>
           </Pressable>
         ))}
       </View>
       <Divider />
-      <StockListTable
-        list={shownTab.list}
-        stockList={shownTab.list === 'purchases' ? purchases : transfers}
-        correction={correction}
-      />
+      <StockListTable list={shownTab.list} stockList={shownList} correction={correction} />
     </StockScreenFrame>
   );
 }

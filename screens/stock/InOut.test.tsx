@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { changeLanguage } from '../../i18n';
 import { formatDate } from '../../service/dates';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import { driverOnTruck, pickDay, queryValue, settle, TRUCK as PLATE } from '../../test/screenSteps';
 import InOut from './InOut';
+import { shortDate } from './stockListRows';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
@@ -71,11 +73,12 @@ describe('InOut', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  it('an earlier day: failed loads keep what was shown, a false answer empties the table but not the heads', async () => {
+  it('names the day shown; a failure says why in place of the rows, and "Try again" loads that day', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const answers = [
       report(movement(TODAY, { QTY_IN: 12 }), movement(TODAY, { QTY_IN: 0.5 })),
       { fail: true } as const,
+      { status: 500, ...report(movement(TODAY)) },
       report(movement(TODAY, { REC_DATE: TODAY })),
       { json: null },
       report(),
@@ -84,24 +87,56 @@ describe('InOut', () => {
     renderScreen(InOut, 'InOut');
     await settle();
     expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${shortDate(TODAY)}`);
 
     const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
     await pickDay(threeDaysAgo);
-    await pickDay(threeDaysAgo);
-    expect(shownRows()).toHaveLength(2);
-    expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
+    const failure = () => screen.getByTestId('load-failure');
+    expect(failure()).toHaveTextContent('Could not load: no answer from the server.Try again');
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(
+      `Showing ${shortDate(formatDate(threeDaysAgo))}`,
+    );
+    // Neither an empty day nor today's rows and totals under another day's name.
+    expect(screen.queryByText('No Jobs for this day')).toBeNull();
+    expect(shownRows()).toEqual([]);
+    expect(screen.getByText('QTY IN')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(failure()).toHaveTextContent(
+      'Could not load: the server had a problem (HTTP 500).Try again',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(failure()).toHaveTextContent(
+      'Could not read the report: a movement has no date and time.Try again',
+    );
 
     await pickDay(threeDaysAgo);
     expect(screen.getByText('No Jobs for this day')).toBeTruthy();
-    expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
-
+    expect(screen.getByText('QTY IN')).toBeTruthy();
     await pickDay(threeDaysAgo);
     expect(screen.getByText('QTY IN \n (0)')).toBeTruthy();
     expect(screen.getByText('QTY OUT \n (0)')).toBeTruthy();
     expect(fake.http.to('GetDieselMovement').map(dayOf).slice(1)).toEqual(
-      Array(4).fill(formatDate(threeDaysAgo)),
+      Array(5).fill(formatDate(threeDaysAgo)),
     );
     expect(alertTexts()).toEqual([]);
+  });
+
+  it('offline, the report says there is no signal; every text follows the language', async () => {
+    fake.network.connected = false;
+    fake.http.on('GetDieselMovement', { fail: true });
+    renderScreen(InOut, 'InOut');
+    await settle();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(
+      'Could not load: no signal.Try again',
+    );
+    act(() => changeLanguage('ch'));
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('无法加载：没有信号。重试');
+    expect(screen.getByText('进油')).toBeTruthy();
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(/^显示今天/);
+    act(() => changeLanguage('en'));
   });
 
   it('shows the day picked last when an earlier pick is answered late', async () => {

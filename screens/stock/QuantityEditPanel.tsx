@@ -5,9 +5,15 @@ import { horizontalScale, moderateScale, verticalScale, windowWidth } from '../.
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
+import { PARTY_HEAD, type StockListKind, type StockRow } from './stockListRows';
+
+/** The close control's mark: a sign, the same in every language (its name is translated). */
+const CLOSE_MARK = 'X';
 
 export interface QuantityEditPanelProps {
   visible: boolean;
+  /** The record corrected, as its row lists it: named at the panel's head. */
+  editing: { list: StockListKind; row: StockRow } | null;
   text: string;
   onChangeText(text: string): void;
   onSubmit(): void;
@@ -18,26 +24,44 @@ export interface QuantityEditPanelProps {
 /** The correction of a listed quantity: centred over the dimmed screen, half the window wide. */
 export function QuantityEditPanel({
   visible,
+  editing,
   text,
   onChangeText,
   onSubmit,
   onClose,
 }: QuantityEditPanelProps) {
   const t = useLabels();
+  const facts = editing
+    ? [
+        [t('stock_head_date'), editing.row.date],
+        [t(PARTY_HEAD[editing.list]), editing.row.party],
+        [t('stock_quantity_listed'), editing.row.quantity],
+      ]
+    : [];
   return (
     <CentredModal visible={visible} onRequestClose={onClose}>
       <View style={styles.panel} testID="quantity-edit-panel">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>X</Text>
-        </Pressable>
-        <Text style={sharedStyles.text}>Quantity</Text>
+        <View style={styles.head}>
+          <View style={styles.record} testID="corrected-record">
+            {facts.map(([name, value]) => (
+              <Text key={name} style={styles.fact}>
+                {`${name}: `}
+                <Text style={styles.factValue}>{value}</Text>
+              </Text>
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common_close')}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>{CLOSE_MARK}</Text>
+          </Pressable>
+        </View>
+        <Text style={sharedStyles.text}>{t('stock_head_quantity')}</Text>
         <TextInput
-          accessibilityLabel="Quantity"
+          accessibilityLabel={t('stock_head_quantity')}
           style={[sharedStyles.inputBox, styles.field]}
           value={text}
           onChangeText={onChangeText}
@@ -64,8 +88,11 @@ const styles = StyleSheet.create({
     padding: horizontalScale(8),
     gap: verticalScale(8),
   },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  record: { flex: 1, gap: verticalScale(2) },
+  fact: { color: colours.darkBlue, fontSize: horizontalScale(6) },
+  factValue: { fontWeight: '700' },
   close: {
-    alignSelf: 'flex-end',
     minWidth: minTouchSize,
     minHeight: minTouchSize,
     alignItems: 'center',

@@ -1,15 +1,18 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Navigation } from '../../app/navigation/routes';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale } from '../../app/ui/scale';
+import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
+import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { formatDate } from '../../service/dates';
 import { QuantityEditPanel } from './QuantityEditPanel';
+import { LoadFailureLine } from './shared/ListNote';
 import { HeaderIconButton, StockHeader } from './shared/StockHeader';
-import { PARTY_COLUMN, type StockListKind } from './stockListRows';
+import { PARTY_HEAD, shownDayCaption, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
 import type { QuantityCorrection, StockList } from './useStockList';
 
@@ -17,11 +20,15 @@ export interface StockScreenFrameProps {
   navigation: Navigation;
   vehicle: string;
   busy: boolean;
+  /** What the overlay says while the screen loads. */
+  loadingText: string;
   onBack(): void;
   /** Entering a new record; without it the header has no "plus". */
   onAdd?: () => void;
   /** What the "plus" opens, for the driver's screen reader and the tests. */
   addLabel?: string;
+  /** The day the table shows (YYYY-MM-DD), named beside the calendar; null before any answer. */
+  shownDay: string | null;
   /** A day confirmed in the date picker (YYYY-MM-DD). */
   onDay(day: string): void;
   /** The quantity edit panel of the lists; the report has none. */
@@ -30,20 +37,23 @@ export interface StockScreenFrameProps {
 }
 
 /**
- * The frame of the stock screens: the head with the truck, "plus" and the calendar, the date
- * picker (it opens on the day picked last) and the quantity edit panel.
+ * The frame of the stock screens: the head with the truck, "plus", the day shown and the
+ * calendar, the date picker (it opens on the day picked last) and the quantity edit panel.
  */
 export function StockScreenFrame({
   navigation,
   vehicle,
   busy,
+  loadingText,
   onBack,
   onAdd,
   addLabel,
+  shownDay,
   onDay,
   correction,
   children,
 }: StockScreenFrameProps) {
+  const t = useLabels();
   const [pickedDate, setPickedDate] = useState(() => new Date());
   const [datePickerShown, setDatePickerShown] = useState(false);
   const { DatePicker } = getPlatform().components;
@@ -54,11 +64,14 @@ export function StockScreenFrame({
     hideDatePicker();
     setPickedDate(date);
   };
+  const sending = correction?.sending ?? false;
+  const caption = shownDay === null ? null : shownDayCaption(shownDay, formatDate(new Date()));
 
   return (
     <WorkScreen
       navigation={navigation}
-      busy={busy || (correction?.sending ?? false)}
+      busy={busy || sending}
+      busyWords={{ message: sending ? t('stock_sending_correction') : loadingText }}
       mainStyle={styles.main}
       overlays={
         <>
@@ -71,6 +84,7 @@ export function StockScreenFrame({
           {correction ? (
             <QuantityEditPanel
               visible={correction.shown}
+              editing={correction.editing}
               text={correction.text}
               onChangeText={correction.setText}
               onSubmit={() => void correction.submit()}
@@ -86,7 +100,12 @@ export function StockScreenFrame({
             <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
           </HeaderIconButton>
         ) : null}
-        <HeaderIconButton label="Pick a day" onPress={() => setDatePickerShown(true)}>
+        {caption ? (
+          <Text style={sharedStyles.text} testID="shown-day" numberOfLines={1}>
+            {t(caption.key, { date: caption.date })}
+          </Text>
+        ) : null}
+        <HeaderIconButton label={t('stock_pick_day')} onPress={() => setDatePickerShown(true)}>
           <MaterialCommunityIcons
             name="calendar-month-outline"
             size={iconSize}
@@ -107,22 +126,24 @@ export interface StockListTableProps {
 
 /** A day list as a table of date, brand or other end, and quantity; a row opens its correction. */
 export function StockListTable({ list, stockList, correction }: StockListTableProps) {
-  const { records, rows } = stockList;
+  const t = useLabels();
+  const { records, rows, failure } = stockList;
   const columns = [
-    { head: 'Date', flex: 1 },
-    { head: PARTY_COLUMN[list].head, flex: 1 },
-    { head: 'Quantity', flex: 1 },
+    { head: t('stock_head_date'), flex: 1 },
+    { head: t(PARTY_HEAD[list]), flex: 1 },
+    { head: t('stock_head_quantity'), flex: 1 },
   ];
   return (
     <StockTable
       columns={columns}
       rows={rows.map((row) => ({ cells: [row.date, row.party, row.quantity] }))}
-      emptyText="No Transfers"
+      emptyText={t('stock_no_transfers')}
+      note={failure ? <LoadFailureLine failure={failure} onRetry={stockList.retry} /> : null}
       onOpen={(index) => {
         const record = records[index];
         if (record && rows[index]) correction.open(list, record, rows[index]);
       }}
-      rowLabel={(row) => `Edit ${row.cells.join(' ')}`}
+      rowLabel={(row) => t('stock_edit_row', { row: row.cells.join(' ') })}
     />
   );
 }

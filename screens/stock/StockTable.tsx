@@ -21,6 +21,8 @@ export interface StockTableProps {
   rows: readonly TableRow[];
   /** Shown bold and centred in place of the body when there are no rows. */
   emptyText: string;
+  /** Shown in place of the body instead (why the rows could not be loaded). */
+  note?: React.ReactNode;
   /** Pressing a row; rows do not respond to presses without it. */
   onOpen?: (index: number) => void;
   /** Names the row for a screen reader (and the tests); "Row n" when not given. */
@@ -64,7 +66,7 @@ const Row = memo(function Row({ row, index, columns, onOpen, label }: RowProps) 
 });
 
 /** A table of the stock screens: a head row, then a scrolling body or the text for no rows. */
-export function StockTable({ columns, rows, emptyText, onOpen, rowLabel }: StockTableProps) {
+export function StockTable({ columns, rows, emptyText, note, onOpen, rowLabel }: StockTableProps) {
   const renderItem = useCallback<ListRenderItem<TableRow>>(
     ({ item, index }) => (
       <Row
@@ -86,7 +88,9 @@ export function StockTable({ columns, rows, emptyText, onOpen, rowLabel }: Stock
           </Text>
         ))}
       </View>
-      {rows.length === 0 ? (
+      {note ? (
+        note
+      ) : rows.length === 0 ? (
         <Text style={styles.empty}>{emptyText}</Text>
       ) : (
         <FlatList

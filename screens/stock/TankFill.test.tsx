@@ -127,12 +127,17 @@ describe('a fill-up bought from a brand', () => {
   });
 
   test.each([
-    ['false', { json: false }, 'Job Failed'],
-    ['null', { json: null }, 'Job Failed'],
+    ['false', { json: false }, 'Job Failed / The office refused it (HTTP 200).'],
+    ['null', { json: null }, 'Job Failed / The office refused it (HTTP 200).'],
+    [
+      "a 200 carrying the back-end's error",
+      { json: [{ Error: 'QTY is larger than any tank' }] },
+      'Job Failed / The office refused it: QTY is larger than any tank',
+    ],
     [
       'a 500 with a JSON error',
       { status: 500, json: { Error: 'boom' } },
-      'Job Failed / The server did not accept it (HTTP 500): nothing was recorded.',
+      "Job Failed / The server had a problem (HTTP 500). boom Check the day's list before you submit again.",
     ],
     [
       'no answer',
@@ -192,8 +197,19 @@ describe('diesel taken from a warehouse', () => {
     press('9');
     await submit();
     expect(alertTexts()).toEqual([
-      'Job Failed / The server did not accept it (HTTP 500): nothing was recorded.',
+      "Job Failed / The server had a problem (HTTP 500). database down Check the day's list before you submit again.",
     ]);
+    expect(confirmOffset()).toBe(-500);
+  });
+
+  test('zero litres are not sent, however they are keyed', async () => {
+    await open(2);
+    fireEvent.press(tile('Jurong Island Terminal'));
+    fireEvent.press(screen.getByRole('button', { name: 'Diesel (Bulk)' }));
+    press('0', '0');
+    await submit();
+    expect(alertTexts()).toEqual(['Quantity cannot be 0']);
+    expect(fake.http.to('PostJobTransfer')).toEqual([]);
     expect(confirmOffset()).toBe(-500);
   });
 
@@ -237,15 +253,41 @@ describe('diesel taken from a warehouse', () => {
   });
 });
 
-test('failed loads leave the screen usable and ask nothing more', async () => {
+test('a failed load says why in its place, and "Try again" loads it', async () => {
   fake.http
     .on('getBrandList', { status: 200, text: '<html>' })
     .on('GetWarehouseList', { fail: true });
   renderScreen(TankFill, 'TankFill', { currenttab: 1 });
   await untilIdle();
   expect(tileNames(allNames)).toEqual([]);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(
+    "Could not load: the answer did not come from the office's server (a Wi-Fi login page?).Try again",
+  );
+  fireEvent.press(screen.getByRole('tab', { name: 'Warehouse' }));
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(
+    'Could not load: no answer from the server.Try again',
+  );
+  // Without warehouses the products are not asked for.
   expect(fake.http.to('getProductList')).toHaveLength(0);
   expect(alertTexts()).toEqual([]);
+
+  fake.http.on('GetWarehouseList', { json: warehouses });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await untilIdle();
+  await waitFor(() => expect(fake.http.to('getProductList')).toHaveLength(1));
+  expect(tileNames(allNames)).toEqual(['Jurong Island Terminal', 'Pulau Bukom Jetty']);
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  fireEvent.press(screen.getByRole('tab', { name: 'Brand' }));
+  expect(screen.getByTestId('load-failure')).toBeTruthy();
+});
+
+test('offline, a failed load says there is no signal', async () => {
+  fake.network.connected = false;
+  fake.http.on('getBrandList', { fail: true });
+  await open(1);
+  expect(screen.getByTestId('load-failure')).toHaveTextContent(
+    'Could not load: no signal.Try again',
+  );
 });
 
 test('the back control and "Change vehicle" leave the screen', async () => {

@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
@@ -11,6 +11,8 @@ import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
+import { ListNoteView } from './shared/ListNote';
+import { MoreBelowScroll } from './shared/MoreBelowScroll';
 import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
@@ -19,14 +21,13 @@ import { sendPurchase, sendTransfer } from './shared/stockSubmission';
 import { ProductListView } from './tankFill/ProductListView';
 import {
   initialTankFill,
+  productListNote,
   productRows,
+  sourceGridNote,
   sourceTiles,
   tankFillReducer,
   tankFillRequest,
 } from './tankFill/tankFillState';
-
-/** The title of every alert of a fill-up that was not recorded. */
-const JOB_FAILED = 'Job Failed';
 
 /**
  * Diesel taken into the truck's tank: bought from a fuel brand (a purchase) or taken from a
@@ -37,23 +38,36 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
   const [state, dispatch] = useReducer(tankFillReducer, route.params?.currenttab, initialTankFill);
   const life = useStillOpen();
 
-  useEffect(() => {
-    (async function getBrandList() {
-      const brands = await loadBrands();
-      if (!life.isOpen()) return;
-      dispatch({ type: 'brandsAnswered', brands: brands.kind === 'loaded' ? brands.items : null });
-    })();
-    (async function getWareHouseList() {
-      const warehouses = await loadWarehouses();
-      // Without warehouses there is nothing to take products from: the product list is not asked.
-      if (!life.isOpen() || warehouses.kind === 'failed') return;
-      dispatch({ type: 'warehousesLoaded', warehouses: warehouses.items });
-      const products = await loadBulkProducts();
-      if (life.isOpen() && products.kind === 'loaded') {
-        dispatch({ type: 'productsLoaded', products: products.items });
-      }
-    })();
+  const getBrandList = useCallback(async () => {
+    const brands = await loadBrands();
+    if (life.isOpen()) dispatch({ type: 'brandsAnswered', answer: brands });
   }, [life]);
+
+  const getWareHouseProducts = useCallback(async () => {
+    const products = await loadBulkProducts();
+    if (life.isOpen()) dispatch({ type: 'productsAnswered', answer: products });
+  }, [life]);
+
+  const getWareHouseList = useCallback(async () => {
+    const warehouses = await loadWarehouses();
+    if (!life.isOpen()) return;
+    dispatch({ type: 'warehousesAnswered', answer: warehouses });
+    // Without warehouses there is nothing to take products from: the product list is not asked.
+    if (warehouses.kind === 'loaded') await getWareHouseProducts();
+  }, [life, getWareHouseProducts]);
+
+  useEffect(() => {
+    void getBrandList();
+    void getWareHouseList();
+  }, [getBrandList, getWareHouseList]);
+
+  /** "Try again" of a list that could not be loaded. */
+  const reload = (list: 'brands' | 'warehouses' | 'products') => {
+    dispatch({ type: 'reloadStarted', list });
+    if (list === 'brands') void getBrandList();
+    else if (list === 'warehouses') void getWareHouseList();
+    else void getWareHouseProducts();
+  };
 
   const vehicle = SharedState.getVehicle().vehicle;
 
@@ -67,16 +81,27 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
     await recordMovement(
       () => (request.kind === 'purchase' ? sendPurchase(request.body) : sendTransfer(request.body)),
       quantity,
-      { dispatch, isOpen: () => life.isOpen(), failedTitle: JOB_FAILED },
+      { dispatch, isOpen: () => life.isOpen(), failedTitle: 'stock_job_failed' },
     );
   });
 
   const tiles = sourceTiles(state);
+  const gridNote = sourceGridNote(state);
+  const listNote = productListNote(state);
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={state.busyShown || state.submitting}
+      busyWords={{
+        message: t(
+          state.submitting
+            ? 'stock_sending_fill_up'
+            : state.reloading
+              ? 'stock_loading_list'
+              : 'stock_loading_sources',
+        ),
+      }}
       mainStyle={stockStyles.main}
       rightPanel={<WelcomePanel width="30%" />}
       overlays={
@@ -93,6 +118,8 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
         <ProductListView
           products={productRows(state)}
           tickedIndex={state.tickedProductIndex}
+          note={listNote}
+          onRetry={() => listNote?.kind === 'failed' && reload(listNote.list)}
           onBack={() => dispatch({ type: 'productListBack' })}
           onPick={(index, product) => dispatch({ type: 'productRow', index, id: product.Id })}
         />
@@ -111,15 +138,20 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
               filled={!state.warehouseMode}
               onPress={() => dispatch({ type: 'brandTab' })}
             />
-            {/* No text table defines "Warehouse": the key itself shows in every language. */}
             <ModeTab
-              caption={t('Warehouse')}
+              caption={t('stock_warehouse')}
               filled={state.warehouseMode}
               onPress={() => dispatch({ type: 'warehouseTab' })}
             />
           </View>
           <Divider />
-          <ScrollView contentContainerStyle={styles.grid}>
+          {gridNote ? (
+            <ListNoteView
+              note={gridNote}
+              onRetry={() => gridNote.kind === 'failed' && reload(gridNote.list)}
+            />
+          ) : null}
+          <MoreBelowScroll contentContainerStyle={styles.grid}>
             <TileGrid>
               {tiles.map((tile) => (
                 <PictureTile
@@ -132,7 +164,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
                 />
               ))}
             </TileGrid>
-          </ScrollView>
+          </MoreBelowScroll>
         </>
       )}
     </WorkScreen>

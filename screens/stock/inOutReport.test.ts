@@ -1,20 +1,21 @@
 import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import type { Answer } from '../../service/ServiceClient';
+import { judgeRead, type Answer } from '../../service/ServiceClient';
 import { installFakePlatform } from '../../test/fakePlatform';
 import {
   assignColor,
   judgeMovement,
+  movementHeads,
   loadMovementReport,
   movementDateTime,
   TINT_PLAIN,
   TINT_TANK,
 } from './inOutReport';
 
-const answer = (value: unknown): Answer => ({
+const answer = (value: unknown, status = 200): Answer => ({
   ok: true,
+  status,
   value,
   text: JSON.stringify(value),
-  status: 200,
 });
 
 const movement = (over: Record<string, unknown> = {}) => ({
@@ -72,21 +73,43 @@ describe('assignColor', () => {
   });
 });
 
+describe('movementHeads', () => {
+  it('carry the totals on a second line of the in and out heads once a report has come', () => {
+    const text = (key: string) => key.replace('stock_head_', '');
+    expect(movementHeads(null, text)).toEqual([
+      'date',
+      'direction',
+      'qty_in',
+      'qty_out',
+      'qty_balance',
+    ]);
+    expect(movementHeads({ totalIn: '12.5', totalOut: '0' }, text)).toEqual([
+      'date',
+      'direction',
+      'qty_in \n (12.5)',
+      'qty_out \n (0)',
+      'qty_balance',
+    ]);
+  });
+});
+
 describe('judgeMovement', () => {
   it('makes the rows as received and the totals in the heads, added exactly', () => {
     const outcome = judgeMovement(
-      answer({
-        RPT_DIESEL_MOVEMENT_DETAIL: [
-          movement({ REC_DATE: '2026-12-23T06:50:00.997', QTY_IN: 0.1, QTY_BALANCE: 12000.1 }),
-          movement({ DIRECTION: 'Sold by ADO', QTY_IN: '0.2', QTY_BALANCE: '12000.3' }),
-          movement({ DIRECTION: 'OUT - Delivery', QTY_OUT: '250.5 L', QTY_BALANCE: 11749.8 }),
-          movement({ DIRECTION: null, QTY_IN: 'n/a', QTY_OUT: null, QTY_BALANCE: null }),
-        ],
-      }),
+      judgeRead(
+        answer({
+          RPT_DIESEL_MOVEMENT_DETAIL: [
+            movement({ REC_DATE: '2026-12-23T06:50:00.997', QTY_IN: 0.1, QTY_BALANCE: 12000.1 }),
+            movement({ DIRECTION: 'Sold by ADO', QTY_IN: '0.2', QTY_BALANCE: '12000.3' }),
+            movement({ DIRECTION: 'OUT - Delivery', QTY_OUT: '250.5 L', QTY_BALANCE: 11749.8 }),
+            movement({ DIRECTION: null, QTY_IN: 'n/a', QTY_OUT: null, QTY_BALANCE: null }),
+          ],
+        }),
+      ),
     );
     expect(outcome).toEqual({
       kind: 'report',
-      heads: ['Date', 'Direction', 'QTY IN \n (0.3)', 'QTY OUT \n (250.5)', 'QTY BALANCE'],
+      totals: { totalIn: '0.3', totalOut: '250.5' },
       rows: [
         {
           cells: ['2026-12-23 06:50:00', 'IN - Fill Up (SHELL)', '0.1', '0', '12000.1'],
@@ -109,10 +132,10 @@ describe('judgeMovement', () => {
     ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
     ['a true answer of another shape', 'OK'],
   ])('%s is an empty day with totals 0', (_case, value) => {
-    expect(judgeMovement(answer(value))).toEqual({
+    expect(judgeMovement(judgeRead(answer(value)))).toEqual({
       kind: 'report',
       rows: [],
-      heads: ['Date', 'Direction', 'QTY IN \n (0)', 'QTY OUT \n (0)', 'QTY BALANCE'],
+      totals: { totalIn: '0', totalOut: '0' },
     });
   });
 
@@ -121,23 +144,30 @@ describe('judgeMovement', () => {
     ['false', false],
     ['0', 0],
     ['the empty text', ''],
-  ])('an answer of %s empties the table and leaves the heads', (_case, value) => {
-    expect(judgeMovement(answer(value))).toEqual({ kind: 'empty' });
+  ])('an answer of %s is an empty day', (_case, value) => {
+    expect(judgeMovement(judgeRead(answer(value)))).toEqual({ kind: 'empty' });
   });
 
-  it.each<[string, Answer]>([
-    ['a transport failure', { ok: false, reason: 'transport', message: 'offline' }],
-    ['an answer that is not JSON', { ok: false, reason: 'not-json', message: 'bad' }],
+  it.each<[string, Answer, string]>([
+    ['a transport failure', { ok: false, reason: 'transport', message: 'offline' }, 'failed'],
+    ['an answer that is not JSON', { ok: false, reason: 'not-json', message: 'bad' }, 'failed'],
+    ['a 500 with a report', answer({ RPT_DIESEL_MOVEMENT_DETAIL: [] }, 500), 'failed'],
     [
       'a row without REC_DATE',
       answer({ RPT_DIESEL_MOVEMENT_DETAIL: [movement({ REC_DATE: undefined })] }),
+      'unreadable',
     ],
     [
       'a row whose REC_DATE has no "T"',
       answer({ RPT_DIESEL_MOVEMENT_DETAIL: [movement(), movement({ REC_DATE: '2026-12-23' })] }),
+      'unreadable',
     ],
-    ['a row that is no record', answer({ RPT_DIESEL_MOVEMENT_DETAIL: [movement(), 5] })],
-  ])('%s fails the load, so the table keeps what it showed', (_case, given) => {
-    expect(judgeMovement(given).kind).toBe('failed');
+    [
+      'a row that is no record',
+      answer({ RPT_DIESEL_MOVEMENT_DETAIL: [movement(), 5] }),
+      'unreadable',
+    ],
+  ])('%s fails the load rather than show a report short', (_case, given, kind) => {
+    expect(judgeMovement(judgeRead(given)).kind).toBe(kind);
   });
 });

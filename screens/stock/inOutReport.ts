@@ -2,12 +2,46 @@
  * The in/out movement report of one day: its table rows, their tint and the totals in the
  * column heads, from the GetDieselMovement answer.
  */
-import { isTruthy, ServiceClient, type Answer } from '../../service/ServiceClient';
+import {
+  isTruthy,
+  ServiceClient,
+  type ReadFailure,
+  type ReadVerdict,
+} from '../../service/ServiceClient';
 import { sumDecimals } from './decimalSum';
+import { readFromOffice } from './shared/stockRead';
 import { cellText } from './stockListRows';
 
-/** The column heads before any report has come. */
-export const MOVEMENT_HEADS = ['Date', 'Direction', 'QTY IN', 'QTY OUT', 'QTY BALANCE'] as const;
+/** The text keys of the column heads. */
+export const MOVEMENT_HEADS = [
+  'stock_head_date',
+  'stock_head_direction',
+  'stock_head_qty_in',
+  'stock_head_qty_out',
+  'stock_head_qty_balance',
+] as const;
+
+/** The day's litres in and out, as the heads show them. */
+export interface MovementTotals {
+  totalIn: string;
+  totalOut: string;
+}
+
+/**
+ * The five heads in the active language (`text` looks a key up); the in and out heads carry the
+ * day's totals on a second line once a report has come ("QTY IN \n (12.5)").
+ */
+export function movementHeads(
+  totals: MovementTotals | null,
+  text: (key: (typeof MOVEMENT_HEADS)[number]) => string,
+): string[] {
+  const heads = MOVEMENT_HEADS.map((key) => text(key));
+  if (totals) {
+    heads[2] = `${heads[2]} \n (${totals.totalIn})`;
+    heads[3] = `${heads[3]} \n (${totals.totalOut})`;
+  }
+  return heads;
+}
 
 /** Relative widths of the five columns. */
 export const MOVEMENT_COLUMN_FLEX = [1, 1, 0.5, 0.5, 0.5] as const;
@@ -23,12 +57,14 @@ export interface MovementTableRow {
 
 /** What loading one day's report came to. */
 export type MovementLoad =
-  /** The report: its rows (none for an empty day) and the heads with the day's totals. */
-  | { kind: 'report'; rows: MovementTableRow[]; heads: string[] }
-  /** Answered with a value that counts as false: the table empties, the heads stay. */
+  /** The report: its rows (none for an empty day) and the day's totals. */
+  | { kind: 'report'; rows: MovementTableRow[]; totals: MovementTotals }
+  /** Answered with a value that counts as false: an empty day. */
   | { kind: 'empty' }
-  /** No answer, not JSON, or a row without a readable date-time: everything stays as it was. */
-  | { kind: 'failed'; message: string };
+  /** Offline, no answer (in time), an error status, or not JSON. */
+  | { kind: 'failed'; failure: ReadFailure }
+  /** A row without a readable date-time: the report is not shown rather than shown short. */
+  | { kind: 'unreadable'; position: number };
 
 /**
  * The row tint: light blue when the direction, in any case, contains "ado" or "ede", else white
@@ -55,17 +91,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads an answer; a row that cannot be shown fails the whole load rather than hiding a movement. */
-export function judgeMovement(answer: Answer): MovementLoad {
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  if (!isTruthy(answer.value)) return { kind: 'empty' };
-  const detail = isRecord(answer.value) ? answer.value.RPT_DIESEL_MOVEMENT_DETAIL : undefined;
+/**
+ * Reads a judged answer (its status first, so a 500 is no empty day); a row that cannot be shown
+ * fails the whole load rather than hiding a movement.
+ */
+export function judgeMovement(verdict: ReadVerdict): MovementLoad {
+  if (verdict.kind === 'failed') return verdict;
+  const { value } = verdict;
+  if (!isTruthy(value)) return { kind: 'empty' };
+  const detail = isRecord(value) ? value.RPT_DIESEL_MOVEMENT_DETAIL : undefined;
   const movements: unknown[] = Array.isArray(detail) ? detail : [];
   const rows: MovementTableRow[] = [];
   for (const [position, movement] of movements.entries()) {
     const dateTime = isRecord(movement) ? movementDateTime(movement.REC_DATE) : null;
     if (!isRecord(movement) || dateTime === null) {
-      return { kind: 'failed', message: `movement ${position} has no date and time` };
+      return { kind: 'unreadable', position };
     }
     rows.push({
       cells: [
@@ -81,13 +121,10 @@ export function judgeMovement(answer: Answer): MovementLoad {
   const records = movements as Record<string, unknown>[];
   const totalIn = sumDecimals(records.map((m) => m.QTY_IN));
   const totalOut = sumDecimals(records.map((m) => m.QTY_OUT));
-  const heads: string[] = [...MOVEMENT_HEADS];
-  heads[2] = `QTY IN \n (${totalIn})`;
-  heads[3] = `QTY OUT \n (${totalOut})`;
-  return { kind: 'report', rows, heads };
+  return { kind: 'report', rows, totals: { totalIn, totalOut } };
 }
 
 /** Loads the movements of `day` (YYYY-MM-DD) for the truck `vehicle`. */
 export async function loadMovementReport(vehicle: string, day: string): Promise<MovementLoad> {
-  return judgeMovement(await ServiceClient.getDieselMovement(day, vehicle));
+  return judgeMovement(await readFromOffice(() => ServiceClient.getDieselMovement(day, vehicle)));
 }

@@ -1,21 +1,21 @@
 import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import type { Answer } from '../../service/ServiceClient';
+import { judgeRead, type Answer } from '../../service/ServiceClient';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import {
   judgeCorrection,
-  judgeStockList,
   loadStockList,
+  stockListOf,
   submitCorrection,
   type StockListLoad,
 } from './stockListLoad';
 import type { StockListKind } from './stockListRows';
 
 const BASE = 'http://127.0.0.1:8787/api';
-const answer = (value: unknown): Answer => ({
+const answer = (value: unknown, status = 200): Answer => ({
   ok: true,
   value,
   text: JSON.stringify(value),
-  status: 200,
+  status,
 });
 const TRANSPORT: Answer = { ok: false, reason: 'transport', message: 'Network request failed' };
 const NOT_JSON: Answer = { ok: false, reason: 'not-json', message: 'Unexpected token <' };
@@ -49,7 +49,7 @@ describe('the day lists are asked for', () => {
   });
 });
 
-describe('judgeStockList', () => {
+describe('a day list answered', () => {
   const purchase = { REC_DATE: '2026-12-23T06:50:00', BRAND_DESC: 'SHELL', QTY: 2000 };
   it.each<[string, Answer, StockListLoad['kind'], number]>([
     ['records', answer([purchase, { ...purchase, QTY: '1500' }]), 'listed', 2],
@@ -62,8 +62,11 @@ describe('judgeStockList', () => {
     ['an array of no records', answer([5, 'x']), 'none', 0],
     ['a transport failure', TRANSPORT, 'failed', 0],
     ['an answer that is not JSON', NOT_JSON, 'failed', 0],
+    // The status first: an error status is never an empty day, whatever its body.
+    ['a 500 with an empty array', answer([], 500), 'failed', 0],
+    ['a 401 with records', answer([purchase], 401), 'failed', 0],
   ])('%s', (_case, given, kind, count) => {
-    const outcome = judgeStockList('purchases', given);
+    const outcome = stockListOf('purchases', judgeRead(given));
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'listed') {
       expect(outcome.records).toHaveLength(count);
@@ -119,23 +122,30 @@ describe('a corrected quantity', () => {
     ]);
   });
 
-  it('that is no number is not sent', async () => {
-    await expect(submitCorrection('purchases', purchase, '12O', 'ahmad')).resolves.toEqual({
-      kind: 'not-a-number',
+  it.each([
+    ['12O', 'not-a-number'],
+    ['0', 'zero'],
+    ['00.0', 'zero'],
+  ])('%j is not sent', async (typed, kind) => {
+    await expect(submitCorrection('purchases', purchase, typed, 'ahmad')).resolves.toEqual({
+      kind,
     });
     expect(fake.http.requests).toEqual([]);
   });
 
   it.each<[string, string, string, Answer]>([
     ['"updated successfully"', 'updated', 'updated', answer('updated successfully')],
-    ['another text', 'updated', 'refused', answer('Inserted successfully')],
-    ['true', 'updated', 'refused', answer(true)],
-    ['an object', 'updated', 'refused', answer({ ok: 1 })],
-    ['1', 'updated', 'refused', answer(1)],
-    ['false', 'refused', 'refused', answer(false)],
-    ['null', 'refused', 'refused', answer(null)],
-    ['0', 'refused', 'refused', answer(0)],
-    ['the empty text', 'refused', 'refused', answer('')],
+    ['another text', 'updated', 'notConfirmed', answer('Inserted successfully')],
+    ['true', 'updated', 'notConfirmed', answer(true)],
+    ['an object', 'updated', 'notConfirmed', answer({ ok: 1 })],
+    ['1', 'updated', 'notConfirmed', answer(1)],
+    ['false', 'notConfirmed', 'notConfirmed', answer(false)],
+    ['null', 'notConfirmed', 'notConfirmed', answer(null)],
+    ['0', 'notConfirmed', 'notConfirmed', answer(0)],
+    ['the empty text', 'notConfirmed', 'notConfirmed', answer('')],
+    // The status before the words: a 500 saying "updated successfully" updated nothing.
+    ['"updated successfully" under a 500', 'failed', 'failed', answer('updated successfully', 500)],
+    ["a 200 carrying the back-end's error", 'failed', 'failed', answer([{ Error: 'No such id' }])],
     ['a transport failure', 'failed', 'failed', TRANSPORT],
     ['not JSON', 'failed', 'failed', NOT_JSON],
   ])('answered with %s: purchase %s, transfer %s', (_case, forPurchase, forTransfer, given) => {

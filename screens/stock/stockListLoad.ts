@@ -5,12 +5,17 @@
 import {
   isTransferUpdated,
   isTruthy,
+  judgeWrite,
   ServiceClient,
   stockRowsOf,
   type Answer,
+  type ReadFailure,
+  type ReadVerdict,
+  type WriteFailure,
 } from '../../service/ServiceClient';
 import { purchaseUpdateBody, transferUpdateBody } from '../../service/bodies';
 import type { Purchase, Transfer } from '../../service/types';
+import { readFromOffice } from './shared/stockRead';
 import {
   readTypedQuantity,
   stockRows,
@@ -25,13 +30,16 @@ export type StockListLoad =
   | { kind: 'listed'; records: StockRecord[]; rows: StockRow[] }
   /** Answered with nothing to list (an empty array, an error record or an odd answer). */
   | { kind: 'none' }
-  /** No answer, or not JSON: the table keeps what it showed. */
-  | { kind: 'failed'; message: string };
+  /** Offline, no answer (in time), an error status, or not JSON: the list says why. */
+  | { kind: 'failed'; failure: ReadFailure };
 
-/** Judges a list answer: records when it is a non-empty array whose first element has no `Error`. */
-export function judgeStockList(list: StockListKind, answer: Answer): StockListLoad {
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  const records = stockRowsOf<StockRecord>(answer.value);
+/**
+ * Judges a read list: records when it is a non-empty array whose first element has no `Error`.
+ * The read has been judged by its status first, so a 500 is a failure, never an empty day.
+ */
+export function stockListOf(list: StockListKind, verdict: ReadVerdict): StockListLoad {
+  if (verdict.kind === 'failed') return verdict;
+  const records = stockRowsOf<StockRecord>(verdict.value);
   if (records.length === 0) return { kind: 'none' };
   return { kind: 'listed', records, rows: stockRows(list, records) };
 }
@@ -53,19 +61,20 @@ export async function loadStockList(
   vehicle: string,
   day: string,
 ): Promise<StockListLoad> {
-  return judgeStockList(list, await request(list, vehicle, day));
+  return stockListOf(list, await readFromOffice(() => request(list, vehicle, day)));
 }
 
 /** What sending a corrected quantity came to. */
 export type CorrectionOutcome =
   /** The back-end took it: the panel closes and today's list is shown. */
   | { kind: 'updated' }
-  /** The back-end answered, but not with its success answer: "Failed to update". */
-  | { kind: 'refused' }
-  /** No answer, or not JSON: the panel stays open with the typed text. */
-  | { kind: 'failed'; message: string }
-  /** The typed text is no quantity: nothing was sent. */
-  | { kind: 'not-a-number' };
+  /** Taken, but not answered with the back-end's success answer: "Failed to update". */
+  | { kind: 'notConfirmed' }
+  /** Not taken (refused, a server error, no answer, not JSON): why; the panel stays open. */
+  | { kind: 'failed'; failure: WriteFailure }
+  /** The typed text is no quantity, or zero: nothing was sent. */
+  | { kind: 'not-a-number' }
+  | { kind: 'zero' };
 
 /**
  * The record sent back whole with the corrected quantity as text and the driver's name; an
@@ -83,13 +92,16 @@ export function correctionBody(
 }
 
 /**
- * A purchase update succeeds on any answer that counts as true; a transfer update only on the
- * back-end's "updated successfully".
+ * The status first, as for every write: a non-2xx answer is a failure whatever its body says
+ * ("updated successfully" under a 500 included). A taken purchase update succeeds on any answer
+ * that counts as true; a taken transfer update only on the back-end's "updated successfully".
  */
 export function judgeCorrection(list: StockListKind, answer: Answer): CorrectionOutcome {
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  const accepted = list === 'purchases' ? isTruthy(answer.value) : isTransferUpdated(answer.value);
-  return accepted ? { kind: 'updated' } : { kind: 'refused' };
+  const verdict = judgeWrite(answer);
+  if (verdict.kind !== 'taken') return { kind: 'failed', failure: verdict };
+  const confirmed =
+    list === 'purchases' ? isTruthy(verdict.value) : isTransferUpdated(verdict.value);
+  return confirmed ? { kind: 'updated' } : { kind: 'notConfirmed' };
 }
 
 /** Checks the typed quantity and, when it is one, sends the corrected record. */
@@ -100,7 +112,7 @@ export async function submitCorrection(
   userName: string | undefined,
 ): Promise<CorrectionOutcome> {
   const quantity = readTypedQuantity(typed);
-  if (quantity.kind === 'not-a-number') return quantity;
+  if (quantity.kind !== 'quantity') return quantity;
   const body = correctionBody(list, record, quantity.text, userName);
   const answer =
     list === 'purchases'

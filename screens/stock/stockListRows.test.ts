@@ -1,4 +1,10 @@
-import { readTypedQuantity, shortDate, stockRows, type StockListKind } from './stockListRows';
+import {
+  readTypedQuantity,
+  shortDate,
+  shownDayCaption,
+  stockRows,
+  type StockListKind,
+} from './stockListRows';
 
 /** What the device locale makes of a local day, for comparison. */
 const local = (year: number, month: number, day: number) =>
@@ -32,13 +38,35 @@ describe('stockRows', () => {
     },
     { REC_DATE: '2026-12-23T12:10:00', BRAND_DESC: null, QTY: '1500.5' },
     { BRAND_DESC: 'CALTEX', VEHICLE_FROM: 7, QTY: null } as never,
+    // A warehouse at the other end: its name, as the movement report names it.
+    {
+      REC_DATE: '2026-12-23T13:00:00',
+      VEHICLE_FROM: '',
+      VEHICLE_TO: ' ',
+      LOCATION_FROM_NAME: 'Tuas Depot',
+      LOCATION_TO_NAME: 'Pulau Bukom Jetty',
+      QTY: 300,
+    },
+    // A truck's number comes before a place's name.
+    {
+      VEHICLE_FROM: 'XE4321K',
+      LOCATION_FROM_NAME: 'Tuas Depot',
+      LOCATION_TO_NAME: 5,
+      QTY: 1,
+    } as never,
   ];
   const day = local(2026, 12, 23);
 
   it.each<[StockListKind, string[]]>([
-    ['purchases', [`${day} SHELL 2000`, `${day}  1500.5`, ' CALTEX ']],
-    ['transfers-in', [`${day} XE4321K 2000`, `${day}  1500.5`, ' 7 ']],
-    ['transfers-out', [`${day}  2000`, `${day}  1500.5`, '  ']],
+    ['purchases', [`${day} SHELL 2000`, `${day}  1500.5`, ' CALTEX ', `${day}  300`, '  1']],
+    [
+      'transfers-in',
+      [`${day} XE4321K 2000`, `${day}  1500.5`, ' 7 ', `${day} Tuas Depot 300`, ' XE4321K 1'],
+    ],
+    [
+      'transfers-out',
+      [`${day}  2000`, `${day}  1500.5`, '  ', `${day} Pulau Bukom Jetty 300`, ' 5 1'],
+    ],
   ])('%s show the date, their second column and the quantity as received', (list, expected) => {
     expect(stockRows(list, records).map((r) => `${r.date} ${r.party} ${r.quantity}`)).toEqual(
       expected,
@@ -50,7 +78,7 @@ describe('readTypedQuantity', () => {
   it.each<[string, string | null]>([
     ['120', '120'],
     ['120.5', '120.5'],
-    ['0', '0'],
+    ['0.5', '0.5'],
     [' 450 ', '450'],
     ['', null],
     ['   ', null],
@@ -67,5 +95,18 @@ describe('readTypedQuantity', () => {
     expect(readTypedQuantity(typed)).toEqual(
       sent === null ? { kind: 'not-a-number' } : { kind: 'quantity', text: sent },
     );
+  });
+
+  it.each(['0', '00', '0.0', ' 000.00 '])('%j is zero litres', (typed) => {
+    expect(readTypedQuantity(typed)).toEqual({ kind: 'zero' });
+  });
+});
+
+describe('shownDayCaption', () => {
+  it.each<[string, string, object]>([
+    ['2026-12-24', '2026-12-24', { key: 'stock_showing_today', date: local(2026, 12, 24) }],
+    ['2026-12-23', '2026-12-24', { key: 'stock_showing_day', date: local(2026, 12, 23) }],
+  ])('%s seen on %s', (day, today, caption) => {
+    expect(shownDayCaption(day, today)).toEqual(caption);
   });
 });

@@ -15,12 +15,12 @@ export interface StockRow {
   quantity: string;
 }
 
-/** The second column's head and the record member it shows, per list. */
-export const PARTY_COLUMN: Record<StockListKind, { head: string; member: string }> = {
-  purchases: { head: 'Prod', member: 'BRAND_DESC' },
-  'transfers-in': { head: 'From', member: 'VEHICLE_FROM' },
-  'transfers-out': { head: 'To', member: 'VEHICLE_TO' },
-};
+/** The text key of the second column's head, per list. */
+export const PARTY_HEAD = {
+  purchases: 'stock_head_prod',
+  'transfers-in': 'stock_head_from',
+  'transfers-out': 'stock_head_to',
+} as const satisfies Record<StockListKind, string>;
 
 /** A member shown as received: a text as it is, a number in its decimal form, else empty. */
 export function cellText(value: unknown): string {
@@ -60,20 +60,50 @@ export function shortDate(recDate: unknown): string {
   return formatShortDate(date);
 }
 
+/**
+ * The other end of a transfer: the truck's number when the record names one, else the place's
+ * name (a warehouse), as the movement report names it; empty when the record carries neither.
+ */
+export function placeOf(vehicle: unknown, placeName: unknown): string {
+  const truck = cellText(vehicle);
+  return truck.trim() !== '' ? truck : cellText(placeName);
+}
+
+/** The second column of a record: the brand of a fill-up, the other end of a transfer. */
+export function partyOf(list: StockListKind, record: StockRecord): string {
+  switch (list) {
+    case 'purchases':
+      return cellText(record.BRAND_DESC);
+    case 'transfers-in':
+      return placeOf(record.VEHICLE_FROM, record.LOCATION_FROM_NAME);
+    case 'transfers-out':
+      return placeOf(record.VEHICLE_TO, record.LOCATION_TO_NAME);
+  }
+}
+
 /** The table rows of a list's records, in the order received. */
 export function stockRows(list: StockListKind, records: readonly StockRecord[]): StockRow[] {
-  const { member } = PARTY_COLUMN[list];
   return records.map((record) => ({
     date: shortDate(record.REC_DATE),
-    party: cellText(record[member]),
+    party: partyOf(list, record),
     quantity: cellText(record.QTY),
   }));
+}
+
+/** What the calendar's neighbour says: the day a list shows, today named as such. */
+export function shownDayCaption(
+  day: string,
+  today: string,
+): { key: 'stock_showing_today' | 'stock_showing_day'; date: string } {
+  return { key: day === today ? 'stock_showing_today' : 'stock_showing_day', date: shortDate(day) };
 }
 
 /** What a corrected quantity typed into the edit panel comes to. */
 export type TypedQuantity =
   /** Litres written as digits with an optional decimal fraction: sent as this text. */
   | { kind: 'quantity'; text: string }
+  /** Zero litres, however written: a record is corrected to a real quantity or left alone. */
+  | { kind: 'zero' }
   /** Anything else: nothing is sent, so a record is never corrected to a garbled quantity. */
   | { kind: 'not-a-number' };
 
@@ -85,5 +115,6 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
  */
 export function readTypedQuantity(typed: string): TypedQuantity {
   const text = typed.trim();
-  return PLAIN_DECIMAL.test(text) ? { kind: 'quantity', text } : { kind: 'not-a-number' };
+  if (!PLAIN_DECIMAL.test(text)) return { kind: 'not-a-number' };
+  return Number(text) === 0 ? { kind: 'zero' } : { kind: 'quantity', text };
 }

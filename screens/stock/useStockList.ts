@@ -1,7 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { SharedState } from '../../app/SharedState';
 import { useSingleFlight, type ScreenLife } from '../../app/useStillOpen';
+import { writeFailureText } from '../../app/writeFailureText';
+import { label } from '../../i18n';
 import { getPlatform } from '../../platform';
+import type { ReadFailure } from '../../service/ServiceClient';
 import {
   loadStockList,
   submitCorrection,
@@ -10,53 +13,58 @@ import {
 } from './stockListLoad';
 import type { StockListKind, StockRecord, StockRow } from './stockListRows';
 
-export const FAILED_TO_UPDATE = 'Failed to update';
-export const NOT_A_QUANTITY = {
-  title: 'Quantity must be a number',
-  message: 'Type the litres in digits, for example 120 or 120.5.',
-};
-
 interface Listed {
+  /** The day shown (YYYY-MM-DD); null until the first answer. */
+  day: string | null;
   /** The records of the last accepted answer; row i shows record i. */
   records: StockRecord[];
   rows: StockRow[];
+  /** Why the day shown could not be loaded; null when it was. */
+  failure: ReadFailure | null;
 }
 
-const NOTHING_LISTED: Listed = { records: [], rows: [] };
+const NOTHING_LISTED: Listed = { day: null, records: [], rows: [], failure: null };
 
 export interface StockList extends Listed {
   /** A load of this list is under way (the latest one asked for). */
   loading: boolean;
   /** Loads the day (YYYY-MM-DD); only the answer of the day asked for last is shown. */
   load(day: string): void;
+  /** Loads the day asked for last again ("Try again" after a failure). */
+  retry(): void;
 }
 
-/** One day list of a stock screen: its records and rows, and its load. */
+/** One day list of a stock screen: its records and rows, the day they are of, and its load. */
 export function useStockList(list: StockListKind, vehicle: string, life: ScreenLife): StockList {
   const [listed, setListed] = useState<Listed>(NOTHING_LISTED);
   // A new screen starts as a load does.
   const [loading, setLoading] = useState(true);
+  const asked = useRef<string | null>(null);
 
   const load = useCallback(
     (day: string) => {
       const current = life.begin(list);
+      asked.current = day;
       setLoading(true);
       void loadStockList(list, vehicle, day)
-        .catch((error: unknown): StockListLoad => ({ kind: 'failed', message: String(error) }))
+        .catch((): StockListLoad => ({
+          kind: 'failed',
+          failure: { kind: 'noAnswer', timedOut: false },
+        }))
         .then((outcome) => {
           // An answer for a day no longer asked for (or a closed screen) changes nothing.
           if (!current()) return;
           setLoading(false);
           switch (outcome.kind) {
             case 'listed':
-              setListed({ records: outcome.records, rows: outcome.rows });
+              setListed({ day, records: outcome.records, rows: outcome.rows, failure: null });
               break;
             case 'none':
-              setListed(NOTHING_LISTED);
+              setListed({ ...NOTHING_LISTED, day });
               break;
             case 'failed':
-              // The table keeps what it showed, without a message.
-              console.debug(`${list} list failed: ${outcome.message}`);
+              // Rows of another day under this day's caption would mislead: the list says why.
+              setListed({ ...NOTHING_LISTED, day, failure: outcome.failure });
               break;
           }
         });
@@ -64,19 +72,27 @@ export function useStockList(list: StockListKind, vehicle: string, life: ScreenL
     [list, vehicle, life],
   );
 
-  return { ...listed, loading, load };
+  const retry = useCallback(() => {
+    if (asked.current !== null) load(asked.current);
+  }, [load]);
+
+  return { ...listed, loading, load, retry };
 }
 
 /** The record being corrected: the one shown when its row was pressed, whatever loads later. */
 interface Editing {
   list: StockListKind;
   record: StockRecord;
+  /** Its row as listed, named in the panel. */
+  row: StockRow;
   text: string;
 }
 
 export interface QuantityCorrection {
   /** The edit panel is shown. */
   shown: boolean;
+  /** The list and the row as listed of the record being corrected. */
+  editing: { list: StockListKind; row: StockRow } | null;
   text: string;
   /** The correction is being sent. */
   sending: boolean;
@@ -87,9 +103,41 @@ export interface QuantityCorrection {
   submit(): Promise<void>;
 }
 
+/** The alert of a correction that did not go through, in the active language. */
+function tellNotUpdated(outcome: Exclude<CorrectionOutcome, { kind: 'updated' }>): void {
+  const { alerts } = getPlatform();
+  const ok = [{ text: label('common_ok') }];
+  const options = { cancelable: false };
+  switch (outcome.kind) {
+    case 'notConfirmed':
+      alerts.alert(
+        label('stock_failed_to_update'),
+        label('stock_update_not_confirmed'),
+        ok,
+        options,
+      );
+      break;
+    case 'failed':
+      alerts.alert(label('stock_failed_to_update'), writeFailureText(outcome.failure), ok, options);
+      break;
+    case 'not-a-number':
+      alerts.alert(
+        label('stock_not_a_number_title'),
+        label('stock_not_a_number_message'),
+        ok,
+        options,
+      );
+      break;
+    case 'zero':
+      alerts.alert(label('stock_quantity_zero'), undefined, ok, options);
+      break;
+  }
+}
+
 /**
  * The edit panel's correction of one listed quantity. After an update the panel closes and
- * `onUpdated` reloads that list; any other outcome keeps the panel open with the typed text.
+ * `onUpdated` reloads that list; any other outcome keeps the panel open with the typed text and
+ * tells the driver why.
  */
 export function useQuantityCorrection(
   life: ScreenLife,
@@ -106,32 +154,29 @@ export function useQuantityCorrection(
       editing.record,
       editing.text,
       SharedState.getlogUser(),
-    ).catch((error: unknown): CorrectionOutcome => ({ kind: 'failed', message: String(error) }));
+    ).catch((): CorrectionOutcome => ({
+      kind: 'failed',
+      failure: { kind: 'noAnswer', timedOut: false },
+    }));
     if (!life.isOpen()) return;
     setSending(false);
-    const { alerts } = getPlatform();
-    switch (outcome.kind) {
-      case 'updated':
-        setEditing(null);
-        onUpdated(editing.list);
-        break;
-      case 'refused':
-        alerts.alert(FAILED_TO_UPDATE);
-        break;
-      case 'not-a-number':
-        alerts.alert(NOT_A_QUANTITY.title, NOT_A_QUANTITY.message);
-        break;
-      case 'failed':
-        console.debug(`correction of ${editing.list} not answered: ${outcome.message}`);
-        break;
+    if (outcome.kind === 'updated') {
+      setEditing(null);
+      onUpdated(editing.list);
+    } else {
+      tellNotUpdated(outcome);
     }
   });
 
   return {
     shown: editing !== null,
+    editing: editing ? { list: editing.list, row: editing.row } : null,
     text: editing?.text ?? '',
     sending,
-    open: useCallback((list, record, row) => setEditing({ list, record, text: row.quantity }), []),
+    open: useCallback(
+      (list, record, row) => setEditing({ list, record, row, text: row.quantity }),
+      [],
+    ),
     setText: useCallback((text) => setEditing((e) => (e ? { ...e, text } : e)), []),
     close: useCallback(() => setEditing(null), []),
     submit,

@@ -4,6 +4,8 @@ import { CentredModal } from '../../../app/ui/CentredModal';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
+import { useLabels } from '../../../i18n';
+import { ListNoteView, type NoteShown } from '../shared/ListNote';
 import type { ProductEntry } from '../shared/stockCatalogue';
 import { stockStyles } from '../shared/StockParts';
 
@@ -15,14 +17,20 @@ import { stockStyles } from '../shared/StockParts';
 export function ProductPicker({
   visible,
   products,
+  note,
+  onRetry,
   onPick,
   onClose,
 }: {
   visible: boolean;
   products: readonly ProductEntry[];
+  /** Shown in place of the products when there are none (why, when they could not be loaded). */
+  note: NoteShown | null;
+  onRetry: () => void;
   onPick: (product: ProductEntry) => void;
   onClose: () => void;
 }) {
+  const t = useLabels();
   return (
     // No fade: a browser's modal takes Escape only once it has finished appearing.
     <CentredModal
@@ -31,11 +39,12 @@ export function ProductPicker({
       onRequestClose={onClose}
       outside={{
         onPress: onClose,
-        label: 'Close the product list',
+        label: t('stock_close_products'),
         testID: 'product-picker-backdrop',
       }}
     >
       <View style={styles.panel} accessibilityRole="menu">
+        {note ? <ListNoteView note={note} onRetry={onRetry} /> : null}
         <ScrollView>
           {products.map((product, index) => (
             <Pressable

@@ -4,6 +4,7 @@ import {
   dieselTransferReducer,
   initialDieselTransfer,
   transferDestination,
+  transferOutRequest,
   type DieselTransferAction,
 } from './dieselTransferState';
 
@@ -19,7 +20,7 @@ const shown = (tiles: { picture?: string; outlined: boolean }[]) =>
 test('the transfer-out tiles: the warehouses, then the vehicle tile', () => {
   let state = dieselTransferReducer(initialDieselTransfer, {
     type: 'warehousesAnswered',
-    warehouses,
+    answer: { kind: 'loaded', items: warehouses },
   });
   expect(shown(destinationTiles(state))).toEqual(['SHELL', 'warehouse3', 'SHELL', 'truck']);
   state = dieselTransferReducer(state, { type: 'vehicleTile' });
@@ -42,7 +43,7 @@ test('the transfer-out tiles: the warehouses, then the vehicle tile', () => {
 
 test('after a recorded transfer to a warehouse, a number picked in the list still shown means that truck', () => {
   const steps: DieselTransferAction[] = [
-    { type: 'warehousesAnswered', warehouses },
+    { type: 'warehousesAnswered', answer: { kind: 'loaded', items: warehouses } },
     { type: 'vehicleTile' },
     { type: 'warehouseTile', warehouse: warehouses[1] },
     { type: 'productPicked', id: 1 },
@@ -53,4 +54,28 @@ test('after a recorded transfer to a warehouse, a number picked in the list stil
   expect(transferDestination(state)).toBeNull();
   state = dieselTransferReducer(state, { type: 'vehicleRow', vehicleNo: 'XE4321K' });
   expect(transferDestination(state)).toEqual({ kind: 'vehicle', vehicleNo: 'XE4321K' });
+});
+
+test.each<[string, DieselTransferAction[], object]>([
+  ['no destination yet', [{ type: 'productPicked', id: 1 }], { kind: 'noDestination' }],
+  [
+    'a truck but no product',
+    [{ type: 'vehicleTile' }, { type: 'vehicleRow', vehicleNo: 'XE4321K' }],
+    { kind: 'noDestination' },
+  ],
+  [
+    'the truck itself, written in other letters',
+    [
+      { type: 'vehicleTile' },
+      { type: 'vehicleRow', vehicleNo: ' xd1234a' },
+      { type: 'productPicked', id: 1 },
+    ],
+    { kind: 'toItself', vehicle: ' xd1234a' },
+  ],
+])('"Submit" with %s sends nothing', (_case, steps, refusal) => {
+  const state = steps.reduce(dieselTransferReducer, initialDieselTransfer);
+  expect(transferOutRequest(state, 40, { vehicleNo: 'XD1234A', userName: 'ahmad' })).toEqual({
+    kind: 'refused',
+    refusal,
+  });
 });

@@ -8,6 +8,9 @@ import {
   type WarehouseEntry,
 } from '../shared/stockCatalogue';
 import type { MovementAction } from '../shared/movement';
+import { destinationVehicleRefusal, type MovementRefusal } from '../shared/movementRules';
+import type { ListLoad } from '../shared/stockLoads';
+import type { ReadFailure } from '../../../service/ServiceClient';
 
 /** The destination tile last pressed. */
 export type Destination = { kind: 'vehicle' } | { kind: 'warehouse'; warehouse: WarehouseEntry };
@@ -28,8 +31,17 @@ export interface DieselTransferState {
   quantity: number;
   keypadShown: boolean;
   confirmShown: boolean;
-  /** Waiting for the warehouse list. */
+  /** Why a list could not be loaded (its part of the screen says so); null while it is fine. */
+  warehousesFailure: ReadFailure | null;
+  vehiclesFailure: ReadFailure | null;
+  productsFailure: ReadFailure | null;
+  /** Whether the vehicle and product lists have been answered (the warehouses: not null). */
+  vehiclesLoaded: boolean;
+  productsLoaded: boolean;
+  /** Waiting for the warehouse list, or for a list loaded again. */
   busyShown: boolean;
+  /** The list loaded again by "Try again" (the overlay goes with its answer). */
+  reloading: CatalogueList | null;
   submitting: boolean;
   /**
    * The number of a transfer that was not recorded, handed to the keypad when it comes back so
@@ -38,10 +50,14 @@ export interface DieselTransferState {
   keptQuantity: number;
 }
 
+/** The three lists the screen loads. */
+export type CatalogueList = 'warehouses' | 'vehicles' | 'products';
+
 export type DieselTransferAction =
-  | { type: 'warehousesAnswered'; warehouses: WarehouseEntry[] | null }
-  | { type: 'vehiclesLoaded'; choices: VehicleChoice[] }
-  | { type: 'productsLoaded'; products: ProductEntry[] }
+  | { type: 'warehousesAnswered'; answer: ListLoad<WarehouseEntry> }
+  | { type: 'vehiclesAnswered'; answer: ListLoad<VehicleChoice> }
+  | { type: 'productsAnswered'; answer: ListLoad<ProductEntry> }
+  | { type: 'reloadStarted'; list: CatalogueList }
   | { type: 'warehouseTile'; warehouse: WarehouseEntry }
   | { type: 'vehicleTile' }
   | { type: 'vehicleRow'; vehicleNo: string }
@@ -62,23 +78,62 @@ export const initialDieselTransfer: DieselTransferState = {
   quantity: 0,
   keypadShown: false,
   confirmShown: false,
+  warehousesFailure: null,
+  vehiclesFailure: null,
+  productsFailure: null,
+  vehiclesLoaded: false,
+  productsLoaded: false,
   busyShown: true,
+  reloading: null,
   submitting: false,
   keptQuantity: 0,
 };
+
+/** The overlay after a list's answer: the warehouse list ends the opening wait, a reload its own. */
+function overlayAfter(state: DieselTransferState, list: CatalogueList) {
+  return list === 'warehouses' || state.reloading === list
+    ? { busyShown: false, reloading: null }
+    : {};
+}
 
 export function dieselTransferReducer(
   state: DieselTransferState,
   action: DieselTransferAction,
 ): DieselTransferState {
   switch (action.type) {
-    case 'warehousesAnswered':
-      // Without the list no tile is shown at all; the screen is uncovered all the same.
-      return { ...state, warehouses: action.warehouses ?? state.warehouses, busyShown: false };
-    case 'vehiclesLoaded':
-      return { ...state, vehicleChoices: action.choices };
-    case 'productsLoaded':
-      return { ...state, products: action.products };
+    case 'warehousesAnswered': {
+      // Without the list no tile is shown, but the grid says why; the screen is uncovered.
+      const overlay = overlayAfter(state, 'warehouses');
+      return action.answer.kind === 'loaded'
+        ? { ...state, ...overlay, warehouses: action.answer.items, warehousesFailure: null }
+        : { ...state, ...overlay, warehousesFailure: action.answer.failure };
+    }
+    case 'vehiclesAnswered': {
+      const overlay = overlayAfter(state, 'vehicles');
+      return action.answer.kind === 'loaded'
+        ? {
+            ...state,
+            ...overlay,
+            vehicleChoices: action.answer.items,
+            vehiclesFailure: null,
+            vehiclesLoaded: true,
+          }
+        : { ...state, ...overlay, vehiclesFailure: action.answer.failure };
+    }
+    case 'productsAnswered': {
+      const overlay = overlayAfter(state, 'products');
+      return action.answer.kind === 'loaded'
+        ? {
+            ...state,
+            ...overlay,
+            products: action.answer.items,
+            productsFailure: null,
+            productsLoaded: true,
+          }
+        : { ...state, ...overlay, productsFailure: action.answer.failure };
+    }
+    case 'reloadStarted':
+      return { ...state, busyShown: true, reloading: action.list };
     case 'warehouseTile':
       // The right-hand panel stays as it is (a vehicle list shown before stays in view).
       return {
@@ -129,6 +184,8 @@ export function dieselTransferReducer(
       }
       // The choices stay as they were and the keypad comes back with the number keyed.
       return { ...state, submitting: false, keypadShown: true, keptQuantity: action.value };
+    case 'keypadAgain':
+      return { ...state, keypadShown: true, keptQuantity: 0 };
     case 'confirmHidden':
       return { ...state, confirmShown: false };
   }
@@ -173,19 +230,63 @@ export function transferDestination(state: DieselTransferState): TransferDestina
   return null;
 }
 
-/** The PostJobTransfer body of "Submit", or null while the destination or product is missing. */
-export function transferOutBody(
+/**
+ * What "Submit" sends: the PostJobTransfer body, or why nothing goes (no destination or product
+ * yet, or the truck itself named as the receiver).
+ */
+export function transferOutRequest(
   state: DieselTransferState,
   quantity: number,
   session: { vehicleNo: string; userName: string | undefined },
-): NewTransferBody | null {
+): { kind: 'send'; body: NewTransferBody } | { kind: 'refused'; refusal: MovementRefusal } {
   const destination = transferDestination(state);
-  if (!destination || state.productId === null) return null;
-  return newTransferOut({
-    vehicleNo: session.vehicleNo,
-    destination,
-    productId: state.productId,
-    quantity,
-    userName: session.userName,
-  });
+  if (!destination || state.productId === null) {
+    return { kind: 'refused', refusal: { kind: 'noDestination' } };
+  }
+  if (destination.kind === 'vehicle') {
+    const refusal = destinationVehicleRefusal(destination.vehicleNo, session.vehicleNo);
+    if (refusal) return { kind: 'refused', refusal };
+  }
+  return {
+    kind: 'send',
+    body: newTransferOut({
+      vehicleNo: session.vehicleNo,
+      destination,
+      productId: state.productId,
+      quantity,
+      userName: session.userName,
+    }),
+  };
 }
+
+/** What a part of the screen says in place of entries it cannot show; null when it has entries. */
+export type ListNote =
+  | { kind: 'failed'; list: CatalogueList; failure: ReadFailure }
+  | { kind: 'loading' }
+  | { kind: 'empty'; text: 'stock_no_vehicles' | 'stock_no_products' };
+
+/** The grid's note: without the warehouse list there is no tile at all, and the grid says why. */
+export function gridNote(state: DieselTransferState): ListNote | null {
+  if (state.warehousesFailure) {
+    return { kind: 'failed', list: 'warehouses', failure: state.warehousesFailure };
+  }
+  return state.warehouses === null ? { kind: 'loading' } : null;
+}
+
+function noteOf(
+  list: 'vehicles' | 'products',
+  failure: ReadFailure | null,
+  loaded: boolean,
+  count: number,
+): ListNote | null {
+  if (failure) return { kind: 'failed', list, failure };
+  if (count > 0) return null;
+  if (!loaded) return { kind: 'loading' };
+  return { kind: 'empty', text: list === 'vehicles' ? 'stock_no_vehicles' : 'stock_no_products' };
+}
+
+export const vehicleListNote = (state: DieselTransferState): ListNote | null =>
+  noteOf('vehicles', state.vehiclesFailure, state.vehiclesLoaded, state.vehicleChoices.length);
+
+export const pickerNote = (state: DieselTransferState): ListNote | null =>
+  noteOf('products', state.productsFailure, state.productsLoaded, state.products.length);

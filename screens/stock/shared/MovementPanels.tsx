@@ -1,6 +1,7 @@
 import React from 'react';
 import { RightConfirm } from '../../../app/keypad/RightConfirm';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
+import { useLabels } from '../../../i18n';
 import type { MovementAction } from './movement';
 
 /**
@@ -17,11 +18,12 @@ export function MovementPanels(props: {
   onSubmit: (value: number) => void;
 }) {
   const { dispatch } = props;
+  const t = useLabels();
   return (
     <>
       <RightInputBar
-        header="Liters of Diesel Pumped"
-        subHeader="Enter quantity of diesel pumped"
+        header={t('stock_keypad_header')}
+        subHeader={t('stock_keypad_sub_header')}
         show={props.keypadShown}
         initialValue={props.initialValue}
         getInputDiesel={(value) => dispatch({ type: 'keyed', value })}

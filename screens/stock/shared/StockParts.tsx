@@ -5,18 +5,23 @@ import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
+import { useLabels } from '../../../i18n';
 import type { TilePicture } from './stockCatalogue';
 import { tilePictures } from './tilePictures';
+
+/** The height of a tile's picture: low enough that three rows of tiles fit a 600-pixel window. */
+export const tilePictureHeight = verticalScale(70);
 
 /** The outline of the selected tile. */
 export const selectedGreen = '#2E9E4F';
 
 /** The "chevron-left" back control, large enough for a gloved finger. */
 export function BackControl({ onPress }: { onPress: () => void }) {
+  const t = useLabels();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('stock_go_back')}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -34,13 +39,14 @@ export function WelcomePanel({
   width: `${number}%`;
   children?: React.ReactNode;
 }) {
+  const t = useLabels();
   return (
     <View style={[sharedStyles.infoPanel, { width }]}>
       {children ?? (
         <>
-          <Text style={[sharedStyles.text, styles.welcome]}>Welcome back,</Text>
+          <Text style={[sharedStyles.text, styles.welcome]}>{t('stock_welcome_back')}</Text>
           <Divider />
-          <Text style={sharedStyles.text}>Select a module to continue</Text>
+          <Text style={sharedStyles.text}>{t('stock_select_module')}</Text>
         </>
       )}
     </View>
@@ -137,13 +143,13 @@ const styles = StyleSheet.create({
   emptyHalf: { flex: 1, margin: horizontalScale(3) },
   tile: {
     minHeight: minTouchSize * 2,
-    paddingVertical: verticalScale(8),
+    paddingVertical: verticalScale(4),
     paddingHorizontal: horizontalScale(4),
     borderWidth: 3,
     borderColor: 'transparent',
   },
   tileOutlined: { borderColor: selectedGreen },
-  picture: { width: '80%', height: undefined, aspectRatio: 3 / 2 },
+  picture: { width: '80%', height: undefined, aspectRatio: 3 / 2, maxHeight: tilePictureHeight },
   caption: { marginTop: verticalScale(6), textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -13,7 +13,7 @@ beforeEach(() => {
   SharedState.setDomain('http://127.0.0.1:8080/api');
 });
 
-const failed = { kind: 'failed' };
+const failed = (failure: object) => ({ kind: 'failed', failure });
 
 test.each<[string, ScriptedAnswer, object]>([
   [
@@ -23,12 +23,28 @@ test.each<[string, ScriptedAnswer, object]>([
   ],
   ['an empty list', { json: [] }, { kind: 'loaded', items: [] }],
   ['an object', { json: { rows: [] } }, { kind: 'loaded', items: [] }],
-  ['an error status', { status: 401, json: { Error: 'Invalid token' } }, failed],
-  ['no answer', { fail: true }, failed],
-  ['an answer that is not JSON', { status: 200, text: '<html>' }, failed],
+  [
+    'an error status',
+    { status: 401, json: { Error: 'Invalid token' } },
+    failed({ kind: 'serverError', status: 401 }),
+  ],
+  ['no answer', { fail: true }, failed({ kind: 'noAnswer', timedOut: false })],
+  [
+    'an answer that is not JSON',
+    { status: 200, text: '<html>' },
+    failed({ kind: 'notOffice', status: 200 }),
+  ],
 ])('warehouses answered with %s', async (_case, answer, outcome) => {
   fake.http.on('GetWarehouseList', answer);
   await expect(loadWarehouses()).resolves.toEqual(outcome);
+});
+
+test('no answer on a device without signal is told as no signal', async () => {
+  fake.network.connected = false;
+  fake.http.on('GetWarehouseList', { fail: true });
+  await expect(loadWarehouses()).resolves.toEqual(failed({ kind: 'offline' }));
+  // The request goes all the same: the probe can be wrong.
+  expect(fake.http.to('GetWarehouseList')).toHaveLength(1);
 });
 
 test('each list from its own endpoint, read by its own rules', async () => {

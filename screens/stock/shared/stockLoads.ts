@@ -1,5 +1,4 @@
-import { isSuccessStatus, type Answer } from '../../../service/answers';
-import { ServiceClient } from '../../../service/ServiceClient';
+import { ServiceClient, type Answer, type ReadFailure } from '../../../service/ServiceClient';
 import {
   brandsOf,
   bulkProducts,
@@ -10,21 +9,26 @@ import {
   type VehicleChoice,
   type WarehouseEntry,
 } from './stockCatalogue';
+import { readFromOffice } from './stockRead';
 
-/** What loading one reference list came to; a failed one leaves its part of the screen empty. */
+/**
+ * What loading one reference list came to. A failed one says why in its part of the screen, with
+ * a way to try again; it is never drawn as an empty grid.
+ */
 export type ListLoad<T> =
   /** Answered: the usable entries (none for an answer of another shape). */
   | { kind: 'loaded'; items: T[] }
-  /** No answer, not JSON, or an error status. */
-  | { kind: 'failed' };
+  /** Offline, no answer (in time), an error status, or not JSON. */
+  | { kind: 'failed'; failure: ReadFailure };
 
 async function load<T>(
   request: () => Promise<Answer>,
   read: (value: unknown) => T[],
 ): Promise<ListLoad<T>> {
-  const answer = await request();
-  if (!answer.ok || !isSuccessStatus(answer.status)) return { kind: 'failed' };
-  return { kind: 'loaded', items: read(answer.value) };
+  const verdict = await readFromOffice(request);
+  return verdict.kind === 'loaded'
+    ? { kind: 'loaded', items: read(verdict.value) }
+    : { kind: 'failed', failure: verdict.failure };
 }
 
 export const loadBrands = (): Promise<ListLoad<BrandEntry>> =>

@@ -1,37 +1,34 @@
-import { isSuccessStatus, isTruthy, type Answer } from '../../../service/answers';
-import { ServiceClient } from '../../../service/ServiceClient';
+import { writeFailureText } from '../../../app/writeFailureText';
+import { label } from '../../../i18n';
+import { isTruthy, type Answer } from '../../../service/answers';
+import { judgeWrite, ServiceClient, type WriteFailure } from '../../../service/ServiceClient';
 import type { NewPurchaseBody, NewTransferBody } from '../../../service/types';
 
 /** What sending a new purchase or transfer came to; the screen turns it into panels and alerts. */
 export type StockSubmission =
   /** Stored: the "Completed" panel slides in. */
   | { kind: 'recorded' }
-  /** A purchase answered with a value that counts as false: the back-end said no. */
-  | { kind: 'refused' }
-  /** No answer, an answer that is not JSON, or an error status: nothing is known to be stored. */
-  | { kind: 'failed'; reason: 'no-answer' | 'not-json' | 'status'; status?: number };
+  /** Not stored, or not known to be: why, as every write of the app judges it. */
+  | { kind: 'failed'; failure: WriteFailure };
 
-/** Why an answer that is no record failed; call it only for such an answer. */
-function failureOf(answer: Answer): StockSubmission {
-  if (answer.ok) return { kind: 'failed', reason: 'status', status: answer.status };
-  return answer.reason === 'not-json'
-    ? { kind: 'failed', reason: 'not-json', status: answer.status }
-    : { kind: 'failed', reason: 'no-answer' };
-}
+const recorded: StockSubmission = { kind: 'recorded' };
 
 /**
- * A purchase is stored when a 2xx answer holds a value that counts as true. The back-end puts a
- * refusal's JSON under an error status; that is no record either.
+ * A purchase is stored when the back-end took it (a 2xx JSON answer without `Error`) and its
+ * answer counts as true; a taken answer that counts as false is the back-end saying no.
  */
 export function judgePurchase(answer: Answer): StockSubmission {
-  if (!answer.ok || !isSuccessStatus(answer.status)) return failureOf(answer);
-  return isTruthy(answer.value) ? { kind: 'recorded' } : { kind: 'refused' };
+  const verdict = judgeWrite(answer);
+  if (verdict.kind !== 'taken') return { kind: 'failed', failure: verdict };
+  return isTruthy(verdict.value)
+    ? recorded
+    : { kind: 'failed', failure: { kind: 'refused', status: verdict.status } };
 }
 
-/** A new transfer is stored by any 2xx JSON answer, `false` included. */
+/** A new transfer is stored whenever the back-end took it, whatever it answered (`false` too). */
 export function judgeTransfer(answer: Answer): StockSubmission {
-  if (!answer.ok || !isSuccessStatus(answer.status)) return failureOf(answer);
-  return { kind: 'recorded' };
+  const verdict = judgeWrite(answer);
+  return verdict.kind === 'taken' ? recorded : { kind: 'failed', failure: verdict };
 }
 
 export async function sendPurchase(body: NewPurchaseBody): Promise<StockSubmission> {
@@ -43,17 +40,17 @@ export async function sendTransfer(body: NewTransferBody): Promise<StockSubmissi
 }
 
 /**
- * The line under the failure alert's title: what became of the entry. A refusal has none (its
- * title says it all).
+ * Whether the entry may have been stored all the same: no answer, a server fault or an answer from
+ * elsewhere leaves that open, so the driver looks at the day's list before sending it again.
  */
-export function failureMessage(outcome: StockSubmission): string | undefined {
-  if (outcome.kind !== 'failed') return undefined;
-  switch (outcome.reason) {
-    case 'no-answer':
-      return "No answer from the server: it may not have been recorded. Check the day's list, then submit again.";
-    case 'not-json':
-      return "The server's answer could not be read: it may not have been recorded. Check the day's list, then submit again.";
-    case 'status':
-      return `The server did not accept it (HTTP ${outcome.status}): nothing was recorded.`;
-  }
+export function mayBeStored(failure: WriteFailure): boolean {
+  return (
+    failure.kind === 'noAnswer' || failure.kind === 'serverError' || failure.kind === 'notOffice'
+  );
+}
+
+/** The line under a failure alert's title: why, and what to do when the outcome is open. */
+export function failureMessage(failure: WriteFailure): string {
+  const why = writeFailureText(failure);
+  return mayBeStored(failure) ? `${why} ${label('stock_check_list')}` : why;
 }

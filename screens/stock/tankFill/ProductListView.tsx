@@ -7,6 +7,8 @@ import { horizontalScale } from '../../../app/ui/scale';
 import { SearchField } from '../../../app/ui/SearchField';
 import { sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
+import { useLabels } from '../../../i18n';
+import { ListNoteView, type NoteShown } from '../shared/ListNote';
 import type { ProductEntry } from '../shared/stockCatalogue';
 import { BackControl, selectedGreen, stockStyles } from '../shared/StockParts';
 
@@ -17,27 +19,34 @@ import { BackControl, selectedGreen, stockStyles } from '../shared/StockParts';
 export function ProductListView({
   products,
   tickedIndex,
+  note,
+  onRetry,
   onBack,
   onPick,
 }: {
   products: readonly ProductEntry[];
   tickedIndex: number | null;
+  /** Shown in place of the rows when there are none (why, when they could not be loaded). */
+  note: NoteShown | null;
+  onRetry: () => void;
   onBack: () => void;
   onPick: (index: number, product: ProductEntry) => void;
 }) {
+  const t = useLabels();
   const [searchText, setSearchText] = useState('');
   return (
     <>
       <View style={styles.headerRow}>
         <BackControl onPress={onBack} />
         <SearchField
-          placeholder="Search for Product"
+          placeholder={t('stock_search_product')}
           value={searchText}
           onChangeText={setSearchText}
         />
       </View>
-      <Text style={[sharedStyles.text, stockStyles.title]}>Product List</Text>
+      <Text style={[sharedStyles.text, stockStyles.title]}>{t('stock_product_list')}</Text>
       <Divider />
+      {note ? <ListNoteView note={note} onRetry={onRetry} /> : null}
       <ScrollView keyboardShouldPersistTaps="handled">
         {products.map((product, index) => (
           <ItemView
@@ -62,6 +71,7 @@ function ItemView({
   ticked: boolean;
   onPress: () => void;
 }) {
+  const t = useLabels();
   return (
     <ChoiceRow
       label={product.Desc_Eng}
@@ -75,7 +85,7 @@ function ItemView({
           name="checkmark-sharp"
           size={horizontalScale(12)}
           color={selectedGreen}
-          accessibilityLabel="Ticked product"
+          accessibilityLabel={t('stock_ticked_product')}
         />
       ) : null}
     </ChoiceRow>

@@ -1,4 +1,5 @@
 import { newPurchaseBody, newTransferIn } from '../../../service/bodies';
+import type { ReadFailure } from '../../../service/ServiceClient';
 import type { NewPurchaseBody, NewTransferBody, Numeric } from '../../../service/types';
 import {
   brandPicture,
@@ -10,6 +11,7 @@ import {
   type WarehouseEntry,
 } from '../shared/stockCatalogue';
 import type { MovementAction } from '../shared/movement';
+import type { ListLoad } from '../shared/stockLoads';
 
 /** The source tile last pressed: a fuel brand (a purchase) or a warehouse (a transfer in). */
 export type Source =
@@ -32,16 +34,28 @@ export interface TankFillState {
   quantity: number;
   keypadShown: boolean;
   confirmShown: boolean;
-  /** Waiting for the brand list. */
+  /** Why a list could not be loaded (its part of the screen says so); null while it is fine. */
+  brandsFailure: ReadFailure | null;
+  warehousesFailure: ReadFailure | null;
+  productsFailure: ReadFailure | null;
+  /** Waiting for the brand list, or for a list loaded again. */
   busyShown: boolean;
+  /** Which lists have been answered with entries (an empty list among them). */
+  loaded: Record<CatalogueList, boolean>;
+  /** The list loaded again by "Try again" (the overlay goes with its answer). */
+  reloading: CatalogueList | null;
   /** A submission is under way (the screen waits, and a second one is not sent). */
   submitting: boolean;
 }
 
+/** The three lists the screen loads. */
+export type CatalogueList = 'brands' | 'warehouses' | 'products';
+
 export type TankFillAction =
-  | { type: 'brandsAnswered'; brands: BrandEntry[] | null }
-  | { type: 'warehousesLoaded'; warehouses: WarehouseEntry[] }
-  | { type: 'productsLoaded'; products: ProductEntry[] }
+  | { type: 'brandsAnswered'; answer: ListLoad<BrandEntry> }
+  | { type: 'warehousesAnswered'; answer: ListLoad<WarehouseEntry> }
+  | { type: 'productsAnswered'; answer: ListLoad<ProductEntry> }
+  | { type: 'reloadStarted'; list: CatalogueList }
   | { type: 'brandTab' }
   | { type: 'warehouseTab' }
   | { type: 'brandTile'; brand: BrandEntry }
@@ -65,20 +79,55 @@ export function initialTankFill(currenttab: unknown): TankFillState {
     quantity: 0,
     keypadShown: false,
     confirmShown: false,
+    brandsFailure: null,
+    warehousesFailure: null,
+    productsFailure: null,
+    loaded: { brands: false, warehouses: false, products: false },
     busyShown: true,
+    reloading: null,
     submitting: false,
+  };
+}
+
+const FAILURE_OF = {
+  brands: 'brandsFailure',
+  warehouses: 'warehousesFailure',
+  products: 'productsFailure',
+} as const;
+
+/**
+ * A list's answer: its entries, or why there are none. The brand list ends the opening wait, and
+ * a reload ends its own.
+ */
+function answered<T>(
+  state: TankFillState,
+  list: CatalogueList,
+  answer: ListLoad<T>,
+  entries: (items: T[]) => Partial<TankFillState>,
+): TankFillState {
+  const overlay =
+    list === 'brands' || state.reloading === list ? { busyShown: false, reloading: null } : {};
+  if (answer.kind === 'failed') return { ...state, ...overlay, [FAILURE_OF[list]]: answer.failure };
+  return {
+    ...state,
+    ...overlay,
+    ...entries(answer.items),
+    [FAILURE_OF[list]]: null,
+    loaded: { ...state.loaded, [list]: true },
   };
 }
 
 export function tankFillReducer(state: TankFillState, action: TankFillAction): TankFillState {
   switch (action.type) {
     case 'brandsAnswered':
-      // A failed brand list leaves the grid empty; the screen is usable all the same.
-      return { ...state, brandList: action.brands ?? state.brandList, busyShown: false };
-    case 'warehousesLoaded':
-      return { ...state, warehouseList: action.warehouses };
-    case 'productsLoaded':
-      return { ...state, warehouseProducts: action.products };
+      // A failed brand list says why in the grid; the screen is usable all the same.
+      return answered(state, 'brands', action.answer, (items) => ({ brandList: items }));
+    case 'warehousesAnswered':
+      return answered(state, 'warehouses', action.answer, (items) => ({ warehouseList: items }));
+    case 'productsAnswered':
+      return answered(state, 'products', action.answer, (items) => ({ warehouseProducts: items }));
+    case 'reloadStarted':
+      return { ...state, busyShown: true, reloading: action.list };
     case 'brandTab':
       // The brand tab turns the mode over: pressed while filled, it switches to warehouse mode.
       return { ...state, warehouseMode: !state.warehouseMode, keypadShown: false };
@@ -137,6 +186,9 @@ export function tankFillReducer(state: TankFillState, action: TankFillAction): T
         keypadShown: true,
         quantity: action.value,
       };
+    case 'keypadAgain':
+      // The product stays ticked; the keypad opens empty over its list.
+      return { ...state, productListShown: true, keypadShown: true, quantity: 0 };
     case 'confirmHidden':
       return { ...state, confirmShown: false };
   }
@@ -176,6 +228,39 @@ export function sourceTiles(state: TankFillState): SourceTile[] {
     outlined: selected?.kind === 'brand' && selected.brand.Brand_Desc === brand.Brand_Desc,
     action: { type: 'brandTile', brand },
   }));
+}
+
+/** What a part of the screen says in place of entries it cannot show; null when it has entries. */
+export type ListNote =
+  | { kind: 'failed'; list: CatalogueList; failure: ReadFailure }
+  | { kind: 'loading' }
+  | { kind: 'empty'; text: 'stock_no_brands' | 'stock_no_warehouses' | 'stock_no_products' };
+
+function noteOf(
+  state: TankFillState,
+  list: CatalogueList,
+  count: number,
+  empty: Extract<ListNote, { kind: 'empty' }>['text'],
+): ListNote | null {
+  const failure = state[FAILURE_OF[list]];
+  if (failure) return { kind: 'failed', list, failure };
+  if (count > 0) return null;
+  return state.loaded[list] ? { kind: 'empty', text: empty } : { kind: 'loading' };
+}
+
+/** The source grid's note in the current mode: why it has no tiles, when it has none. */
+export function sourceGridNote(state: TankFillState): ListNote | null {
+  return state.warehouseMode
+    ? noteOf(state, 'warehouses', state.warehouseList.length, 'stock_no_warehouses')
+    : noteOf(state, 'brands', shownBrands(state.brandList).length, 'stock_no_brands');
+}
+
+/** The product list view's note: the Bulk products load after the warehouses. */
+export function productListNote(state: TankFillState): ListNote | null {
+  if (state.warehouseMode) {
+    return noteOf(state, 'products', state.warehouseProducts.length, 'stock_no_products');
+  }
+  return productRows(state).length > 0 ? null : { kind: 'empty', text: 'stock_no_products' };
 }
 
 /** The rows of the product list view: the Bulk products, or the selected brand's products. */
