@@ -5,6 +5,7 @@ import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { colours } from '../ui/theme';
 import { FooterButton, panelStyles } from './KeypadPanel';
 import { confirmSlideOutMs, useSlide } from './slide';
+import { useLabels } from '../../i18n';
 
 export interface RightConfirmProps {
   /** Turning true slides the panel in; it leaves only through "Okay". */
@@ -22,6 +23,7 @@ export const rightConfirmWidth = windowWidth / 2.8;
 
 /** The "Completed" panel that tells the driver a stock movement has been recorded. */
 export function RightConfirm({ show = false, hide }: RightConfirmProps) {
+  const t = useLabels();
   const { offset, slideIn, slideOut } = useSlide(rightConfirmWidth);
   const hideRef = useRef(hide);
   useEffect(() => {
@@ -44,10 +46,10 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
     >
       <View style={styles.body}>
         <FontAwesome name="check-circle-o" size={70} color={colours.completed} />
-        <Text style={styles.completed}>Completed</Text>
+        <Text style={styles.completed}>{t('trip_confirm_completed')}</Text>
       </View>
       <View style={styles.footer}>
-        <FooterButton caption="Okay" onPress={okay} />
+        <FooterButton caption={t('trip_confirm_okay')} onPress={okay} />
       </View>
     </Animated.View>
   );

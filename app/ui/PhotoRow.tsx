@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from './icons';
 import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
+import { useLabels } from '../../i18n';
 
 /** Height of an opened photo area and of the signature image. */
 export const IMAGE_HEIGHT = 80;
@@ -33,6 +34,7 @@ export interface PhotoRowProps {
 export function PhotoRow(props: PhotoRowProps) {
   const hasPhoto = props.uri !== '';
   const [height] = useState(() => new Animated.Value(hasPhoto ? IMAGE_HEIGHT : 0));
+  const t = useLabels();
   const [enlarged, setEnlarged] = useState(false);
 
   useEffect(() => {
@@ -58,7 +60,7 @@ export function PhotoRow(props: PhotoRowProps) {
       <View style={styles.labelRow}>
         <Text style={[sharedStyles.text, styles.label]}>{props.label}</Text>
         <ActionButton
-          title="Upload"
+          title={t('trip_upload')}
           testID={props.uploadTestID}
           disabled={!props.editable}
           onPress={props.onUpload}

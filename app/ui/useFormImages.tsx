@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { getPlatform } from '../../platform';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
+import { label } from '../../i18n';
 import { useStillOpen } from '../useStillOpen';
 import type { Navigation } from '../navigation/routes';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
@@ -26,6 +27,11 @@ export interface FormImages {
   showSignatureModal(): void;
   /** The signature pad is on screen (the form is hidden behind it). */
   signing: boolean;
+  /**
+   * The signature pad or the photo source sheet is open: the screen's back action closes it
+   * (this hook sees to that) instead of leaving the form.
+   */
+  panelOpen: boolean;
   /** Shows images the form already had. */
   show(images: HeldImages): void;
   /** The photo source sheet and the signature pad: put them in the screen's overlays. */
@@ -83,27 +89,30 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     }
   };
 
-  const closePhotoSourceByBack = () => {
-    alerts.alert('Modal has been closed.');
+  const closePhotoSourceByBack = useCallback(() => {
+    alerts.alert(label('trip_photo_sheet_closed'));
     setPhotoSourceOpen(false);
-  };
+  }, [alerts]);
 
   const _onSaveEvent = (base64Png: string) => {
-    alerts.alert('Signature Captured Successfully!');
+    alerts.alert(label('trip_signature_captured'));
     setSignatureImage(signatureDataUri(base64Png));
     setSigning(false);
   };
   // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
-  const onEmptySignature = () => alerts.alert('Please sign before saving');
+  const onEmptySignature = () => alerts.alert(label('trip_sign_first'));
   // The close control and the back key return to the form with the signature there was.
   const leaveSigning = useCallback(() => setSigning(false), []);
+  // So does the photo source sheet: the browser's Back closes it as the device's back key does.
+  const panelOpen = signing || photoSourceOpen;
   useEffect(() => {
-    if (!signing) return;
+    if (!panelOpen) return;
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
-      leaveSigning();
+      if (signing) leaveSigning();
+      else closePhotoSourceByBack();
     });
-  }, [navigation, signing, leaveSigning]);
+  }, [navigation, panelOpen, signing, leaveSigning, closePhotoSourceByBack]);
 
   return {
     meterAfterPhoto,
@@ -112,6 +121,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     showPhotoSource,
     showSignatureModal: () => setSigning(true),
     signing,
+    panelOpen,
     show,
     overlays: (
       <>
