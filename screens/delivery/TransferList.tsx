@@ -11,11 +11,10 @@ import { SearchField } from '../../app/ui/SearchField';
 import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { useLabels } from '../../i18n';
+import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { filterVehicles } from '../vehicle/vehicleSelection';
 import type { DriverChoice, VehicleChoice } from './transferChoices';
-import { label } from '../../i18n';
 import { handOverFailedAlert, handOverTrip, loadTransferChoices } from './transferRequests';
 
 /**
