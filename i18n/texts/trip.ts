@@ -33,7 +33,8 @@ export const en = {
   trip_print_question: 'Do you want to print this job?',
   trip_no: 'No',
   trip_job_failed: 'Job Failed',
-  trip_keep_question: 'Keep it on this device? It will be sent when the connection is back.',
+  trip_keep_question:
+    '{{why}} Keep it on this device? It will be sent when the connection is back.',
   trip_not_now: 'Not now',
   trip_keep_on_device: 'Keep on device',
   trip_offline_mode: 'Offline Mode',
@@ -91,7 +92,7 @@ export const ch: Record<keyof typeof en, string> = {
   trip_print_question: '要打印这张单吗？',
   trip_no: '不要',
   trip_job_failed: '工作失败',
-  trip_keep_question: '保存在这台设备上吗？有信号时会自动发送。',
+  trip_keep_question: '{{why}}保存在这台设备上吗？有信号时会自动发送。',
   trip_not_now: '现在不要',
   trip_keep_on_device: '保存在设备上',
   trip_offline_mode: '离线模式',

@@ -265,7 +265,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         // driver chooses; "Not now" leaves the form as it is.
         alerts.alert(
           label('trip_job_failed'),
-          `${why} ${label('trip_keep_question')}`,
+          label('trip_keep_question', { why }),
           [
             { text: label('trip_not_now'), style: 'cancel' },
             { text: label('trip_keep_on_device'), onPress: () => void keepTrip(body) },
