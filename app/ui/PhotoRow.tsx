@@ -22,6 +22,10 @@ export interface PhotoRowProps {
   /** The photo as a data address, or empty. */
   uri: string;
   onUpload(): void;
+  /** The photo is shown full screen. */
+  enlarged: boolean;
+  /** A tap on the photo (true) or on the full-screen view (false). */
+  onEnlarge(open: boolean): void;
 }
 
 /**
@@ -35,7 +39,6 @@ export function PhotoRow(props: PhotoRowProps) {
   const hasPhoto = props.uri !== '';
   const [height] = useState(() => new Animated.Value(hasPhoto ? IMAGE_HEIGHT : 0));
   const t = useLabels();
-  const [enlarged, setEnlarged] = useState(false);
 
   useEffect(() => {
     if (!hasPhoto) {
@@ -71,7 +74,7 @@ export function PhotoRow(props: PhotoRowProps) {
           <Pressable
             accessibilityRole="imagebutton"
             accessibilityLabel={`${props.label}: show full screen`}
-            onPress={() => setEnlarged(true)}
+            onPress={() => props.onEnlarge(true)}
           >
             <Image
               testID={props.photoTestID}
@@ -83,16 +86,16 @@ export function PhotoRow(props: PhotoRowProps) {
         )}
       </Animated.View>
       <Modal
-        visible={enlarged && hasPhoto}
+        visible={props.enlarged && hasPhoto}
         transparent
         animationType="fade"
-        onRequestClose={() => setEnlarged(false)}
+        onRequestClose={() => props.onEnlarge(false)}
       >
         <Pressable
           testID={`${props.photoTestID}-full`}
           accessibilityLabel={`${props.label}: close`}
           style={styles.viewer}
-          onPress={() => setEnlarged(false)}
+          onPress={() => props.onEnlarge(false)}
         >
           <Image
             testID={`${props.photoTestID}-enlarged`}

@@ -23,13 +23,17 @@ export interface FormImages {
   signatureImage: string;
   /** "Upload": asks where the photo for `target` comes from. */
   showPhotoSource(target: PhotoTarget): void;
+  /** The meter photo shown full screen, if any. */
+  enlarged: PhotoTarget | null;
+  /** Shows a meter photo full screen (or closes the full-screen view with null). */
+  enlarge(target: PhotoTarget | null): void;
   /** "Sign": the signature pad takes the whole screen. */
   showSignatureModal(): void;
   /** The signature pad is on screen (the form is hidden behind it). */
   signing: boolean;
   /**
-   * The signature pad or the photo source sheet is open: the screen's back action closes it
-   * (this hook sees to that) instead of leaving the form.
+   * The signature pad, the photo source sheet or a full-screen photo is open: the screen's back
+   * action closes it (this hook sees to that) instead of leaving the form.
    */
   panelOpen: boolean;
   /** Shows images the form already had. */
@@ -54,6 +58,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
   const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
   const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
   const [signing, setSigning] = useState(false);
+  const [enlarged, setEnlarged] = useState<PhotoTarget | null>(null);
   const setPhoto = useCallback((target: PhotoTarget, uri: string) => {
     if (target === 'after') setMeterAfterPhoto(uri);
     else setMeterBeforePhoto(uri);
@@ -103,22 +108,26 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
   const onEmptySignature = () => alerts.alert(label('trip_sign_first'));
   // The close control and the back key return to the form with the signature there was.
   const leaveSigning = useCallback(() => setSigning(false), []);
-  // So does the photo source sheet: the browser's Back closes it as the device's back key does.
-  const panelOpen = signing || photoSourceOpen;
+  // So do the photo source sheet and a full-screen photo: the browser's Back closes them as the
+  // device's back key does.
+  const panelOpen = signing || photoSourceOpen || enlarged !== null;
   useEffect(() => {
     if (!panelOpen) return;
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
       if (signing) leaveSigning();
-      else closePhotoSourceByBack();
+      else if (photoSourceOpen) closePhotoSourceByBack();
+      else setEnlarged(null);
     });
-  }, [navigation, panelOpen, signing, leaveSigning, closePhotoSourceByBack]);
+  }, [navigation, panelOpen, signing, photoSourceOpen, leaveSigning, closePhotoSourceByBack]);
 
   return {
     meterAfterPhoto,
     meterBeforePhoto,
     signatureImage,
     showPhotoSource,
+    enlarged,
+    enlarge: setEnlarged,
     showSignatureModal: () => setSigning(true),
     signing,
     panelOpen,

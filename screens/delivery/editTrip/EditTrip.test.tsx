@@ -707,6 +707,26 @@ describe('leaving the trip', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('Back with a photo shown full screen closes that view, not the trip', async () => {
+    fake.http.on('GetJobFiles', {
+      json: {
+        METER_AFTER64_String: ['data:image/jpeg;base64,QUZURVI='],
+        METER_BEFORE64_String: [],
+        SIGNATURE64_String: [],
+      },
+    });
+    const { navigation } = await openTrip();
+    fireEvent.press(screen.getByTestId('meter-after-photo'));
+    expect(screen.getByTestId('meter-after-photo-full')).toBeTruthy();
+    expect(backAction(navigation)).toBe(true);
+    expect(screen.queryByTestId('meter-after-photo-full')).toBeNull();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // The stored photo is what the trip opened with: Back now leaves without a question.
+    backAction(navigation);
+    expect(discardAsked()).toBe(false);
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
   test('entries sent, queued or kept on the device leave without a question', async () => {
     fake.network.connected = false;
     const { navigation } = await openTrip();
