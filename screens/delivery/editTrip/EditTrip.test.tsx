@@ -167,7 +167,7 @@ describe('what the trip allows', () => {
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() =>
       expect(alertTexts()).toEqual([
-        '工作失败 / 服务器出错（HTTP 500）。保存在这台设备上吗？有信号时会自动发送。',
+        '提交失败 / 服务器出错（HTTP 500）。保存在这台设备上吗？有信号时会自动发送。',
       ]),
     );
     expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['现在不要', '保存在设备上']);
