@@ -707,6 +707,17 @@ describe('leaving the trip', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('Back with an alert open leaves the alert and the trip as they are', async () => {
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    expect(backAction(navigation)).toBe(true);
+    expect(fake.alerts.open()).toHaveLength(1);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('No'));
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
   test('Back with a photo shown full screen closes that view, not the trip', async () => {
     fake.http.on('GetJobFiles', {
       json: {

@@ -180,9 +180,15 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     if (hasUnsent()) setDiscardAsked(() => discard);
     else discard();
   };
-  useBeforeLeave(navigation, (action, proceed) =>
-    decideLeave(isBackAction(action) ? backToList : proceed),
-  );
+  useBeforeLeave(navigation, (action, proceed) => {
+    if (!isBackAction(action)) {
+      decideLeave(proceed);
+      return;
+    }
+    // An alert closes only through its buttons: Back leaves it, and the trip, as they are.
+    if (!leaving.current && alerts.open().length > 0) return;
+    decideLeave(backToList);
+  });
   const onBackChevron = () => decideLeave(backToList);
 
   const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
