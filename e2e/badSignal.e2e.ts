@@ -68,7 +68,7 @@ describe('an online delivery the back-end does not take', () => {
       await submitTrip(page);
       await alertShown(page, 'Job Failed');
       await snapshot(page, `trip-job-failed-${mode}`);
-      await answerAlert(page, 'Job Failed');
+      await answerAlert(page, 'Job Failed', { button: 'Not now' });
 
       const [failed] = await waitForReceived(deliveryPath, 1);
       expect(failed).toMatchObject({

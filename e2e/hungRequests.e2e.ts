@@ -54,14 +54,15 @@ test('a hung submission ends at its time limit; the driver keeps the delivery, w
   const started = Date.now();
   await submitTrip(page);
   await page.getByTestId('busy-overlay').waitFor();
-  await alertShown(page, 'No Answer');
+  const failed = await alertShown(page, 'Job Failed');
+  await failed.getByText(/^No answer from the server in time/).waitFor();
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThanOrEqual(limitMs - 250);
   expect(waited).toBeLessThan(limitMs + 2500);
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   await snapshot(page, 'trip-no-answer');
 
-  await answerAlert(page, 'No Answer', { button: 'Keep on device' });
+  await answerAlert(page, 'Job Failed', { button: 'Keep on device' });
   await answerAlert(page, 'Saved on Device', {
     message: 'Data is saved locally. Will be uploaded when the connection is back',
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, snapshot, type AppSession } from './support/browser';
-import { deliveriesOf, resetDevserver, waitForDeliveries } from './support/devserver';
+import { deliveriesOf, planFailure, resetDevserver, waitForDeliveries } from './support/devserver';
 import { queuedDeliveries, waitForEmptyQueue } from './support/deviceQueue';
 import {
   alertShown,
@@ -9,23 +9,29 @@ import {
   orderRow,
   startDayWith,
 } from './support/driverDay';
-import { attachMeterPhoto, keyIn, openTrip, sign, submitTrip } from './support/tripScreen';
+import {
+  attachMeterPhoto,
+  keyIn,
+  keypadEntry,
+  openTrip,
+  sign,
+  submitTrip,
+} from './support/tripScreen';
 
 let app: AppSession | undefined;
-// The trips below start Pending however often the tests have run against this devserver.
-beforeAll(resetDevserver);
+// Each test starts from the seeded day: its trips Pending, nothing received, no failure planned.
+beforeEach(resetDevserver);
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
 
-/**
- * The trips of this truck are completed only here, each test its own trip, so no other test
- * sees them change.
- */
+/** The trips of this truck are completed only here, so no other file sees them change. */
 const plateNo = 'XD5678B';
 const onlineTrip = 'DO10011';
 const offlineTrip = 'DO10012';
+const DISCARD_QUESTION =
+  'Discard what you entered on this trip? The litres, photos, signature and remark not sent yet will be lost.';
 
 /** Photos, signature, remark and litres of one trip, then "Submit". */
 async function completeTrip(page: Page, remark: string, litres: string): Promise<void> {
@@ -132,4 +138,72 @@ test('a trip completed offline is kept on the device and uploaded once when back
   await context.setOffline(false);
   await page.waitForTimeout(1500);
   expect((await deliveriesOf(offlineTrip)).received).toBe(1);
+});
+
+test('a trip the back-end answers with 500 can be kept on the device, and goes up later by itself', async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, onlineTrip);
+  await page.getByTestId('remark-input').fill('Kept through a server fault');
+  await keyIn(page, '2150');
+
+  await planFailure('PostJObOrderDelivered', 'error500');
+  await submitTrip(page);
+  const failed = await alertShown(page, 'Job Failed');
+  await failed
+    .getByText(/^The server had a problem \(HTTP 500\)\..*Keep it on this device\?/)
+    .waitFor();
+  await snapshot(page, 'trip-failed-500-keep');
+  await answerAlert(page, 'Job Failed', { button: 'Keep on device' });
+  await answerAlert(page, 'Saved on Device', {
+    message: 'Data is saved locally. Will be uploaded when the connection is back',
+  });
+  await page.getByText(/^Total litres:/).waitFor();
+  expect((await deliveriesOf(onlineTrip)).received).toBe(0);
+
+  const stored = await waitForDeliveries(onlineTrip, (answer) => answer.received === 1, 40_000);
+  expect(stored.deliveries.at(-1)).toMatchObject({
+    QTY: 2150,
+    Remark: 'Kept through a server fault',
+    UpdatedBy: 'ahmad',
+  });
+  await waitForEmptyQueue(page, 10_000);
+});
+
+test('leaving a half-filled trip asks first; Back returns to the order list', async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, offlineTrip);
+  const remarkField = page.getByTestId('remark-input');
+  const seededRemark = await remarkField.inputValue();
+  await remarkField.fill('Half done: hose too short');
+  await keyIn(page, '450');
+  const question = page.getByText(DISCARD_QUESTION, { exact: true });
+
+  // The back chevron: "No" keeps everything.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await question.waitFor();
+  await snapshot(page, 'trip-discard-question');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  await expect(remarkField.inputValue()).resolves.toBe('Half done: hose too short');
+  await expect(keypadEntry(page)).resolves.toBe('450');
+
+  // The browser's Back asks the same; "Yes" drops the entries and shows the list again.
+  await page.goBack();
+  await question.waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await orderRow(page, offlineTrip).waitFor();
+  await openTrip(page, offlineTrip);
+  await expect(remarkField.inputValue()).resolves.toBe(seededRemark);
+  expect((await deliveriesOf(offlineTrip)).received).toBe(0);
+
+  // With nothing entered, Back leaves at once, to the list the trip was opened from.
+  await page.goBack();
+  await orderRow(page, offlineTrip).waitFor();
+  await expect(question.count()).resolves.toBe(0);
 });

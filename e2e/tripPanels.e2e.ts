@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, snapshot, type AppSession } from './support/browser';
-import { onMainMenu, openDeliveryOrders, startDayWith } from './support/driverDay';
+import { onMainMenu, openDeliveryOrders, orderRow, startDayWith } from './support/driverDay';
 import { meterPhotoFile } from './support/meterPhoto';
 import { openTrip, sign } from './support/tripScreen';
 
@@ -76,10 +76,9 @@ test("the signature pad closes without a signature; the browser's Back goes back
   await onTrip.waitFor();
   await expect(page.getByTestId('signature-image').count()).resolves.toBe(0);
 
-  // Otherwise it closes the screen: the trip took the list's place, so the menu shows.
+  // Otherwise it closes the trip and shows the list it was opened from; Back again, the menu.
   await page.goBack();
-  await onMainMenu(page);
-  await openDeliveryOrders(page);
+  await orderRow(page, trip).waitFor();
   await page.goBack();
   await onMainMenu(page);
 });

@@ -5,9 +5,26 @@ import type { RootStackParamList, RouteName } from '../app/navigation/routes';
 import { getPlatform } from '../platform';
 import type { RecordingAlertStore } from './fakePlatform';
 
-/** A stand-in for the stack: records every move a screen makes. */
+type Listener = (event: { preventDefault(): void; data?: unknown }) => void;
+
+/**
+ * A stand-in for the stack: records every move a screen makes. `emit` tells the listeners a
+ * screen has (and not those it has removed), as the stack does; it says whether one prevented
+ * the default (for `beforeRemove`: the screen stays).
+ */
 export function makeNavigation() {
+  const listeners = new Set<{ event: string; listener: Listener }>();
   return {
+    emit(event: string, data?: unknown): boolean {
+      let prevented = false;
+      const preventDefault = () => {
+        prevented = true;
+      };
+      for (const entry of [...listeners]) {
+        if (entry.event === event) entry.listener({ preventDefault, data });
+      }
+      return prevented;
+    },
     navigate: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
@@ -15,7 +32,13 @@ export function makeNavigation() {
     popTo: jest.fn(),
     dispatch: jest.fn(),
     setOptions: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    addListener: jest.fn((event: string, listener: Listener) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    }),
     isFocused: jest.fn(() => true),
     canGoBack: jest.fn(() => true),
   };

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { minTouchSize, sharedStyles } from '../ui/styles';
 import { colours } from '../ui/theme';
+import { useLabels } from '../../i18n';
 import { entryText, keyRows, type Entry, type KeyCaption } from './entry';
 
 export interface KeypadPanelProps {
@@ -21,6 +22,7 @@ export interface KeypadPanelProps {
 /** The drawing of a sliding keypad: title lines, the entry box, twelve keys and the footer. */
 export function KeypadPanel(props: KeypadPanelProps) {
   const { width, offset, header, subHeader, entry, onKey, onBack, onSubmit } = props;
+  const t = useLabels();
   return (
     <Animated.View testID="keypad-panel" style={[panelStyles.panel, { width, right: offset }]}>
       <View style={styles.body}>
@@ -56,8 +58,12 @@ export function KeypadPanel(props: KeypadPanelProps) {
         </View>
       </View>
       <View style={styles.footer}>
-        {onBack ? <FooterButton caption="Back" onPress={onBack} plain /> : <View />}
-        {onSubmit ? <FooterButton caption="Submit" onPress={onSubmit} /> : null}
+        {onBack ? (
+          <FooterButton caption={t('trip_keypad_back')} onPress={onBack} plain />
+        ) : (
+          <View />
+        )}
+        {onSubmit ? <FooterButton caption={t('submit')} onPress={onSubmit} /> : null}
       </View>
     </Animated.View>
   );

@@ -1,7 +1,17 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
 import { windowWidth } from '../ui/scale';
-import { addKey, defaultAmountEntry, emptyEntry, entryValue, type KeyCaption } from './entry';
+import { label } from '../../i18n';
+import {
+  addKey,
+  defaultAmountEntry,
+  emptyEntry,
+  entryValue,
+  MAX_QUANTITY,
+  quantityRefusal,
+  quantityText,
+  type KeyCaption,
+} from './entry';
 import { KeypadPanel } from './KeypadPanel';
 import { keypadSlideOutMs, useSlide } from './slide';
 import { useFollowHandedValue, useKeypadEntry } from './useKeypadEntry';
@@ -81,8 +91,13 @@ export function RightInputBar(props: RightInputBarProps) {
 
   const submit = () => {
     const entry = keypad.current();
-    if (entry.length === 0) {
-      getPlatform().alerts.alert('Quantity cannot be 0');
+    const refusal = quantityRefusal(entry);
+    if (refusal) {
+      getPlatform().alerts.alert(
+        refusal === 'zero'
+          ? label('trip_quantity_zero')
+          : label('trip_quantity_too_large', { max: quantityText(MAX_QUANTITY) }),
+      );
       return;
     }
     latest.current.onSubmit?.(entryValue(entry));

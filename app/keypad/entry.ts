@@ -21,10 +21,22 @@ export const emptyEntry: Entry = [];
 /** The entry a keypad takes when it is asked for its default amount. */
 export const defaultAmountEntry: Entry = ['8', '0', '0', '0'];
 
-/** One key press: "<" removes the last item, a digit is appended, the blank cell does nothing. */
+/**
+ * The most digits an entry takes from the keys: 999 999 litres, well above what one tanker
+ * loads or delivers in a day (about 40 000 litres), and far below where a number loses digits.
+ */
+export const MAX_ENTRY_DIGITS = 6;
+
+/** The largest quantity a keypad submits. */
+export const MAX_QUANTITY = 10 ** MAX_ENTRY_DIGITS - 1;
+
+/**
+ * One key press: "<" removes the last item, a digit is appended while the entry holds fewer than
+ * `MAX_ENTRY_DIGITS` items, the blank cell does nothing.
+ */
 export function addKey(entry: Entry, key: KeyCaption): Entry {
   if (key === '<') return entry.length === 0 ? entry : entry.slice(0, -1);
-  if (key === '') return entry;
+  if (key === '' || entry.length >= MAX_ENTRY_DIGITS) return entry;
   return [...entry, key];
 }
 
@@ -44,7 +56,34 @@ export function entryValue(entry: Entry): number {
 
 /** The entry of a number handed in by the screen: the characters of its decimal text. */
 export function entryFromNumber(value: number): Entry {
-  return String(value).split('');
+  return quantityText(value).split('');
+}
+
+/**
+ * A quantity written out in plain decimal digits, never in exponent form (1e21 is written with
+ * its 22 digits, 1e-7 as 0.0000001), so the keypad and the form show the same number.
+ */
+export function quantityText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  if (Math.abs(value) >= 1) return BigInt(Math.trunc(value)).toString();
+  return value.toFixed(20).replace(/0+$/, '');
+}
+
+/** Why a keypad's entry is not submitted; none when it may be. */
+export type QuantityRefusal = 'zero' | 'tooLarge';
+
+/**
+ * Whether an entry may be submitted: its value must be above 0 however it is keyed ("", "0",
+ * "00" and an entry that reads as 0 are refused) and at most `MAX_QUANTITY` (a longer number
+ * handed in by the screen is shown whole, but not submitted).
+ */
+export function quantityRefusal(entry: Entry): QuantityRefusal | undefined {
+  const value = entryValue(entry);
+  if (value <= 0) return 'zero';
+  if (value > MAX_QUANTITY) return 'tooLarge';
+  return undefined;
 }
 
 /**

@@ -188,11 +188,11 @@ describe('RightInputBar', () => {
     expect(log).toEqual(told);
   });
 
-  test('twenty digits all stay in the entry and on show', () => {
-    const digits = '12345678901234567890'.split('');
+  test('twenty digits typed: the entry keeps the first six, and the screen holds the same number', () => {
     mount({ shown: true, keepinView: true });
-    press(...digits);
-    expect(shown()).toBe(digits.join(''));
+    press(...'12345678901234567890'.split(''));
+    expect(shown()).toBe('123456');
+    expect(host.quantity()).toBe(123456);
   });
 
   test('"Back" empties the box, tells 0, calls hide and slides out over a second', () => {
@@ -233,20 +233,19 @@ describe('RightInputBar', () => {
     expect(offsetOf('keypad-panel')).toBe(-500);
   });
 
-  test('"Submit" on an empty entry is refused with "Quantity cannot be 0"', () => {
-    mount({ shown: true });
-    log = [];
-    fireEvent.press(screen.getByLabelText('Submit'));
-    settle();
-    expect(alertTexts()).toEqual(['Quantity cannot be 0']);
-    expect(log).toEqual([]);
-    expect(offsetOf('keypad-panel')).toBe(0);
-    fireEvent.press(screen.getByText('OK'));
-    press('0');
-    fireEvent.press(screen.getByLabelText('Submit'));
-    // Zeros typed are an entry: the screen decides what a quantity of 0 means.
-    expect(log).toEqual(['report 0', 'submit 0', 'report 0', 'hide']);
-  });
+  test.each([[[]], [['0']], [['0', '0']]])(
+    '"Submit" on the entry %j is refused with "Quantity cannot be 0"',
+    (keys) => {
+      mount({ shown: true });
+      press(...keys);
+      log = [];
+      fireEvent.press(screen.getByLabelText('Submit'));
+      settle();
+      expect(alertTexts()).toEqual(['Quantity cannot be 0']);
+      expect(log).toEqual([]);
+      expect(offsetOf('keypad-panel')).toBe(0);
+    },
+  );
 
   test.each([false, true])('initialValue 0 to 350 shows 350 (in view: %s)', (inView) => {
     mount({ shown: inView, keepinView: true });

@@ -8,7 +8,10 @@ export function MeterPhotoRows({
   images,
   editable,
 }: {
-  images: Pick<FormImages, 'meterAfterPhoto' | 'meterBeforePhoto' | 'showPhotoSource'>;
+  images: Pick<
+    FormImages,
+    'meterAfterPhoto' | 'meterBeforePhoto' | 'showPhotoSource' | 'enlarged' | 'enlarge'
+  >;
   editable: boolean;
 }) {
   const t = useLabels();
@@ -21,6 +24,8 @@ export function MeterPhotoRows({
         editable={editable}
         uri={images.meterAfterPhoto}
         onUpload={() => images.showPhotoSource('after')}
+        enlarged={images.enlarged === 'after'}
+        onEnlarge={(open) => images.enlarge(open ? 'after' : null)}
       />
       <PhotoRow
         label={t('metre_reading_before')}
@@ -29,6 +34,8 @@ export function MeterPhotoRows({
         editable={editable}
         uri={images.meterBeforePhoto}
         onUpload={() => images.showPhotoSource('before')}
+        enlarged={images.enlarged === 'before'}
+        onEnlarge={(open) => images.enlarge(open ? 'before' : null)}
       />
     </>
   );

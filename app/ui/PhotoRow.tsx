@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from './icons';
 import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
+import { useLabels } from '../../i18n';
 
 /** Height of an opened photo area and of the signature image. */
 export const IMAGE_HEIGHT = 80;
@@ -21,6 +22,10 @@ export interface PhotoRowProps {
   /** The photo as a data address, or empty. */
   uri: string;
   onUpload(): void;
+  /** The photo is shown full screen. */
+  enlarged: boolean;
+  /** A tap on the photo (true) or on the full-screen view (false). */
+  onEnlarge(open: boolean): void;
 }
 
 /**
@@ -33,7 +38,7 @@ export interface PhotoRowProps {
 export function PhotoRow(props: PhotoRowProps) {
   const hasPhoto = props.uri !== '';
   const [height] = useState(() => new Animated.Value(hasPhoto ? IMAGE_HEIGHT : 0));
-  const [enlarged, setEnlarged] = useState(false);
+  const t = useLabels();
 
   useEffect(() => {
     if (!hasPhoto) {
@@ -58,7 +63,7 @@ export function PhotoRow(props: PhotoRowProps) {
       <View style={styles.labelRow}>
         <Text style={[sharedStyles.text, styles.label]}>{props.label}</Text>
         <ActionButton
-          title="Upload"
+          title={t('trip_upload')}
           testID={props.uploadTestID}
           disabled={!props.editable}
           onPress={props.onUpload}
@@ -69,7 +74,7 @@ export function PhotoRow(props: PhotoRowProps) {
           <Pressable
             accessibilityRole="imagebutton"
             accessibilityLabel={`${props.label}: show full screen`}
-            onPress={() => setEnlarged(true)}
+            onPress={() => props.onEnlarge(true)}
           >
             <Image
               testID={props.photoTestID}
@@ -81,16 +86,16 @@ export function PhotoRow(props: PhotoRowProps) {
         )}
       </Animated.View>
       <Modal
-        visible={enlarged && hasPhoto}
+        visible={props.enlarged && hasPhoto}
         transparent
         animationType="fade"
-        onRequestClose={() => setEnlarged(false)}
+        onRequestClose={() => props.onEnlarge(false)}
       >
         <Pressable
           testID={`${props.photoTestID}-full`}
           accessibilityLabel={`${props.label}: close`}
           style={styles.viewer}
-          onPress={() => setEnlarged(false)}
+          onPress={() => props.onEnlarge(false)}
         >
           <Image
             testID={`${props.photoTestID}-enlarged`}

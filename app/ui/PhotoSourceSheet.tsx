@@ -26,7 +26,7 @@ export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSour
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={[sharedStyles.text, styles.label]}>{t('Metre Reading After')}</Text>
+            <Text style={[sharedStyles.text, styles.label]}>{t('trip_photo_source_title')}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
               <MaterialCommunityIcons
                 name="close"
@@ -36,8 +36,8 @@ export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSour
             </Pressable>
           </View>
           <View style={styles.tiles}>
-            <SourceTile icon="image" title="Gallery" onPress={() => onPick('library')} />
-            <SourceTile icon="camera" title="Camera" onPress={() => onPick('camera')} />
+            <SourceTile icon="image" title={t('trip_gallery')} onPress={() => onPick('library')} />
+            <SourceTile icon="camera" title={t('trip_camera')} onPress={() => onPick('camera')} />
           </View>
         </View>
       </View>

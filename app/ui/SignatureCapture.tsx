@@ -6,6 +6,7 @@ import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
 import { getPlatform, type SignaturePadHandle } from '../../platform';
 import { ActionButton } from './ActionButton';
+import { useLabels } from '../../i18n';
 
 export interface SignatureCaptureProps {
   /** The drawn signature as PNG base64. */
@@ -21,6 +22,7 @@ export interface SignatureCaptureProps {
  * for a customer who will not sign now: an empty "Save" only asks for a signature.
  */
 export function SignatureCapture({ onSave, onEmpty, onClose }: SignatureCaptureProps) {
+  const t = useLabels();
   const padRef = useRef<SignaturePadHandle>(null);
   const { SignaturePad } = getPlatform().components;
 
@@ -36,7 +38,7 @@ export function SignatureCapture({ onSave, onEmpty, onClose }: SignatureCaptureP
   return (
     <View style={styles.signing}>
       <View style={styles.headingRow}>
-        <Text style={[sharedStyles.text, styles.heading]}>Sign here..</Text>
+        <Text style={[sharedStyles.text, styles.heading]}>{t('trip_sign_here')}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -50,8 +52,8 @@ export function SignatureCapture({ onSave, onEmpty, onClose }: SignatureCaptureP
         <SignaturePad ref={padRef} onSave={onSave} onEmpty={onEmpty} />
       </View>
       <View style={styles.buttons}>
-        <ActionButton title="Save" onPress={() => padRef.current?.save()} />
-        <ActionButton title="Reset" onPress={() => padRef.current?.reset()} />
+        <ActionButton title={t('trip_save')} onPress={() => padRef.current?.save()} />
+        <ActionButton title={t('trip_reset')} onPress={() => padRef.current?.reset()} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { getPlatform } from '../../platform';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
+import { label } from '../../i18n';
 import { useStillOpen } from '../useStillOpen';
 import type { Navigation } from '../navigation/routes';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
@@ -22,10 +23,19 @@ export interface FormImages {
   signatureImage: string;
   /** "Upload": asks where the photo for `target` comes from. */
   showPhotoSource(target: PhotoTarget): void;
+  /** The meter photo shown full screen, if any. */
+  enlarged: PhotoTarget | null;
+  /** Shows a meter photo full screen (or closes the full-screen view with null). */
+  enlarge(target: PhotoTarget | null): void;
   /** "Sign": the signature pad takes the whole screen. */
   showSignatureModal(): void;
   /** The signature pad is on screen (the form is hidden behind it). */
   signing: boolean;
+  /**
+   * The signature pad, the photo source sheet or a full-screen photo is open: the screen's back
+   * action closes it (this hook sees to that) instead of leaving the form.
+   */
+  panelOpen: boolean;
   /** Shows images the form already had. */
   show(images: HeldImages): void;
   /** The photo source sheet and the signature pad: put them in the screen's overlays. */
@@ -48,6 +58,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
   const [photoTarget, setPhotoTarget] = useState<PhotoTarget>('after');
   const [photoSourceOpen, setPhotoSourceOpen] = useState(false);
   const [signing, setSigning] = useState(false);
+  const [enlarged, setEnlarged] = useState<PhotoTarget | null>(null);
   const setPhoto = useCallback((target: PhotoTarget, uri: string) => {
     if (target === 'after') setMeterAfterPhoto(uri);
     else setMeterBeforePhoto(uri);
@@ -83,35 +94,43 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     }
   };
 
-  const closePhotoSourceByBack = () => {
-    alerts.alert('Modal has been closed.');
+  const closePhotoSourceByBack = useCallback(() => {
+    alerts.alert(label('trip_photo_sheet_closed'));
     setPhotoSourceOpen(false);
-  };
+  }, [alerts]);
 
   const _onSaveEvent = (base64Png: string) => {
-    alerts.alert('Signature Captured Successfully!');
+    alerts.alert(label('trip_signature_captured'));
     setSignatureImage(signatureDataUri(base64Png));
     setSigning(false);
   };
   // An empty pad gives no signature: the customer is asked to sign rather than keep a blank.
-  const onEmptySignature = () => alerts.alert('Please sign before saving');
+  const onEmptySignature = () => alerts.alert(label('trip_sign_first'));
   // The close control and the back key return to the form with the signature there was.
   const leaveSigning = useCallback(() => setSigning(false), []);
+  // So do the photo source sheet and a full-screen photo: the browser's Back closes them as the
+  // device's back key does.
+  const panelOpen = signing || photoSourceOpen || enlarged !== null;
   useEffect(() => {
-    if (!signing) return;
+    if (!panelOpen) return;
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
-      leaveSigning();
+      if (signing) leaveSigning();
+      else if (photoSourceOpen) closePhotoSourceByBack();
+      else setEnlarged(null);
     });
-  }, [navigation, signing, leaveSigning]);
+  }, [navigation, panelOpen, signing, photoSourceOpen, leaveSigning, closePhotoSourceByBack]);
 
   return {
     meterAfterPhoto,
     meterBeforePhoto,
     signatureImage,
     showPhotoSource,
+    enlarged,
+    enlarge: setEnlarged,
     showSignatureModal: () => setSigning(true),
     signing,
+    panelOpen,
     show,
     overlays: (
       <>

@@ -6,6 +6,7 @@ import {
   type ScriptedAnswer,
 } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { changeLanguage } from '../../i18n';
 import TransferList from './TransferList';
 
 const BASE = 'http://127.0.0.1:8080/api';
@@ -187,25 +188,26 @@ describe('"Proceed"', () => {
   });
 
   test.each<[string, ScriptedAnswer, string]>([
+    ['no answer', { fail: true }, 'No answer from the server: it may not have been recorded.'],
     [
-      'no answer',
-      { fail: true },
-      'no readable answer came from the server. Check the signal and try again.',
-    ],
-    [
-      'an answer that is not JSON',
+      'a Wi-Fi login page (not JSON)',
       { status: 200, text: '<html>Proxy error</html>' },
-      'no readable answer came from the server. Check the signal and try again.',
+      "The answer did not come from the office's server (a Wi-Fi login page?): it may not have been recorded.",
     ],
     [
       'a refusal with an error text',
       { status: 409, json: { Error: 'Job order DO10006 is completed' } },
-      'Job order DO10006 is completed',
+      'The office refused it: Job order DO10006 is completed',
+    ],
+    [
+      "a 200 carrying the back-end's Error",
+      { json: { Error: 'Vehicle XE4321K not found' } },
+      'The office refused it: Vehicle XE4321K not found',
     ],
     [
       'a server error with a JSON body',
       { status: 500, json: 'Internal error' },
-      'the server refused it (status 500)',
+      'The server had a problem (HTTP 500).',
     ],
   ])('on %s tells the driver and keeps the choices for another try', async (_, answer, why) => {
     fake.http.on('PostDeliveryTransfer', answer);
@@ -247,4 +249,28 @@ describe('"Proceed"', () => {
     await waitFor(() => expect(alertTexts()).toEqual(['Success / Transfer Successful']));
     expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(1);
   });
+});
+
+test('in Chinese, the lists, the search, the wait and the failure speak Chinese', async () => {
+  let answer: (value: ScriptedAnswer) => void = () => undefined;
+  fake.http.on('PostDeliveryTransfer', () => new Promise((resolve) => (answer = resolve)));
+  changeLanguage('ch');
+  try {
+    await openScreen();
+    for (const text of ['车辆列表', '司机列表', '请选择车辆和司机以继续。']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('搜索车牌号码')).toBeTruthy();
+    fireEvent.press(entry('XE4321K'));
+    fireEvent.press(entry('Tan Wei Ming'));
+    await proceed();
+    expect(screen.getByText('正在转交这趟…')).toBeTruthy();
+    await act(async () => answer({ status: 500, json: {} }));
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['转交失败 / 这趟没有转交：服务器出错（HTTP 500）。']),
+    );
+    expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['确定']);
+  } finally {
+    changeLanguage('en');
+  }
 });

@@ -11,16 +11,11 @@ import { SearchField } from '../../app/ui/SearchField';
 import { ProceedPanel } from '../../app/ui/ProceedPanel';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { useLabels } from '../../i18n';
+import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { filterVehicles } from '../vehicle/vehicleSelection';
 import type { DriverChoice, VehicleChoice } from './transferChoices';
-import {
-  handOverFailedAlert,
-  handOverTrip,
-  loadTransferChoices,
-  TRANSFER_DONE,
-} from './transferRequests';
+import { handOverFailedAlert, handOverTrip, loadTransferChoices } from './transferRequests';
 
 /**
  * Hands one delivery order of this truck over to another truck and driver: the driver picks a
@@ -67,36 +62,36 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
   const proceed = useSingleFlight(async () => {
     if (!vehicle || !driver || job === '') return;
     setSending(true);
-    const outcome = await handOverTrip({ job, vehicle, driver }).catch((error: unknown) => ({
-      kind: 'failed' as const,
-      message: String(error),
-    }));
+    const outcome = await handOverTrip({ job, vehicle, driver });
     if (!life.isOpen()) return;
     setSending(false);
     const { alerts } = getPlatform();
     if (outcome.kind === 'transferred') {
       // The only way on is "OK": the order has moved, so this screen has nothing left to send.
       alerts.alert(
-        TRANSFER_DONE.title,
-        TRANSFER_DONE.message,
-        [{ text: 'OK', onPress: () => replaceWith(navigation, 'DeliveryOrder') }],
+        label('trip_transfer_success'),
+        label('trip_transfer_done'),
+        [{ text: label('common_ok'), onPress: () => replaceWith(navigation, 'DeliveryOrder') }],
         { cancelable: false },
       );
       return;
     }
     console.debug(`PostDeliveryTransfer of ${job} failed: ${JSON.stringify(outcome)}`);
-    const failed = handOverFailedAlert(outcome);
-    alerts.alert(failed.title, failed.message);
+    const failed = handOverFailedAlert(outcome.failure);
+    alerts.alert(failed.title, failed.message, [{ text: label('common_ok') }], {
+      cancelable: false,
+    });
   });
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={sending}
+      busyWords={{ message: t('trip_transfer_sending') }}
       mainStyle={styles.main}
       rightPanel={
         <ProceedPanel
-          message={t('Please select a vehicle and driver to proceed.')}
+          message={t('trip_transfer_instruction')}
           onProceed={canProceed ? proceed : undefined}
         >
           <Text style={[sharedStyles.text, styles.job]} accessibilityLabel="Delivery order">
@@ -125,7 +120,7 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
       </View>
       <View style={styles.content}>
         <SearchField
-          placeholder="Search for vehicle number"
+          placeholder={t('trip_transfer_search')}
           value={searchText}
           onChangeText={setSearchText}
           autoCapitalize="characters"
@@ -135,19 +130,19 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
             <ActivityIndicator
               size="large"
               color={colours.darkBlue}
-              accessibilityLabel="Loading vehicles"
+              accessibilityLabel={t('trip_transfer_loading')}
             />
           </View>
         ) : (
           <View style={styles.columns}>
             <ChoiceColumn
-              title="Vehicle List"
+              title={t('trip_transfer_vehicles')}
               entries={shownVehicles.map((v) => ({ key: v.id, text: v.VEHICLE_INFO }))}
               chosen={chosenVehicle}
               onChoose={setChosenVehicle}
             />
             <ChoiceColumn
-              title="Driver List"
+              title={t('trip_transfer_drivers')}
               entries={driverChoices.map((d, position) => ({
                 key: position,
                 text: d.driver_name,

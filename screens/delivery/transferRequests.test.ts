@@ -1,4 +1,5 @@
 import type { Answer } from '../../service/answers';
+import type { WriteFailure } from '../../service/writeAnswers';
 import {
   handOverFailedAlert,
   judgeChoices,
@@ -23,63 +24,63 @@ const notJson: Answer = {
 describe('judgeHandOver', () => {
   test.each<[string, Answer, HandOver]>([
     ['a JSON text with 200', json('Job transferred'), { kind: 'transferred' }],
-    // Whatever a 2xx JSON answer holds, the back-end took the request.
     ['false with 200', json(false), { kind: 'transferred' }],
-    ['an error object with 201', json({ Error: 'odd' }, 201), { kind: 'transferred' }],
+    // The back-end's Error says it did not take it, whatever the status.
+    [
+      'an error object with 201',
+      json({ Error: 'Vehicle not found' }, 201),
+      { kind: 'failed', failure: { kind: 'refused', status: 201, error: 'Vehicle not found' } },
+    ],
     [
       'an error object with 409',
-      json({ Error: 'Job order DO10005 is completed and can no longer be transferred' }, 409),
+      json({ Error: 'Job order DO10005 is completed' }, 409),
       {
-        kind: 'refused',
-        status: 409,
-        reason: 'Job order DO10005 is completed and can no longer be transferred',
+        kind: 'failed',
+        failure: { kind: 'refused', status: 409, error: 'Job order DO10005 is completed' },
       },
     ],
     [
       'a 500 without an error text',
       json('Server error', 500),
-      { kind: 'refused', status: 500, reason: null },
+      { kind: 'failed', failure: { kind: 'serverError', status: 500 } },
     ],
     [
-      'a blank error text',
-      json({ Error: '  ' }, 400),
-      { kind: 'refused', status: 400, reason: null },
+      'a 302 with JSON',
+      json({}, 302),
+      { kind: 'failed', failure: { kind: 'serverError', status: 302 } },
     ],
-    ['a 302 with JSON', json({}, 302), { kind: 'refused', status: 302, reason: null }],
-    ['no answer', transport, { kind: 'failed', message: 'Network request failed' }],
-    ['an answer that is not JSON', notJson, { kind: 'failed', message: 'Unexpected token <' }],
+    ['no answer', transport, { kind: 'failed', failure: { kind: 'noAnswer', timedOut: false } }],
+    [
+      'an answer that is not JSON',
+      notJson,
+      { kind: 'failed', failure: { kind: 'notOffice', status: 200 } },
+    ],
     [
       'no back-end address',
       { ok: false, reason: 'no-base-address', message: 'No back-end address is set.' },
-      { kind: 'failed', message: 'No back-end address is set.' },
+      { kind: 'failed', failure: { kind: 'noAddress' } },
     ],
   ])('%s', (_case, answer, outcome) => {
     expect(judgeHandOver(answer)).toEqual(outcome);
   });
-
-  it('keeps a long or multi-line error text short and on one line', () => {
-    const outcome = judgeHandOver(json({ Error: `first\nsecond ${'x'.repeat(500)}` }, 400));
-    expect(outcome.kind === 'refused' && outcome.reason).toMatch(/^first second x+…$/);
-    expect(outcome.kind === 'refused' && outcome.reason!.length).toBe(200);
-  });
 });
 
 describe('handOverFailedAlert', () => {
-  test.each<[Exclude<HandOver, { kind: 'transferred' }>, string]>([
+  test.each<[WriteFailure, string]>([
     [
-      { kind: 'refused', status: 404, reason: 'No job order DO1' },
-      'The trip was not handed over: No job order DO1',
+      { kind: 'refused', status: 404, error: 'No job order DO1' },
+      'The trip was not handed over: The office refused it: No job order DO1',
     ],
     [
-      { kind: 'refused', status: 500, reason: null },
-      'The trip was not handed over: the server refused it (status 500)',
+      { kind: 'serverError', status: 500 },
+      'The trip was not handed over: The server had a problem (HTTP 500).',
     ],
     [
-      { kind: 'failed', message: 'Network request failed' },
-      'The trip was not handed over: no readable answer came from the server. Check the signal and try again.',
+      { kind: 'noAnswer', timedOut: true },
+      'The trip was not handed over: No answer from the server in time: it may not have been recorded.',
     ],
-  ])('%o', (outcome, message) => {
-    expect(handOverFailedAlert(outcome)).toEqual({ title: 'Transfer failed', message });
+  ])('%o', (failure, message) => {
+    expect(handOverFailedAlert(failure)).toEqual({ title: 'Transfer failed', message });
   });
 });
 

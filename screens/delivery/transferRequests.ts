@@ -1,5 +1,12 @@
 import { deliveryTransferBody } from '../../service/bodies';
-import { isSuccessStatus, ServiceClient, type Answer } from '../../service/ServiceClient';
+import { label } from '../../i18n';
+import { writeFailureText } from '../../app/writeFailureText';
+import {
+  judgeWrite,
+  ServiceClient,
+  type Answer,
+  type WriteFailure,
+} from '../../service/ServiceClient';
 import {
   extractUniqueDriverInfo,
   extractUniqueVehicleInfo,
@@ -29,30 +36,16 @@ export async function loadTransferChoices(): Promise<ChoicesLoad> {
   return judgeChoices(await ServiceClient.getVehicleList());
 }
 
-/** What handing the order over came to. */
+/** What handing the order over came to, judged as every write is (status first, then `Error`). */
 export type HandOver =
-  /** A JSON answer with a 2xx status, whatever it holds. */
+  /** A 2xx JSON answer without the back-end's `Error`: the order has moved. */
   | { kind: 'transferred' }
-  /** A JSON answer with another status: the back-end refused; `reason` is its error text, if any. */
-  | { kind: 'refused'; status: number; reason: string | null }
-  /** No answer, or one that is not JSON: the order stays where it was as far as the app knows. */
-  | { kind: 'failed'; message: string };
-
-/** The longest error text of the back-end shown to the driver. */
-const REASON_LIMIT = 200;
-
-function errorTextOf(value: unknown): string | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const error = (value as { Error?: unknown }).Error;
-  if (typeof error !== 'string' || error.trim() === '') return null;
-  const text = error.trim().replace(/\s+/g, ' ');
-  return text.length > REASON_LIMIT ? `${text.slice(0, REASON_LIMIT - 1)}…` : text;
-}
+  /** Anything else: the order stays where it was as far as the app knows; `failure` says why. */
+  | { kind: 'failed'; failure: WriteFailure };
 
 export function judgeHandOver(answer: Answer): HandOver {
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  if (isSuccessStatus(answer.status)) return { kind: 'transferred' };
-  return { kind: 'refused', status: answer.status, reason: errorTextOf(answer.value) };
+  const verdict = judgeWrite(answer);
+  return verdict.kind === 'taken' ? { kind: 'transferred' } : { kind: 'failed', failure: verdict };
 }
 
 export interface HandOverInput {
@@ -71,21 +64,10 @@ export async function handOverTrip({ job, vehicle, driver }: HandOverInput): Pro
   return judgeHandOver(await ServiceClient.postDeliveryTransfer(body));
 }
 
-export const TRANSFER_DONE = { title: 'Success', message: 'Transfer Successful' } as const;
-
 /** The alert of a hand-over that did not go through; the choices stay for another try. */
-export function handOverFailedAlert(outcome: Exclude<HandOver, { kind: 'transferred' }>): {
-  title: string;
-  message: string;
-} {
-  const title = 'Transfer failed';
-  if (outcome.kind === 'refused') {
-    const why = outcome.reason ?? `the server refused it (status ${outcome.status})`;
-    return { title, message: `The trip was not handed over: ${why}` };
-  }
+export function handOverFailedAlert(failure: WriteFailure): { title: string; message: string } {
   return {
-    title,
-    message:
-      'The trip was not handed over: no readable answer came from the server. Check the signal and try again.',
+    title: label('trip_transfer_failed'),
+    message: label('trip_transfer_not_handed', { why: writeFailureText(failure) }),
   };
 }

@@ -10,6 +10,8 @@ import {
   type FakePlatform,
 } from '../../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../../test/renderScreen';
+import { RequestTimeoutError } from '../../../platform/http';
+import { changeLanguage } from '../../../i18n';
 import EditTrip from './EditTrip';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -52,6 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  changeLanguage('en');
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -68,6 +71,18 @@ async function openTrip(overrides: Partial<GroupedJobRecord> = {}) {
   return { ...rendered, invData };
 }
 
+type Navigation = Awaited<ReturnType<typeof openTrip>>['navigation'];
+/** The device's or the browser's Back, as the stack delivers it: a removal the screen may prevent. */
+const backAction = (navigation: Navigation) => removal(navigation, { type: 'GO_BACK' });
+/** A removal of the screen by `action`; true when the screen prevented it. */
+function removal(navigation: Navigation, action: object): boolean {
+  let prevented = false;
+  act(() => {
+    prevented = navigation.emit('beforeRemove', { action });
+  });
+  return prevented;
+}
+
 const quantityShown = () => screen.getByTestId('delivered-quantity');
 
 /** Types a quantity on the keypad over whatever the entry holds, and submits it. */
@@ -77,6 +92,11 @@ async function submitQuantity(digits: string) {
   for (let i = 0; i < held; i++) fireEvent.press(screen.getByLabelText('<'));
   for (const digit of digits) fireEvent.press(screen.getByLabelText(digit));
   fireEvent.press(screen.getByText('Submit'));
+}
+
+/** Lets pending answers, storage writes and state changes land (fake timers). */
+async function settleAnswers() {
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
 }
 
 const posted = () => fake.http.to('PostJObOrderDelivered').map((r) => r.json as DeliveryBody);
@@ -107,24 +127,50 @@ describe('what the trip allows', () => {
     expect(screen.getByText('Print')).toBeEnabled();
   });
 
-  test('shows the trip: number, customer, addresses, product and the labels', async () => {
+  test('shows the trip and every text it has in the language chosen', async () => {
+    fake.http.on('PostJObOrderDelivered', { status: 500, json: {} });
     await openTrip();
+    const texts = (language: 'en' | 'ch') =>
+      language === 'en'
+        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading(After)', 'Remark']
+        : ['产品', '售出柴油升数', '签名', '抄表（之后)', '评论'];
     for (const text of [
       'DO-1001',
       'Harbour Works Pte Ltd',
       '12 Quay Road',
       'Gate 2\nBay 4',
-      'Product',
       'DIESEL',
-      'Litres of Diesel Sold',
-      'Signature',
-      'Metre Reading(After)',
+      ...texts('en'),
       'Metre Reading(Before)',
-      'Remark',
+      'Liters of Diesel Sold',
+      'Enter quantity of diesel sold',
+      'Sign',
+      'Print',
+      'Submit',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
+    expect(screen.getAllByText('Upload')).toHaveLength(2);
     expect(screen.getByTestId('remark-input').props.value).toBe('Call before arrival');
+
+    act(() => changeLanguage('ch'));
+    for (const text of [...texts('ch'), '输入售出的柴油数量', '打印', '提交']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByText('上传')).toHaveLength(2);
+    expect(screen.queryByText('Product')).toBeNull();
+    fireEvent.press(screen.getByTestId('upload-after'));
+    expect(screen.getByText('相册')).toBeTruthy();
+    expect(screen.getByText('相机')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() =>
+      expect(alertTexts()).toEqual([
+        '提交失败 / 服务器出错（HTTP 500）。保存在这台设备上吗？有信号时会自动发送。',
+      ]),
+    );
+    expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['现在不要', '保存在设备上']);
   });
 });
 
@@ -235,15 +281,73 @@ describe('submitting online', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  const keep = ' Keep it on this device? It will be sent when the connection is back.';
   test.each([
-    ['an answer that is not JSON', { status: 200, text: '<html>oops</html>' }],
-    ['an error status, even with a JSON body', { status: 500, json: { Message: 'error' } }],
-  ])('%s shows "Job Failed"; the trip stays and can be sent again', async (_case, answer) => {
-    fake.http.on('PostJObOrderDelivered', answer);
+    [
+      'a server error (500)',
+      { status: 500, json: { Message: 'error' } },
+      'The server had a problem (HTTP 500).' + keep,
+    ],
+    [
+      'a Wi-Fi login page (not JSON)',
+      { status: 200, text: '<html>Log in to the hotspot</html>' },
+      "The answer did not come from the office's server (a Wi-Fi login page?): it may not have been recorded." +
+        keep,
+    ],
+    [
+      'no answer',
+      { fail: true as const },
+      'No answer from the server: it may not have been recorded.' + keep,
+    ],
+    [
+      'no answer in time',
+      () => Promise.reject(new RequestTimeoutError(90_000)),
+      'No answer from the server in time: it may not have been recorded.' + keep,
+    ],
+    [
+      "the back-end's Error in a 200 answer",
+      { json: { Error: 'QTY is larger than any tank' } },
+      'The office refused it: QTY is larger than any tank',
+    ],
+    ['a refusal (400)', { status: 400, json: false }, 'The office refused it (HTTP 400).'],
+  ])(
+    '%s: "Job Failed" says why; only a failure that may pass offers to keep it',
+    async (_case, answer, why) => {
+      fake.http.on('PostJObOrderDelivered', answer);
+      const { navigation } = await openTrip();
+      await submitQuantity('950');
+      await waitFor(() => expect(alertTexts()).toEqual([`Job Failed / ${why}`]));
+      const keepable = why.endsWith(keep);
+      const buttons = fake.alerts.open()[0].buttons.map((b) => b.text);
+      expect(buttons).toEqual(keepable ? ['Not now', 'Keep on device'] : ['OK']);
+      expect(screen.queryByText('Job Successful')).toBeNull();
+
+      fireEvent.press(screen.getByText(buttons.at(-1)!));
+      await settleAnswers();
+      if (keepable) {
+        expect(alertTexts().at(-1)).toBe(
+          'Saved on Device / Data is saved locally. Will be uploaded when the connection is back',
+        );
+        expect(storedQueue()).toEqual([
+          { url: `${BASE}/PostJObOrderDelivered`, data: posted()[0] },
+        ]);
+        fireEvent.press(screen.getByText('OK'));
+        expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+      } else {
+        // Refused data stays on the form, to be corrected and sent again.
+        expect(fake.storage.values.has('pendingDelivery')).toBe(false);
+        expect(navigation.replace).not.toHaveBeenCalled();
+        expect(quantityShown()).toHaveTextContent('950', { exact: true });
+      }
+    },
+  );
+
+  test('"Not now" leaves the form as it was; a second "Submit" sends it again', async () => {
+    fake.http.on('PostJObOrderDelivered', { fail: true });
     const { navigation } = await openTrip();
     await submitQuantity('950');
-    await waitFor(() => expect(alertTexts()).toEqual(['Job Failed']));
-    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByText('Not now')).toBeTruthy());
+    fireEvent.press(screen.getByText('Not now'));
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(fake.storage.values.has('pendingDelivery')).toBe(false);
     expect(quantityShown()).toHaveTextContent('950', { exact: true });
@@ -254,33 +358,36 @@ describe('submitting online', () => {
     expect(posted().map((b) => b.QTY)).toEqual([950, 950]);
   });
 
-  test('no answer offers to keep the trip on the device; "Not now" keeps the form, "Keep on device" queues it', async () => {
-    fake.http.on('PostJObOrderDelivered', { fail: true });
-    const { navigation } = await openTrip();
-    await submitQuantity('950');
-    await waitFor(() => expect(screen.getByText('No Answer')).toBeTruthy());
-    fireEvent.press(screen.getByText('Not now'));
-    expect(navigation.replace).not.toHaveBeenCalled();
-    expect(fake.storage.values.has('pendingDelivery')).toBe(false);
-    expect(quantityShown()).toHaveTextContent('950', { exact: true });
+  test('a quantity far above the order asks first, showing both numbers', async () => {
+    await openTrip();
+    await submitQuantity('1000');
+    expect(alertTexts()).toEqual([
+      'Check the quantity / 1000 litres entered, but the order is for 800 litres. Send 1000 litres?',
+    ]);
+    fireEvent.press(screen.getByText('Change it'));
+    await settleAnswers();
+    expect(posted()).toEqual([]);
 
     fireEvent.press(screen.getByText('Submit'));
-    await waitFor(() => expect(screen.getByText('Keep on device')).toBeTruthy());
-    fireEvent.press(screen.getByText('Keep on device'));
-    const offer =
-      'No Answer / The office did not answer, so the delivery may not have arrived. Keep it ' +
-      'on this device? It will be sent when the connection is back.';
-    await waitFor(() =>
-      expect(alertTexts()).toEqual([
-        offer,
-        offer,
-        'Saved on Device / Data is saved locally. Will be uploaded when the connection is back',
-      ]),
-    );
-    expect(storedQueue()).toEqual([{ url: `${BASE}/PostJObOrderDelivered`, data: posted()[1] }]);
-    expect(posted().map((b) => b.QTY)).toEqual([950, 950]);
-    fireEvent.press(screen.getByText('OK'));
-    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+    fireEvent.press(screen.getByText('Send'));
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    expect(posted().map((b) => b.QTY)).toEqual([1000]);
+  });
+
+  test('the overlay says what it waits for, and with photos how long it may take', async () => {
+    fake.http.on('PostJObOrderDelivered', () => new Promise(() => undefined));
+    await openTrip();
+    const photo = { mimeType: 'image/jpeg', base64: 'A'.repeat(70_000), width: 800, height: 600 };
+    fake.images.next.push(photo);
+    fireEvent.press(screen.getByTestId('upload-after'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await settleAnswers();
+    await submitQuantity('800');
+    await settleAnswers();
+    expect(screen.getByText('Sending the delivery…')).toBeTruthy();
+    expect(screen.queryByText('With photos this may take up to 90 s.')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('With photos this may take up to 90 s.')).toBeTruthy();
   });
 
   test('a "Delivered" trip can be completed again', async () => {
@@ -467,22 +574,9 @@ describe('signature', () => {
     expect(screen.queryByTestId('signature-image')).toBeNull();
   });
 
-  type Navigation = Awaited<ReturnType<typeof openTrip>>['navigation'];
-  /** The back action as the stack delivers it: a removal the screen may prevent. */
-  function backAction(navigation: Navigation) {
-    const calls = navigation.addListener.mock.calls as unknown as [string, (e: object) => void][];
-    const listeners = calls.filter(([event]) => event === 'beforeRemove');
-    const preventDefault = jest.fn();
-    act(() => listeners.at(-1)?.[1]({ preventDefault, data: { action: { type: 'GO_BACK' } } }));
-    return preventDefault;
-  }
-
   test.each([
     ['the close control', () => fireEvent.press(screen.getByLabelText('Close'))],
-    [
-      'the back action',
-      (navigation: Navigation) => expect(backAction(navigation)).toHaveBeenCalled(),
-    ],
+    ['the back action', (navigation: Navigation) => expect(backAction(navigation)).toBe(true)],
   ])(
     '%s leaves the pad without signing, keeping the signature there was and the trip',
     async (_, close) => {
@@ -503,10 +597,168 @@ describe('signature', () => {
   );
 });
 
-test('the back chevron returns to a fresh delivery order list', async () => {
-  const { navigation } = await openTrip();
-  fireEvent.press(screen.getByLabelText('Back'));
-  expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+describe('leaving the trip', () => {
+  const DISCARD =
+    'Discard what you entered on this trip? The litres, photos, signature and remark not sent yet will be lost.';
+  const RESET = { type: 'RESET', payload: { index: 0, routes: [{ name: 'Login' }] } };
+  const discardAsked = () => screen.queryByText(DISCARD) !== null;
+
+  test.each([
+    ['the back chevron', 'Back'],
+    ['the device or browser Back', 'GO_BACK'],
+  ])(
+    'with nothing entered, %s returns to a fresh order list without a question',
+    async (_c, way) => {
+      const { navigation } = await openTrip();
+      if (way === 'Back') fireEvent.press(screen.getByLabelText('Back'));
+      else expect(backAction(navigation)).toBe(true);
+      expect(discardAsked()).toBe(false);
+      expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+    },
+  );
+
+  const entries: [string, () => Promise<void>][] = [
+    [
+      'another quantity',
+      async () => {
+        fireEvent.press(screen.getByLabelText('<'));
+        await settleAnswers();
+      },
+    ],
+    ['a remark', async () => fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate shut')],
+    [
+      'a meter photo',
+      async () => {
+        fake.images.next.push({ mimeType: 'image/jpeg', base64: 'UElD', width: 8, height: 6 });
+        fireEvent.press(screen.getByTestId('upload-before'));
+        fireEvent.press(screen.getByText('Camera'));
+        await settleAnswers();
+      },
+    ],
+    [
+      'a signature',
+      async () => {
+        fireEvent.press(screen.getByText('Sign'));
+        fireEvent.press(screen.getByText('Save'));
+        fireEvent.press(screen.getByText('OK'));
+      },
+    ],
+  ];
+  const ways: [string, (n: Navigation) => void, (n: Navigation) => void][] = [
+    [
+      'the back chevron',
+      () => fireEvent.press(screen.getByLabelText('Back')),
+      (n) => expect(n.replace).toHaveBeenCalledWith('DeliveryOrder', undefined),
+    ],
+    [
+      'the device or browser Back',
+      (n) => expect(backAction(n)).toBe(true),
+      (n) => expect(n.replace).toHaveBeenCalledWith('DeliveryOrder', undefined),
+    ],
+    [
+      'a reset (logout, "Change vehicle")',
+      (n) => expect(removal(n, RESET)).toBe(true),
+      (n) => expect(n.dispatch).toHaveBeenCalledWith(RESET),
+    ],
+  ];
+  const cases = entries.flatMap(([entry, enter]) =>
+    ways.map(([way, leave, left]) => [entry, way, enter, leave, left] as const),
+  );
+
+  test.each(cases)(
+    'with %s entered, %s asks first: "No" stays with everything, "Yes" leaves',
+    async (_entry, _way, enter, leave, left) => {
+      const { navigation } = await openTrip();
+      await enter();
+      const before = screen.toJSON();
+      leave(navigation);
+      expect(discardAsked()).toBe(true);
+      fireEvent.press(screen.getByText('No'));
+      expect(discardAsked()).toBe(false);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(screen.toJSON()).toEqual(before);
+
+      leave(navigation);
+      fireEvent.press(screen.getByText('Yes'));
+      left(navigation);
+    },
+  );
+
+  test('Back with the question open answers it "No"', async () => {
+    const { navigation } = await openTrip();
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate shut');
+    backAction(navigation);
+    expect(discardAsked()).toBe(true);
+    backAction(navigation);
+    expect(discardAsked()).toBe(false);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('Back with the photo sheet open closes the sheet, not the trip', async () => {
+    const { navigation } = await openTrip();
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate shut');
+    fireEvent.press(screen.getByTestId('upload-after'));
+    expect(backAction(navigation)).toBe(true);
+    expect(screen.queryByText('Gallery')).toBeNull();
+    expect(alertTexts()).toEqual(['Modal has been closed.']);
+    expect(discardAsked()).toBe(false);
+    expect(screen.getByTestId('remark-input').props.value).toBe('Gate shut');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('Back with an alert open leaves the alert and the trip as they are', async () => {
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    expect(backAction(navigation)).toBe(true);
+    expect(fake.alerts.open()).toHaveLength(1);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('No'));
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
+  test('Back with a photo shown full screen closes that view, not the trip', async () => {
+    fake.http.on('GetJobFiles', {
+      json: {
+        METER_AFTER64_String: ['data:image/jpeg;base64,QUZURVI='],
+        METER_BEFORE64_String: [],
+        SIGNATURE64_String: [],
+      },
+    });
+    const { navigation } = await openTrip();
+    fireEvent.press(screen.getByTestId('meter-after-photo'));
+    expect(screen.getByTestId('meter-after-photo-full')).toBeTruthy();
+    expect(backAction(navigation)).toBe(true);
+    expect(screen.queryByTestId('meter-after-photo-full')).toBeNull();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // The stored photo is what the trip opened with: Back now leaves without a question.
+    backAction(navigation);
+    expect(discardAsked()).toBe(false);
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
+  test('entries sent, queued or kept on the device leave without a question', async () => {
+    fake.network.connected = false;
+    const { navigation } = await openTrip();
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate shut');
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Offline Mode')).toBeTruthy());
+    fireEvent.press(screen.getByText('OK'));
+    expect(discardAsked()).toBe(false);
+    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+  });
+
+  test('changed again after sending, the trip asks again', async () => {
+    const { navigation } = await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    fireEvent.press(screen.getAllByText('Print').at(-1)!);
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Printed twice');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(discardAsked()).toBe(true);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
 });
 
 describe('printing the trip', () => {

@@ -3,13 +3,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
+import { isBackAction, useBeforeLeave } from '../../../app/navigation/useBeforeLeave';
 import { FontAwesome, MaterialCommunityIcons } from '../../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
 import { sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
 import { WorkScreen } from '../../../app/ui/WorkScreen';
 import { useSingleFlight, useStillOpen } from '../../../app/useStillOpen';
-import { useLabels } from '../../../i18n';
+import { label, useLabels } from '../../../i18n';
+import { writeFailureText } from '../../../app/writeFailureText';
+import { quantityText } from '../../../app/keypad/entry';
+import { ConfirmModal } from '../../../app/ui/ConfirmModal';
+import type { BusyWords } from '../../../app/ui/BusyOverlay';
+import { timeLimitOf } from '../../../platform/http';
 import { getPlatform } from '../../../platform';
 import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
@@ -20,18 +26,36 @@ import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
 import type { DeliveryBody, ProductLine } from '../../../service/types';
 import {
+  hasUnsentEntries,
+  isFarAboveOrder,
   isTripEditable,
   receiptTotalsOf,
   servicesLast,
   signatureImageUrl,
   storedFiles,
   type ReceiptTotals,
+  type TripEntries,
 } from './editTripRules';
 import { MeterPhotoRows } from '../../../app/ui/MeterPhotoRows';
 import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+
+/** What the overlay says while a delivery goes out; with photos, how long it may take. */
+function sendingWords(body: DeliveryBody): BusyWords {
+  const limitMs = timeLimitOf(
+    { method: 'POST', url: '', body: JSON.stringify(body) },
+    settings.timeLimits,
+  );
+  const withImages = limitMs === settings.timeLimits.largePostMs;
+  return {
+    message: label('trip_sending'),
+    ...(withImages && {
+      slowMessage: label('trip_sending_slow', { seconds: Math.round(limitMs / 1000) }),
+    }),
+  };
+}
 
 /** "Print" in the success prompt starts printing once the prompt has gone. */
 const PRINT_AFTER_PROMPT_MS = 500;
@@ -62,6 +86,34 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const [keypadShown, setKeypadShown] = useState(tripEditable);
   // The stored photos and signature load from the first frame on.
   const [busy, setBusy] = useState(true);
+  const [busyWords, setBusyWords] = useState<BusyWords>(() => ({
+    message: label('trip_loading_files'),
+  }));
+  const wait = (words: BusyWords) => {
+    setBusyWords(words);
+    setBusy(true);
+  };
+
+  // What the trip holds as last saved (sent, queued or kept), else as it opened: leaving with
+  // anything else asks first.
+  const entries: TripEntries = {
+    quantity: deliveredQuantity,
+    remark: remarkText,
+    meterAfterPhoto,
+    meterBeforePhoto,
+    signatureImage,
+  };
+  const saved = useRef<TripEntries>(entries);
+  const markSaved = (body: DeliveryBody) => {
+    saved.current = {
+      quantity: body.QTY,
+      remark: body.Remark,
+      meterAfterPhoto: body.METER_AFTER64,
+      meterBeforePhoto: body.METER_BEFORE64,
+      signatureImage: body.SIGNATURE64,
+    };
+  };
+  const hasUnsent = () => tripEditable && hasUnsentEntries(entries, saved.current);
 
   // What the trip receipt reads at the moment the driver taps a printer.
   const receipt = useRef<{
@@ -81,7 +133,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       setBusy(false);
       if (!answer.ok) return;
       // Each photo's area opens by itself once it has a photo.
-      showStored(storedFiles(answer.text));
+      const files = storedFiles(answer.text);
+      showStored(files);
+      // The stored images are what the trip opened with: nothing new to lose.
+      saved.current = { ...saved.current, ...files };
     },
     [life, showStored],
   );
@@ -98,6 +153,43 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   }, []);
 
   const backToList = useCallback(() => replaceWith(navigation, 'DeliveryOrder'), [navigation]);
+
+  // Every way out passes here: the back chevron and the moves to the list (replacements), the
+  // device's and the browser's Back (back actions), a reset. Back returns to the list the trip
+  // was opened from (the list replaced itself with the trip, so the screen below is another);
+  // entries not sent yet are only dropped once the driver says so.
+  const [discardAsked, setDiscardAsked] = useState<(() => void) | null>(null);
+  const leaving = useRef(false);
+  const decideLeave = (leave: () => void) => {
+    if (leaving.current) {
+      leave();
+      return;
+    }
+    // The signature pad or the photo source sheet closes instead (see useFormImages).
+    if (images.panelOpen) return;
+    if (discardAsked) {
+      // Back with the question open answers it "No".
+      setDiscardAsked(null);
+      return;
+    }
+    const discard = () => {
+      leaving.current = true;
+      setDiscardAsked(null);
+      leave();
+    };
+    if (hasUnsent()) setDiscardAsked(() => discard);
+    else discard();
+  };
+  useBeforeLeave(navigation, (action, proceed) => {
+    if (!isBackAction(action)) {
+      decideLeave(proceed);
+      return;
+    }
+    // An alert closes only through its buttons: Back leaves it, and the trip, as they are.
+    if (!leaving.current && alerts.open().length > 0) return;
+    decideLeave(backToList);
+  });
+  const onBackChevron = () => decideLeave(backToList);
 
   const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
   const hideKeypad = useCallback(() => setKeypadShown(false), []);
@@ -131,18 +223,21 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // Never tell the driver a delivery is saved when it is not: he stays here with his values.
   const showNotSaved = () =>
-    alerts.alert('Not Saved', 'The delivery could not be saved on this device. Please try again.');
+    alerts.alert(label('trip_not_saved'), label('trip_not_saved_message'), [
+      { text: label('common_ok') },
+    ]);
 
   const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
-    setBusy(true);
+    wait({ message: label('trip_keeping') });
     const outcome = await keepOnDevice(body);
     if (!life.isOpen()) return;
     setBusy(false);
     if (outcome.kind === 'queued') {
+      markSaved(body);
       alerts.alert(
-        'Saved on Device',
-        'Data is saved locally. Will be uploaded when the connection is back',
-        [{ text: 'OK', onPress: backToList }],
+        label('trip_saved_on_device'),
+        label('trip_kept_saved'),
+        [{ text: label('common_ok'), onPress: backToList }],
         { cancelable: false },
       );
     } else showNotSaved();
@@ -151,42 +246,49 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const showSubmission = (outcome: DeliverySubmission, body: DeliveryBody) => {
     switch (outcome.kind) {
       case 'sent':
+        markSaved(body);
         receipt.current.totals = outcome.totals;
         alerts.alert(
-          'Job Successful',
-          'Do you want to print this job?',
+          label('trip_job_successful'),
+          label('trip_print_question'),
           [
-            { text: 'No', style: 'cancel', onPress: onCancelPressed },
-            { text: 'Print', onPress: onConfirmPressed },
+            { text: label('trip_no'), style: 'cancel', onPress: onCancelPressed },
+            { text: label('trip_print'), onPress: onConfirmPressed },
           ],
           { cancelable: false },
         );
         break;
-      case 'failed':
-        alerts.alert('Job Failed');
-        break;
-      case 'unreachable':
-        // A depot's Wi-Fi without a way out, or one bar of signal: the device says "connected"
-        // but nothing answers. The driver chooses; "Not now" leaves the form as it is.
+      case 'failed': {
+        const why = writeFailureText(outcome.failure);
+        if (!outcome.keepable) {
+          // The back-end refused the data itself: sending it again unchanged would not help.
+          alerts.alert(label('trip_job_failed'), why, [{ text: label('common_ok') }], {
+            cancelable: false,
+          });
+          break;
+        }
+        // A depot's Wi-Fi without a way out, one bar of signal, a server's bad moment: the
+        // driver chooses; "Not now" leaves the form as it is.
         alerts.alert(
-          'No Answer',
-          'The office did not answer, so the delivery may not have arrived. Keep it on this ' +
-            'device? It will be sent when the connection is back.',
+          label('trip_job_failed'),
+          label('trip_keep_question', { why }),
           [
-            { text: 'Not now', style: 'cancel' },
-            { text: 'Keep on device', onPress: () => void keepTrip(body) },
+            { text: label('trip_not_now'), style: 'cancel' },
+            { text: label('trip_keep_on_device'), onPress: () => void keepTrip(body) },
           ],
           { cancelable: false },
         );
         break;
+      }
       case 'notSaved':
         showNotSaved();
         break;
       case 'queued':
+        markSaved(body);
         alerts.alert(
-          'Offline Mode',
-          'Data is saved locally. Will be uploaded when you are back online',
-          [{ text: 'OK', onPress: backToList }],
+          label('trip_offline_mode'),
+          label('trip_offline_saved'),
+          [{ text: label('common_ok'), onPress: backToList }],
           { cancelable: false },
         );
         break;
@@ -196,7 +298,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
   // queue), and a second "Submit" meanwhile sends nothing.
   const PostJobOrderDelivered = useSingleFlight(async (quantity: number) => {
-    setBusy(true);
     const body = deliveryBody({
       invNo: invData.INV_NO,
       remark: remarkText,
@@ -206,11 +307,36 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       meterBefore: meterBeforePhoto,
       meterAfter: meterAfterPhoto,
     });
+    wait(sendingWords(body));
     const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals);
     if (!life.isOpen()) return;
     setBusy(false);
     showSubmission(outcome, body);
   });
+
+  // A quantity far above the order's is sent only once the driver has seen both numbers.
+  const orderedQuantity = wholePart(invData.qty_order);
+  const onSubmit = (quantity: number) => {
+    if (!isFarAboveOrder(quantity, orderedQuantity)) {
+      void PostJobOrderDelivered(quantity);
+      return;
+    }
+    alerts.alert(
+      label('trip_over_order_title'),
+      label('trip_over_order_message', {
+        delivered: quantityText(quantity),
+        ordered: quantityText(orderedQuantity),
+      }),
+      [
+        { text: label('trip_over_order_change'), style: 'cancel' },
+        {
+          text: label('trip_over_order_send'),
+          onPress: () => void PostJobOrderDelivered(quantity),
+        },
+      ],
+      { cancelable: false },
+    );
+  };
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
@@ -218,18 +344,19 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     <WorkScreen
       navigation={navigation}
       busy={busy}
+      busyWords={busyWords}
       rightPanel={
         tripEditable && (
           <RightInputBar
             show={keypadShown}
-            header="Liters of Diesel Sold"
-            subHeader="Enter quantity of diesel sold"
+            header={t('trip_keypad_sold_header')}
+            subHeader={t('trip_keypad_sold_sub')}
             defaultValue={false}
             keepinView
             initialValue={deliveredQuantity}
             getInputDiesel={handleGetInputDiesel}
             hide={hideKeypad}
-            onSubmit={PostJobOrderDelivered}
+            onSubmit={onSubmit}
           />
         )
       }
@@ -237,13 +364,19 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         <>
           {images.overlays}
           {printer.element}
+          <ConfirmModal
+            visible={discardAsked !== null}
+            message={t('trip_discard_question')}
+            onYes={() => discardAsked?.()}
+            onNo={() => setDiscardAsked(null)}
+          />
         </>
       }
     >
       {!signing && (
         <View style={[styles.pane, { width: paneWidth }]}>
           <View style={styles.headerRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={backToList}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBackChevron}>
               <MaterialCommunityIcons
                 name="chevron-left"
                 size={moderateScale(30)}
@@ -255,7 +388,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               style={[sharedStyles.button, styles.printButton]}
               onPress={printer.printHTML}
             >
-              <Text style={sharedStyles.buttonText}>Print</Text>
+              <Text style={sharedStyles.buttonText}>{t('trip_print')}</Text>
               <FontAwesome name="print" size={moderateScale(16)} color="white" />
             </Pressable>
           </View>
@@ -267,17 +400,17 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             ) : null}
             {invData.ADDRESS2 ? <Text style={sharedStyles.text}>{invData.ADDRESS2}</Text> : null}
             <View style={styles.divider} />
-            <Text style={[sharedStyles.text, styles.label]}>{t('Product')}</Text>
+            <Text style={[sharedStyles.text, styles.label]}>{t('trip_product')}</Text>
             <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
             <Text style={[sharedStyles.text, styles.label]}>{t('litres_of_diesel_sold')}</Text>
             <Text style={sharedStyles.text} testID="delivered-quantity">
-              {String(deliveredQuantity)}
+              {quantityText(deliveredQuantity)}
             </Text>
 
             <View style={styles.labelRow}>
               <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
               <ActionButton
-                title="Sign"
+                title={t('trip_sign')}
                 disabled={!tripEditable}
                 onPress={images.showSignatureModal}
               />

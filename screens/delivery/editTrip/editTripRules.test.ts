@@ -1,5 +1,7 @@
 import { settings } from '../../../config';
 import {
+  hasUnsentEntries,
+  isFarAboveOrder,
   isTripEditable,
   moveServicesToEnd,
   servicesLast,
@@ -143,5 +145,42 @@ describe('updatedReceiptTotals', () => {
     ['an array of texts', ['x'], previous],
   ])('%s', (_case, answer, expected) => {
     expect(updatedReceiptTotals(answer, previous)).toEqual(expected);
+  });
+});
+
+describe('a delivered quantity far above the order asks first', () => {
+  test.each([
+    // delivered, ordered, asks
+    [950, 800, false],
+    [960, 800, false],
+    [961, 800, true],
+    [100000, 1000, true],
+    [1201, 1000, true],
+    [1200, 1000, false],
+    [500, 800, false],
+    [1, 0, false],
+    [100000, 0, false],
+  ])('%d on an order of %d: %s', (delivered, ordered, asks) => {
+    expect(isFarAboveOrder(delivered, ordered)).toBe(asks);
+  });
+});
+
+describe('entries not yet sent', () => {
+  const saved = {
+    quantity: 800,
+    remark: 'Call before arrival',
+    meterAfterPhoto: '',
+    meterBeforePhoto: 'data:image/jpeg;base64,QkVG',
+    signatureImage: '',
+  };
+  test.each<[string, Partial<typeof saved>, boolean]>([
+    ['nothing changed', {}, false],
+    ['another quantity', { quantity: 950 }, true],
+    ['the remark edited', { remark: 'Call before arrival.' }, true],
+    ['a photo taken', { meterAfterPhoto: 'data:image/jpeg;base64,QUZU' }, true],
+    ['a stored photo replaced', { meterBeforePhoto: 'data:image/jpeg;base64,TkVX' }, true],
+    ['a signature captured', { signatureImage: 'data:image/png;base64,U0lH' }, true],
+  ])('%s: %s', (_case, change, unsent) => {
+    expect(hasUnsentEntries({ ...saved, ...change }, saved)).toBe(unsent);
   });
 });

@@ -114,3 +114,33 @@ export function updatedReceiptTotals(answer: unknown, previous: ReceiptTotals): 
   }
   return next;
 }
+
+/**
+ * A delivered quantity this far above the order's asks the driver to confirm it: more than 20 %
+ * over (950 on an order of 800 goes out without a question, 961 asks). An order without a
+ * quantity above 0 sets no bound.
+ */
+export function isFarAboveOrder(delivered: number, ordered: number): boolean {
+  // In whole fifths, so no rounding of 1.2 decides the case at the edge.
+  return ordered > 0 && delivered * 5 > ordered * 6;
+}
+
+/** What the driver has entered on a trip, as far as leaving the screen could lose it. */
+export interface TripEntries {
+  quantity: number;
+  remark: string;
+  meterAfterPhoto: string;
+  meterBeforePhoto: string;
+  signatureImage: string;
+}
+
+/**
+ * Whether the trip holds entries not yet sent: anything that differs from what it was last
+ * saved with (sent, queued or kept on the device), or else from what it opened with (the
+ * order's quantity and remark, the job's stored images).
+ */
+export function hasUnsentEntries(entries: TripEntries, saved: TripEntries): boolean {
+  return (Object.keys(entries) as (keyof TripEntries)[]).some(
+    (field) => entries[field] !== saved[field],
+  );
+}

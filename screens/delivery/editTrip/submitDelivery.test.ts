@@ -7,6 +7,9 @@ import {
   type ScriptedAnswer,
 } from '../../../test/fakePlatform';
 import { RequestTimeoutError } from '../../../platform/http';
+import { readDeliveredToday } from '../../../app/storage/deliveredToday';
+import { formatDate } from '../../../service/dates';
+import type { WriteFailure } from '../../../service/ServiceClient';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -38,7 +41,15 @@ type Case = {
   queueWriteFails?: boolean;
   expected: DeliverySubmission;
   queued: number;
+  /** The litres the device notes as delivered today for the trip (none: not noted). */
+  deliveredToday?: number;
 };
+
+const failed = (failure: WriteFailure, keepable: boolean): DeliverySubmission => ({
+  kind: 'failed',
+  failure,
+  keepable,
+});
 
 const cases: Case[] = [
   {
@@ -48,6 +59,7 @@ const cases: Case[] = [
     reread: { json: [REREAD] },
     expected: { kind: 'sent', totals: REREAD },
     queued: 0,
+    deliveredToday: 950,
   },
   {
     name: 'online, taken, the re-read fails: sent with the totals it had',
@@ -56,48 +68,70 @@ const cases: Case[] = [
     reread: { fail: true },
     expected: { kind: 'sent', totals: TOTALS },
     queued: 0,
+    deliveredToday: 950,
   },
   {
-    name: 'online, refused with a JSON error body (500)',
+    name: "online, 200 carrying the back-end's Error: refused, not to be kept",
     online: true,
-    post: { json: { Message: 'error' }, status: 500 },
-    expected: { kind: 'failed' },
+    post: { json: { Error: 'QTY is larger than any tank' } },
+    expected: failed({ kind: 'refused', status: 200, error: 'QTY is larger than any tank' }, false),
     queued: 0,
   },
   {
-    name: 'online, an answer that is not JSON',
-    online: true,
-    post: { status: 200, text: '<html>proxy</html>' },
-    expected: { kind: 'failed' },
-    queued: 0,
-  },
-  {
-    name: 'online, no answer: unreachable, nothing queued yet',
-    online: true,
-    post: { fail: true },
-    expected: { kind: 'unreachable' },
-    queued: 0,
-  },
-  {
-    name: 'online, given up at the time limit: unreachable',
-    online: true,
-    post: () => Promise.reject(new RequestTimeoutError(90_000)),
-    expected: { kind: 'unreachable' },
-    queued: 0,
-  },
-  {
-    name: 'online, refused (400): failed, not offered to keep',
+    name: 'online, refused (400): not to be kept',
     online: true,
     post: { json: false, status: 400 },
-    expected: { kind: 'failed' },
+    expected: failed({ kind: 'refused', status: 400 }, false),
     queued: 0,
   },
-  { name: 'offline: queued', online: false, expected: { kind: 'queued' }, queued: 1 },
+  {
+    name: 'online, a server error (500) with a JSON body: may be kept',
+    online: true,
+    post: { json: { Message: 'error' }, status: 500 },
+    expected: failed({ kind: 'serverError', status: 500 }, true),
+    queued: 0,
+  },
+  {
+    name: 'online, too many requests (429): may be kept',
+    online: true,
+    post: { json: {}, status: 429 },
+    expected: failed({ kind: 'serverError', status: 429 }, true),
+    queued: 0,
+  },
+  {
+    name: 'online, an answer that is not JSON (a Wi-Fi login page): may be kept',
+    online: true,
+    post: { status: 200, text: '<html>proxy</html>' },
+    expected: failed({ kind: 'notOffice', status: 200 }, true),
+    queued: 0,
+  },
+  {
+    name: 'online, no answer: may be kept, nothing queued yet',
+    online: true,
+    post: { fail: true },
+    expected: failed({ kind: 'noAnswer', timedOut: false }, true),
+    queued: 0,
+  },
+  {
+    name: 'online, given up at the time limit: may be kept',
+    online: true,
+    post: () => Promise.reject(new RequestTimeoutError(90_000)),
+    expected: failed({ kind: 'noAnswer', timedOut: true }, true),
+    queued: 0,
+  },
+  {
+    name: 'offline: queued',
+    online: false,
+    expected: { kind: 'queued' },
+    queued: 1,
+    deliveredToday: 950,
+  },
   {
     name: 'a probe that cannot tell: queued',
     online: 'probe fails',
     expected: { kind: 'queued' },
     queued: 1,
+    deliveredToday: 950,
   },
   {
     name: 'offline, the queue cannot be written: not saved',
@@ -115,6 +149,9 @@ const cases: Case[] = [
   },
 ];
 
+const deliveredTodayOf = async (jobNumber: string) =>
+  (await readDeliveredToday(formatDate(new Date()))).get(jobNumber);
+
 test.each(cases)('$name', async (c) => {
   if (c.online === 'probe fails') fake.network.isConnected = () => Promise.reject(new Error('x'));
   else fake.network.connected = c.online;
@@ -129,19 +166,22 @@ test.each(cases)('$name', async (c) => {
   const queue = await readQueue();
   expect(queue).toHaveLength(c.queued);
   if (c.queued) expect(queue[0]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+  await expect(deliveredTodayOf('DO-1001')).resolves.toBe(c.deliveredToday);
 });
 
-describe('keeping an unreachable delivery on the device', () => {
-  it('appends it to the queue as an offline one, behind what waits there', async () => {
+describe('keeping a delivery whose post failed on the device', () => {
+  it('appends it to the queue as an offline one, behind what waits there, and notes it as delivered today', async () => {
     await keepOnDevice({ ...body, JobNumber: 'DO-0999' });
     await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'queued' });
     const queue = await readQueue();
     expect(queue.map((e) => e.data.JobNumber)).toEqual(['DO-0999', 'DO-1001']);
     expect(queue[1]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+    await expect(deliveredTodayOf('DO-1001')).resolves.toBe(950);
   });
 
-  it('says "not saved" when the queue cannot be written', async () => {
+  it('says "not saved", and notes nothing, when the queue cannot be written', async () => {
     fake.storage.setItem = () => Promise.reject(new Error('disk full'));
     await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'notSaved' });
+    await expect(deliveredTodayOf('DO-1001')).resolves.toBeUndefined();
   });
 });

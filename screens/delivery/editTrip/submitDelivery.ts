@@ -2,7 +2,7 @@ import { isOnline } from '../../../app/network';
 import { recordDeliveredToday } from '../../../app/storage/deliveredToday';
 import { appendDelivery } from '../../../app/storage/deliveryQueue';
 import { formatDate } from '../../../service/dates';
-import { isSuccessStatus, ServiceClient } from '../../../service/ServiceClient';
+import { judgeWrite, ServiceClient, type WriteFailure } from '../../../service/ServiceClient';
 import type { DeliveryBody } from '../../../service/types';
 import { updatedReceiptTotals, type ReceiptTotals } from './editTripRules';
 
@@ -12,21 +12,26 @@ export type DeliverySubmission =
   | { kind: 'sent'; totals: ReceiptTotals }
   /** Offline: the delivery is kept in the device's queue and goes out when the device is online. */
   | { kind: 'queued' }
-  /** Online, but the back-end did not take it (an answer not JSON, or an error status). */
-  | { kind: 'failed' }
   /**
-   * The device has a link but the back-end gave no answer (unreachable, cut off, or nothing
-   * within the time limit): the driver may keep the delivery on the device instead. The post
-   * may have arrived without its answer coming back, so a kept copy can reach the back-end twice.
+   * Online, and the back-end did not take it. `keepable` when sending it again later may go
+   * through (no answer, a server's failure, an answer not from the office): the driver may keep
+   * it on the device. The post may have arrived without its answer coming back, so a kept copy
+   * can reach the back-end twice. The back-end's refusal of the data (a 4xx, or its `Error`) is
+   * not keepable: the same data would be refused again.
    */
-  | { kind: 'unreachable' }
+  | { kind: 'failed'; failure: WriteFailure; keepable: boolean }
   /** Offline, and the delivery could not be written to the queue: nothing is kept. */
   | { kind: 'notSaved' };
 
+/** Whether a failed delivery post may be kept on the device and sent again later. */
+export function isKeepable(failure: WriteFailure): boolean {
+  // Without a back-end address there is no address to queue it for either.
+  return failure.kind !== 'refused' && failure.kind !== 'noAddress';
+}
+
 /**
  * Submits a trip's delivery: posted at once when online, else appended to the offline queue.
- * An error status means the back-end did not take the delivery, whatever its body says, so the
- * driver is told it failed and submits again.
+ * The answer is judged as every write is (status first, then the back-end's `Error`).
  */
 export async function submitDelivery(
   body: DeliveryBody,
@@ -34,15 +39,25 @@ export async function submitDelivery(
   totals: ReceiptTotals,
 ): Promise<DeliverySubmission> {
   if (await isOnline()) {
-    const answer = await ServiceClient.postJObOrderDelivered(body);
-    if (!answer.ok && answer.reason === 'transport') return { kind: 'unreachable' };
-    if (!answer.ok || !isSuccessStatus(answer.status)) return { kind: 'failed' };
+    const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
+    if (verdict.kind !== 'taken') {
+      return { kind: 'failed', failure: verdict, keepable: isKeepable(verdict) };
+    }
     await noteDelivered(body);
     return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
   }
-  if (!(await queueDelivery(body))) return { kind: 'notSaved' };
-  await noteDelivered(body);
-  return { kind: 'queued' };
+  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
+}
+
+/**
+ * Keeps a delivery whose post failed in the queue, as an offline one. It counts as delivered
+ * today like a queued one: the driver has handed the diesel over, and the offline list must not
+ * offer the trip again as pending (a second completion would be a second delivery).
+ */
+export async function keepOnDevice(
+  body: DeliveryBody,
+): Promise<Extract<DeliverySubmission, { kind: 'queued' | 'notSaved' }>> {
+  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
 }
 
 /**
@@ -57,27 +72,21 @@ async function noteDelivered(body: DeliveryBody): Promise<void> {
   }
 }
 
-/** Keeps a delivery the back-end could not be reached with in the queue, as an offline one. */
-export async function keepOnDevice(
-  body: DeliveryBody,
-): Promise<Extract<DeliverySubmission, { kind: 'queued' | 'notSaved' }>> {
-  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
-}
-
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */
 async function rereadTotals(invNo: string, totals: ReceiptTotals): Promise<ReceiptTotals> {
   const answer = await ServiceClient.getJOdetail(invNo);
   return answer.ok ? updatedReceiptTotals(answer.value, totals) : totals;
 }
 
-/** Appends the delivery to the queue; false when it could not be kept. */
+/** Appends the delivery to the queue and notes it as delivered today; false when not kept. */
 async function queueDelivery(body: DeliveryBody): Promise<boolean> {
   const url = ServiceClient.deliveryUrl();
   if (!url) return false;
   try {
     await appendDelivery({ url, data: body });
-    return true;
   } catch {
     return false;
   }
+  await noteDelivered(body);
+  return true;
 }
