@@ -11,13 +11,23 @@ export interface ConfirmModalProps {
   message: string;
   onYes: () => void;
   onNo: () => void;
+  /** The buttons' words, in the driver's language ("Yes" and "No" unless given). */
+  yesLabel?: string;
+  noLabel?: string;
 }
 
 /**
  * A yes/no question over the screen. The back key answers "No", as closing the question without
  * acting is what a driver expects of it; a tap beside the panel does nothing.
  */
-export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProps) {
+export function ConfirmModal({
+  visible,
+  message,
+  onYes,
+  onNo,
+  yesLabel = 'Yes',
+  noLabel = 'No',
+}: ConfirmModalProps) {
   return (
     <CentredModal visible={visible} onRequestClose={onNo}>
       <View style={styles.panel} accessibilityRole="alert">
@@ -25,19 +35,19 @@ export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProp
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Yes"
+            accessibilityLabel={yesLabel}
             onPress={onYes}
             style={[sharedStyles.button, styles.choice]}
           >
-            <Text style={sharedStyles.buttonText}>Yes</Text>
+            <Text style={sharedStyles.buttonText}>{yesLabel}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="No"
+            accessibilityLabel={noLabel}
             onPress={onNo}
             style={[sharedStyles.button, styles.choice, styles.no]}
           >
-            <Text style={[sharedStyles.buttonText, styles.noText]}>No</Text>
+            <Text style={[sharedStyles.buttonText, styles.noText]}>{noLabel}</Text>
           </Pressable>
         </View>
       </View>

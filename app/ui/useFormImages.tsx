@@ -26,6 +26,8 @@ export interface FormImages {
   showSignatureModal(): void;
   /** The signature pad is on screen (the form is hidden behind it). */
   signing: boolean;
+  /** The photo source sheet is open. */
+  photoSourceOpen: boolean;
   /** Shows images the form already had. */
   show(images: HeldImages): void;
   /** The photo source sheet and the signature pad: put them in the screen's overlays. */
@@ -36,8 +38,9 @@ export interface FormImages {
  * The meter photos (after and before the delivery) and the customer's signature of a form
  * screen: the photo source sheet, the pick, and the signature pad with its alerts. A pick that is
  * cancelled or fails changes nothing; the sheet closes either way. (Each photo's area opens by
- * itself once it has a photo: see PhotoRow.) While the customer signs, the screen's back action
- * (the browser's Back included) closes the pad instead of leaving the form.
+ * itself once it has a photo: see PhotoRow.) While the customer signs or the photo sheet is open,
+ * the screen's back action (the browser's Back included) closes the pad or the sheet instead of
+ * leaving the form.
  */
 export function useFormImages(navigation: Pick<Navigation, 'addListener'>): FormImages {
   const alerts = getPlatform().alerts;
@@ -98,12 +101,13 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
   // The close control and the back key return to the form with the signature there was.
   const leaveSigning = useCallback(() => setSigning(false), []);
   useEffect(() => {
-    if (!signing) return;
+    if (!signing && !photoSourceOpen) return;
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
-      leaveSigning();
+      if (signing) leaveSigning();
+      else setPhotoSourceOpen(false);
     });
-  }, [navigation, signing, leaveSigning]);
+  }, [navigation, signing, photoSourceOpen, leaveSigning]);
 
   return {
     meterAfterPhoto,
@@ -112,6 +116,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     showPhotoSource,
     showSignatureModal: () => setSigning(true),
     signing,
+    photoSourceOpen,
     show,
     overlays: (
       <>
