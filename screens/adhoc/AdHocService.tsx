@@ -256,17 +256,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         />
       </Pressable>
       <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-        {state.booked && (
-          <View style={styles.booked} testID="booked-sale">
-            <Text style={[sharedStyles.text, styles.bookedText]}>
-              {t('adhoc_booked', {
-                number: shownJobNumber(state.booked.jobNumber),
-                customer: state.booked.businessName,
-              })}
-            </Text>
-            <ActionButton title={t('adhoc_print_receipt')} onPress={startPrint} />
-          </View>
-        )}
         <Text style={[sharedStyles.text, styles.label]}>{t('adhoc_business_name')}</Text>
         <ChoiceLine
           testID="business-line"
@@ -329,6 +318,18 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           onChangeText={(text) => dispatch({ type: 'remarkTyped', text })}
         />
 
+        {/* Beside "Submit", where the driver looks after the sale: the form is a new one. */}
+        {state.booked && (
+          <View style={styles.booked} testID="booked-sale">
+            <Text style={[sharedStyles.text, styles.bookedText]}>
+              {t('adhoc_booked', {
+                number: shownJobNumber(state.booked.jobNumber),
+                customer: state.booked.businessName,
+              })}
+            </Text>
+            <ActionButton title={t('adhoc_print_receipt')} onPress={startPrint} />
+          </View>
+        )}
         <View style={styles.submitRow}>
           <View style={styles.submit}>
             <ActionButton title={t('submit')} onPress={() => void submit()} />
@@ -402,7 +403,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: horizontalScale(4),
-    marginBottom: verticalScale(4),
+    marginTop: verticalScale(10),
     borderWidth: 1,
     borderColor: colours.darkBlue,
     borderRadius: moderateScale(6),
