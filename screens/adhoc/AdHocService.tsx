@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { SharedState } from '../../app/SharedState';
@@ -8,6 +8,7 @@ import { loadFailureText } from '../../app/loadFailureText';
 import { writeFailureText } from '../../app/writeFailureText';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { ActionButton } from '../../app/ui/ActionButton';
+import type { BusyWords } from '../../app/ui/BusyOverlay';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { MeterPhotoRows } from '../../app/ui/MeterPhotoRows';
 import { tripImageStyle } from '../../app/ui/PhotoRow';
@@ -18,7 +19,7 @@ import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { settings } from '../../config';
-import { useLabels } from '../../i18n';
+import { useLabels, type LabelValues } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { ReadFailure } from '../../service/readAnswers';
 import { AddressModal, BusinessModal, LoadFailureLine, ProductModal } from './AdhocDialogs';
@@ -116,10 +117,18 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     }
   });
 
+  // One look-up at a time: a second tap before the overlay is drawn starts none.
+  const printStarting = useRef(false);
   const startPrint = () => {
+    if (printStarting.current) return;
+    printStarting.current = true;
     // Covered from the tap on; the look-up follows once the prompt has closed.
     dispatch({ type: 'lookupStarted' });
-    setTimeout(() => void lookUpAndPrint(), LOOKUP_DELAY_MS);
+    setTimeout(() => {
+      void lookUpAndPrint().finally(() => {
+        printStarting.current = false;
+      });
+    }, LOOKUP_DELAY_MS);
   };
 
   function showPrintPrompt() {
@@ -161,28 +170,12 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 
   const wait = waitOf(state);
   const carriesImages = meterAfterPhoto !== '' || meterBeforePhoto !== '' || signatureImage !== '';
-  const busyWords =
-    wait === 'lists'
-      ? { message: t('adhoc_loading_lists') }
-      : wait === 'sending'
-        ? {
-            message: t('adhoc_sending'),
-            slowMessage: t('adhoc_sending_slow', {
-              seconds: Math.round(
-                (carriesImages ? settings.timeLimits.largePostMs : settings.timeLimits.requestMs) /
-                  1000,
-              ),
-            }),
-          }
-        : wait === 'lookingUp'
-          ? { message: t('adhoc_looking_up') }
-          : undefined;
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={wait !== null}
-      busyWords={busyWords}
+      busyWords={busyWordsOf(wait, carriesImages, t)}
       mainStyle={styles.main}
       rightPanel={
         <AdhocRightInputBar
@@ -338,6 +331,30 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
       </ScrollView>
     </WorkScreen>
   );
+}
+
+/** What the busy overlay says: what it waits for, and for a sale how long it may take. */
+function busyWordsOf(
+  wait: ReturnType<typeof waitOf>,
+  carriesImages: boolean,
+  t: (key: string, values?: LabelValues) => string,
+): BusyWords | undefined {
+  switch (wait) {
+    case 'lists':
+      return { message: t('adhoc_loading_lists') };
+    case 'sending': {
+      const { largePostMs, requestMs } = settings.timeLimits;
+      const seconds = Math.round((carriesImages ? largePostMs : requestMs) / 1000);
+      return {
+        message: t('adhoc_sending'),
+        slowMessage: t('adhoc_sending_slow', { seconds }),
+      };
+    }
+    case 'lookingUp':
+      return { message: t('adhoc_looking_up') };
+    case null:
+      return undefined;
+  }
 }
 
 /** Under a choice line: why its list could not be loaded, and "Try again". */
