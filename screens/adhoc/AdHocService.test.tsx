@@ -7,6 +7,7 @@ import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
 import { AlertHost } from '../../app/ui/AlertHost';
 import { settings } from '../../config';
 import { changeLanguage } from '../../i18n';
+import { RequestTimeoutError } from '../../platform/http';
 import type { PickedImage } from '../../platform/types';
 import {
   FAKE_SIGNATURE_BASE64,
@@ -450,7 +451,7 @@ describe('submitting', () => {
     expect(postedFields()).toMatchObject([{ UNIT_COST: '0', SIGNATURE64: '', Location: '' }]);
   });
 
-  test.each<[string, ScriptedAnswer, string]>([
+  test.each<[string, ScriptedAnswer | (() => ScriptedAnswer), string]>([
     ['refused with 400', { json: false, status: 400 }, 'The office refused it (HTTP 400).'],
     [
       "answered 200 with the office's Error",
@@ -473,6 +474,13 @@ describe('submitting', () => {
       "The answer did not come from the office's server (a Wi-Fi login page?): it may not have been recorded.",
     ],
     ['not answered', { fail: true }, 'No answer from the server: it may not have been recorded.'],
+    [
+      'not answered in time',
+      () => {
+        throw new RequestTimeoutError(settings.timeLimits.largePostMs);
+      },
+      'No answer from the server in time: it may not have been recorded.',
+    ],
   ])(
     'an order %s: "Job Failed" says why, and the form keeps everything',
     async (_case, answer, why) => {
