@@ -170,3 +170,28 @@ test('a sale whose print fails is booked once: the form starts a new sale, the r
     .filter({ visible: true })
     .waitFor();
 });
+
+test("the browser's Back on a half-filled sale asks before discarding it, as often as it is pressed", async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo, driverWeiming);
+  await openAdhocForm(page);
+  await page.getByTestId('remark-input').fill('Half done');
+  const question = page.getByText('Discard this sale? What you entered has not been sent.', {
+    exact: true,
+  });
+  for (let time = 0; time < 2; time++) {
+    await page.goBack();
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Keep', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('remark-input').inputValue()).resolves.toBe('Half done');
+  }
+  await page.goBack();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await page
+    .getByText('Select a module to continue', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
+  await expect(page.getByTestId('remark-input').count()).resolves.toBe(0);
+});
