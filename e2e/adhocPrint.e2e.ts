@@ -86,8 +86,8 @@ test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is t
   await failure.getByRole('button', { name: 'OK', exact: true }).click();
   await devices.getByRole('button', { name: 'Close', exact: true }).click();
   await devices.waitFor({ state: 'detached' });
-  // Back on the form, which still holds the sale.
-  await expect(page.getByTestId('business-line').innerText()).resolves.toContain(sale.customer);
+  // Back on the form: the sale booked is named there, with its receipt still to be had.
+  await expect(page.getByTestId('booked-sale').innerText()).resolves.toContain(sale.customer);
   // A refused connection makes no print job.
   expect((await printedJobs()).length).toBe(printedBefore + 1);
 });

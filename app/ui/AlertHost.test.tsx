@@ -9,7 +9,7 @@ beforeEach(() => {
   render(<AlertHost />);
 });
 
-const backdrop = () => screen.getByLabelText('alert backdrop');
+const backdrop = () => screen.getByTestId('alert-backdrop');
 const hardwareBack = () => {
   const [alert] = fake.alerts.open();
   act(() => fake.alerts.dismiss(alert.id));
@@ -37,10 +37,27 @@ test('a message without a title is shown under the default title', () => {
   expect(screen.getByText('Alert')).toBeTruthy();
 });
 
-test.each([
-  ['a tap outside', () => fireEvent.press(backdrop())],
-  ['the back key', hardwareBack],
-])('%s closes an ordinary alert as its cancel, but not a panel made not cancelable', (_, close) => {
+test('a tap beside an alert leaves it open, the cancelable one too; only its buttons close it', () => {
+  const pressed: string[] = [];
+  act(() => {
+    fake.alerts.alert('Enter a valid price');
+    fake.alerts.alert('Job Successful', 'Do you want to print this job?', [
+      { text: 'No', style: 'cancel', onPress: () => pressed.push('No') },
+      { text: 'Print', onPress: () => pressed.push('Print') },
+    ]);
+  });
+  fireEvent.press(backdrop());
+  expect(screen.getByText('Enter a valid price')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  fireEvent.press(backdrop());
+  expect(screen.getByText('Job Successful')).toBeTruthy();
+  expect(pressed).toEqual([]);
+  fireEvent.press(screen.getByText('Print'));
+  expect(pressed).toEqual(['Print']);
+  expect(fake.alerts.open()).toEqual([]);
+});
+
+test('the back key closes an ordinary alert as its cancel, but not one made not cancelable', () => {
   const pressed: string[] = [];
   const buttons = [
     { text: 'No', style: 'cancel' as const, onPress: () => pressed.push('No') },
@@ -51,14 +68,14 @@ test.each([
       cancelable: false,
     }),
   );
-  close();
+  hardwareBack();
   expect(screen.getByText('Job Successful')).toBeTruthy();
   expect(pressed).toEqual([]);
   fireEvent.press(screen.getByText('Print'));
   expect(pressed).toEqual(['Print']);
 
   act(() => fake.alerts.alert('Log Out?', undefined, buttons));
-  close();
+  hardwareBack();
   expect(screen.queryByText('Log Out?')).toBeNull();
   expect(pressed).toEqual(['Print', 'No']);
 });

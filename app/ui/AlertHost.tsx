@@ -5,9 +5,10 @@ import { minTouchSize } from './styles';
 import { colours } from './theme';
 
 /**
- * Draws the oldest open alert of the platform's alert store as a modal dialog. A tap outside or
- * the back key closes a cancelable alert; an alert made with `cancelable: false` closes only
- * through its buttons.
+ * Draws the oldest open alert of the platform's alert store as a modal dialog. It closes through
+ * its buttons: a tap beside the panel does nothing (a second tap on the button under it must not
+ * hide a message unread). The back key closes a cancelable alert as its cancel; an alert made
+ * with `cancelable: false` closes only through its buttons.
  */
 export function AlertHost() {
   const store = getPlatform().alerts;
@@ -17,12 +18,8 @@ export function AlertHost() {
   const title = alert.title || (alert.message ? 'Alert' : '');
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => store.dismiss(alert.id)}
-        accessibilityLabel="alert backdrop"
-      >
-        <Pressable style={styles.panel} accessibilityRole="alert" onPress={() => undefined}>
+      <View style={styles.backdrop} testID="alert-backdrop" onStartShouldSetResponder={() => true}>
+        <View style={styles.panel} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -37,8 +34,8 @@ export function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -12,13 +12,23 @@ export interface ConfirmModalProps {
   message: string;
   onYes: () => void;
   onNo: () => void;
+  /** The buttons' words, in the driver's language ("Yes" and "No" unless given). */
+  yesLabel?: string;
+  noLabel?: string;
 }
 
 /**
  * A yes/no question over the screen. The back key answers "No", as closing the question without
  * acting is what a driver expects of it; a tap beside the panel does nothing.
  */
-export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProps) {
+export function ConfirmModal({
+  visible,
+  message,
+  onYes,
+  onNo,
+  yesLabel,
+  noLabel,
+}: ConfirmModalProps) {
   const t = useLabels();
   return (
     <CentredModal visible={visible} onRequestClose={onNo}>
@@ -27,19 +37,19 @@ export function ConfirmModal({ visible, message, onYes, onNo }: ConfirmModalProp
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Yes"
+            accessibilityLabel={yesLabel ?? 'Yes'}
             onPress={onYes}
             style={[sharedStyles.button, styles.choice]}
           >
-            <Text style={sharedStyles.buttonText}>{t('frame_yes')}</Text>
+            <Text style={sharedStyles.buttonText}>{yesLabel ?? t('frame_yes')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="No"
+            accessibilityLabel={noLabel ?? 'No'}
             onPress={onNo}
             style={[sharedStyles.button, styles.choice, styles.no]}
           >
-            <Text style={[sharedStyles.buttonText, styles.noText]}>{t('frame_no')}</Text>
+            <Text style={[sharedStyles.buttonText, styles.noText]}>{noLabel ?? t('frame_no')}</Text>
           </Pressable>
         </View>
       </View>

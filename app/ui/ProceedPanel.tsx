@@ -30,6 +30,7 @@ export function ProceedPanel({
       {onProceed ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Proceed"
           onPress={onProceed}
           style={({ pressed }) => [sharedStyles.button, styles.proceed, pressed && styles.pressed]}
         >

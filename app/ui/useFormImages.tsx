@@ -36,6 +36,8 @@ export interface FormImages {
    * action closes it (this hook sees to that) instead of leaving the form.
    */
   panelOpen: boolean;
+  /** The photo source sheet is open. */
+  photoSourceOpen: boolean;
   /** Shows images the form already had. */
   show(images: HeldImages): void;
   /** The photo source sheet and the signature pad: put them in the screen's overlays. */
@@ -46,8 +48,9 @@ export interface FormImages {
  * The meter photos (after and before the delivery) and the customer's signature of a form
  * screen: the photo source sheet, the pick, and the signature pad with its alerts. A pick that is
  * cancelled or fails changes nothing; the sheet closes either way. (Each photo's area opens by
- * itself once it has a photo: see PhotoRow.) While the customer signs, the screen's back action
- * (the browser's Back included) closes the pad instead of leaving the form.
+ * itself once it has a photo: see PhotoRow.) While the customer signs or the photo sheet is open,
+ * the screen's back action (the browser's Back included) closes the pad or the sheet instead of
+ * leaving the form.
  */
 export function useFormImages(navigation: Pick<Navigation, 'addListener'>): FormImages {
   const alerts = getPlatform().alerts;
@@ -131,6 +134,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     showSignatureModal: () => setSigning(true),
     signing,
     panelOpen,
+    photoSourceOpen,
     show,
     overlays: (
       <>

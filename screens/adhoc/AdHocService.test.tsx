@@ -1,6 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
+import { AlertHost } from '../../app/ui/AlertHost';
 import { settings } from '../../config';
+import { changeLanguage } from '../../i18n';
+import { RequestTimeoutError } from '../../platform/http';
 import type { PickedImage } from '../../platform/types';
 import {
   FAKE_SIGNATURE_BASE64,
@@ -8,7 +15,7 @@ import {
   type FakePlatform,
   type ScriptedAnswer,
 } from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { alertTexts } from '../../test/renderScreen';
 import AdHocService from './AdHocService';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -71,17 +78,49 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  changeLanguage('en');
 });
 
+/** Lets every answer due by then land: the fake clock runs on by `ms`, flushing as it goes. */
+async function settle(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+type Routes = { Main: undefined; AdHocService: undefined; Login: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const Stub = ({ route }: { route: { name: string } }) => <Text>{`${route.name} screen`}</Text>;
+
+/** The form opened from the main menu, in a real stack: every way out goes through it. */
+function renderForm() {
+  const navigation = createNavigationContainerRef<Routes>();
+  render(
+    <>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'AdHocService' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Stub} />
+          <Stack.Screen name="AdHocService" component={AdHocService as React.ComponentType} />
+          <Stack.Screen name="Login" component={Stub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </>,
+  );
+  return navigation;
+}
+
 async function openForm() {
-  const rendered = renderScreen(AdHocService, 'AdHocService');
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-  return rendered;
+  const navigation = renderForm();
+  await settle();
+  expect(busyShown()).toBe(false);
+  return navigation;
 }
 
 const busyShown = () => screen.queryByTestId('busy-overlay') !== null;
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
-/** The captions of a list modal's entries, top to bottom. */
+/** The captions of a list panel's entries, top to bottom. */
 const entriesOf = (label: string) =>
   within(screen.getByLabelText(label))
     .queryAllByRole('button')
@@ -103,7 +142,7 @@ function sign() {
 async function chooseBusiness(name: string) {
   fireEvent.press(screen.getByTestId('business-line'));
   fireEvent.press(screen.getAllByText(name)[0]);
-  await waitFor(() => expect(busyShown()).toBe(false));
+  await settle();
 }
 
 function chooseProduct(category: string, product: string) {
@@ -127,7 +166,7 @@ const postedFields = () => fake.http.to('PostJobOrder').map((r) => Object.fromEn
 
 async function submit() {
   fireEvent.press(screen.getByText('Submit'));
-  await act(async () => undefined);
+  await settle();
 }
 
 describe('the business list', () => {
@@ -140,7 +179,7 @@ describe('the business list', () => {
       'Sunrise Logistics',
     ]);
     tap('JURONG MARINE SERVICES');
-    await waitFor(() => expect(busyShown()).toBe(false));
+    await settle();
     chooseProduct('Bulk', 'Diesel (Bulk)');
     keyIn('5');
     await submit();
@@ -155,7 +194,7 @@ describe('the business list', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ISTIC');
     expect(entriesOf('Business list')).toEqual(['Sunrise Logistics']);
     tap('Sunrise Logistics');
-    await waitFor(() => expect(busyShown()).toBe(false));
+    await settle();
 
     fireEvent.press(screen.getByTestId('business-line'));
     expect(screen.getByPlaceholderText('Search').props.value).toBe('ISTIC');
@@ -199,24 +238,74 @@ describe('the business list', () => {
   });
 });
 
-describe('waiting for the lists', () => {
-  test('when neither list comes the wait ends and the driver may ask again', async () => {
-    fake.http.on('getBusinessList', { fail: true });
-    fake.http.on('getBusinessAddressByBusinessId', { status: 200, text: '<html>' });
-    renderScreen(AdHocService, 'AdHocService');
-    await waitFor(() =>
-      expect(alertTexts()).toEqual([
-        'Lists not loaded / The business list could not be loaded. Check the signal and try again.',
-      ]),
-    );
-    expect(busyShown()).toBe(false);
+describe('loading the lists', () => {
+  test.each<[string, string, ScriptedAnswer, string, string, unknown]>([
+    [
+      'the business list answered 500',
+      'getBusinessList',
+      { json: { Error: 'down' }, status: 500 },
+      'Could not load: the server had a problem (HTTP 500).',
+      'Business list',
+      businesses,
+    ],
+    [
+      'the business list answered an object',
+      'getBusinessList',
+      { json: { Error: 'no token' } },
+      'Could not load: the server had a problem (HTTP 200).',
+      'Business list',
+      businesses,
+    ],
+    [
+      'the addresses from a Wi-Fi login page',
+      'getBusinessAddressByBusinessId',
+      { status: 200, text: '<html>Log in to the hotspot</html>' },
+      "Could not load: the answer did not come from the office's server (a Wi-Fi login page?).",
+      'Address list',
+      [],
+    ],
+    [
+      'the product list not answered',
+      'getProductList',
+      { fail: true },
+      'Could not load: no answer from the server.',
+      'Product list',
+      catalog,
+    ],
+  ])(
+    '%s: why, under its line and in its panel; "Try again" loads that list alone',
+    async (_case, path, answer, why, panel, list) => {
+      fake.http.on(path, answer);
+      await openForm();
+      expect(screen.getAllByText(why)).toHaveLength(1);
 
-    fake.http.on('getBusinessList', { json: businesses });
-    pressAlert('Retry');
-    expect(busyShown()).toBe(true);
-    await waitFor(() => expect(busyShown()).toBe(false));
-    fireEvent.press(screen.getByTestId('business-line'));
-    expect(entriesOf('Business list')).toHaveLength(3);
+      const line = { 'Business list': 'business-line', 'Address list': 'address-line' }[panel];
+      fireEvent.press(screen.getByTestId(line ?? 'product-line'));
+      expect(screen.getAllByText(why)).toHaveLength(2);
+      expect(entriesOf(panel)).toEqual(['Try again']);
+      fireEvent.press(screen.getByLabelText(`Close ${panel}`));
+
+      fake.http.on(path, { json: list });
+      const asked = fake.http.requests.length;
+      fireEvent.press(screen.getAllByText('Try again')[0]);
+      await settle();
+      expect(fake.http.requests.slice(asked).map((r) => r.path)).toEqual([path]);
+      expect(screen.queryByText(why)).toBeNull();
+    },
+  );
+
+  test('without signal the failure says so; an empty answer says the office lists none', async () => {
+    fake.network.connected = false;
+    fake.http.on('getBusinessList', { fail: true });
+    fake.http.on('getProductList', { json: [] });
+    await openForm();
+    expect(screen.getByText('Could not load: no signal.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-line'));
+    expect(screen.getByText('The office lists no products.')).toBeTruthy();
+    expect(screen.queryAllByText(/Could not load/)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Close Product list'));
+    fireEvent.press(screen.getByTestId('address-line'));
+    expect(screen.getByText('Choose the business first.')).toBeTruthy();
   });
 
   test('a late answer about the business chosen before changes nothing', async () => {
@@ -240,7 +329,8 @@ test('a new photo replaces the one before; a cancelled or failed pick changes no
   const afterPhoto = () => screen.queryByTestId('meter-after-photo')?.props.source.uri;
   const pick = async (tile: string) => {
     fireEvent.press(screen.getByTestId('upload-after'));
-    await act(async () => fireEvent.press(screen.getByText(tile)));
+    fireEvent.press(screen.getByText(tile));
+    await settle();
     // The sheet closes in every case.
     expect(screen.queryByText('Gallery')).toBeNull();
   };
@@ -251,38 +341,22 @@ test('a new photo replaces the one before; a cancelled or failed pick changes no
   fake.images.next.push(null);
   await pick('Gallery');
   jest.spyOn(fake.images, 'pick').mockRejectedValueOnce(new Error('camera busy'));
+  jest.spyOn(console, 'debug').mockImplementationOnce(() => undefined);
   await pick('Camera');
   expect(afterPhoto()).toBe('data:image/jpeg;base64,second64');
   expect(screen.queryByTestId('meter-before-photo')).toBeNull();
 });
 
-test('the signature pad closes without signing, by its close control or the back action', async () => {
-  const { navigation } = await openForm();
-  sign();
-  const captured = screen.getByTestId('signature-image').props.source;
-
-  tap('Sign');
-  fireEvent.press(screen.getByLabelText('Close'));
-  expect(screen.queryByText('Sign here..')).toBeNull();
-
-  tap('Sign');
-  const calls = navigation.addListener.mock.calls as unknown as [string, (e: object) => void][];
-  const beforeRemove = calls.filter(([event]) => event === 'beforeRemove').at(-1)?.[1];
-  const preventDefault = jest.fn();
-  act(() => beforeRemove?.({ preventDefault, data: { action: { type: 'GO_BACK' } } }));
-  expect(preventDefault).toHaveBeenCalled();
-  expect(screen.queryByText('Sign here..')).toBeNull();
-  expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
-  expect(navigation.replace).not.toHaveBeenCalled();
-});
-
-test('the product modal: categories (none for ""), then products; a tap outside keeps the stage', async () => {
+test('the product panel: categories (none for ""), products, back to the categories; a tap outside keeps the stage', async () => {
   await openForm();
   fireEvent.press(screen.getByTestId('product-line'));
   expect(screen.getByText('Category')).toBeTruthy();
   expect(entriesOf('Product list')).toEqual(['Bulk', 'Lubricants']);
+  tap('Bulk');
+  expect(entriesOf('Product list')).toEqual(['Back to categories', 'Diesel (Bulk)']);
+  fireEvent.press(screen.getByLabelText('Back to categories'));
+  expect(entriesOf('Product list')).toEqual(['Bulk', 'Lubricants']);
   tap('Lubricants');
-  expect(entriesOf('Product list')).toEqual(['Engine Oil 15W-40', 'Hydraulic Oil AW68']);
   fireEvent.press(screen.getByLabelText('Close Product list'));
   fireEvent.press(screen.getByTestId('product-line'));
   tap('Hydraulic Oil AW68');
@@ -304,12 +378,11 @@ describe('submitting', () => {
       },
     ],
     [
-      'litres typed as zeros only',
-      'Enter amount of diesel',
+      'a price that is no number',
+      'Enter a valid price',
       async () => {
-        await chooseBusiness('Keppel Build');
-        chooseProduct('Bulk', 'Diesel (Bulk)');
-        keyIn('00');
+        await fillMinimum();
+        fireEvent.changeText(screen.getByTestId('price-input'), '1.2.3');
       },
     ],
   ])('%s: only "%s" is shown, nothing is sent', async (_case, title, fill) => {
@@ -328,16 +401,18 @@ describe('submitting', () => {
     chooseProduct('Lubricants', 'Engine Oil 15W-40');
     keyIn('0950');
     expect(screen.getByTestId('adhoc-quantity')).toHaveTextContent('950');
-    fireEvent.changeText(screen.getByTestId('price-input'), '12.5');
+    fireEvent.changeText(screen.getByTestId('price-input'), '12,5');
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 2\nCall first');
     fake.images.next.push(photo('after'), photo('before'));
     fireEvent.press(screen.getByTestId('upload-after'));
     // Titled "Metre Reading After" for either photo.
     expect(screen.getByText('Metre Reading After')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Gallery')));
+    fireEvent.press(screen.getByText('Gallery'));
+    await settle();
     fireEvent.press(screen.getByTestId('upload-before'));
     expect(screen.getByText('Metre Reading After')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Camera')));
+    fireEvent.press(screen.getByText('Camera'));
+    await settle();
     expect(fake.images.picks).toEqual(['library', 'camera']);
     sign();
     expect(screen.getByTestId('signature-image')).toBeTruthy();
@@ -369,104 +444,103 @@ describe('submitting', () => {
     ]);
   });
 
-  test.each([
-    ['never touched', '0', null],
-    ['typed and deleted', '0', ''],
-    ['typed as 1.2', '1.2', '1.2'],
-    ['with a trailing point', '3', '3.'],
-    ['with a decimal comma', '0.95', '0,95'],
-  ])('a price %s goes out as UNIT_COST %s', async (_case, sent, typed) => {
+  test('a price never touched goes out as UNIT_COST 0, with no signature and no site', async () => {
     await openForm();
     await fillMinimum();
-    if (typed !== null) {
-      fireEvent.changeText(screen.getByTestId('price-input'), '7');
-      fireEvent.changeText(screen.getByTestId('price-input'), typed);
-    }
     await submit();
-    expect(postedFields().map((f) => f.UNIT_COST)).toEqual([sent]);
-    expect(postedFields()[0].SIGNATURE64).toBe('');
-    expect(postedFields()[0].Location).toBe('');
+    expect(postedFields()).toMatchObject([{ UNIT_COST: '0', SIGNATURE64: '', Location: '' }]);
   });
 
-  test.each(['.', '1.2.3', '-1'])(
-    'a price "%s" is refused before anything is sent',
-    async (typed) => {
+  test.each<[string, ScriptedAnswer | (() => ScriptedAnswer), string]>([
+    ['refused with 400', { json: false, status: 400 }, 'The office refused it (HTTP 400).'],
+    [
+      "answered 200 with the office's Error",
+      { json: { Error: 'QTY is larger than any tank' } },
+      'The office refused it: QTY is larger than any tank',
+    ],
+    [
+      'answered 500',
+      { json: { Error: 'down' }, status: 500 },
+      'The server had a problem (HTTP 500). down',
+    ],
+    [
+      'answered "" (no order number)',
+      { json: '' },
+      'The office answered without an order number: the sale was not booked.',
+    ],
+    [
+      'answered by a Wi-Fi login page',
+      { status: 200, text: '<html>hotspot</html>' },
+      "The answer did not come from the office's server (a Wi-Fi login page?): it may not have been recorded.",
+    ],
+    ['not answered', { fail: true }, 'No answer from the server: it may not have been recorded.'],
+    [
+      'not answered in time',
+      () => {
+        throw new RequestTimeoutError(settings.timeLimits.largePostMs);
+      },
+      'No answer from the server in time: it may not have been recorded.',
+    ],
+  ])(
+    'an order %s: "Job Failed" says why, and the form keeps everything',
+    async (_case, answer, why) => {
+      fake.http.on('PostJobOrder', answer);
       await openForm();
       await fillMinimum();
-      fireEvent.changeText(screen.getByTestId('price-input'), typed);
+      fireEvent.changeText(screen.getByTestId('price-input'), '1.5');
       await submit();
-      expect(alertTexts()).toEqual(['Enter a valid price']);
-      expect(fake.http.to('PostJobOrder')).toHaveLength(0);
+      expect(alertTexts()).toEqual([`Job Failed / ${why}`]);
+      expect(busyShown()).toBe(false);
+      expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');
+      expect(screen.getByTestId('adhoc-quantity')).toHaveTextContent('120');
+      expect(screen.getByTestId('price-input').props.value).toBe('1.5');
+      expect(screen.queryByTestId('booked-sale')).toBeNull();
     },
   );
 
-  test.each<[string, ScriptedAnswer, string]>([
-    ['answered false', { json: false, status: 400 }, ' / Job Failed'],
-    ['answered ""', { json: '' }, ' / Job Failed'],
-    [
-      'answered an error with status 500',
-      { json: { Error: 'down' }, status: 500 },
-      ' / Job Failed',
-    ],
-    ['not answered', { fail: true }, 'Error: / Network request failed'],
-  ])('an order %s: the alert, and the form keeps everything', async (_case, answer, shown) => {
-    fake.http.on('PostJobOrder', answer);
-    await openForm();
-    await fillMinimum();
-    fireEvent.changeText(screen.getByTestId('price-input'), '1.5');
-    await submit();
-    expect(alertTexts()).toEqual([shown]);
-    expect(busyShown()).toBe(false);
-    expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');
-    expect(screen.getByTestId('adhoc-quantity')).toHaveTextContent('120');
-    expect(screen.getByTestId('price-input').props.value).toBe('1.5');
-  });
-
-  test('a second tap on "Submit" while the order is under way sends nothing', async () => {
+  test('while the order is under way the overlay says so, then how long it may take; a second tap sends nothing', async () => {
     let answer: (a: ScriptedAnswer) => void = () => undefined;
     fake.http.on('PostJobOrder', () => new Promise((resolve) => (answer = resolve)));
     await openForm();
     await fillMinimum();
+    sign();
     await submit();
     await submit();
     expect(fake.http.to('PostJobOrder')).toHaveLength(1);
+    const overlay = () => within(screen.getByTestId('busy-overlay'));
+    expect(overlay().getByText('Sending the sale…')).toBeTruthy();
+    expect(overlay().queryByText(/may take/)).toBeNull();
+    await settle(5000);
+    const limit = settings.timeLimits.largePostMs / 1000;
+    expect(overlay().getByText(`This may take up to ${limit} s.`)).toBeTruthy();
     await act(async () => answer({ json: 'DO10100' }));
-    expect(alertTexts()).toEqual(['Job Successful / Do you want to print this job?']);
+    expect(alertTexts().slice(-1)).toEqual(['Job Successful / Do you want to print this job?']);
   });
 });
 
-describe('the print prompt', () => {
+describe('a sale the office took', () => {
   async function booked(signed: boolean) {
-    const rendered = await openForm();
+    const navigation = await openForm();
     await fillMinimum();
     fireEvent.press(screen.getByTestId('address-line'));
     tap('Block 7 Worksite');
     fireEvent.changeText(screen.getByTestId('price-input'), '1.25');
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Two\nlines');
-    if (signed) {
-      sign();
-    }
+    if (signed) sign();
     await submit();
-    return rendered;
+    return navigation;
   }
 
   async function print() {
     const asked = fake.http.to('getJobDetail').length;
     pressAlert('Print');
-    await act(async () => jest.advanceTimersByTime(400));
+    await settle(400);
     expect(fake.http.to('getJobDetail')).toHaveLength(asked);
-    // The form is covered meanwhile: no second order can be sent.
-    expect(busyShown()).toBe(true);
-    await act(async () => jest.advanceTimersByTime(100));
-    await waitFor(() => expect(busyShown()).toBe(false));
+    // The form is covered meanwhile, and says what for.
+    expect(screen.getByLabelText('Looking up the new order…')).toBeTruthy();
+    await settle(100);
+    expect(busyShown()).toBe(false);
   }
-
-  test('is closed only by its buttons; "No" leaves for the main menu', async () => {
-    const { navigation } = await booked(false);
-    expect(fake.alerts.open()[0].cancelable).toBe(false);
-    pressAlert('No');
-    expect(navigation.replace).toHaveBeenCalledWith('Main', undefined);
-  });
 
   const PT_210 = 'PT-210(11:22:33:44:55:66)';
   const signatureUrl = `${settings.signatureServerUrl}/qdlpump/signature/JOB_ORDER/10100/Signature.png`;
@@ -482,11 +556,49 @@ describe('the print prompt', () => {
     );
 
   async function tapPrinter() {
-    await waitFor(() => expect(screen.getByText('Bluetooth devices')).toBeTruthy());
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: PT_210 })));
+    await settle();
+    expect(screen.getByText('Bluetooth devices')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: PT_210 }));
+    await settle();
   }
 
-  test('"Print" finds the new order among today\'s jobs and prints its receipt; the prompt comes back', async () => {
+  test('leaves the form, which starts a new sale: "Submit" cannot send it again', async () => {
+    await booked(true);
+    expect(fake.alerts.open()[0].cancelable).toBe(false);
+    expect(
+      within(screen.getByTestId('booked-sale')).getByText('Sale DO10100 booked for Keppel Build.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('business-line')).toHaveTextContent('Select Business Name');
+    expect(screen.getByTestId('address-line')).toHaveTextContent('Select Business Address');
+    expect(screen.getByTestId('product-line')).toHaveTextContent('Products');
+    expect(screen.getByTestId('adhoc-quantity')).toHaveTextContent('0');
+    expect(screen.getByTestId('price-input').props.value).toBe('');
+    expect(screen.getByTestId('remark-input').props.value).toBe('');
+    expect(screen.queryByTestId('signature-image')).toBeNull();
+    // The keypad starts afresh too: a digit keyed now is the new sale's first.
+    keyIn('7');
+    expect(screen.getByTestId('adhoc-quantity')).toHaveTextContent('7');
+
+    fake.printer.refuses.set('11:22:33:44:55:66', 'Unable to connect to device');
+    await print();
+    await tapPrinter();
+    // The printer's failure is told (its words are the printer list's).
+    expect(alertTexts().slice(-1)[0]).toContain('Unable to connect to device');
+    expect(printedOut()).toEqual([]);
+    await submit();
+    expect(alertTexts().slice(-1)).toEqual(['Select business']);
+    expect(fake.http.to('PostJobOrder')).toHaveLength(1);
+  });
+
+  test('"No" leaves for the main menu without a question', async () => {
+    const navigation = await booked(false);
+    pressAlert('No');
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.queryByText(/Discard/)).toBeNull();
+  });
+
+  test('"Print" finds the new order among today\'s jobs and prints the sale as it was booked; the prompt comes back', async () => {
     jest.setSystemTime(new Date(2026, 11, 23, 9, 30));
     await booked(true);
     await print();
@@ -546,29 +658,123 @@ describe('the print prompt', () => {
     expect(out[1]).toContain('TOTAL: $ 0.00');
   });
 
-  test('a printer that is switched off: the connection failure is told, nothing is printed', async () => {
-    fake.printer.refuses.set('11:22:33:44:55:66', 'Unable to connect to device');
-    await booked(true);
-    await print();
-    await tapPrinter();
-    expect(alertTexts().slice(-1)).toEqual([
-      'connecting failed then catch block Unable to connect to device',
-    ]);
-    expect(printedOut()).toEqual([]);
-    expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');
+  test.each<[string, ScriptedAnswer, string]>([
+    ['the new order is not listed', { json: [{ UID: 1, INV_NO: 'DO1' }] }, 'No UID: '],
+    ['the day is empty', { json: [] }, 'No Jobs'],
+    ['the answer holds no jobs', { json: { Error: 'x' } }, 'No Jobs'],
+    [
+      'the list answers 500',
+      { json: { Error: 'x' }, status: 500 },
+      'Sorry, error fetching full details. Could not load: the server had a problem (HTTP 500).',
+    ],
+    [
+      'the list cannot be read',
+      { fail: true },
+      'Sorry, error fetching full details. Could not load: no answer from the server.',
+    ],
+  ])(
+    '%s: the alert, nothing printed; "Print receipt" tries again',
+    async (_case, answer, shown) => {
+      fake.http.on('getJobDetail', answer);
+      await booked(true);
+      await print();
+      expect(alertTexts().slice(-1)).toEqual([`Cannot print / ${shown}`]);
+      expect(fake.printer.calls).toEqual([]);
+
+      pressAlert('OK');
+      fake.http.on('getJobDetail', { json: [{ UID: 10100, INV_NO: 'DO10100' }] });
+      fireEvent.press(screen.getByText('Print receipt'));
+      await settle(500);
+      await tapPrinter();
+      expect(printedOut()).toContainEqual(expect.stringContaining('Thank You'));
+    },
+  );
+});
+
+describe('leaving the form', () => {
+  const ways: [string, (navigation: ReturnType<typeof renderForm>) => void][] = [
+    ['the back chevron', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ["the back key or the browser's Back", (navigation) => navigation.goBack()],
+    [
+      'a move that replaces the whole stack (logout, "Change vehicle")',
+      (navigation) => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    ],
+  ];
+
+  test.each(ways)(
+    'by %s with entries not sent asks first; "Keep" stays, "Discard" leaves',
+    async (_way, leave) => {
+      const navigation = await openForm();
+      fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 2');
+      act(() => leave(navigation));
+      await settle();
+      expect(
+        screen.getByText('Discard this sale? What you entered has not been sent.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByText('Keep'));
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe('AdHocService');
+      expect(screen.getByTestId('remark-input').props.value).toBe('Gate 2');
+
+      act(() => leave(navigation));
+      await settle();
+      fireEvent.press(screen.getByText('Discard'));
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).not.toBe('AdHocService');
+    },
+  );
+
+  test('an untouched form leaves without a question', async () => {
+    const navigation = await openForm();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Main');
   });
 
-  test.each<[string, ScriptedAnswer, string]>([
-    ['the new order is not listed', { json: [{ UID: 1, INV_NO: 'DO1' }] }, ' / No UID: '],
-    ['the day is empty', { json: [] }, ' / No Jobs'],
-    ['the answer holds no jobs', { json: { Error: 'x' } }, ' / No Jobs'],
-    ['the list cannot be read', { fail: true }, ' / Sorry, error fetching full details'],
-  ])('%s: the alert, nothing printed, the form stays', async (_case, answer, shown) => {
-    fake.http.on('getJobDetail', answer);
-    await booked(true);
-    await print();
-    expect(alertTexts().slice(-1)).toEqual([shown]);
-    expect(fake.printer.calls).toEqual([]);
-    expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');
+  test('Back with a panel, the photo sheet or the signature pad open closes that, not the form', async () => {
+    const navigation = await openForm();
+    const back = async () => {
+      act(() => navigation.goBack());
+      await settle();
+    };
+    fireEvent.press(screen.getByTestId('business-line'));
+    await back();
+    expect(screen.queryByLabelText('Business list')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('upload-after'));
+    await back();
+    expect(screen.queryByText('Gallery')).toBeNull();
+
+    sign();
+    const captured = screen.getByTestId('signature-image').props.source;
+    tap('Sign');
+    await back();
+    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
+    tap('Sign');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Sign here..')).toBeNull();
+
+    expect(screen.queryByText(/Discard this sale/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('AdHocService');
   });
+});
+
+test('in Chinese the form, its panels, its alerts and their buttons read in Chinese', async () => {
+  changeLanguage('ch');
+  fake.http.on('getProductList', { fail: true });
+  await openForm();
+  for (const text of ['公司名称', '选择公司名称', '公司地址', '选择公司地址', '产品', '单价']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByText('输入售出的柴油数量')).toBeTruthy();
+  expect(screen.getByText('无法加载：服务器没有回应。')).toBeTruthy();
+  expect(screen.getByText('重试')).toBeTruthy();
+  fireEvent.press(screen.getByText('提交'));
+  await settle();
+  expect(alertTexts()).toEqual(['请选择公司']);
+  expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['确定']);
+  pressAlert('确定');
+  fireEvent.press(screen.getByTestId('business-line'));
+  expect(screen.getByPlaceholderText('搜索')).toBeTruthy();
 });

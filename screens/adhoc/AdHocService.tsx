@@ -1,10 +1,15 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { SharedState } from '../../app/SharedState';
 import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { loadFailureText } from '../../app/loadFailureText';
+import { writeFailureText } from '../../app/writeFailureText';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { ActionButton } from '../../app/ui/ActionButton';
+import type { BusyWords } from '../../app/ui/BusyOverlay';
+import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { MeterPhotoRows } from '../../app/ui/MeterPhotoRows';
 import { tripImageStyle } from '../../app/ui/PhotoRow';
 import { useFormImages } from '../../app/ui/useFormImages';
@@ -13,203 +18,175 @@ import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scal
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { useLabels } from '../../i18n';
+import { settings } from '../../config';
+import { useLabels, type LabelValues } from '../../i18n';
 import { getPlatform } from '../../platform';
-import type { Business, BusinessAddress, Numeric, Product } from '../../service/types';
-import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
-import { useAdhocPrinting } from './adhocPrinting';
+import type { ReadFailure } from '../../service/readAnswers';
+import { AddressModal, BusinessModal, LoadFailureLine, ProductModal } from './AdhocDialogs';
 import {
-  productsOf,
-  readUnitPrice,
-  searchBusinesses,
-  siteAddressOf,
-  unitCostOf,
-} from './adhocRules';
-import { getSign, postJoborder, type JobOrderInput } from './jobOrderSubmission';
+  adhocFormReducer,
+  initialAdhocForm,
+  jobOrderInput,
+  shownJobNumber,
+  waitOf,
+  wayOut,
+  type ListName,
+  type ListState,
+} from './adhocFormState';
+import { useAdhocPrinting } from './adhocPrinting';
+import { productsOf } from './adhocRules';
+import { getSign, postJoborder } from './jobOrderSubmission';
 import { useAdhocLists } from './useAdhocLists';
 
 /** The wait between "Print" on the prompt and the look-up of the new order. */
 const LOOKUP_DELAY_MS = 500;
 
+/** The images of a new sale: none. */
+const NO_IMAGES = { meterAfterPhoto: '', meterBeforePhoto: '', signatureImage: '' };
+
 /**
  * An ad hoc sale: the business, its site and the product, the litres on the keypad, the unit
  * price, the meter photos, the customer's signature and a remark; sent as an order already
- * delivered, then offered for printing. Nothing of the form is kept once the screen closes.
+ * delivered, then offered for printing. A sale the back-end took leaves the form, which starts a
+ * new one; leaving with entries not yet sent asks first. Nothing of the form is stored.
  */
 export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>) {
   const t = useLabels();
   const alerts = getPlatform().alerts;
   const life = useStillOpen();
-
-  const [searchText, setSearchText] = useState('');
-  const [businessName, setBusinessName] = useState('');
-  const [businessId, setBusinessId] = useState<Numeric>('');
-  const [businessCode, setBusinessCode] = useState('');
-  const [siteAddress, setSiteAddress] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [showingProducts, setShowingProducts] = useState(false);
-  const [productDesc, setProductDesc] = useState('');
-  const [productSku, setProductSku] = useState('');
-  const [quantity, setQuantity] = useState(0);
-  const [unitPrice, setUnitPrice] = useState('');
-  const [remarkText, setRemarkText] = useState('');
-  const [busy, setBusy] = useState(true);
-  // Opening: the keypad slides in and stays.
-  const [keypadShown, setKeypadShown] = useState(true);
-  const [businessModalOpen, setBusinessModalOpen] = useState(false);
-  const [addressModalOpen, setAddressModalOpen] = useState(false);
-  const [productModalOpen, setProductModalOpen] = useState(false);
-
-  // The order once booked: its number (`INV_NO`), which the print looks up, and whether it went
-  // with a signature (only then does the file server keep one to print).
-  const booked = useRef<{ jobNumber: unknown; signed: boolean }>({
-    jobNumber: undefined,
-    signed: false,
-  });
-
+  const [state, dispatch] = useReducer(adhocFormReducer, initialAdhocForm);
   const images = useFormImages(navigation);
   const { meterAfterPhoto, meterBeforePhoto, signatureImage } = images;
-  const lists = useAdhocLists(businessId, setBusy);
-  const { addressList, productCatalog, shownBusinesses } = lists;
+  useAdhocLists(state, dispatch);
+  const ok = [{ text: t('common_ok') }];
 
-  const handleSearch = (text: string) => {
-    setSearchText(text);
-    lists.setShownBusinesses(searchBusinesses(lists.businessList, text));
-  };
+  // Every way out of the screen comes here: a panel open over the form closes instead, and
+  // entries not yet sent are dropped only once the driver says so.
+  const exit = wayOut(state, images);
+  usePreventRemove(exit !== 'leave', ({ data }) => {
+    if (exit === 'closeDialog') dispatch({ type: 'dialogClosed' });
+    else if (exit === 'ask') dispatch({ type: 'leaveAsked', action: data.action });
+  });
+  useEffect(() => {
+    if (state.leaving?.confirmed) navigation.dispatch(state.leaving.action as never);
+  }, [navigation, state.leaving]);
 
-  const chooseBusiness = (business: Business) => {
-    setBusinessName(business.name);
-    setBusinessModalOpen(false);
-    setBusinessCode(business.code);
-    // The same business again: its lists are those on show, so nothing reloads.
-    if (business.id === businessId) return;
-    setBusinessId(business.id);
-    // The addresses on show belong to the business chosen before; they must not be offered for
-    // this one, even when its own addresses cannot be loaded.
-    lists.clearAddresses();
-    setBusy(true);
-  };
-
-  const AddressView = (address: BusinessAddress) => {
-    setSiteAddress(siteAddressOf(address));
-    setAddressModalOpen(false);
-  };
-
-  const handleCategoryPress = (category: string) => {
-    setSelectedCategory(category);
-    setShowingProducts(true);
-  };
-
-  const chooseProduct = (product: Product) => {
-    setProductDesc(product.desc);
-    setProductModalOpen(false);
-    setShowingProducts(false);
-    setProductSku(product.SKU);
-  };
-
-  const getInputDiesel = useCallback((value: number) => setQuantity(value), []);
-  const hideKeypad = useCallback(() => setKeypadShown(false), []);
+  const getInputDiesel = useCallback((value: number) => dispatch({ type: 'keyed', value }), []);
+  const hideKeypad = useCallback(() => dispatch({ type: 'keypadHidden' }), []);
+  const retry = (list: ListName) => () => dispatch({ type: 'retry', list });
 
   const printing = useAdhocPrinting(() => {
     if (life.isOpen()) showPrintPrompt();
   });
 
   const lookUpAndPrint = useSingleFlight(async () => {
-    if (!life.isOpen()) return;
-    setBusy(true);
-    const { jobNumber, signed } = booked.current;
+    const booked = state.booked;
+    if (!life.isOpen() || !booked) return;
     const vehicle = SharedState.getVehicle().vehicle;
-    const outcome = await getSign(vehicle?.VEHICLE_INFO, jobNumber, signed, new Date());
+    const outcome = await getSign(
+      vehicle?.VEHICLE_INFO,
+      booked.jobNumber,
+      booked.signed,
+      new Date(),
+    );
     if (!life.isOpen()) return;
-    setBusy(false);
+    dispatch({ type: 'lookupEnded' });
+    const cannotPrint = (message: string) => alerts.alert(t('adhoc_cannot_print'), message, ok);
     switch (outcome.kind) {
       case 'found':
         printing.printHTML({
           vehicleInfo: vehicle?.VEHICLE_INFO,
-          jobNumber,
+          jobNumber: booked.jobNumber,
           jobRecord: outcome.job,
-          businessName,
-          siteAddress,
-          productDesc,
-          quantity,
-          unitPrice: unitCostOf(readUnitPrice(unitPrice)),
-          remarkText,
+          businessName: booked.businessName,
+          siteAddress: booked.siteAddress,
+          productDesc: booked.productDesc,
+          quantity: booked.quantity,
+          unitPrice: booked.unitPrice,
+          remarkText: booked.remarkText,
           signatureImageUrl: outcome.signatureImageUrl,
           today: new Date(),
         });
         return;
       case 'not-found':
-        return alerts.alert('', 'No UID: ');
+        return cannotPrint(t('adhoc_no_uid'));
       case 'no-jobs':
-        return alerts.alert('', 'No Jobs');
+        return cannotPrint(t('adhoc_no_jobs'));
       case 'failed':
-        return alerts.alert('', 'Sorry, error fetching full details');
+        return cannotPrint(`${t('adhoc_lookup_failed')}. ${loadFailureText(outcome.failure)}`);
     }
   });
 
+  // One look-up at a time: a second tap before the overlay is drawn starts none.
+  const printStarting = useRef(false);
+  const startPrint = () => {
+    if (printStarting.current) return;
+    printStarting.current = true;
+    // Covered from the tap on; the look-up follows once the prompt has closed.
+    dispatch({ type: 'lookupStarted' });
+    setTimeout(() => {
+      void lookUpAndPrint().finally(() => {
+        printStarting.current = false;
+      });
+    }, LOOKUP_DELAY_MS);
+  };
+
   function showPrintPrompt() {
     alerts.alert(
-      'Job Successful',
-      'Do you want to print this job?',
+      t('adhoc_job_successful'),
+      t('adhoc_print_question'),
       [
-        { text: 'No', style: 'cancel', onPress: () => replaceWith(navigation, 'Main') },
-        {
-          text: 'Print',
-          onPress: () => {
-            // Covered from the tap on: "Submit" must not be reachable before the look-up starts.
-            setBusy(true);
-            setTimeout(() => void lookUpAndPrint(), LOOKUP_DELAY_MS);
-          },
-        },
+        { text: t('adhoc_no'), style: 'cancel', onPress: () => replaceWith(navigation, 'Main') },
+        { text: t('adhoc_print'), onPress: startPrint },
       ],
       { cancelable: false },
     );
   }
 
-  const formInput = (): JobOrderInput => ({
-    businessCode,
-    productSku,
-    quantity,
-    siteAddress,
-    unitPrice,
-    remarkText,
-    signatureImage,
-    meterBeforePhoto,
-    meterAfterPhoto,
-    vehicle: SharedState.getVehicle().vehicle,
-  });
-
   const submit = useSingleFlight(async () => {
-    const input = formInput();
-    const outcome = await postJoborder(input, new Date(), () => setBusy(true));
+    if (state.phase !== 'filling') return;
+    const input = jobOrderInput(state, images, SharedState.getVehicle().vehicle);
+    const outcome = await postJoborder(input, new Date(), () => dispatch({ type: 'sendStarted' }));
     if (!life.isOpen()) return;
-    setBusy(false);
     switch (outcome.kind) {
       case 'incomplete':
-        return alerts.alert(outcome.title);
+        return alerts.alert(t(outcome.title), undefined, ok);
       case 'accepted':
-        booked.current = { jobNumber: outcome.jobNumber, signed: input.signatureImage !== '' };
+        dispatch({
+          type: 'saleTaken',
+          jobNumber: outcome.jobNumber,
+          signed: signatureImage !== '',
+        });
+        images.show(NO_IMAGES);
         return showPrintPrompt();
-      case 'refused':
-        return alerts.alert('', 'Job Failed');
+      case 'notBooked':
+        dispatch({ type: 'sendEnded' });
+        return alerts.alert(t('adhoc_job_failed'), t('adhoc_not_booked'), ok);
       case 'failed':
-        return alerts.alert('Error:', outcome.message);
+        dispatch({ type: 'sendEnded' });
+        return alerts.alert(t('adhoc_job_failed'), writeFailureText(outcome.failure), ok);
     }
   });
+
+  const wait = waitOf(state);
+  const carriesImages = meterAfterPhoto !== '' || meterBeforePhoto !== '' || signatureImage !== '';
 
   return (
     <WorkScreen
       navigation={navigation}
-      busy={busy}
+      busy={wait !== null}
+      busyWords={busyWordsOf(wait, carriesImages, t)}
       mainStyle={styles.main}
       rightPanel={
         <AdhocRightInputBar
-          show={keypadShown}
-          header="Liters of Diesel Sold"
-          subHeader="Enter quantity of diesel sold"
+          // A new sale starts the keypad afresh (it keeps its digits otherwise).
+          key={state.sale}
+          show={state.keypadShown}
+          header={t('adhoc_keypad_header')}
+          subHeader={t('adhoc_keypad_sub_header')}
           keepinView
           defaultValue={false}
-          initialValue={quantity}
+          initialValue={state.quantity}
           getInputDiesel={getInputDiesel}
           hide={hideKeypad}
         />
@@ -217,30 +194,45 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
       overlays={
         <>
           <BusinessModal
-            visible={businessModalOpen}
-            businesses={shownBusinesses}
-            searchText={searchText}
-            onSearch={handleSearch}
-            onChoose={chooseBusiness}
-            onClose={() => setBusinessModalOpen(false)}
+            visible={state.dialog === 'business'}
+            list={state.businesses}
+            businesses={state.shownBusinesses}
+            searchText={state.searchText}
+            onSearch={(text) => dispatch({ type: 'searched', text })}
+            onChoose={(business) => dispatch({ type: 'businessChosen', business })}
+            onRetry={retry('businesses')}
+            onClose={() => dispatch({ type: 'dialogClosed' })}
           />
           <AddressModal
-            visible={addressModalOpen}
-            addresses={addressList}
-            onChoose={AddressView}
-            onClose={() => setAddressModalOpen(false)}
+            visible={state.dialog === 'address'}
+            list={state.addresses}
+            businessChosen={state.businessId !== ''}
+            onChoose={(address) => dispatch({ type: 'addressChosen', address })}
+            onRetry={retry('addresses')}
+            onClose={() => dispatch({ type: 'dialogClosed' })}
           />
           <ProductModal
-            visible={productModalOpen}
-            showingProducts={showingProducts}
-            categories={productCatalog}
-            products={productsOf(productCatalog, selectedCategory)}
-            onCategory={handleCategoryPress}
-            onProduct={chooseProduct}
-            onClose={() => setProductModalOpen(false)}
+            visible={state.dialog === 'product'}
+            list={state.products}
+            showingProducts={state.showingProducts}
+            selectedCategory={state.selectedCategory}
+            products={productsOf(state.products.items, state.selectedCategory)}
+            onCategory={(category) => dispatch({ type: 'categoryChosen', category })}
+            onBackToCategories={() => dispatch({ type: 'backToCategories' })}
+            onProduct={(product) => dispatch({ type: 'productChosen', product })}
+            onRetry={retry('products')}
+            onClose={() => dispatch({ type: 'dialogClosed' })}
           />
           {images.overlays}
           {printing.overlays}
+          <ConfirmModal
+            visible={state.leaving !== null && !state.leaving.confirmed}
+            message={t('adhoc_discard_question')}
+            yesLabel={t('adhoc_discard')}
+            noLabel={t('adhoc_keep')}
+            onYes={() => dispatch({ type: 'leaveConfirmed' })}
+            onNo={() => dispatch({ type: 'leaveKept' })}
+          />
         </>
       }
     >
@@ -257,42 +249,45 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         />
       </Pressable>
       <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-        <Text style={[sharedStyles.text, styles.label]}>Business Name</Text>
+        <Text style={[sharedStyles.text, styles.label]}>{t('adhoc_business_name')}</Text>
         <ChoiceLine
           testID="business-line"
-          text={businessName || 'Select Business Name'}
-          onPress={() => setBusinessModalOpen(true)}
+          text={state.businessName || t('adhoc_select_business_name')}
+          onPress={() => dispatch({ type: 'dialogOpened', dialog: 'business' })}
         />
-        <Text style={[sharedStyles.text, styles.label]}>Business Address</Text>
+        <ListFailure list={state.businesses} onRetry={retry('businesses')} />
+        <Text style={[sharedStyles.text, styles.label]}>{t('adhoc_business_address')}</Text>
         <ChoiceLine
           testID="address-line"
-          text={siteAddress || 'Select Business Address'}
-          onPress={() => setAddressModalOpen(true)}
+          text={state.siteAddress || t('adhoc_select_business_address')}
+          onPress={() => dispatch({ type: 'dialogOpened', dialog: 'address' })}
         />
+        <ListFailure list={state.addresses} onRetry={retry('addresses')} />
         <View style={styles.divider} />
         <ChoiceLine
           testID="product-line"
-          text={productDesc || 'Products'}
-          onPress={() => setProductModalOpen(true)}
+          text={state.productDesc || t('adhoc_products')}
+          onPress={() => dispatch({ type: 'dialogOpened', dialog: 'product' })}
         />
+        <ListFailure list={state.products} onRetry={retry('products')} />
 
         <Text style={[sharedStyles.text, styles.label]}>{t('litres_of_diesel_sold')}</Text>
         <Text style={[sharedStyles.text, styles.bold]} testID="adhoc-quantity">
-          {String(quantity)}
+          {String(state.quantity)}
         </Text>
 
-        <Text style={[sharedStyles.text, styles.label]}>Price</Text>
+        <Text style={[sharedStyles.text, styles.label]}>{t('adhoc_price')}</Text>
         <TextInput
           testID="price-input"
           style={sharedStyles.inputBox}
           keyboardType="decimal-pad"
-          value={unitPrice}
-          onChangeText={setUnitPrice}
+          value={state.unitPrice}
+          onChangeText={(text) => dispatch({ type: 'priceTyped', text })}
         />
 
         <View style={styles.labelRow}>
           <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
-          <ActionButton title="Sign" onPress={images.showSignatureModal} />
+          <ActionButton title={t('adhoc_sign')} onPress={images.showSignatureModal} />
         </View>
         {signatureImage !== '' && (
           <Image
@@ -312,18 +307,61 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           multiline
           numberOfLines={4}
           textAlignVertical="top"
-          value={remarkText}
-          onChangeText={setRemarkText}
+          value={state.remarkText}
+          onChangeText={(text) => dispatch({ type: 'remarkTyped', text })}
         />
 
+        {/* Beside "Submit", where the driver looks after the sale: the form is a new one. */}
+        {state.booked && (
+          <View style={styles.booked} testID="booked-sale">
+            <Text style={[sharedStyles.text, styles.bookedText]}>
+              {t('adhoc_booked', {
+                number: shownJobNumber(state.booked.jobNumber),
+                customer: state.booked.businessName,
+              })}
+            </Text>
+            <ActionButton title={t('adhoc_print_receipt')} onPress={startPrint} />
+          </View>
+        )}
         <View style={styles.submitRow}>
           <View style={styles.submit}>
-            <ActionButton title="Submit" onPress={() => void submit()} />
+            <ActionButton title={t('submit')} onPress={() => void submit()} />
           </View>
         </View>
       </ScrollView>
     </WorkScreen>
   );
+}
+
+/** What the busy overlay says: what it waits for, and for a sale how long it may take. */
+function busyWordsOf(
+  wait: ReturnType<typeof waitOf>,
+  carriesImages: boolean,
+  t: (key: string, values?: LabelValues) => string,
+): BusyWords | undefined {
+  switch (wait) {
+    case 'lists':
+      return { message: t('adhoc_loading_lists') };
+    case 'sending': {
+      const { largePostMs, requestMs } = settings.timeLimits;
+      const seconds = Math.round((carriesImages ? largePostMs : requestMs) / 1000);
+      return {
+        message: t('adhoc_sending'),
+        slowMessage: t('adhoc_sending_slow', { seconds }),
+      };
+    }
+    case 'lookingUp':
+      return { message: t('adhoc_looking_up') };
+    case null:
+      return undefined;
+  }
+}
+
+/** Under a choice line: why its list could not be loaded, and "Try again". */
+function ListFailure({ list, onRetry }: { list: ListState<unknown>; onRetry: () => void }) {
+  if (list.load.kind !== 'failed') return null;
+  const failure: ReadFailure = list.load.failure;
+  return <LoadFailureLine failure={failure} onRetry={onRetry} />;
 }
 
 /** A tappable line showing a choice (or what to choose), with a down-angle icon. */
@@ -378,4 +416,15 @@ const styles = StyleSheet.create({
   signatureFrame: { borderWidth: 1, borderColor: colours.darkBlue },
   remark: { minHeight: verticalScale(70) },
   submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: verticalScale(10) },
+  booked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: horizontalScale(4),
+    marginTop: verticalScale(10),
+    borderWidth: 1,
+    borderColor: colours.darkBlue,
+    borderRadius: moderateScale(6),
+    backgroundColor: colours.lightBlue,
+  },
+  bookedText: { flex: 1, marginRight: horizontalScale(4) },
 });

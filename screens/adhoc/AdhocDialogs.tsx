@@ -1,11 +1,36 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FontAwesome } from '../../app/ui/icons';
+import { loadFailureText } from '../../app/loadFailureText';
+import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
+import { useLabels } from '../../i18n';
+import type { ReadFailure } from '../../service/readAnswers';
 import type { Business, BusinessAddress, Product, ProductCategory } from '../../service/types';
-import { addressCaption } from './adhocRules';
+import type { ListState } from './adhocFormState';
+
+/** Why a list could not be loaded, in one line, with the way to try again. */
+export function LoadFailureLine(props: {
+  failure: ReadFailure;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const t = useLabels();
+  return (
+    <View style={styles.failure} testID={props.testID}>
+      <Text style={[sharedStyles.text, styles.failureText]}>{loadFailureText(props.failure)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common_try_again')}
+        onPress={props.onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={sharedStyles.text}>{t('common_try_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /** A list panel over a dimmed backdrop; a tap outside the panel (or the back key) closes it. */
 function ListModal(props: {
@@ -43,32 +68,69 @@ function Entry(props: { caption: string; onPress: () => void }) {
   );
 }
 
-const keyOf = (value: unknown, index: number) => `${String(value)}-${index}`;
+/**
+ * A list's entries, or what stands in their place: why its last load failed (with "Try again")
+ * above whatever it still holds, or, for a list the office sent empty, the text that says so.
+ */
+function ListEntries<T>(props: {
+  list: ListState<unknown>;
+  items: readonly T[];
+  emptyText: string;
+  keyOf: (item: T) => unknown;
+  caption: (item: T) => string;
+  onChoose: (item: T) => void;
+  onRetry: () => void;
+}) {
+  const { list } = props;
+  return (
+    <>
+      {list.load.kind === 'failed' && (
+        <LoadFailureLine failure={list.load.failure} onRetry={props.onRetry} />
+      )}
+      {list.load.kind === 'loaded' && props.items.length === 0 && props.emptyText !== '' && (
+        <Text style={[sharedStyles.text, styles.empty]}>{props.emptyText}</Text>
+      )}
+      <FlatList
+        data={props.items}
+        keyExtractor={(item, index) => `${String(props.keyOf(item))}-${index}`}
+        renderItem={({ item }) => (
+          <Entry caption={props.caption(item)} onPress={() => props.onChoose(item)} />
+        )}
+      />
+    </>
+  );
+}
 
 export function BusinessModal(props: {
   visible: boolean;
+  list: ListState<Business>;
   businesses: readonly Business[];
   searchText: string;
   onSearch: (text: string) => void;
   onChoose: (business: Business) => void;
+  onRetry: () => void;
   onClose: () => void;
 }) {
+  const t = useLabels();
   return (
     <ListModal visible={props.visible} onClose={props.onClose} label="Business list">
       <TextInput
         style={[sharedStyles.inputBox, styles.search]}
-        placeholder="Search"
+        placeholder={t('adhoc_search')}
         autoCapitalize="none"
         autoCorrect={false}
         value={props.searchText}
         onChangeText={props.onSearch}
       />
-      <FlatList
-        data={props.businesses}
-        keyExtractor={(business, index) => keyOf(business.code, index)}
-        renderItem={({ item }) => (
-          <Entry caption={String(item.name)} onPress={() => props.onChoose(item)} />
-        )}
+      <ListEntries
+        list={props.list}
+        // A search that finds nothing is no empty list: only the office's empty answer says so.
+        items={props.businesses}
+        emptyText={props.list.items.length === 0 ? t('adhoc_no_businesses') : ''}
+        keyOf={(business) => business.code}
+        caption={(business) => String(business.name)}
+        onChoose={props.onChoose}
+        onRetry={props.onRetry}
       />
     </ListModal>
   );
@@ -76,55 +138,91 @@ export function BusinessModal(props: {
 
 export function AddressModal(props: {
   visible: boolean;
-  addresses: readonly BusinessAddress[];
+  list: ListState<BusinessAddress>;
+  businessChosen: boolean;
   onChoose: (address: BusinessAddress) => void;
+  onRetry: () => void;
   onClose: () => void;
 }) {
+  const t = useLabels();
   return (
     <ListModal visible={props.visible} onClose={props.onClose} label="Address list">
-      <FlatList
-        data={props.addresses}
-        keyExtractor={(address, index) => keyOf(address.UID, index)}
-        renderItem={({ item }) => (
-          <Entry caption={addressCaption(item)} onPress={() => props.onChoose(item)} />
-        )}
+      <ListEntries
+        list={props.list}
+        items={props.list.items}
+        emptyText={t(props.businessChosen ? 'adhoc_no_addresses' : 'adhoc_choose_business_first')}
+        keyOf={(address) => address.UID}
+        caption={(address) => (address.ADDRESS !== '' ? address.ADDRESS : t('adhoc_no_address'))}
+        onChoose={props.onChoose}
+        onRetry={props.onRetry}
       />
     </ListModal>
   );
 }
 
-/** The two stages: the categories, then the products of the category chosen. */
+/**
+ * The two stages: the categories, then the products of the category chosen, with the way back
+ * to the categories for a category chosen by mistake.
+ */
 export function ProductModal(props: {
   visible: boolean;
+  list: ListState<ProductCategory>;
   showingProducts: boolean;
-  categories: readonly ProductCategory[];
+  selectedCategory: string | null;
   products: readonly Product[];
   onCategory: (category: string) => void;
+  onBackToCategories: () => void;
   onProduct: (product: Product) => void;
+  onRetry: () => void;
   onClose: () => void;
 }) {
+  const t = useLabels();
   return (
     <ListModal visible={props.visible} onClose={props.onClose} label="Product list">
       {props.showingProducts ? (
-        <FlatList
-          data={props.products}
-          keyExtractor={(product, index) => keyOf(product.SKU, index)}
-          renderItem={({ item }) => (
-            <Entry caption={String(item.desc)} onPress={() => props.onProduct(item)} />
-          )}
-        />
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('adhoc_back_to_categories')}
+            onPress={props.onBackToCategories}
+            style={({ pressed }) => [styles.stageHeader, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons
+              name="chevron-left"
+              size={moderateScale(22)}
+              color={colours.darkBlue}
+            />
+            <Text style={[sharedStyles.text, styles.bold, styles.stageTitle]}>
+              {t('adhoc_back_to_categories')}
+            </Text>
+            <Text style={[sharedStyles.text, styles.stageCategory]}>{props.selectedCategory}</Text>
+          </Pressable>
+          <ListEntries
+            list={{ ...props.list, load: { kind: 'loaded' } }}
+            items={props.products}
+            emptyText={t('adhoc_no_products')}
+            keyOf={(product) => product.SKU}
+            caption={(product) => String(product.desc)}
+            onChoose={props.onProduct}
+            onRetry={props.onRetry}
+          />
+        </>
       ) : (
         <>
           <View style={styles.stageHeader}>
-            <Text style={[sharedStyles.text, styles.bold]}>Category</Text>
+            <Text style={[sharedStyles.text, styles.bold, styles.stageTitle]}>
+              {t('adhoc_category')}
+            </Text>
             <FontAwesome name="angle-down" size={moderateScale(20)} color={colours.darkBlue} />
           </View>
-          <FlatList
-            data={props.categories}
-            keyExtractor={(category, index) => keyOf(category.category, index)}
-            renderItem={({ item }) => (
-              <Entry caption={item.category} onPress={() => props.onCategory(item.category)} />
-            )}
+          <ListEntries
+            list={props.list}
+            items={props.list.items}
+            emptyText={t('adhoc_no_categories')}
+            keyOf={(category) => category.category}
+            caption={(category) => category.category}
+            onChoose={(category) => props.onCategory(category.category)}
+            onRetry={props.onRetry}
           />
         </>
       )}
@@ -158,9 +256,27 @@ const styles = StyleSheet.create({
   stageHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     minHeight: minTouchSize,
     paddingHorizontal: horizontalScale(6),
   },
+  stageTitle: { flex: 1 },
+  stageCategory: { fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },
+  empty: { fontWeight: 'normal', paddingVertical: verticalScale(8) },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingVertical: verticalScale(4),
+  },
+  failureText: { flex: 1, color: colours.red, fontWeight: 'normal' },
+  retry: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(6),
+    borderWidth: 1,
+    borderColor: colours.darkBlue,
+    borderRadius: moderateScale(6),
+    marginLeft: horizontalScale(4),
+  },
 });

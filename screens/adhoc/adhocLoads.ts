@@ -1,17 +1,36 @@
-import { ServiceClient, type Answer } from '../../service/ServiceClient';
+import { isOnline } from '../../app/network';
+import { judgeRead, ServiceClient, type Answer } from '../../service/ServiceClient';
+import type { ReadFailure } from '../../service/readAnswers';
 import type { Business, BusinessAddress, Numeric, ProductCategory } from '../../service/types';
 import { addressesOf, firstBusinessOfEachName, offeredCategories } from './adhocRules';
 
-/** What loading one of the form's lists came to. */
-export type ListLoad<T> =
-  | { kind: 'loaded'; items: T[] }
-  /** No answer, one that is not JSON, or one that is not a list: the list stays as it was. */
-  | { kind: 'failed'; message: string };
+/** What loading one of the form's lists came to: its entries (perhaps none), or why there are none. */
+export type ListLoad<T> = { kind: 'loaded'; items: T[] } | { kind: 'failed'; failure: ReadFailure };
 
-function listOf<T>(answer: Answer, read: (value: unknown) => T[]): ListLoad<T> {
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  if (!Array.isArray(answer.value)) return { kind: 'failed', message: 'The answer is not a list' };
-  return { kind: 'loaded', items: read(answer.value) };
+/**
+ * Judges a list's answer: a failed read says why; a 2xx answer that is not a list (an `Error`
+ * object, say) is the server's failure under its status, never an empty list. A connection that
+ * drops while the device reports no network is told as no signal.
+ */
+export async function listOf<T>(
+  answer: Answer,
+  read: (value: unknown) => T[],
+): Promise<ListLoad<T>> {
+  const verdict = judgeRead(answer);
+  if (verdict.kind === 'failed') {
+    const { failure } = verdict;
+    if (failure.kind === 'noAnswer' && !failure.timedOut && !(await isOnline())) {
+      return { kind: 'failed', failure: { kind: 'offline' } };
+    }
+    return verdict;
+  }
+  if (!Array.isArray(verdict.value)) {
+    return {
+      kind: 'failed',
+      failure: { kind: 'serverError', status: answer.ok ? answer.status : 0 },
+    };
+  }
+  return { kind: 'loaded', items: read(verdict.value) };
 }
 
 /** `getBusinessName`: the business list, the first business of each name. */

@@ -1,24 +1,29 @@
-import { readUnitPrice } from './adhocRules';
+import { readUnitPrice, unitCostOf } from './adhocRules';
 import { findNewJob } from './jobOrderSubmission';
 
+// The price field as typed, what it reads as, and the UNIT_COST an order and its receipt carry
+// (undefined: the order is refused before sending).
 test.each([
-  ['', { kind: 'empty' }],
-  ['  ', { kind: 'empty' }],
-  ['12', { kind: 'number', value: 12 }],
-  [' 0.95 ', { kind: 'number', value: 0.95 }],
-  ['.5', { kind: 'number', value: 0.5 }],
-  ['12.', { kind: 'number', value: 12 }],
-  ['1,25', { kind: 'number', value: 1.25 }],
-  ['.', { kind: 'not-a-number' }],
-  [',', { kind: 'not-a-number' }],
-  ['1.2.3', { kind: 'not-a-number' }],
-  ['1,2.3', { kind: 'not-a-number' }],
-  ['-1', { kind: 'not-a-number' }],
-  ['1e3', { kind: 'not-a-number' }],
-  ['Infinity', { kind: 'not-a-number' }],
-  ['0x10', { kind: 'not-a-number' }],
-])('the price field %j reads as %j', (text, price) => {
-  expect(readUnitPrice(text)).toEqual(price);
+  ['', { kind: 'empty' }, 0],
+  ['  ', { kind: 'empty' }, 0],
+  ['12', { kind: 'number', value: 12 }, 12],
+  [' 0.95 ', { kind: 'number', value: 0.95 }, 0.95],
+  ['.5', { kind: 'number', value: 0.5 }, 0.5],
+  ['12.', { kind: 'number', value: 12 }, 12],
+  ['1,25', { kind: 'number', value: 1.25 }, 1.25],
+  ['0', { kind: 'number', value: 0 }, 0],
+  ['.', { kind: 'not-a-number' }, undefined],
+  [',', { kind: 'not-a-number' }, undefined],
+  ['1.2.3', { kind: 'not-a-number' }, undefined],
+  ['1,2.3', { kind: 'not-a-number' }, undefined],
+  ['-1', { kind: 'not-a-number' }, undefined],
+  ['1e3', { kind: 'not-a-number' }, undefined],
+  ['Infinity', { kind: 'not-a-number' }, undefined],
+  ['0x10', { kind: 'not-a-number' }, undefined],
+])('the price field %j reads as %j and goes out as %j', (text, price, cost) => {
+  const read = readUnitPrice(text);
+  expect(read).toEqual(price);
+  if (cost !== undefined) expect(unitCostOf(read)).toBe(cost);
 });
 
 test.each([

@@ -34,11 +34,6 @@ export function addressesOf(answer: unknown): BusinessAddress[] {
   return businessAddressesOf(answer);
 }
 
-/** What an address entry shows; an address without text still has an entry. */
-export function addressCaption(address: BusinessAddress): string {
-  return address.ADDRESS !== '' ? address.ADDRESS : 'No Address Available';
-}
-
 /** The site address an address entry gives: its text, or "" for one without. */
 export function siteAddressOf(address: BusinessAddress): string {
   return address.ADDRESS;

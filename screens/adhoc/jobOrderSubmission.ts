@@ -1,10 +1,13 @@
 import {
   formatDate,
-  isSuccessStatus,
   isTruthy,
   jobRecordsOf,
+  judgeRead,
+  judgeWrite,
   ServiceClient,
   toInstant,
+  type ReadFailure,
+  type WriteFailure,
 } from '../../service/ServiceClient';
 import type { JobOrderForm, JobRecord, VehicleSelection } from '../../service/types';
 import { signatureImageUrl } from '../../service/signatureFiles';
@@ -25,16 +28,18 @@ export interface JobOrderInput {
   vehicle: Pick<VehicleSelection, 'VEHICLE_INFO' | 'driver_id'> | undefined;
 }
 
-/** The alert titles of the form's checks, in the order they are made. */
+/** The text keys of the alert titles of the form's checks, in the order they are made. */
 export const CHECK_TITLES = {
-  business: 'Select business',
-  product: 'Enter product',
-  quantity: 'Enter amount of diesel',
-  price: 'Enter a valid price',
+  business: 'adhoc_select_business',
+  product: 'adhoc_enter_product',
+  quantity: 'adhoc_enter_diesel',
+  price: 'adhoc_enter_valid_price',
 } as const;
 
-/** The first thing missing from the form, as the title of its alert; undefined when complete. */
-export function firstMissing(input: JobOrderInput): string | undefined {
+export type CheckTitle = (typeof CHECK_TITLES)[keyof typeof CHECK_TITLES];
+
+/** The first thing missing from the form, as the text key of its alert; undefined when complete. */
+export function firstMissing(input: JobOrderInput): CheckTitle | undefined {
   if (input.businessCode === '') return CHECK_TITLES.business;
   if (input.productSku === '') return CHECK_TITLES.product;
   if (input.quantity === 0) return CHECK_TITLES.quantity;
@@ -66,19 +71,18 @@ export function jobOrderForm(input: JobOrderInput, now: Date): JobOrderForm {
 /** What "Submit" came to; the screen turns it into an alert or the print prompt. */
 export type JobOrderOutcome =
   /** A check failed: nothing was sent. */
-  | { kind: 'incomplete'; title: string }
+  | { kind: 'incomplete'; title: CheckTitle }
   /** The back-end booked the order under this delivery order number (its `INV_NO`). */
   | { kind: 'accepted'; jobNumber: unknown }
-  /** The back-end answered but did not book the order. */
-  | { kind: 'refused' }
-  /** No answer, or one that is not JSON. */
-  | { kind: 'failed'; message: string };
+  /** The back-end took the request but gave no order number (false, 0, null or ""): no order. */
+  | { kind: 'notBooked' }
+  /** No answer, a refusal (the back-end's `Error` included), a server failure: why, to tell. */
+  | { kind: 'failed'; failure: WriteFailure };
 
 /**
- * `postJoborder`: checks the form, then (telling `sending`) sends it. An answer is the new order's number when it is
- * truthy and came with a success status: an error status with a JSON error object (truthy as it
- * is) means the order was not booked, and reading it as a number would tell the driver a sale was
- * recorded when it was not.
+ * `postJoborder`: checks the form, then (telling `sending`) sends it. The answer is judged as every
+ * write is (the status first; a 2xx carrying the back-end's `Error` is its refusal); a taken answer
+ * is the new order's number only when it is truthy.
  */
 export async function postJoborder(
   input: JobOrderInput,
@@ -88,10 +92,10 @@ export async function postJoborder(
   const missing = firstMissing(input);
   if (missing !== undefined) return { kind: 'incomplete', title: missing };
   sending();
-  const answer = await ServiceClient.postJobOrder(jobOrderForm(input, now));
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  if (!isSuccessStatus(answer.status) || !isTruthy(answer.value)) return { kind: 'refused' };
-  return { kind: 'accepted', jobNumber: answer.value };
+  const verdict = judgeWrite(await ServiceClient.postJobOrder(jobOrderForm(input, now)));
+  if (verdict.kind !== 'taken') return { kind: 'failed', failure: verdict };
+  if (!isTruthy(verdict.value)) return { kind: 'notBooked' };
+  return { kind: 'accepted', jobNumber: verdict.value };
 }
 
 /** What looking up the new order among the day's jobs came to. */
@@ -102,8 +106,8 @@ export type NewJobLookup =
   | { kind: 'not-found' }
   /** The day's list is empty or holds no jobs. */
   | { kind: 'no-jobs' }
-  /** No answer, or one that is not JSON. */
-  | { kind: 'failed'; message: string };
+  /** The day's list could not be read: why. */
+  | { kind: 'failed'; failure: ReadFailure };
 
 /**
  * Finds the job numbered `jobNumber` (equal in type and value) in a getJobDetail answer; the
@@ -124,7 +128,7 @@ export async function getSign(
   signed: boolean,
   today: Date,
 ): Promise<NewJobLookup> {
-  const answer = await ServiceClient.getJobDetail(plateNo ?? '', formatDate(today));
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  return findNewJob(answer.value, jobNumber, signed);
+  const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo ?? '', formatDate(today)));
+  if (verdict.kind === 'failed') return verdict;
+  return findNewJob(verdict.value, jobNumber, signed);
 }
