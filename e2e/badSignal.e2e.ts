@@ -20,6 +20,7 @@ import {
   answerAlert,
   driverWeiming,
   openDeliveryOrders,
+  orderRow,
   startDayWith,
 } from './support/driverDay';
 import { nextRequestEnd, type RequestEnd } from './support/pageRequests';
@@ -158,7 +159,9 @@ describe('a queued delivery whose first upload fails', () => {
         UpdatedBy: 'weiming',
       });
       await waitForEmptyQueue(page);
-      await page.waitForTimeout(settleMs);
+      // The open list loads the day again once the upload is taken: by then a second copy sent
+      // in the same run would have gone out before it.
+      await orderRow(page, queuedTrip).getByText('Delivered', { exact: true }).waitFor();
       const requests = await receivedBy(deliveryPath);
       expect(requests).toHaveLength(attempts.length + 1);
       expect(requests.at(-1)).toMatchObject({ status: 200 });

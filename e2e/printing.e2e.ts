@@ -1,6 +1,7 @@
 import { openApp, snapshot, type AppSession } from './support/browser';
 import { resetDevserver } from './support/devserver';
 import { alertShown, openDeliveryOrders, startDayWith } from './support/driverDay';
+import { nextRequestEnd } from './support/pageRequests';
 import { PT_210, PT_OFF, nextReceipt, printedJobs, printerList } from './support/printer';
 import { keyIn, openTrip, submitTrip } from './support/tripScreen';
 import { baseUrl } from './support/browser';
@@ -87,9 +88,11 @@ test('a printer that is switched off leaves the list open on the trip, with noth
   const known = (await printedJobs()).length;
   await page.getByRole('button', { name: /^Print/ }).click();
   const list = await printerList(page);
+  const refused = nextRequestEnd(page, '/connect');
   await list.getByRole('button', { name: PT_OFF, exact: true }).click();
-  // The bridge refuses at once; give the app time to show anything it would.
-  await page.waitForTimeout(1000);
+  // The bridge refuses at once; the app has shown anything it would once its wait is over.
+  await refused;
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   expect(await page.getByRole('alert').count()).toBe(0);
   await list.getByRole('button', { name: PT_210, exact: true }).waitFor();
   expect(await printedJobs()).toHaveLength(known);

@@ -3,6 +3,7 @@ import { openApp, snapshot, type AppSession } from './support/browser';
 import { onMainMenu, openDeliveryOrders, orderRow, startDayWith } from './support/driverDay';
 import { meterPhotoFile } from './support/meterPhoto';
 import { openTrip, sign } from './support/tripScreen';
+import { untilStill } from './support/waits';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -34,10 +35,10 @@ test('a meter photo attached just before "Sign" is shown whole, and full screen 
   await page.getByTestId('meter-after-photo').waitFor();
   await page.getByRole('button', { name: 'Sign', exact: true }).click();
   await page.getByText('Sign here..', { exact: true }).waitFor();
-  await page.waitForTimeout(800);
+  await untilStill(page.getByTestId('signature-canvas'));
   await sign(page, 'trip-signing-just-after-photo', { alreadySigning: true });
 
-  await page.waitForTimeout(800);
+  await untilStill(page.getByTestId('meter-after-photo-area'));
   await expect(areaHeight(page, 'after')).resolves.toBeGreaterThanOrEqual(79);
   await snapshot(page, 'trip-photo-after-signing');
 

@@ -54,12 +54,15 @@ test('the driver finds and picks his truck, works the menu in Chinese and logs o
   // The question, too, is asked in the language chosen.
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
   await alertShown(page, '确定要退出登录吗？');
+  const accountRead = page.waitForResponse((r) => r.url().includes('/documents/users/'));
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await onDriverLogin(page);
   await expect(page.getByPlaceholder('username').inputValue()).resolves.toBe('');
   await expect(page.getByPlaceholder('password').inputValue()).resolves.toBe('');
-  // The stored login is gone: the login stays where it is instead of going on by itself.
-  await page.waitForTimeout(1500);
+  // The stored login is gone: once the login has read the account and what is stored (its wait
+  // is over), it stays where it is instead of going on by itself.
+  await accountRead;
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   await expect(visibleCount(page.getByText('Vehicle List', { exact: true }))).resolves.toBe(0);
   await expect(visibleCount(page.getByPlaceholder('username'))).resolves.toBe(1);
   await snapshot(page, 'logged-out');

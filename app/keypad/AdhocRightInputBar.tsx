@@ -33,7 +33,7 @@ const startEntry: Entry = ['0'];
 export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
   const { show = false, keepinView = false, getInputDiesel, initialValue } = props;
   const keypad = useKeypadEntry(startEntry, getInputDiesel);
-  const { offset, slideIn, slideOut } = useSlide(adhocRightInputBarWidth);
+  const { offset, place, slideIn, slideOut } = useSlide(adhocRightInputBarWidth);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -66,6 +66,7 @@ export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
     <KeypadPanel
       width={adhocRightInputBarWidth}
       offset={offset}
+      place={place}
       header={props.header}
       subHeader={props.subHeader}
       entry={keypad.entry}

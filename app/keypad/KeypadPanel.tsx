@@ -1,14 +1,17 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { minTouchSize, sharedStyles } from '../ui/styles';
 import { colours } from '../ui/theme';
 import { useLabels } from '../../i18n';
 import { entryText, keyRows, type Entry, type KeyCaption } from './entry';
+import { useSlidingPanel, type SlidePlace } from './slide';
 
 export interface KeypadPanelProps {
   width: number;
   offset: Animated.Value;
+  /** Where the panel is: out of view it takes no touches and no focus. */
+  place: SlidePlace;
   header?: string;
   subHeader?: string;
   entry: Entry;
@@ -21,10 +24,10 @@ export interface KeypadPanelProps {
 
 /** The drawing of a sliding keypad: title lines, the entry box, twelve keys and the footer. */
 export function KeypadPanel(props: KeypadPanelProps) {
-  const { width, offset, header, subHeader, entry, onKey, onBack, onSubmit } = props;
+  const { width, offset, place, header, subHeader, entry, onKey, onBack, onSubmit } = props;
   const t = useLabels();
   return (
-    <Animated.View testID="keypad-panel" style={[panelStyles.panel, { width, right: offset }]}>
+    <SlidingFrame testID="keypad-panel" width={width} offset={offset} place={place}>
       <View style={styles.body}>
         {header ? <Text style={styles.header}>{header}</Text> : null}
         {subHeader ? <Text style={styles.subHeader}>{subHeader}</Text> : null}
@@ -39,7 +42,9 @@ export function KeypadPanel(props: KeypadPanelProps) {
               <Pressable
                 key="blank"
                 testID="key-blank"
+                // It does nothing: no stop for Tab or a screen reader.
                 importantForAccessibility="no"
+                focusable={false}
                 onPress={() => onKey('')}
                 style={[styles.key, styles.blank]}
               />
@@ -65,6 +70,30 @@ export function KeypadPanel(props: KeypadPanelProps) {
         )}
         {onSubmit ? <FooterButton caption={t('submit')} onPress={onSubmit} /> : null}
       </View>
+    </SlidingFrame>
+  );
+}
+
+/**
+ * The frame of a sliding panel at its offset. Out of view (leaving or gone) it takes no touches
+ * and is hidden from the accessibility tree; fully out it is not drawn.
+ */
+export function SlidingFrame(props: {
+  testID: string;
+  width: number;
+  offset: Animated.Value;
+  place: SlidePlace;
+  children: ReactNode;
+}) {
+  const { ref, props: away } = useSlidingPanel(props.place);
+  return (
+    <Animated.View
+      ref={ref}
+      testID={props.testID}
+      aria-hidden={away['aria-hidden']}
+      style={[panelStyles.panel, { width: props.width, right: props.offset }, away.style]}
+    >
+      {props.children}
     </Animated.View>
   );
 }
@@ -89,6 +118,12 @@ export function FooterButton({
     </Pressable>
   );
 }
+
+/**
+ * The share of the window that `RightInputBar` and `RightConfirm` cover when in view (the
+ * window width / 2.8): a fixed right-hand panel at least this wide keeps them off the main area.
+ */
+export const wideSlidingPanelShare = `${100 / 2.8}%` as const;
 
 /** The frame every sliding panel shares: at the right edge, full height, above the screen. */
 export const panelStyles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useLabels } from '../../i18n';
 import { FontAwesome } from '../ui/icons';
 import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { colours } from '../ui/theme';
-import { FooterButton, panelStyles } from './KeypadPanel';
+import { FooterButton, SlidingFrame } from './KeypadPanel';
 import { confirmSlideOutMs, useSlide } from './slide';
 
 export interface RightConfirmProps {
@@ -24,7 +24,7 @@ export const rightConfirmWidth = windowWidth / 2.8;
 /** The "Completed" panel that tells the driver a stock movement has been recorded. */
 export function RightConfirm({ show = false, hide }: RightConfirmProps) {
   const t = useLabels();
-  const { offset, slideIn, slideOut } = useSlide(rightConfirmWidth);
+  const { offset, place, slideIn, slideOut } = useSlide(rightConfirmWidth);
   const hideRef = useRef(hide);
   useEffect(() => {
     hideRef.current = hide;
@@ -40,10 +40,7 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
   };
 
   return (
-    <Animated.View
-      testID="confirm-panel"
-      style={[panelStyles.panel, { width: rightConfirmWidth, right: offset }]}
-    >
+    <SlidingFrame testID="confirm-panel" width={rightConfirmWidth} offset={offset} place={place}>
       <View style={styles.body}>
         <FontAwesome name="check-circle-o" size={70} color={colours.completed} />
         <Text style={styles.completed}>{t('frame_completed')}</Text>
@@ -51,7 +48,7 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
       <View style={styles.footer}>
         <FooterButton caption={t('frame_okay')} onPress={okay} />
       </View>
-    </Animated.View>
+    </SlidingFrame>
   );
 }
 

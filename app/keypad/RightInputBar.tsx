@@ -42,7 +42,7 @@ export const rightInputBarWidth = windowWidth / 2.8;
 export function RightInputBar(props: RightInputBarProps) {
   const { show = false, keepinView = false, initialValue } = props;
   const keypad = useKeypadEntry(emptyEntry, props.getInputDiesel);
-  const { offset, slideIn, slideOut } = useSlide(rightInputBarWidth);
+  const { offset, place, slideIn, slideOut } = useSlide(rightInputBarWidth);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -108,6 +108,7 @@ export function RightInputBar(props: RightInputBarProps) {
     <KeypadPanel
       width={rightInputBarWidth}
       offset={offset}
+      place={place}
       header={props.header}
       subHeader={props.subHeader}
       entry={keypad.entry}

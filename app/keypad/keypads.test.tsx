@@ -88,17 +88,13 @@ function Host(options: HostOptions) {
   );
 }
 
-let timing: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
   installFakePlatform();
   log = [];
-  timing = jest.spyOn(Animated, 'timing');
 });
 
 afterEach(() => {
-  timing.mockRestore();
   jest.useRealTimers();
 });
 
@@ -118,18 +114,44 @@ const press = (...keys: string[]) =>
   keys.forEach((key) =>
     fireEvent.press(key === 'blank' ? screen.getByTestId('key-blank') : screen.getByLabelText(key)),
   );
-const shown = () => screen.getByTestId('keypad-entry').props.children as string;
-const offsetOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).right as number;
-/** The slides started since the last call: target offset and duration. */
-const slides = () => {
-  const started = timing.mock.calls.map(([, config]) => {
-    expect(config.useNativeDriver).toBe(false);
-    return [config.toValue, config.duration];
+const shown = () =>
+  screen.getByTestId('keypad-entry', { includeHiddenElements: true }).props.children as string;
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
   });
-  timing.mockClear();
-  return started;
-};
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+const offsetOf = (testID: string) => styleOf(testID).right as number;
+
+/**
+ * Where a panel is, as the driver meets it: in view and taking touches, or out beyond the right
+ * edge, not drawn and taking neither touches nor focus; anything else is described as it is.
+ */
+function placeOf(testID: string): string {
+  const panel = screen.getByTestId(testID, { includeHiddenElements: true });
+  const { right, width, display, pointerEvents } = StyleSheet.flatten(panel.props.style);
+  const live = pointerEvents !== 'none' && panel.props['aria-hidden'] !== true;
+  const drawn = display !== 'none';
+  if (right === 0 && live && drawn) return 'in view';
+  if ((right as number) + (width as number) <= 0 && !live && !drawn) return 'out of view';
+  return `at ${String(right)}, ${live ? 'live' : 'inert'}, ${drawn ? 'drawn' : 'not drawn'}`;
+}
+
+/**
+ * The slide just started moves the panel (it does not jump) and has it where it should be
+ * within a second. A panel on its way in takes keys at once; one on its way out takes none.
+ */
+function expectSlide(testID: string, to: 'in view' | 'out of view') {
+  const from = offsetOf(testID);
+  advance(50);
+  const midway = offsetOf(testID);
+  expect(midway).not.toBe(from);
+  expect(placeOf(testID)).toBe(`at ${midway}, ${to === 'in view' ? 'live' : 'inert'}, drawn`);
+  advance(1000);
+  expect(placeOf(testID)).toBe(to);
+}
+
 const showPanel = () => {
   act(() => host.setShow(true));
   settle();
@@ -139,17 +161,45 @@ describe('RightInputBar', () => {
   test('is created hidden: reports 0, calls hide, stays beyond the right edge', () => {
     mount();
     expect(log).toEqual(['report 0', 'hide']);
-    expect(slides()).toEqual([[-500, 1000]]);
+    expect(placeOf('keypad-panel')).toBe('out of view');
     expect(offsetOf('keypad-panel')).toBe(-500);
     expect(shown()).toBe('');
+    // Out of view its keys are not offered to touch or to a screen reader.
+    expect(screen.queryByLabelText('5')).toBeNull();
   });
 
-  test('slides in over 500 ms when shown', () => {
+  test('slides in when shown and takes keys on its way in', () => {
     mount();
-    slides();
-    showPanel();
-    expect(slides()).toEqual([[0, 500]]);
-    expect(offsetOf('keypad-panel')).toBe(0);
+    act(() => host.setShow(true));
+    press('4');
+    expect(shown()).toBe('4');
+    expectSlide('keypad-panel', 'in view');
+  });
+
+  test('a slide under way is turned round from where the panel is', () => {
+    mount();
+    act(() => host.setShow(true));
+    advance(100);
+    const turnedAt = offsetOf('keypad-panel');
+    expect(turnedAt).toBeGreaterThan(-500);
+    expect(turnedAt).toBeLessThan(0);
+    act(() => host.setShow(false));
+    advance(20);
+    const leaving = offsetOf('keypad-panel');
+    expect(leaving).toBeLessThan(turnedAt);
+    expect(placeOf('keypad-panel')).toBe(`at ${leaving}, inert, drawn`);
+    settle();
+    expect(placeOf('keypad-panel')).toBe('out of view');
+  });
+
+  test('a panel on its way out takes no more keys', () => {
+    mount({ shown: true });
+    fireEvent.press(screen.getByLabelText('Back'));
+    log = [];
+    advance(50);
+    fireEvent.press(screen.getByLabelText('5', { includeHiddenElements: true }));
+    expect(log).toEqual([]);
+    expect(shown()).toBe('');
   });
 
   test.each<[string, HostOptions, string[], string, string[]]>([
@@ -195,17 +245,14 @@ describe('RightInputBar', () => {
     expect(host.quantity()).toBe(123456);
   });
 
-  test('"Back" empties the box, tells 0, calls hide and slides out over a second', () => {
+  test('"Back" empties the box, tells 0, calls hide and slides out', () => {
     mount({ shown: true });
     press('3', '5');
     log = [];
-    slides();
     fireEvent.press(screen.getByLabelText('Back'));
-    settle();
     expect(shown()).toBe('');
     expect(log).toEqual(['report 0', 'hide']);
-    expect(slides()).toEqual([[-500, 1000]]);
-    expect(offsetOf('keypad-panel')).toBe(-500);
+    expectSlide('keypad-panel', 'out of view');
   });
 
   test('with keepinView there is no "Back", and "Submit" keeps the entry in view', () => {
@@ -213,13 +260,13 @@ describe('RightInputBar', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
     press('9', '5', '0');
     log = [];
-    slides();
     fireEvent.press(screen.getByLabelText('Submit'));
+    advance(50);
+    expect(placeOf('keypad-panel')).toBe('in view');
     settle();
     expect(log).toEqual(['submit 950']);
     expect(shown()).toBe('950');
-    expect(slides()).toEqual([]);
-    expect(offsetOf('keypad-panel')).toBe(0);
+    expect(placeOf('keypad-panel')).toBe('in view');
   });
 
   test('without keepinView "Submit" hands over the value first, then clears and hides', () => {
@@ -227,10 +274,9 @@ describe('RightInputBar', () => {
     press('4', '2');
     log = [];
     fireEvent.press(screen.getByLabelText('Submit'));
-    settle();
     expect(log).toEqual(['submit 42', 'report 0', 'hide']);
     expect(shown()).toBe('');
-    expect(offsetOf('keypad-panel')).toBe(-500);
+    expectSlide('keypad-panel', 'out of view');
   });
 
   test.each([[[]], [['0']], [['0', '0']]])(
@@ -243,7 +289,7 @@ describe('RightInputBar', () => {
       settle();
       expect(alertTexts()).toEqual(['Quantity cannot be 0']);
       expect(log).toEqual([]);
-      expect(offsetOf('keypad-panel')).toBe(0);
+      expect(placeOf('keypad-panel')).toBe('in view');
     },
   );
 
@@ -268,9 +314,8 @@ describe('RightInputBar', () => {
     press('5');
     log = [];
     act(() => host.setShow(false));
-    settle();
     expect(log).toEqual(['report 0', 'hide']);
-    expect(offsetOf('keypad-panel')).toBe(-500);
+    expectSlide('keypad-panel', 'out of view');
     showPanel();
     expect(shown()).toBe('');
   });
@@ -306,36 +351,31 @@ describe('AdhocRightInputBar', () => {
     expect(log).toEqual(told);
   });
 
-  test('has no "Submit"; slides in when shown and keeps its entry meanwhile', () => {
-    mount({ variant: 'AdhocRightInputBar' });
+  test('has no "Submit"; starts out of view, slides in when shown with its entry kept', () => {
+    mount({ variant: 'AdhocRightInputBar', passBack: false });
+    expect(placeOf('keypad-panel')).toBe('out of view');
+    act(() => host.setShow(true));
     expect(screen.queryByLabelText('Submit')).toBeNull();
-    expect(slides()).toEqual([]);
-    expect(offsetOf('keypad-panel')).toBe(-500);
     press('0');
-    showPanel();
+    expectSlide('keypad-panel', 'in view');
     expect(shown()).toBe('00');
-    expect(slides()).toEqual([[0, 500]]);
-    expect(offsetOf('keypad-panel')).toBe(0);
   });
 
   test('"Back" calls hide and slides out without clearing; show false alone does nothing', () => {
     mount({ variant: 'AdhocRightInputBar', shown: true });
     press('7');
     log = [];
-    slides();
     fireEvent.press(screen.getByLabelText('Back'));
-    settle();
     expect(log).toEqual(['hide']);
+    expectSlide('keypad-panel', 'out of view');
     expect(shown()).toBe('7');
-    expect(slides()).toEqual([[-500, 1000]]);
-    expect(offsetOf('keypad-panel')).toBe(-500);
 
     showPanel();
-    slides();
     act(() => host.setShow(false));
+    advance(50);
+    expect(placeOf('keypad-panel')).toBe('in view');
     settle();
-    expect(slides()).toEqual([]);
-    expect(offsetOf('keypad-panel')).toBe(0);
+    expect(placeOf('keypad-panel')).toBe('in view');
   });
 
   test('reports again when handed a new callback', () => {
@@ -365,20 +405,18 @@ describe('RightConfirm', () => {
   test('starts hidden, slides in when shown and leaves only through "Okay"', () => {
     render(<Screen />);
     settle();
+    expect(placeOf('confirm-panel')).toBe('out of view');
     expect(offsetOf('confirm-panel')).toBe(-500);
+    expect(screen.queryByLabelText('Okay')).toBeNull();
+
+    act(() => host.setShow(true));
+    expectSlide('confirm-panel', 'in view');
     expect(screen.getByText('Completed')).toBeTruthy();
     expect(screen.getByTestId('icon-check-circle-o').props.children).toBe(70);
-    expect(slides()).toEqual([]);
-
-    showPanel();
-    expect(slides()).toEqual([[0, 500]]);
-    expect(offsetOf('confirm-panel')).toBe(0);
 
     fireEvent.press(screen.getByLabelText('Okay'));
-    settle();
     expect(log).toEqual(['hide']);
-    expect(slides()).toEqual([[-500, 500]]);
-    expect(offsetOf('confirm-panel')).toBe(-500);
+    expectSlide('confirm-panel', 'out of view');
   });
 
   test('takes the keypad inputs a screen may hand it, and shows and calls none of them', () => {
@@ -390,7 +428,7 @@ describe('RightConfirm', () => {
     fireEvent.press(screen.getByLabelText('Okay'));
     settle();
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(offsetOf('confirm-panel')).toBe(-500);
+    expect(placeOf('confirm-panel')).toBe('out of view');
   });
 
   test('show turning false by other means leaves it in view', () => {
@@ -398,6 +436,18 @@ describe('RightConfirm', () => {
     showPanel();
     act(() => host.setShow(false));
     settle();
-    expect(offsetOf('confirm-panel')).toBe(0);
+    expect(placeOf('confirm-panel')).toBe('in view');
   });
+});
+
+test('every slide moves a layout offset, so it runs on the JS driver (the native one cannot)', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  render(<RightConfirm show />);
+  mount({ shown: true });
+  fireEvent.press(screen.getByLabelText('Back'));
+  settle();
+  const drivers = timing.mock.calls.map(([, config]) => config.useNativeDriver);
+  timing.mockRestore();
+  expect(drivers.length).toBeGreaterThan(2);
+  expect(drivers.every((native) => native === false)).toBe(true);
 });

@@ -85,10 +85,14 @@ export const sharedStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
   },
-  /** A whole screen: full size, white. */
+  /**
+   * A whole screen: full size, white. It clips what lies beyond its edges, so that a panel slid
+   * out past the right edge never widens the page (the browser would scroll sideways).
+   */
   screen: {
     flex: 1,
     backgroundColor: colours.white,
+    overflow: 'hidden',
   },
   /** The narrow left column that holds the side bar. */
   sideColumn: {

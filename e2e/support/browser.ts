@@ -9,6 +9,8 @@ export const baseUrl = process.env.E2E_BASE_URL || 'http://127.0.0.1:8791';
 export interface OpenAppOptions {
   /** Serve the app's files from a copy after their first fetch, so a reload works offline. */
   reloadableOffline?: boolean;
+  /** The window's size; a tablet's 1280 by 800 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -22,7 +24,8 @@ export interface AppSession {
  * window, with the app opened.
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const { context, close } = await launchChromium({ viewport: { width: 1280, height: 800 } });
+  const viewport = options.viewport ?? { width: 1280, height: 800 };
+  const { context, close } = await launchChromium({ viewport });
   // Well under the test's own limit, so that a missing screen fails with the locator it waited for.
   context.setDefaultTimeout(15000);
   const page = context.pages()[0] ?? (await context.newPage());

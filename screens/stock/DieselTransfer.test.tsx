@@ -47,7 +47,8 @@ const pickerShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolea
 const pickProduct = () => fireEvent.press(screen.getByRole('menuitem', { name: 'Diesel (Bulk)' }));
 const press = (...keys: string[]) => keys.forEach((k) => fireEvent.press(screen.getByLabelText(k)));
 const offsetOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).right as number;
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+    .right as number;
 const sent = () => fake.http.to('PostJobTransfer').map((r) => r.body);
 
 async function submit() {
@@ -189,6 +190,9 @@ describe('a transfer out', () => {
     pickProduct();
     press('5');
     fireEvent.press(screen.getByLabelText('Submit'));
+    // The keypad left with the first tap: it is opened again for the second.
+    fireEvent.press(button('Tuas Depot'));
+    pickProduct();
     press('5');
     fireEvent.press(screen.getByLabelText('Submit'));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();

@@ -65,7 +65,9 @@ const selected = (name: string) => tile(name).props.accessibilityState?.selected
 const press = (...keys: string[]) => keys.forEach((k) => fireEvent.press(screen.getByLabelText(k)));
 const entry = () => screen.getByTestId('keypad-entry').props.children as string;
 const confirmOffset = () =>
-  StyleSheet.flatten(screen.getByTestId('confirm-panel').props.style).right as number;
+  StyleSheet.flatten(
+    screen.getByTestId('confirm-panel', { includeHiddenElements: true }).props.style,
+  ).right as number;
 const allNames = [...brands.map((b) => b.Brand_Desc), ...warehouses.map((w) => w.name)];
 
 async function submit() {
@@ -221,6 +223,9 @@ describe('diesel taken from a warehouse', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Diesel (Bulk)' }));
     press('5');
     fireEvent.press(screen.getByLabelText('Submit'));
+    // The keypad left with the first tap: it is opened again for the second.
+    fireEvent.press(tile('Jurong Island Terminal'));
+    fireEvent.press(screen.getByRole('button', { name: 'Diesel (Bulk)' }));
     press('5');
     fireEvent.press(screen.getByLabelText('Submit'));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from '../../app/ui/Divider';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { SharedState } from '../../app/SharedState';
+import { wideSlidingPanelShare } from '../../app/keypad/KeypadPanel';
 import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -103,7 +104,8 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
         ),
       }}
       mainStyle={stockStyles.main}
-      rightPanel={<WelcomePanel width="30%" />}
+      // As wide as the keypad and the "Completed" panel, which slide in over it and nothing else.
+      rightPanel={<WelcomePanel width={wideSlidingPanelShare} />}
       overlays={
         <MovementPanels
           keypadShown={state.keypadShown}
