@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { changeLanguage, type Language } from '../../i18n';
+import { activeLanguage, changeLanguage, useLabels, type Language } from '../../i18n';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
@@ -17,15 +17,14 @@ export interface LanguageButtonsProps {
 }
 
 /**
- * "English" and "Chinese": a press switches the labels of the whole app. Each new screen marks
- * English, whatever language is active, and marks the language pressed last.
+ * "English" and "Chinese": a press switches the labels of the whole app. The marked button is
+ * always the active language, on every screen, also one opened after the language was chosen.
  */
 export function LanguageButtons({ mark, style }: LanguageButtonsProps) {
-  const [marker, setMarker] = useState<Language>('en');
-  const choose = (language: Language) => {
-    changeLanguage(language);
-    setMarker(language);
-  };
+  // Drawn again whenever the language changes, here or on another screen.
+  useLabels();
+  const marker = activeLanguage();
+  const choose = (language: Language) => changeLanguage(language);
   return (
     <View style={[styles.row, style]}>
       {languages.map(([language, caption]) => {

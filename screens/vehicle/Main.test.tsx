@@ -140,11 +140,11 @@ describe('the language buttons', () => {
     expect(screen.getByText('Delivery Order')).toBeTruthy();
   });
 
-  it('a fresh main menu marks English even with Chinese active', () => {
+  it('a fresh main menu marks the active language', () => {
     changeLanguage('ch');
     renderScreen(Main, 'Main');
-    expect(marked('English')).toBe(true);
-    expect(marked('Chinese')).toBe(false);
+    expect(marked('Chinese')).toBe(true);
+    expect(marked('English')).toBe(false);
     expect(screen.getByText('交付订单')).toBeTruthy();
   });
 });
