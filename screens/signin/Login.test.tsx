@@ -223,7 +223,6 @@ describe('the driver login: online', () => {
   const missing = 'The company account holds no office address: call the office.';
   const invalid =
     "The company account's office address is not a web address (http or https): call the office.";
-  const unreachable = 'The account service could not be reached: check the signal.';
   test.each<[string, () => void, string]>([
     ['the document is missing', () => fake.documents.docs.clear(), missing],
     ['the document has no url', () => fake.documents.docs.set('users/acct-1', { n: 1 }), missing],
@@ -235,7 +234,6 @@ describe('the driver login: online', () => {
       invalid,
     ],
     ['the url is a path', () => fake.documents.docs.set('users/acct-1', { url: '/api' }), invalid],
-    ['the document cannot be read', () => (fake.documents.fail = true), unreachable],
   ])(
     'when %s: it says why, stores nothing, does not log in, and "Login" says why again',
     async (_, set, why) => {
@@ -263,6 +261,30 @@ describe('the driver login: online', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  const unreachable = 'The account service could not be reached: check the signal.';
+  const tooLate = 'No answer from the account service in time: check the signal.';
+
+  it('a document that cannot be read, with a whole session stored, resumes it as offline', async () => {
+    store({ username: 'ahmad', password: PASSWORD, vehicleDetails: JSON.stringify(TRUCK) });
+    fake.documents.fail = true;
+    const { navigation } = await open();
+    expect(alertTexts()).toEqual(['You are offline / Using offline data to login']);
+    expect(navigation.replace).toHaveBeenCalledWith('Main', undefined);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it('a document that cannot be read, with no truck stored, says why and logs nobody in', async () => {
+    store({ username: 'ahmad', password: PASSWORD });
+    fake.documents.fail = true;
+    const { navigation } = await open();
+    expect(alertTexts()).toEqual([`You have no internet connectivity / ${unreachable}`]);
+    expect(fake.storage.values.has('domainurl')).toBe(false);
+    await loginWith('ahmad', PASSWORD);
+    expect(alertTexts()[1]).toBe(`Access Denied! / ${unreachable}`);
+    expect(fake.http.requests).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
   it('a document read that never ends is given up after 20 s: the overlay goes and says why', async () => {
     jest.useFakeTimers();
     store({ username: 'ahmad', password: PASSWORD });
@@ -275,12 +297,11 @@ describe('the driver login: online', () => {
     expect(alertTexts()).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    const why = 'No answer from the account service in time: check the signal.';
-    expect(alertTexts()).toEqual([`The office's address could not be read / ${why}`]);
+    expect(alertTexts()).toEqual([`You have no internet connectivity / ${tooLate}`]);
     expect(fake.storage.values.has('domainurl')).toBe(false);
     fireEvent.press(screen.getByText('Login'));
     await act(() => jest.advanceTimersByTimeAsync(10));
-    expect(alertTexts()[1]).toBe(`Access Denied! / ${why}`);
+    expect(alertTexts()[1]).toBe(`Access Denied! / ${tooLate}`);
     expect(fake.http.requests).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();
   });

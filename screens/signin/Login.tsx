@@ -110,43 +110,60 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     [alert, leaveFor],
   );
 
-  const checkLogin = useCallback(async () => {
-    if (!accountUser?.uid) return;
-    if (await isOnline()) {
-      setBusy('address');
-      const read = await readBackendAddress(accountUser.uid);
-      if (read.kind === 'failed') {
-        // Nothing of it is stored; "Login" then says again why it cannot go ahead.
-        addressProblem.current = read.why;
-        setBusy(null);
-        alert({ title: t('signin_address_failed'), message: addressProblemText(read.why) });
+  /**
+   * Without the account service the last session resumes from the stored values; `why` says
+   * what failed when the device counts as connected but the service could not be reached.
+   */
+  const resumeOffline = useCallback(
+    async (why?: string) => {
+      const resume = offlineResumeFrom(await readStoredSession());
+      if (!resume) {
+        alert({ title: t('signin_no_connectivity'), message: why });
         return;
       }
-      const base = read.base;
-      addressProblem.current = null;
-      SharedState.setDomain(base);
-      setBaseAddress(base);
-      const stored = await readCredentials();
-      await keepForNextTime(storeDomainUrl(base));
+      alert({ title: t('signin_offline_title'), message: t('signin_offline_message') });
+      // An address stored by an earlier version is used only when it is a web address.
+      const storedBase = backendAddressOf(resume.domainurl);
+      if (storedBase !== undefined) SharedState.setDomain(storedBase);
+      SharedState.setlogUserDetail(resume.username);
+      SharedState.setVehicle(resume.vehicle);
+      leaveFor('Main');
+    },
+    [alert, leaveFor, t],
+  );
+
+  const checkLogin = useCallback(async () => {
+    if (!accountUser?.uid) return;
+    if (!(await isOnline())) {
+      await resumeOffline();
+      return;
+    }
+    setBusy('address');
+    const read = await readBackendAddress(accountUser.uid);
+    if (read.kind === 'failed') {
+      // Nothing of it is stored; "Login" then says again why it cannot go ahead.
+      addressProblem.current = read.why;
       setBusy(null);
-      if (stored.username !== null && stored.password !== null) {
-        await handleLogin(base, stored.username, stored.password);
+      const why = addressProblemText(read.why);
+      if (read.why === 'timedOut' || read.why === 'unreadable') {
+        // A link without a way out (one bar, a depot Wi-Fi) is as good as offline.
+        await resumeOffline(why);
+      } else {
+        alert({ title: t('signin_address_failed'), message: why });
       }
       return;
     }
-    const resume = offlineResumeFrom(await readStoredSession());
-    if (!resume) {
-      alert({ title: t('signin_no_connectivity') });
-      return;
+    const base = read.base;
+    addressProblem.current = null;
+    SharedState.setDomain(base);
+    setBaseAddress(base);
+    const stored = await readCredentials();
+    await keepForNextTime(storeDomainUrl(base));
+    setBusy(null);
+    if (stored.username !== null && stored.password !== null) {
+      await handleLogin(base, stored.username, stored.password);
     }
-    alert({ title: t('signin_offline_title'), message: t('signin_offline_message') });
-    // An address stored by an earlier version is used only when it is a web address.
-    const storedBase = backendAddressOf(resume.domainurl);
-    if (storedBase !== undefined) SharedState.setDomain(storedBase);
-    SharedState.setlogUserDetail(resume.username);
-    SharedState.setVehicle(resume.vehicle);
-    leaveFor('Main');
-  }, [accountUser, alert, handleLogin, leaveFor, t]);
+  }, [accountUser, alert, handleLogin, resumeOffline, t]);
 
   useEffect(() => {
     // The on-open steps run once per screen, also where effects are run twice in development.
