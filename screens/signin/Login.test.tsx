@@ -210,6 +210,21 @@ describe('the driver login: online', () => {
     expect(SharedState.getlogUser()).toBeUndefined();
   });
 
+  it('a second press of "Login" while the first is under way sends nothing more', async () => {
+    let answerLogin!: (answer: ScriptedAnswer) => void;
+    fake.http.on('GetUserLogin', () => new Promise((resolve) => (answerLogin = resolve)));
+    const { navigation } = await open();
+    fireEvent.changeText(screen.getByPlaceholderText('username'), 'ahmad');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), PASSWORD);
+    fireEvent.press(screen.getByText('Login'));
+    fireEvent.press(screen.getByText('Login'));
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    answerLogin({ json: [DRIVER] });
+    await settle();
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
   it('"Wrong credentials!" at the automatic login leaves the stored credentials for next time', async () => {
     store({ username: 'ahmad', password: PASSWORD });
     fake.http.on('GetUserLogin', { json: [] });

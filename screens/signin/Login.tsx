@@ -11,7 +11,7 @@ import {
   storeDomainUrl,
 } from '../../app/storage/persistedKeys';
 import { ensureUploadListener } from '../../app/storage/upload';
-import { useStillOpen } from '../../app/useStillOpen';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
@@ -174,6 +174,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     }
   }, [checkLogin]);
 
+  // A second press before the overlay is drawn must not log in twice.
+  const loginPressed = useSingleFlight(() => handleLogin(baseAddress, userName, password));
+
   function confirmLogOut() {
     setConfirmShown(false);
     signOutAccount().then(
@@ -217,10 +220,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           secureTextEntry
           textContentType="password"
         />
-        <FormButton
-          caption={t('signin_login')}
-          onPress={() => void handleLogin(baseAddress, userName, password)}
-        />
+        <FormButton caption={t('signin_login')} onPress={() => void loginPressed()} />
       </SignInFrame>
       <BusyOverlay
         visible={busy !== null}
