@@ -133,6 +133,7 @@ describe('the driver login: online', () => {
     expect(screen.getByTestId('sign-in-title')).toBeTruthy();
     expect(screen.getByPlaceholderText('username').props.secureTextEntry).toBeFalsy();
     expect(screen.getByPlaceholderText('password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     expect(fake.storage.values.get('domainurl')).toBe(BASE);
     expect(SharedState.getDomain()).toBe(BASE);
     expect(loginRequests()).toEqual([]);
