@@ -38,6 +38,9 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      // Each run in a temporary folder of its own, checked at the end for folders left behind.
+      globalSetup: '<rootDir>/devserver/test/run/globalSetup.ts',
+      globalTeardown: '<rootDir>/devserver/test/run/globalTeardown.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // fastify's inject loads `cookie`, published only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

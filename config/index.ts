@@ -98,6 +98,11 @@ export interface Settings {
     requestMs: number;
     /** A post that carries photos or a signature. */
     largePostMs: number;
+    /**
+     * Each call of the account service and its document store (sign-in, sign-out, the
+     * account's document read): the production SDK has no time limit of its own.
+     */
+    accountMs: number;
   };
 }
 
@@ -141,5 +146,7 @@ export const settings: Settings = {
   timeLimits: {
     requestMs: parseTimeLimit(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 20_000),
     largePostMs: parseTimeLimit(process.env.EXPO_PUBLIC_PHOTO_POST_TIME_LIMIT_MS, 90_000),
+    // A sign-in or a document read is one small exchange, like a read of the back-end.
+    accountMs: parseTimeLimit(process.env.EXPO_PUBLIC_ACCOUNT_TIME_LIMIT_MS, 20_000),
   },
 };

@@ -20,6 +20,7 @@ import {
   defaultRequestTimeoutMs,
   installBodyCap,
   installRequestTimeLimit,
+  refuseRepeatedHost,
 } from './http/limits';
 import { answeredRequestLine } from './http/requestLog';
 import { defaultServiceTokens, type ServiceTokens } from './http/tokens';
@@ -60,7 +61,7 @@ export interface DevServerOptions {
   now?: () => Date;
   /** A client that has not sent its whole request in this time is cut off. */
   requestTimeoutMs?: number;
-  /** The most bytes of request bodies held at once; more wait (503, Retry-After). */
+  /** The most bytes of request bodies received and held at once; more wait (503, Retry-After). */
   heldBodiesBytes?: number;
 }
 
@@ -130,8 +131,9 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
 
   installErrorAnswers(app, errorLog);
   installCors(app);
+  refuseRepeatedHost(app);
   installRequestTimeLimit(app, requestTimeoutMs, log);
-  installBodyCap(app, options.heldBodiesBytes ?? defaultHeldBodiesBytes, bodyLimit);
+  installBodyCap(app, options.heldBodiesBytes ?? defaultHeldBodiesBytes);
   app.addHook('onRequest', async () => keepDemoDayCurrent());
   app.addHook('onResponse', async (request, reply) => log(answeredRequestLine(request, reply)));
   const testControl = options.testMode ? createTestControl(now) : null;

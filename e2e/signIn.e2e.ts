@@ -35,33 +35,56 @@ describe('signing in', () => {
     await snapshot(page, 'vehicle-list');
   });
 
-  test.each([
+  test.each<[string, string, string, string, string | undefined]>([
     [
       'a wrong password',
       companyAccount.email,
       'not-the-password',
       'An error occurred while logging in. Please try again.',
+      'The email or the password is wrong.',
     ],
-    ['an unknown account', 'nobody@tankerfleet.test', companyAccount.password, 'User not found.'],
+    [
+      'an unknown account',
+      'nobody@tankerfleet.test',
+      companyAccount.password,
+      'User not found.',
+      undefined,
+    ],
     [
       'an address that is no email',
       'office',
       companyAccount.password,
       'Email address/password is invalid!',
+      undefined,
     ],
   ])(
     'the company sign-in with %s is refused and keeps the fields',
-    async (_, email, password, text) => {
+    async (_, email, password, text, message) => {
       app = await openApp();
       const { page } = app;
       await page.getByPlaceholder('user email').fill(email);
       await page.getByPlaceholder('password').fill(password);
       await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-      await answerAlert(page, text);
+      await answerAlert(page, text, { message });
       await expect(page.getByPlaceholder('user email').inputValue()).resolves.toBe(email);
       await expect(page.getByPlaceholder('password').inputValue()).resolves.toBe(password);
     },
   );
+
+  test('"Chinese" on the first screen switches it and the driver login that follows', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Chinese', exact: true }).click();
+    await page.getByText('欢迎，', { exact: true }).waitFor();
+    await page.getByPlaceholder('用户邮箱').fill(companyAccount.email);
+    await page.getByPlaceholder('密码').fill(companyAccount.password);
+    await snapshot(page, 'company-sign-in-chinese');
+    await expect(visibleCount(page.getByText('Welcome,', { exact: true }))).resolves.toBe(0);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('欢迎回来，', { exact: true }).waitFor();
+    await page.getByText('请登录访问更多内容。', { exact: true }).waitFor();
+    await page.getByText('退出登录', { exact: true }).waitFor();
+  });
 
   test('a wrong driver password shows "Wrong credentials!" and stays on the login', async () => {
     app = await openApp();

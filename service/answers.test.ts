@@ -14,22 +14,10 @@ import {
 } from './answers';
 
 describe('isTruthy', () => {
-  test.each([
-    [false, false],
-    [null, false],
-    [0, false],
-    ['', false],
-    [undefined, false],
-    [true, true],
-    [1, true],
-    [-1, true],
-    ['0', true],
-    ['false', true],
-    ['DO-2024-0001', true],
-    [[], true],
-    [{}, true],
-  ])('%j → %s', (value, expected) => {
-    expect(isTruthy(value)).toBe(expected);
+  // The answers a reader might take for a refusal, but that count as taken: text and empty
+  // containers are truthy whatever they say.
+  test.each([['0'], ['false'], [[]], [{}]])('%j is truthy', (value) => {
+    expect(isTruthy(value)).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isUsableImageSource, sessionImageHosts, type ImageHosts } from './addresses';
 import type {
   Business,
   BusinessAddress,
@@ -176,9 +177,16 @@ export function isTransferUpdated(value: unknown): boolean {
   return value === TRANSFER_UPDATED;
 }
 
-/** The stored image of a GetJobFiles list: its first element when it is a non-empty text. */
-export function storedImageOf(list: unknown): string | undefined {
+/**
+ * The stored image of a GetJobFiles list: its first element when it is a text the app may use as
+ * an image source (a `data:image/...` URI, or an address on the signature server or the
+ * back-end); anything else is a missing image.
+ */
+export function storedImageOf(
+  list: unknown,
+  hosts: ImageHosts = sessionImageHosts(),
+): string | undefined {
   if (!Array.isArray(list)) return undefined;
   const first: unknown = list[0];
-  return typeof first === 'string' && first !== '' ? first : undefined;
+  return typeof first === 'string' && isUsableImageSource(first, hosts) ? first : undefined;
 }

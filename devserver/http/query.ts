@@ -25,7 +25,18 @@ function decode(text: string): string {
 }
 
 /** Query members whose values are secrets: the driver's password and the service tokens. */
-export const secretQueryMembers: ReadonlySet<string> = new Set(['pw', '_token', '_Token']);
+export const secretQueryMembers: ReadonlySet<string> = new Set(['pw', '_token']);
+
+/**
+ * True when a query member's name, as written (still encoded), names a secret: compared decoded
+ * and in any case, and with any bracket suffix a form library adds (`pw[]`, `_token[0]`,
+ * `PW[a][b]`), since a server that reads such a name may take its value as the secret.
+ */
+export function isSecretQueryName(written: string): boolean {
+  const name = decode(written.replace(/\+/g, ' ')).trim().toLowerCase();
+  const base = name.replace(/(\[[^\]]*\])+$/, '');
+  return secretQueryMembers.has(base);
+}
 
 /**
  * The URL with the values of secret query members replaced, for the request log. Names are
@@ -39,7 +50,7 @@ export function redactUrl(url: string): string {
     .split('&')
     .map((pair) => {
       const equals = pair.indexOf('=');
-      if (equals < 0 || !secretQueryMembers.has(decode(pair.slice(0, equals)))) return pair;
+      if (equals < 0 || !isSecretQueryName(pair.slice(0, equals))) return pair;
       return `${pair.slice(0, equals)}=***`;
     });
   return `${url.slice(0, start + 1)}${members.join('&')}`;

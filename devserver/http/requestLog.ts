@@ -4,14 +4,15 @@
  * line never holds a password, a token or a photo's base64, and never breaks in two.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { redactUrl, secretQueryMembers } from './query';
+import { isSecretQueryName, redactUrl } from './query';
 
 const longestUrl = 300;
 const longestReason = 200;
 
 const dataUri = /data:[^,\s]{0,100},[A-Za-z0-9+/=%_-]*/gi;
 const base64Run = /[A-Za-z0-9+/=_-]{100,}/g;
-const secretMember = new RegExp(`\\b(${[...secretQueryMembers].join('|')})=[^&\\s'"]*`, 'g');
+// A query member inside a text: a name (up to the "=") after a start, "?", "&" or a blank.
+const queryMember = /(^|[?&\s'"])([^=&?\s'"]{1,100})=([^&\s'"]*)/g;
 const controlCharacters = /[\u0000-\u001f\u007f]+/g;
 
 /** `text` made fit for one log line: secrets masked, base64 shortened, one line, bounded. */
@@ -19,7 +20,9 @@ export function logSafeText(text: string, longest = longestReason): string {
   const safe = text
     .replace(dataUri, (uri) => `data:…(${uri.length} characters)`)
     .replace(base64Run, (run) => `…(${run.length} characters)`)
-    .replace(secretMember, '$1=***')
+    .replace(queryMember, (member, before: string, name: string) =>
+      isSecretQueryName(name) ? `${before}${name}=***` : member,
+    )
     .replace(controlCharacters, ' ');
   return safe.length > longest ? `${safe.slice(0, longest)}…` : safe;
 }

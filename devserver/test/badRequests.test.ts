@@ -203,6 +203,9 @@ describe('logSafeText', () => {
     ['a bare base64 run', `photo ${base64}`, /^photo …\(4000 characters\)$/],
     ['a password in a query', 'GET /a?username=x&pw=hunter2&b=1', /pw=\*\*\*&b=1$/],
     ['a token', 'GET /a?_Token=abc', /_Token=\*\*\*$/],
+    ['a password under another spelling', 'GET /a?PW[]=hunter2&x=1', /\?PW\[\]=\*\*\*&x=1$/],
+    ['a token as a list member', 'bad value in _token[0]=abc', /_token\[0\]=\*\*\*$/],
+    ['a name that only begins like one', 'GET /a?pwd=kept', /pwd=kept$/],
     ['line breaks', 'No job order DO1\r\nforged line', /^No job order DO1 forged line$/],
     ['a long text', 'x'.repeat(50) + ' '.repeat(500), /^x{50} {150}…$/],
   ])('%s', (_case, text, shown) => expect(logSafeText(text)).toMatch(shown));

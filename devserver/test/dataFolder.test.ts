@@ -1,10 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addDays, localDay } from '../dates';
 import { databaseFileName } from '../db/database';
 import { buildServer, type DevServerOptions } from '../server';
-import { apiPost, ordersOf, today } from './helpers';
+import { apiPost, ordersOf, tempFolder, today } from './helpers';
 
 const dayAt = (day: string, time = '12:00:00') => new Date(`${day}T${time}`);
 const open = (dataDir: string, options: DevServerOptions = {}) =>
@@ -12,7 +11,7 @@ const open = (dataDir: string, options: DevServerOptions = {}) =>
 
 let dataDir: string;
 beforeEach(() => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'devserver-data-'));
+  dataDir = tempFolder('devserver-data-');
 });
 
 const deliver = (app: ReturnType<typeof open>, JobNumber: string) =>

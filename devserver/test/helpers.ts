@@ -1,6 +1,6 @@
 /** Shared helpers of the devserver tests: an in-memory server and request builders. */
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { localDay } from '../dates';
@@ -10,9 +10,26 @@ import { buildServer, type DevServerOptions } from '../server';
 export const tokens = defaultServiceTokens;
 export const today = () => localDay(new Date());
 
-/** A small web build: an index page, a script, a wasm file and a font. */
+const madeFolders: string[] = [];
+
+/** A fresh folder in the system's temporary folder, removed once the test file has run. */
+export function tempFolder(prefix: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeFolders.push(dir);
+  return dir;
+}
+
+afterAll(() => {
+  for (const dir of madeFolders.splice(0)) rmSync(dir, { recursive: true, force: true });
+  webBuild = undefined;
+});
+
+let webBuild: string | undefined;
+
+/** A small web build (an index page, a script, a wasm file and a font), made once per test file. */
 export function makeWebBuild(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+  if (webBuild) return webBuild;
+  const dir = tempFolder('devserver-web-');
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Tanker app</title>');
   mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
@@ -21,6 +38,7 @@ export function makeWebBuild(): string {
   writeFileSync(path.join(dir, 'style.css'), 'body{}');
   writeFileSync(path.join(dir, 'manifest.json'), '{}');
   writeFileSync(path.join(dir, 'icon.png'), 'png');
+  webBuild = dir;
   return dir;
 }
 

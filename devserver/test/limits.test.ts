@@ -74,29 +74,48 @@ describe('a request time limit', () => {
 });
 
 describe('a cap on bodies held at once', () => {
-  test('a body over the cap waits (503, Retry-After); small ones and later ones go', async () => {
+  const post = (body: string) =>
+    fetch(`${server.url}/api/PostJObOrderDelivered`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+
+  /** Sends a whole POST on a connection of its own and resolves with the answer's head line. */
+  async function postRaw(body: string) {
+    const raw = openPost('/api/PostJObOrderDelivered', body.length);
+    raw.socket.write(body);
+    await raw.closed;
+    return raw.answer().split('\r\n')[0];
+  }
+
+  test('idle clients that declare huge bodies and send a byte hold a byte, not the cap', async () => {
+    await start({ heldBodiesBytes: 1_000_000 });
+    const idle = [1, 2, 3, 4].map(() => openPost('/api/PostJObOrderDelivered', 50 * 1024 * 1024));
+    idle.forEach((client) => client.socket.write('{'));
+    await new Promise((r) => setTimeout(r, 200));
+    const answer = await post(delivery('while four clients idle', 700_000));
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toBe('Job updated');
+    idle.forEach((client) => client.socket.destroy());
+  });
+
+  test('a body whose bytes would go over the cap waits (503, Retry-After); small ones and later ones go', async () => {
     await start({ heldBodiesBytes: 1_000_000 });
     const large = delivery('large', 700_000);
     const first = openPost('/api/PostJObOrderDelivered', large.length);
-    first.socket.write(large.slice(0, 1000));
+    first.socket.write(large.slice(0, 690_000));
 
-    const post = (body: string) =>
-      fetch(`${server.url}/api/PostJObOrderDelivered`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body,
-      });
-    // Until the server has taken in the first one's head, a second one may still be admitted.
-    let refused = await post(delivery('second large', 700_000));
-    for (let i = 0; i < 50 && refused.status !== 503; i++) {
+    // Until the server has taken in the first one's bytes, a second one may still go through.
+    let refused = await postRaw(delivery('second large', 700_000));
+    for (let i = 0; i < 50 && !refused.includes(' 503 '); i++) {
       await new Promise((r) => setTimeout(r, 100));
-      refused = await post(delivery('second large', 700_000));
+      refused = await postRaw(delivery('second large', 700_000));
     }
-    expect(refused.status).toBe(503);
-    expect(refused.headers.get('retry-after')).toBe('5');
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
     expect(await (await post(delivery('small'))).json()).toBe('Job updated');
 
-    first.socket.write(large.slice(1000));
+    first.socket.write(large.slice(690_000));
     await new Promise<void>((resolve) => {
       const wait = setInterval(() => {
         if (first.answer().includes('Job updated')) {
@@ -108,6 +127,41 @@ describe('a cap on bodies held at once', () => {
     first.socket.end();
     await first.closed;
     expect((await post(delivery('second large', 700_000))).status).toBe(200);
+  });
+
+  test('the refusal says when to come back', async () => {
+    await start({ heldBodiesBytes: 1000 });
+    const first = openPost('/api/PostJObOrderDelivered', 5000);
+    first.socket.write('x'.repeat(1500));
+    let answer = await post(delivery('refused'));
+    for (let i = 0; i < 50 && answer.status !== 503; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      answer = await post(delivery('refused'));
+    }
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get('retry-after')).toBe('5');
+    first.socket.destroy();
+  });
+});
+
+describe('the Host header', () => {
+  test.each<[string, string[], number]>([
+    ['one Host', ['Host: 127.0.0.1'], 200],
+    ['two Hosts', ['Host: 127.0.0.1', 'Host: attacker.example'], 400],
+    ['two Hosts, spelt differently', ['host: attacker.example', 'HOST: 127.0.0.1'], 400],
+  ])('%s: %s', async (_, hosts, status) => {
+    await start();
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    const named = hosts.map((line) => line.replace('127.0.0.1', `127.0.0.1:${port}`));
+    socket.write(
+      `GET /test/deliveries?jobNumber=DO10003 HTTP/1.1\r\n${named.join('\r\n')}\r\nConnection: close\r\n\r\n`,
+    );
+    await closed;
+    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`);
   });
 });
 

@@ -2,6 +2,7 @@ import { orderAmounts, toCents } from '../backend/amounts';
 import { movementReport } from '../backend/movement';
 import { addDays, isDay, parseInstant, shiftDateTime } from '../dates';
 import { parseQuery, redactUrl } from '../http/query';
+import { maskQuery } from '../testSupport/receivedLog';
 import { pngFromDataUri } from '../images/dataUri';
 import { demoSignature, pngDataUri } from '../images/pictures';
 
@@ -117,17 +118,31 @@ describe('query strings', () => {
     expect(parseQuery('a=%E0%A4%A&a=second&flag')).toEqual({ a: '%E0%A4%A', flag: '' });
   });
 
-  test('the request log never shows passwords or tokens', () => {
-    expect(redactUrl('/api/GetUserLogin?_token=abc&_opco=&username=ahmad&pw=secret')).toBe(
+  test.each([
+    [
+      '/api/GetUserLogin?_token=abc&_opco=&username=ahmad&pw=secret',
       '/api/GetUserLogin?_token=***&_opco=&username=ahmad&pw=***',
-    );
-    expect(redactUrl('/api/GetJobFiles?_Token=abc&_uid=1')).toBe(
-      '/api/GetJobFiles?_Token=***&_uid=1',
-    );
+    ],
+    ['/api/GetJobFiles?_Token=abc&_uid=1', '/api/GetJobFiles?_Token=***&_uid=1'],
     // Names are read decoded by the server, so they are masked decoded too.
-    expect(redactUrl('/api/GetUserLogin?username=ahmad&p%77=secret&%5Ftoken=abc')).toBe(
+    [
+      '/api/GetUserLogin?username=ahmad&p%77=secret&%5Ftoken=abc',
       '/api/GetUserLogin?username=ahmad&p%77=***&%5Ftoken=***',
-    );
+    ],
+    ['/a?pw[]=secret&pw[0]=two', '/a?pw[]=***&pw[0]=***'],
+    ['/a?_token[0]=abc&_TOKEN[x][y]=def', '/a?_token[0]=***&_TOKEN[x][y]=***'],
+    ['/a?PW=secret&Pw%5B%5D=two', '/a?PW=***&Pw%5B%5D=***'],
+    // Not secrets: names that only begin or end like one.
+    ['/a?pwd=x&password_hint=y&my_token=z', '/a?pwd=x&password_hint=y&my_token=z'],
+  ])('the request log masks secrets: %s', (url, shown) => expect(redactUrl(url)).toBe(shown));
+
+  test('the received log masks the same names', () => {
+    expect(maskQuery({ 'pw[]': 'a', _TOKEN: 'b', 'Pw[0]': 'c', pwd: 'd' })).toEqual({
+      'pw[]': '***',
+      _TOKEN: '***',
+      'Pw[0]': '***',
+      pwd: 'd',
+    });
   });
 });
 

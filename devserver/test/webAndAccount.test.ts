@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { demoAccounts } from '../demo/demoData';
-import { makeWebBuild, testServer, tokens } from './helpers';
+import { makeWebBuild, tempFolder, testServer, tokens } from './helpers';
 
 let app: FastifyInstance;
 let webDir: string;
 beforeAll(() => {
   webDir = makeWebBuild();
-  const outside = mkdtempSync(path.join(os.tmpdir(), 'devserver-outside-'));
+  const outside = tempFolder('devserver-outside-');
   writeFileSync(path.join(outside, 'secret.txt'), 'secret');
   symlinkSync(outside, path.join(webDir, 'linked'));
   writeFileSync(path.join(webDir, '.env'), 'SECRET=1');
@@ -84,7 +83,7 @@ describe('web build', () => {
   );
 
   test('without a web build "/" explains how to build it', async () => {
-    const bare = testServer({ webDir: mkdtempSync(path.join(os.tmpdir(), 'devserver-empty-')) });
+    const bare = testServer({ webDir: tempFolder('devserver-empty-') });
     const answer = await bare.inject('/');
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
     expect(answer.body).toContain('npm start');

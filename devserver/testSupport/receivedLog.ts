@@ -3,7 +3,7 @@
  * and inspect the app's requests. Secrets are masked and images shortened to their length when
  * a request is recorded, so the log holds neither passwords nor megabytes of base64.
  */
-import { secretQueryMembers } from '../http/query';
+import { isSecretQueryName } from '../http/query';
 import type { FailureMode } from './failurePlan';
 
 export interface ReceivedRequest {
@@ -24,10 +24,7 @@ export const masked = '***';
 
 export function maskQuery(query: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(query).map(([name, value]) => [
-      name,
-      secretQueryMembers.has(name) ? masked : value,
-    ]),
+    Object.entries(query).map(([name, value]) => [name, isSecretQueryName(name) ? masked : value]),
   );
 }
 

@@ -10,6 +10,7 @@ import {
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import Login from './Login';
 import { resetPendingUploadForTests } from '../../app/storage/upload';
+import { RequestTimeoutError } from '../../platform/http';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const ACCOUNT = { uid: 'acct-1', email: 'office@tankerfleet.test' };
@@ -35,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   // The driver's password never reaches a log, an alert or the key-value store.
   const logged = JSON.stringify(consoleCalls.flatMap((spy) => spy.mock.calls));
   expect(logged).not.toContain(PASSWORD);
@@ -79,23 +81,27 @@ async function loginWith(userName: string, password: string) {
 
 const loginRequests = () => fake.http.to('GetUserLogin');
 
-describe('the driver login: layout', () => {
-  it('shows the version, "Log Out", and the form with the login message', async () => {
-    await open();
-    for (const text of ['Version 17', 'Log Out', 'Welcome back,', 'Please login to continue.']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    expect(screen.getByTestId('sign-in-title')).toBeTruthy();
-    expect(screen.getByPlaceholderText('username').props.secureTextEntry).toBeFalsy();
-    expect(screen.getByPlaceholderText('password').props.secureTextEntry).toBe(true);
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
-  });
-
-  it('shows the login message in Chinese when Chinese is active', async () => {
+describe('the driver login in Chinese', () => {
+  it('shows every text of the screen in Chinese', async () => {
     changeLanguage('ch');
     await open();
-    expect(screen.getByText('Welcome back,')).toBeTruthy();
-    expect(screen.getByText('请登录访问更多内容。')).toBeTruthy();
+    for (const text of ['欢迎回来，', '请登录访问更多内容。', '版本 17', '退出登录', '登录'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByPlaceholderText('用户名')).toBeTruthy();
+    expect(screen.getByPlaceholderText('密码')).toBeTruthy();
+    for (const text of ['Welcome back,', 'Version 17', 'Log Out', 'Login'])
+      expect(screen.queryByText(text)).toBeNull();
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(screen.getByText('确定要退出登录吗？')).toBeTruthy();
+  });
+
+  it('tells a failure in Chinese', async () => {
+    changeLanguage('ch');
+    fake.http.on('GetUserLogin', { fail: true });
+    await open();
+    fireEvent.press(screen.getByText('登录'));
+    await settle();
+    expect(alertTexts()).toEqual(['无法登录！ / 办公室服务器没有回应。']);
   });
 });
 
@@ -122,6 +128,12 @@ describe('the driver login: online', () => {
 
   it('without stored credentials keeps the address and waits; "Login" then logs in', async () => {
     const { navigation } = await open();
+    for (const text of ['Version 17', 'Log Out', 'Welcome back,', 'Please login to continue.'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('sign-in-title')).toBeTruthy();
+    expect(screen.getByPlaceholderText('username').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByPlaceholderText('password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     expect(fake.storage.values.get('domainurl')).toBe(BASE);
     expect(SharedState.getDomain()).toBe(BASE);
     expect(loginRequests()).toEqual([]);
@@ -151,18 +163,18 @@ describe('the driver login: online', () => {
     fake.http.on('GetUserLogin', () => new Promise((resolve) => (answerLogin = resolve)));
 
     const { navigation } = await open();
-    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(screen.getByText("Reading the office's address…")).toBeTruthy();
     giveDocument();
     await settle();
     expect(loginRequests()).toHaveLength(1);
-    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(screen.getByText('Logging in…')).toBeTruthy();
     answerLogin({ json: [DRIVER] });
     await settle();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
   });
 
-  test.each<[string, ScriptedAnswer, string]>([
+  test.each<[string, ScriptedAnswer | (() => ScriptedAnswer), string]>([
     ['an empty list', { json: [] }, 'Wrong credentials!'],
     ['a record without access', { json: [{ ACCESS_RIGHT: null, CID: 12 }] }, 'Wrong credentials!'],
     [
@@ -171,11 +183,21 @@ describe('the driver login: online', () => {
       'Wrong credentials!',
     ],
     ['an error object', { json: { Error: 'failed' } }, 'Wrong credentials!'],
-    ['a transport failure', { fail: true }, 'Access Denied!'],
+    ['a transport failure', { fail: true }, "Access Denied! / No answer from the office's server."],
     [
       'an answer that is not JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
-      'Access Denied!',
+      "Access Denied! / The answer did not come from the office's server (a Wi-Fi login page?).",
+    ],
+    [
+      'a server error with a JSON body',
+      { status: 500, json: [DRIVER] },
+      "Access Denied! / The office's server had a problem (HTTP 500).",
+    ],
+    [
+      'no answer in time',
+      () => Promise.reject(new RequestTimeoutError(20_000)),
+      "Access Denied! / No answer from the office's server in time.",
     ],
   ])('"Login" answered with %s shows one alert and stays', async (_, answer, text) => {
     fake.http.on('GetUserLogin', answer);
@@ -189,6 +211,21 @@ describe('the driver login: online', () => {
     expect(SharedState.getlogUser()).toBeUndefined();
   });
 
+  it('a second press of "Login" while the first is under way sends nothing more', async () => {
+    let answerLogin!: (answer: ScriptedAnswer) => void;
+    fake.http.on('GetUserLogin', () => new Promise((resolve) => (answerLogin = resolve)));
+    const { navigation } = await open();
+    fireEvent.changeText(screen.getByPlaceholderText('username'), 'ahmad');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), PASSWORD);
+    fireEvent.press(screen.getByText('Login'));
+    fireEvent.press(screen.getByText('Login'));
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    answerLogin({ json: [DRIVER] });
+    await settle();
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
   it('"Wrong credentials!" at the automatic login leaves the stored credentials for next time', async () => {
     store({ username: 'ahmad', password: PASSWORD });
     fake.http.on('GetUserLogin', { json: [] });
@@ -199,27 +236,105 @@ describe('the driver login: online', () => {
     expect(fake.credentials.values.get('password')).toBe(PASSWORD);
   });
 
-  test.each<[string, () => void]>([
-    ['the document is missing', () => fake.documents.docs.clear()],
-    ['the document has no url', () => fake.documents.docs.set('users/acct-1', { name: 'x' })],
-    ['the url is not a text', () => fake.documents.docs.set('users/acct-1', { url: 42 })],
-    ['the document cannot be read', () => (fake.documents.fail = true)],
-    ['no account is signed in', () => SharedState.setUserDetail(null)],
+  const missing = 'The company account holds no office address: call the office.';
+  const invalid =
+    "The company account's office address is not a web address (http or https): call the office.";
+  test.each<[string, () => void, string]>([
+    ['the document is missing', () => fake.documents.docs.clear(), missing],
+    ['the document has no url', () => fake.documents.docs.set('users/acct-1', { n: 1 }), missing],
+    ['the url is not a text', () => fake.documents.docs.set('users/acct-1', { url: 42 }), invalid],
+    ['the url is blanks', () => fake.documents.docs.set('users/acct-1', { url: '   ' }), invalid],
+    [
+      'the url is a script',
+      () => fake.documents.docs.set('users/acct-1', { url: 'javascript:alert(1)' }),
+      invalid,
+    ],
+    ['the url is a path', () => fake.documents.docs.set('users/acct-1', { url: '/api' }), invalid],
   ])(
-    'when %s: no alert, no automatic login, and "Login" gives "Access Denied!"',
-    async (_, set) => {
+    'when %s: it says why, stores nothing, does not log in, and "Login" says why again',
+    async (_, set, why) => {
       set();
       store({ username: 'ahmad', password: PASSWORD });
       const { navigation } = await open();
-      expect(alertTexts()).toEqual([]);
+      expect(alertTexts()).toEqual([`The office's address could not be read / ${why}`]);
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
       expect(fake.storage.values.has('domainurl')).toBe(false);
+      expect(SharedState.getDomain()).toBeUndefined();
       await loginWith('ahmad', PASSWORD);
-      expect(alertTexts()).toEqual(['Access Denied!']);
+      expect(alertTexts()[1]).toBe(`Access Denied! / ${why}`);
       expect(fake.http.requests).toEqual([]);
       expect(navigation.replace).not.toHaveBeenCalled();
     },
   );
+
+  it('with no account signed in it reads nothing, and "Login" says the address is not known', async () => {
+    SharedState.setUserDetail(null);
+    await open();
+    expect(alertTexts()).toEqual([]);
+    expect(fake.documents.reads).toEqual([]);
+    await loginWith('ahmad', PASSWORD);
+    expect(alertTexts()).toEqual(["Access Denied! / The office's address is not known yet."]);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  const unreachable = 'The account service could not be reached: check the signal.';
+  const tooLate = 'No answer from the account service in time: check the signal.';
+
+  it('a document that cannot be read, with a whole session stored, resumes it as offline', async () => {
+    store({ username: 'ahmad', password: PASSWORD, vehicleDetails: JSON.stringify(TRUCK) });
+    fake.documents.fail = true;
+    const { navigation } = await open();
+    expect(alertTexts()).toEqual(['You are offline / Using offline data to login']);
+    expect(navigation.replace).toHaveBeenCalledWith('Main', undefined);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it('a document that cannot be read, with no truck stored, says why and logs nobody in', async () => {
+    store({ username: 'ahmad', password: PASSWORD });
+    fake.documents.fail = true;
+    const { navigation } = await open();
+    expect(alertTexts()).toEqual([`You have no internet connectivity / ${unreachable}`]);
+    expect(fake.storage.values.has('domainurl')).toBe(false);
+    await loginWith('ahmad', PASSWORD);
+    expect(alertTexts()[1]).toBe(`Access Denied! / ${unreachable}`);
+    expect(fake.http.requests).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a document read that never ends is given up after 20 s: the overlay goes and says why', async () => {
+    jest.useFakeTimers();
+    store({ username: 'ahmad', password: PASSWORD });
+    fake.documents.getDocument = () => new Promise(() => undefined);
+    const { navigation } = renderScreen(Login, 'Login');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText("Reading the office's address…")).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(19_800));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(alertTexts()).toEqual([`You have no internet connectivity / ${tooLate}`]);
+    expect(fake.storage.values.has('domainurl')).toBe(false);
+    fireEvent.press(screen.getByText('Login'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(alertTexts()[1]).toBe(`Access Denied! / ${tooLate}`);
+    expect(fake.http.requests).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a store that never answers does not hold the login up', async () => {
+    jest.useFakeTimers();
+    fake.storage.setItem = () => new Promise(() => undefined);
+    const { navigation } = renderScreen(Login, 'Login');
+    await act(() => jest.advanceTimersByTimeAsync(20_100));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(SharedState.getDomain()).toBe(BASE);
+    fireEvent.changeText(screen.getByPlaceholderText('username'), 'ahmad');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), PASSWORD);
+    fireEvent.press(screen.getByText('Login'));
+    await act(() => jest.advanceTimersByTimeAsync(20_100));
+    expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
+  });
 });
 
 describe('the driver login: offline', () => {
@@ -316,14 +431,28 @@ describe('"Log Out"', () => {
     expect(fake.credentials.values.get('password')).toBe(PASSWORD);
   });
 
-  it('stays on Login when the sign-out fails', async () => {
+  it('stays on Login and says why when the sign-out fails', async () => {
     fake.account.signOutFails = true;
     const { navigation } = await open();
     fireEvent.press(screen.getByText('Log Out'));
     fireEvent.press(screen.getByText('Yes'));
     await settle();
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(alertTexts()).toEqual([]);
+    expect(alertTexts()).toEqual(['Could not log out / The account service refused it (auth/x).']);
+  });
+
+  it('stays on Login and says why when the sign-out never ends', async () => {
+    jest.useFakeTimers();
+    fake.account.signOut = () => new Promise(() => undefined);
+    const { navigation } = renderScreen(Login, 'Login');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(alertTexts()).toEqual([
+      'Could not log out / No answer from the account service in time: check the signal.',
+    ]);
   });
 });
 

@@ -11,32 +11,36 @@ import {
   storeDomainUrl,
 } from '../../app/storage/persistedKeys';
 import { ensureUploadListener } from '../../app/storage/upload';
-import { useStillOpen } from '../../app/useStillOpen';
+import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
+import { settings } from '../../config';
 import { useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
+import { backendAddressOf } from '../../service/addresses';
 import { ServiceClient } from '../../service/ServiceClient';
-import { FormButton, FormField, FormTitle, SignInFrame } from './SignInFrame';
 import {
-  baseAddressOf,
+  accountLimitSeconds,
+  keepForNextTime,
+  readBackendAddress,
+  signOutAccount,
+} from './accountCalls';
+import { FormButton, FormField, FormTitle, SignInFrame, tell } from './SignInFrame';
+import {
+  accountFailureWhy,
+  addressProblemText,
+  loginFailureAlert,
   loginOutcome,
   offlineResumeFrom,
-  signInTexts,
+  type AddressProblem,
   type StoredSession,
+  type Told,
 } from './signInRules';
 
-/** Writes are not checked: a value that cannot be stored must not stop the login. */
-async function unchecked(write: Promise<void>): Promise<void> {
-  try {
-    await write;
-  } catch {
-    // nothing to tell the driver; the value is stored again at the next login
-  }
-}
+/** What the busy overlay says it waits for. */
+type Wait = 'address' | 'login';
 
 async function readStoredSession(): Promise<StoredSession> {
   const [credentials, domainurl, vehicle] = await Promise.all([
@@ -63,8 +67,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [baseAddress, setBaseAddress] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState<Wait | null>(null);
   const [confirmShown, setConfirmShown] = useState(false);
+  // Why the office's address could not be read, told again when "Login" is pressed without it.
+  const addressProblem = useRef<AddressProblem | null>(null);
   // Once this screen has been replaced or closed, late outcomes show and move nothing.
   const life = useStillOpen();
   const left = useRef(false);
@@ -80,66 +86,84 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   );
 
   const alert = useCallback(
-    (title: string, message?: string) => {
-      if (life.isOpen() && !left.current) getPlatform().alerts.alert(title, message);
+    (told: Told) => {
+      if (life.isOpen() && !left.current) tell(told);
     },
     [life],
   );
 
   const handleLogin = useCallback(
     async (base: string, name: string, secret: string) => {
-      setBusy(true);
+      setBusy('login');
       const outcome = loginOutcome(await ServiceClient.getUserLogin(name, secret, base));
       if (outcome.kind === 'accepted') {
-        await unchecked(storeCredentials(name, secret));
+        await keepForNextTime(storeCredentials(name, secret));
         SharedState.setlogUserDetail(name);
         SharedState.setlogUserDetailFull(outcome.record);
-        setBusy(false);
+        setBusy(null);
         leaveFor('VehicleList');
         return;
       }
-      setBusy(false);
-      alert(outcome.kind === 'rejected' ? signInTexts.wrongCredentials : signInTexts.accessDenied);
+      setBusy(null);
+      alert(loginFailureAlert(outcome, addressProblem.current));
     },
     [alert, leaveFor],
   );
 
-  const checkLogin = useCallback(async () => {
-    if (!accountUser?.uid) return;
-    if (await isOnline()) {
-      setBusy(true);
-      let base: string | undefined;
-      try {
-        base = baseAddressOf(await getPlatform().documents.getDocument('users', accountUser.uid));
-      } catch {
-        base = undefined;
-      }
-      if (!base) {
-        // Without a base address the driver cannot log in; "Login" then answers "Access Denied!".
-        setBusy(false);
+  /**
+   * Without the account service the last session resumes from the stored values; `why` says
+   * what failed when the device counts as connected but the service could not be reached.
+   */
+  const resumeOffline = useCallback(
+    async (why?: string) => {
+      const resume = offlineResumeFrom(await readStoredSession());
+      if (!resume) {
+        alert({ title: t('signin_no_connectivity'), message: why });
         return;
       }
-      SharedState.setDomain(base);
-      setBaseAddress(base);
-      const stored = await readCredentials();
-      await unchecked(storeDomainUrl(base));
-      setBusy(false);
-      if (stored.username !== null && stored.password !== null) {
-        await handleLogin(base, stored.username, stored.password);
+      alert({ title: t('signin_offline_title'), message: t('signin_offline_message') });
+      // An address stored by an earlier version is used only when it is a web address.
+      const storedBase = backendAddressOf(resume.domainurl);
+      if (storedBase !== undefined) SharedState.setDomain(storedBase);
+      SharedState.setlogUserDetail(resume.username);
+      SharedState.setVehicle(resume.vehicle);
+      leaveFor('Main');
+    },
+    [alert, leaveFor, t],
+  );
+
+  const checkLogin = useCallback(async () => {
+    if (!accountUser?.uid) return;
+    if (!(await isOnline())) {
+      await resumeOffline();
+      return;
+    }
+    setBusy('address');
+    const read = await readBackendAddress(accountUser.uid);
+    if (read.kind === 'failed') {
+      // Nothing of it is stored; "Login" then says again why it cannot go ahead.
+      addressProblem.current = read.why;
+      setBusy(null);
+      const why = addressProblemText(read.why);
+      if (read.why === 'timedOut' || read.why === 'unreadable') {
+        // A link without a way out (one bar, a depot Wi-Fi) is as good as offline.
+        await resumeOffline(why);
+      } else {
+        alert({ title: t('signin_address_failed'), message: why });
       }
       return;
     }
-    const resume = offlineResumeFrom(await readStoredSession());
-    if (!resume) {
-      alert(signInTexts.noConnectivity);
-      return;
+    const base = read.base;
+    addressProblem.current = null;
+    SharedState.setDomain(base);
+    setBaseAddress(base);
+    const stored = await readCredentials();
+    await keepForNextTime(storeDomainUrl(base));
+    setBusy(null);
+    if (stored.username !== null && stored.password !== null) {
+      await handleLogin(base, stored.username, stored.password);
     }
-    alert(signInTexts.offlineTitle, signInTexts.offlineMessage);
-    if (resume.domainurl !== null) SharedState.setDomain(resume.domainurl);
-    SharedState.setlogUserDetail(resume.username);
-    SharedState.setVehicle(resume.vehicle);
-    leaveFor('Main');
-  }, [accountUser, alert, handleLogin, leaveFor]);
+  }, [accountUser, alert, handleLogin, resumeOffline, t]);
 
   useEffect(() => {
     // The on-open steps run once per screen, also where effects are run twice in development.
@@ -150,25 +174,31 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     }
   }, [checkLogin]);
 
+  // A second press before the overlay is drawn must not log in twice.
+  const loginPressed = useSingleFlight(() => handleLogin(baseAddress, userName, password));
+
   function confirmLogOut() {
     setConfirmShown(false);
-    getPlatform()
-      .account.signOut()
-      .then(
-        () => leaveFor('MasterLogin'),
-        () => undefined, // the account stays signed in and this screen stays
-      );
+    signOutAccount().then(
+      () => leaveFor('MasterLogin'),
+      // The account stays signed in and this screen stays; the driver is told why.
+      (failure: unknown) =>
+        alert({
+          title: t('signin_log_out_failed'),
+          message: accountFailureWhy(failure),
+        }),
+    );
   }
 
   const versionColumn = (
     <View style={styles.versionColumn}>
-      <Text style={[sharedStyles.text, styles.version]}>Version 17</Text>
+      <Text style={[sharedStyles.text, styles.version]}>{t('signin_version')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => setConfirmShown(true)}
         style={({ pressed }) => [sharedStyles.button, styles.logOut, pressed && styles.pressed]}
       >
-        <Text style={sharedStyles.buttonText}>Log Out</Text>
+        <Text style={sharedStyles.buttonText}>{t('signin_log_out')}</Text>
       </Pressable>
     </View>
   );
@@ -176,29 +206,35 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   return (
     <>
       <SignInFrame overPicture={versionColumn}>
-        <FormTitle first="Welcome back," second={t('login_message')} />
+        <FormTitle first={t('signin_welcome_back')} second={t('login_message')} />
         <FormField
-          placeholder="username"
+          placeholder={t('signin_username_placeholder')}
           value={userName}
           onChangeText={setUserName}
           textContentType="username"
         />
         <FormField
-          placeholder="password"
+          placeholder={t('signin_password_placeholder')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           textContentType="password"
         />
-        <FormButton
-          caption="Login"
-          onPress={() => void handleLogin(baseAddress, userName, password)}
-        />
+        <FormButton caption={t('signin_login')} onPress={() => void loginPressed()} />
       </SignInFrame>
-      <BusyOverlay visible={busy} />
+      <BusyOverlay
+        visible={busy !== null}
+        message={t(busy === 'address' ? 'signin_busy_reading_address' : 'signin_busy_logging_in')}
+        slowMessage={t('signin_busy_slow', {
+          seconds:
+            busy === 'address'
+              ? accountLimitSeconds()
+              : Math.round(settings.timeLimits.requestMs / 1000),
+        })}
+      />
       <ConfirmModal
         visible={confirmShown}
-        message={signInTexts.logOutQuestion}
+        message={t('signin_log_out_question')}
         onYes={confirmLogOut}
         onNo={() => setConfirmShown(false)}
       />

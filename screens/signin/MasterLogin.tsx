@@ -7,9 +7,9 @@ import { useSingleFlight } from '../../app/useStillOpen';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
-import { FormButton, FormField, FormTitle, SignInFrame } from './SignInFrame';
-import { hasSignInFields, signInFailureText, signInTexts } from './signInRules';
+import { accountLimitSeconds, signInAccount } from './accountCalls';
+import { FormButton, FormField, FormTitle, SignInFrame, tell } from './SignInFrame';
+import { hasSignInFields, signInFailureAlert } from './signInRules';
 
 /** The company account's sign-in: the first screen of a device that no account has signed in. */
 export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogin'>) {
@@ -19,14 +19,13 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
   const [busy, setBusy] = useState(false);
   // A second press before the overlay is drawn must not sign in twice.
   const login = useSingleFlight(async () => {
-    const alerts = getPlatform().alerts;
     if (!hasSignInFields(email, password)) {
-      alerts.alert(signInTexts.missingFields);
+      tell({ title: t('signin_missing_fields') });
       return;
     }
     setBusy(true);
     try {
-      const user = await getPlatform().account.signIn(email, password);
+      const user = await signInAccount(email, password);
       // The account service reports the sign-in to App as well; storing it here too makes sure
       // the Login that follows finds it, whichever comes first.
       SharedState.setUserDetail(user);
@@ -34,31 +33,35 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
       replaceWith(navigation, 'Login');
     } catch (failure) {
       setBusy(false);
-      alerts.alert(signInFailureText(failure));
+      tell(signInFailureAlert(failure));
     }
   });
 
   return (
     <>
       <SignInFrame overPicture={<LanguageButtons mark="frame" style={styles.languages} />}>
-        <FormTitle first="Welcome," second={t('Sign In')} />
+        <FormTitle first={t('signin_welcome')} second={t('signin_sign_in')} />
         <FormField
-          placeholder="user email"
+          placeholder={t('signin_email_placeholder')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           textContentType="emailAddress"
         />
         <FormField
-          placeholder="password"
+          placeholder={t('signin_password_placeholder')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           textContentType="password"
         />
-        <FormButton caption="Sign In" onPress={() => void login()} />
+        <FormButton caption={t('signin_sign_in')} onPress={() => void login()} />
       </SignInFrame>
-      <BusyOverlay visible={busy} />
+      <BusyOverlay
+        visible={busy}
+        message={t('signin_busy_signing_in')}
+        slowMessage={t('signin_busy_slow', { seconds: accountLimitSeconds() })}
+      />
     </>
   );
 }

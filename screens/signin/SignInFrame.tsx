@@ -12,6 +12,8 @@ import {
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
+import { label } from '../../i18n';
+import { getPlatform } from '../../platform';
 
 const backgroundPicture = require('../../app/assets/background.png');
 const titlePicture = require('../../app/assets/title.png');
@@ -51,6 +53,13 @@ export function SignInFrame({ overPicture, children }: SignInFrameProps) {
       <View style={styles.formPanel}>{children}</View>
     </View>
   );
+}
+
+/** Shows one alert of the sign-in screens, its button in the active language. */
+export function tell({ title, message }: { title: string; message?: string }): void {
+  getPlatform().alerts.alert(title, message, [{ text: label('common_ok') }], {
+    cancelable: false,
+  });
 }
 
 /** "Welcome," / "Welcome back," over its second line, then the rule. */

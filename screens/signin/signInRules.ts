@@ -1,54 +1,137 @@
-import type { Answer } from '../../service/ServiceClient';
-import { isLoginAccepted } from '../../service/ServiceClient';
+import { label } from '../../i18n';
+import { isAccountTimeout } from '../../platform/account/timeLimit';
+import { backendAddressOf } from '../../service/addresses';
+import type { Answer, ReadFailure } from '../../service/ServiceClient';
+import { isLoginAccepted, judgeRead } from '../../service/ServiceClient';
 import type { DriverLoginRecord, VehicleSelection } from '../../service/types';
 
-/** The fixed texts the driver sees on the two sign-in screens. */
-export const signInTexts = {
-  missingFields: 'Please enter your email and password.',
-  invalidEmail: 'Email address/password is invalid!',
-  userNotFound: 'User not found.',
-  signInFailed: 'An error occurred while logging in. Please try again.',
-  offlineTitle: 'You are offline',
-  offlineMessage: 'Using offline data to login',
-  noConnectivity: 'You have no internet connectivity',
-  wrongCredentials: 'Wrong credentials!',
-  accessDenied: 'Access Denied!',
-  logOutQuestion: 'Are you sure you want to Log Out ?',
-} as const;
+/** An alert as the driver reads it: a title, and under it why, when there is more to say. */
+export interface Told {
+  title: string;
+  message?: string;
+}
 
 /** True when the company sign-in may be asked: both fields hold text (as typed, untrimmed). */
 export function hasSignInFields(email: string, password: string): boolean {
   return email !== '' && password !== '';
 }
 
-/** The alert for a failed company sign-in, chosen by the account service's error code. */
-export function signInFailureText(failure: unknown): string {
+function codeOf(failure: unknown): string | undefined {
   const code =
     typeof failure === 'object' && failure !== null && 'code' in failure
       ? (failure as { code: unknown }).code
       : undefined;
-  if (code === 'auth/invalid-email') return signInTexts.invalidEmail;
-  if (code === 'auth/user-not-found') return signInTexts.userNotFound;
-  return signInTexts.signInFailed;
+  return typeof code === 'string' ? code : undefined;
 }
 
-/** The back-end's base address held by the account's document (member `url`), if any. */
-export function baseAddressOf(document: Record<string, unknown> | null): string | undefined {
+/** Why a call of the account service failed, by its code, when the alert's title does not say. */
+export function accountFailureWhy(failure: unknown): string {
+  if (isAccountTimeout(failure)) return label('signin_why_timed_out');
+  const code = codeOf(failure);
+  switch (code) {
+    case 'auth/wrong-password':
+    case 'auth/invalid-credential':
+    case 'auth/invalid-login-credentials':
+      return label('signin_why_wrong_password');
+    case 'auth/network-request-failed':
+      return label('signin_why_no_connection');
+    case 'auth/too-many-requests':
+      return label('signin_why_too_many');
+    case 'auth/user-disabled':
+      return label('signin_why_disabled');
+    default:
+      return label('signin_why_other', { code: code ?? '?' });
+  }
+}
+
+/** The alert for a failed company sign-in, chosen by the account service's error code. */
+export function signInFailureAlert(failure: unknown): Told {
+  const code = codeOf(failure);
+  if (code === 'auth/invalid-email') return { title: label('signin_invalid_email') };
+  if (code === 'auth/user-not-found') return { title: label('signin_user_not_found') };
+  return { title: label('signin_failed'), message: accountFailureWhy(failure) };
+}
+
+/** Why the back-end's address could not be had from the company account's document. */
+export type AddressProblem = 'timedOut' | 'unreadable' | 'missing' | 'invalid';
+
+export type AddressRead = { kind: 'found'; base: string } | { kind: 'failed'; why: AddressProblem };
+
+/**
+ * What the account's document gives as the back-end's address: its member `url` when that is an
+ * absolute http(s) address; a document without one, or with blanks, `javascript:...` or a
+ * relative path there, gives none, and nothing of it may be stored.
+ */
+export function addressFromDocument(document: Record<string, unknown> | null): AddressRead {
   const url = document?.url;
-  return typeof url === 'string' && url !== '' ? url : undefined;
+  if (url === undefined || url === null || url === '') return { kind: 'failed', why: 'missing' };
+  const base = backendAddressOf(url);
+  return base ? { kind: 'found', base } : { kind: 'failed', why: 'invalid' };
+}
+
+/** A document read that failed: it ran out of time, or the store could not be reached. */
+export function addressReadFailure(failure: unknown): AddressRead {
+  return { kind: 'failed', why: isAccountTimeout(failure) ? 'timedOut' : 'unreadable' };
+}
+
+const addressProblemKeys: Record<AddressProblem, string> = {
+  timedOut: 'signin_address_timed_out',
+  unreadable: 'signin_address_unreadable',
+  missing: 'signin_address_missing',
+  invalid: 'signin_address_invalid',
+};
+
+export function addressProblemText(why: AddressProblem): string {
+  return label(addressProblemKeys[why]);
 }
 
 export type LoginOutcome =
-  { kind: 'accepted'; record: DriverLoginRecord } | { kind: 'rejected' } | { kind: 'denied' };
+  | { kind: 'accepted'; record: DriverLoginRecord }
+  | { kind: 'rejected' }
+  | { kind: 'denied'; failure: ReadFailure };
 
 /**
  * What a GetUserLogin answer means: accepted (with the record kept for the session), rejected
- * credentials, or no answer at all (a failed request, a body that is not JSON, no address).
+ * credentials, or no usable answer (a failed request, a body that is not JSON, a non-2xx status,
+ * no address), with why.
  */
 export function loginOutcome(answer: Answer): LoginOutcome {
-  if (!answer.ok) return { kind: 'denied' };
-  if (isLoginAccepted(answer.value)) return { kind: 'accepted', record: answer.value[0] };
+  const verdict = judgeRead(answer);
+  if (verdict.kind === 'failed') return { kind: 'denied', failure: verdict.failure };
+  const { value } = verdict;
+  if (isLoginAccepted(value)) return { kind: 'accepted', record: value[0] };
   return { kind: 'rejected' };
+}
+
+function loginFailureText(failure: ReadFailure): string {
+  switch (failure.kind) {
+    case 'offline':
+      return label('signin_login_offline');
+    case 'noAnswer':
+      return label(failure.timedOut ? 'signin_login_timed_out' : 'signin_login_no_answer');
+    case 'serverError':
+      return label('signin_login_server', { status: failure.status });
+    case 'notOffice':
+      return label('signin_login_not_office');
+    case 'noAddress':
+      return label('signin_login_no_address');
+  }
+}
+
+/**
+ * The alert of a login that did not go through. Without an address, the reason the address
+ * could not be read is the one that helps the driver.
+ */
+export function loginFailureAlert(
+  outcome: Exclude<LoginOutcome, { kind: 'accepted' }>,
+  addressProblem: AddressProblem | null,
+): Told {
+  if (outcome.kind === 'rejected') return { title: label('signin_wrong_credentials') };
+  const message =
+    outcome.failure.kind === 'noAddress' && addressProblem
+      ? addressProblemText(addressProblem)
+      : loginFailureText(outcome.failure);
+  return { title: label('signin_access_denied'), message };
 }
 
 export interface StoredSession {

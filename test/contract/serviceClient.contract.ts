@@ -12,7 +12,9 @@ import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
 import { settings, type TokenPath } from '../../config';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { setPlatform, type Platform } from '../../platform';
+import { createStandInAccount, createStandInDocuments } from '../../platform/account/standin';
 import { createHttp } from '../../platform/http';
+import { backendAddressOf } from '../../service/addresses';
 import {
   deliveryBody,
   deliveryTransferBody,
@@ -360,6 +362,25 @@ describe('reads with the demo data', () => {
 
   test.each(reads)('$name answers as the app reads it', async ({ request, check }) => {
     check(answered(await request()));
+  });
+});
+
+describe("the company account's document", () => {
+  test('names the back-end by an address the login takes', async () => {
+    const http = createHttp();
+    const account = createStandInAccount({
+      baseUrl: `${server.url}/account`,
+      http,
+      storage: {
+        getItem: async () => null,
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+    });
+    const user = await account.signIn('office@tankerfleet.test', 'fleet-demo-1');
+    const documents = createStandInDocuments({ baseUrl: `${server.url}/account`, http });
+    const document = await documents.getDocument('users', user.uid);
+    expect(backendAddressOf(document?.url)).toBe(backend);
   });
 });
 

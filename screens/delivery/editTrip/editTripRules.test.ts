@@ -85,6 +85,7 @@ describe('signatureImageUrl', () => {
 
 describe('storedFiles', () => {
   const answer = (value: unknown) => JSON.stringify(value);
+  const png = (content: string) => `data:image/png;base64,${content}`;
 
   test.each([
     [
@@ -102,22 +103,26 @@ describe('storedFiles', () => {
     ],
     [
       'empty first elements and empty lists set nothing, the rest still counts',
-      answer({ METER_AFTER64_String: [''], METER_BEFORE64_String: [], SIGNATURE64_String: ['S'] }),
-      { signatureImage: 'S' },
+      answer({
+        METER_AFTER64_String: [''],
+        METER_BEFORE64_String: [],
+        SIGNATURE64_String: [png('S')],
+      }),
+      { signatureImage: png('S') },
     ],
     [
       'a missing list stops the reading there',
-      answer({ METER_AFTER64_String: ['A'], SIGNATURE64_String: ['S'] }),
-      { meterAfterPhoto: 'A' },
+      answer({ METER_AFTER64_String: [png('A')], SIGNATURE64_String: [png('S')] }),
+      { meterAfterPhoto: png('A') },
     ],
     [
       'a first element that is not text is skipped',
       answer({
         METER_AFTER64_String: [5],
-        METER_BEFORE64_String: ['B'],
+        METER_BEFORE64_String: [png('B')],
         SIGNATURE64_String: [null],
       }),
-      { meterBeforePhoto: 'B' },
+      { meterBeforePhoto: png('B') },
     ],
     ['not JSON', '<html>error</html>', {}],
     ['an array', answer([{ METER_AFTER64_String: ['A'] }]), {}],

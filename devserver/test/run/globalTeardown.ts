@@ -1,0 +1,5 @@
+import { checkRunTempRoot } from './tempRoot';
+
+export default function globalTeardown(): void {
+  checkRunTempRoot();
+}
