@@ -552,7 +552,7 @@ describe('the print prompt', () => {
     await print();
     await tapPrinter();
     expect(alertTexts().slice(-1)).toEqual([
-      'connecting failed then catch block Unable to connect to device',
+      'Printer not reached / PT-210 could not be reached: Unable to connect to device. Check that the printer is switched on, in range and paired with this tablet, then tap it again or choose another printer.',
     ]);
     expect(printedOut()).toEqual([]);
     expect(screen.getByTestId('business-line')).toHaveTextContent('Keppel Build');

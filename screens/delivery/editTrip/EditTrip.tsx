@@ -116,6 +116,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
           remarkText,
           totals: receipt.current.totals,
           signatureImageUrl: receipt.current.signatureImageUrl,
+          signatureOnDevice: signatureImage,
         },
         settings,
       ),
