@@ -15,7 +15,12 @@ import { imageCall, textCall, type PrintCall } from './commands';
 import { ADHOC_PRINTING, LIST_PRINTING, TRIP_PRINTING, type PrintPolicy } from './printPolicies';
 import { usePrinterFlow } from './usePrinterFlow';
 
-const RECEIPT: PrintCall[] = [imageCall('http://logo.png'), textCall('one'), textCall('two')];
+// The image with a copy kept on the device: the flow hands both to the printer.
+const RECEIPT: PrintCall[] = [
+  imageCall('http://logo.png', 'data:image/png;base64,iVBORw0KGgo='),
+  textCall('one'),
+  textCall('two'),
+];
 
 let fake: FakePlatform;
 let leave: jest.Mock;
