@@ -48,6 +48,8 @@ function step(what, command, args) {
     );
   }
   console.log(`kotlin check: ${what} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  // The compilers' warnings are shown, not hidden behind a pass.
+  for (const line of output.split('\n')) if (/warning:/.test(line)) console.log(`  ${line}`);
   return output;
 }
 
