@@ -279,7 +279,7 @@ describe('a printer that never answers', () => {
     });
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(alertTexts()).toEqual([
-      expect.stringContaining('PT-210 could not be reached: the printer: no answer within 15 s.'),
+      expect.stringContaining('PT-210 could not be reached: no answer from the printer within 15 s.'),
     ]);
     expect(transport.close).toHaveBeenCalledTimes(1);
     expect(listShown()).toBe(true);

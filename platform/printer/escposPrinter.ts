@@ -76,7 +76,7 @@ export const IMAGE_ALIGNMENT = Uint8Array.of(0x1b, 0x61, 0x01);
 export function withinLimit<T>(promise: Promise<T>, limitMs: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error(`${what}: no answer within ${limitMs / 1000} s`)),
+      () => reject(new Error(`no answer from ${what} within ${limitMs / 1000} s`)),
       limitMs,
     );
     promise.then(
@@ -142,7 +142,7 @@ export function createEscPosPrinter(
           if (bytes) await writeAll(bytes, () => !leftBehind && mine === connection);
         })();
         try {
-          await withinLimit(work, limitMs, what);
+          await withinLimit(work, limitMs, 'the printer');
         } catch (error) {
           leftBehind = true;
           work.catch(() => undefined);
