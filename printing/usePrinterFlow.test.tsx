@@ -268,7 +268,7 @@ describe('a printer that never answers', () => {
     jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: 'PT-210(11:22:33:44:55:66)' }));
     await act(async () => undefined);
-    expect(screen.queryByTestId('busy-overlay')).not.toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toHaveTextContent('Connecting to PT-210…');
 
     await act(async () => {
       jest.advanceTimersByTime(PRINTER_TIME_LIMITS.connectMs - 1);
@@ -279,7 +279,9 @@ describe('a printer that never answers', () => {
     });
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(alertTexts()).toEqual([
-      expect.stringContaining('PT-210 could not be reached: no answer from the printer within 15 s.'),
+      expect.stringContaining(
+        'PT-210 could not be reached: no answer from the printer within 15 s.',
+      ),
     ]);
     expect(transport.close).toHaveBeenCalledTimes(1);
     expect(listShown()).toBe(true);

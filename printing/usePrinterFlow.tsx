@@ -1,8 +1,9 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BusyOverlay } from '../app/ui/BusyOverlay';
+import { BusyOverlay, type BusyWords } from '../app/ui/BusyOverlay';
 import { useStillOpen } from '../app/useStillOpen';
 import { label } from '../i18n';
 import { getPlatform, type BluetoothPermission, type PrinterDevice } from '../platform';
+import { PRINTER_TIME_LIMITS } from '../platform/printer/escposPrinter';
 import { BLUETOOTH_OFF, NO_BLUETOOTH, printerErrorCode } from '../platform/printer/printerErrors';
 import type { PrintCall } from './commands';
 import type { PrintPolicy } from './printPolicies';
@@ -53,7 +54,8 @@ function printerName(device: PrinterDevice): string {
 export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   const [printerDevices, setPrinterDevices] = useState<PrinterDevice[]>([]);
   const [deviceListOpen, setDeviceListOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // What the driver waits for, while the overlay is up.
+  const [busy, setBusy] = useState<BusyWords | null>(null);
   const life = useStillOpen();
   // The latest options: a tap reads the screen as it is at that moment.
   const latest = useRef(options);
@@ -119,7 +121,12 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   const printHTML = useCallback(() => {
     if (starting.current) return;
     starting.current = true;
-    setBusy(true);
+    setBusy({
+      message: label('printer_busy_listing'),
+      slowMessage: label('printer_busy_slow', {
+        seconds: (PRINTER_TIME_LIMITS.initMs + PRINTER_TIME_LIMITS.listMs) / 1000,
+      }),
+    });
     const run = async () => {
       let result: string;
       try {
@@ -135,7 +142,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     };
     void run().finally(() => {
       starting.current = false;
-      if (life.isOpen()) setBusy(false);
+      if (life.isOpen()) setBusy(null);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -156,7 +163,10 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       return;
     }
     connecting.current = true;
-    setBusy(true);
+    setBusy({
+      message: label('printer_busy_connecting', { name: printerName(device) }),
+      slowMessage: label('printer_busy_slow', { seconds: PRINTER_TIME_LIMITS.connectMs / 1000 }),
+    });
     try {
       await connection;
     } catch (error) {
@@ -168,7 +178,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       return;
     } finally {
       connecting.current = false;
-      if (life.isOpen()) setBusy(false);
+      if (life.isOpen()) setBusy(null);
     }
     // Issued back to back; the driver prints them in this order.
     for (const call of calls) {
@@ -192,7 +202,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
           />
         ))}
       </PrinterList>
-      <BusyOverlay visible={busy} />
+      <BusyOverlay visible={busy !== null} {...busy} />
     </>
   );
 

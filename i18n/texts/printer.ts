@@ -1,5 +1,9 @@
 /** The texts of the app's printer screens, in both languages (keys begin with `printer_`). */
 export const en = {
+  // The waits of printing.
+  printer_busy_listing: 'Looking for printers…',
+  printer_busy_connecting: 'Connecting to {{name}}…',
+  printer_busy_slow: 'This may take up to {{seconds}} s.',
   // The printer list.
   printer_list_title: 'Bluetooth devices',
   printer_list_close: 'Close',
@@ -21,6 +25,9 @@ export const en = {
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
+  printer_busy_listing: '正在找打印机…',
+  printer_busy_connecting: '正在连接 {{name}}…',
+  printer_busy_slow: '最多可能要 {{seconds}} 秒。',
   printer_list_title: '蓝牙设备',
   printer_list_close: '关闭',
   printer_not_reached_title: '连不上打印机',
