@@ -13,7 +13,6 @@ const appModules = [
   'react-i18next',
   'react-native-signature-canvas',
   'react-native-modal-datetime-picker',
-  'react-native-bluetooth-classic',
   '@point-of-sale',
   'upng-js',
 ].join('|');

@@ -14,7 +14,7 @@ afterEach(async () => {
 
 const plateNo = adhocTruck;
 
-test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is told as off', async () => {
+test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is told as not reached', async () => {
   app = await openApp();
   const { page } = app;
   await startDayWith(page, plateNo, driverWeiming);
@@ -78,10 +78,12 @@ test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is t
   // Again, on the printer that is switched off: the connection failure is told.
   await answerAlert(page, 'Job Successful', { button: 'Print' });
   await (await printerList(page)).getByRole('button', { name: PT_OFF, exact: true }).click();
-  const failure = page
-    .getByRole('alert')
-    .filter({ hasText: /^connecting failed then catch block / });
-  await failure.waitFor();
+  const failure = await alertShown(
+    page,
+    'Printer not reached',
+    'PT-OFF could not be reached: device is switched off. Check that the printer is switched ' +
+      'on, in range and paired with this tablet, then tap it again or choose another printer.',
+  );
   await snapshot(page, 'adhoc-printer-off');
   await failure.getByRole('button', { name: 'OK', exact: true }).click();
   await devices.getByRole('button', { name: 'Close', exact: true }).click();

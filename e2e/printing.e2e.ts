@@ -1,9 +1,17 @@
 import { openApp, snapshot, type AppSession } from './support/browser';
 import { resetDevserver } from './support/devserver';
-import { alertShown, openDeliveryOrders, startDayWith } from './support/driverDay';
-import { nextRequestEnd } from './support/pageRequests';
-import { PT_210, PT_OFF, nextReceipt, printedJobs, printerList } from './support/printer';
-import { keyIn, openTrip, submitTrip } from './support/tripScreen';
+import { alertShown, answerAlert, openDeliveryOrders, startDayWith } from './support/driverDay';
+import {
+  PT_210,
+  PT_OFF,
+  keepPrinterReachableOffline,
+  nextReceipt,
+  printedJobs,
+  printerList,
+  type PrintedJob,
+} from './support/printer';
+import { blackShare, rasterImages } from './support/printedBytes';
+import { keyIn, openTrip, sign, submitTrip } from './support/tripScreen';
 import { baseUrl } from './support/browser';
 import { defaultServiceTokens } from '../devserver/http/tokens';
 
@@ -17,6 +25,8 @@ afterEach(async () => {
 /** Only this file completes this trip; its customer's name is partly Chinese. */
 const plateNo = 'XD1234A';
 const printedTrip = 'DO10002';
+/** Completed offline by this file only. */
+const offlineTrip = 'DO10001';
 
 /** The order's totals as the back-end has them now. */
 async function totalsOf(invNo: string) {
@@ -79,7 +89,7 @@ test('a trip completed online prints on PT-210 with the re-read totals, and the 
   await snapshot(page, 'printer-preview-trip');
 });
 
-test('a printer that is switched off leaves the list open on the trip, with nothing shown', async () => {
+test('a printer that is switched off is told on the trip, with the list left open for another', async () => {
   app = await openApp();
   const { page } = app;
   await startDayWith(page, plateNo);
@@ -88,16 +98,81 @@ test('a printer that is switched off leaves the list open on the trip, with noth
   const known = (await printedJobs()).length;
   await page.getByRole('button', { name: /^Print/ }).click();
   const list = await printerList(page);
-  const refused = nextRequestEnd(page, '/connect');
   await list.getByRole('button', { name: PT_OFF, exact: true }).click();
-  // The bridge refuses at once; the app has shown anything it would once its wait is over.
-  await refused;
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
-  expect(await page.getByRole('alert').count()).toBe(0);
+  const told = await alertShown(
+    page,
+    'Printer not reached',
+    'PT-OFF could not be reached: device is switched off. Check that the printer is switched ' +
+      'on, in range and paired with this tablet, then tap it again or choose another printer.',
+  );
+  await snapshot(page, 'trip-printer-off');
+  await told.getByRole('button', { name: 'OK', exact: true }).click();
   await list.getByRole('button', { name: PT_210, exact: true }).waitFor();
   expect(await printedJobs()).toHaveLength(known);
   await list.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Bluetooth devices', { exact: true }).waitFor({ state: 'detached' });
+});
+
+/** Each receipt starts from the printer's initial state and centres each image before it. */
+function expectKnownPrinterState(job: PrintedJob) {
+  const bytes = new Uint8Array(Buffer.from(job.bytes, 'base64'));
+  expect(Buffer.from(bytes.subarray(0, 2)).toString('hex')).toBe('1b40');
+  for (const image of rasterImages(bytes)) {
+    expect(Buffer.from(bytes.subarray(image.offset - 3, image.offset)).toString('hex')).toBe(
+      '1b6101',
+    );
+  }
+}
+
+test('a trip completed offline prints on PT-210 with its logo kept on the device and the signature just captured', async () => {
+  app = await openApp();
+  const { page, context } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+
+  // A first copy with signal: the trip receipt's logo is fetched once and kept.
+  await openTrip(page, offlineTrip);
+  let known = (await printedJobs()).length;
+  await page.getByRole('button', { name: /^Print/ }).click();
+  await (await printerList(page)).getByRole('button', { name: PT_210, exact: true }).click();
+  await page.getByText('Bluetooth devices', { exact: true }).waitFor({ state: 'detached' });
+  const online = await nextReceipt(known);
+
+  // No signal from here on: the back-end, the logos and the signature files are out of reach.
+  await keepPrinterReachableOffline(page);
+  await context.setOffline(true);
+  await keyIn(page, '640');
+  await sign(page, 'offline-trip-signed');
+  known = (await printedJobs()).length;
+  await page.getByRole('button', { name: /^Print/ }).click();
+  await (await printerList(page)).getByRole('button', { name: PT_210, exact: true }).click();
+  await page.getByText('Bluetooth devices', { exact: true }).waitFor({ state: 'detached' });
+  const offline = await nextReceipt(known);
+  expect(offline.device_name).toBe('PT-210');
+  expect(offline.lines.map((line) => line.trim())).toEqual(
+    expect.arrayContaining([`Do no: ${offlineTrip}`, 'QTY: 640', 'Company Stamp', 'Thank You']),
+  );
+
+  // Two raster images: the logo as it was kept, and the signature drawn on this tablet.
+  const bytes = new Uint8Array(Buffer.from(offline.bytes, 'base64'));
+  const [logo, signature] = rasterImages(bytes);
+  expect(rasterImages(bytes)).toHaveLength(2);
+  const [onlineLogo] = rasterImages(new Uint8Array(Buffer.from(online.bytes, 'base64')));
+  expect(Buffer.from(logo.bits).equals(Buffer.from(onlineLogo.bits))).toBe(true);
+  expect(blackShare(signature)).toBeGreaterThan(0.001);
+  expect(blackShare(signature)).toBeLessThan(0.5);
+
+  // Two receipts in a row put their logos at the same place.
+  expect(online.images[0].align).toBe('centre');
+  expect(offline.images[0].align).toBe('centre');
+  expectKnownPrinterState(online);
+  expectKnownPrinterState(offline);
+
+  // And the trip itself is kept on the device.
+  await submitTrip(page);
+  await answerAlert(page, 'Offline Mode', {
+    message: 'Data is saved locally. Will be uploaded when you are back online',
+  });
 });
 
 test('the order list prints its receipt: the company header and "Thank You"', async () => {
@@ -122,6 +197,6 @@ test('the order list prints its receipt: the company header and "Thank You"', as
     'Thank You',
     '',
   ]);
-  // The logo came first, as a raster image.
-  expect(Buffer.from(job.bytes, 'base64').subarray(0, 3).toString('hex')).toBe('1d7630');
+  // The printer's initial state, then the logo, centred, as a raster image.
+  expect(Buffer.from(job.bytes, 'base64').subarray(0, 8).toString('hex')).toBe('1b401b61011d7630');
 });

@@ -29,7 +29,7 @@ export function createDevicePlatform(): Platform {
     http,
     alerts: createAlertStore(),
     images: createImagePicker(),
-    printer: createReceiptPrinter(),
+    printer: createReceiptPrinter(storage),
     permissions: createPermissions(),
     components: { SignaturePad, DatePicker },
   };

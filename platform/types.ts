@@ -127,8 +127,12 @@ export interface ReceiptPrinter {
   /** Completes when connected to the device at that address; rejects with the reason. */
   connect(address: string): Promise<void>;
   printText(text: string): void;
-  /** Fetches the image and prints it scaled to width by height dots; nothing when it fails. */
-  printImage(url: string, width: number, height: number): void;
+  /**
+   * Fetches the image and prints it scaled to width by height dots; when it cannot be fetched,
+   * prints `fallback` (a data address of the same picture kept on the device) if given, else
+   * nothing.
+   */
+  printImage(url: string, width: number, height: number, fallback?: string): void;
 }
 
 /** The answers of the runtime permission service. */

@@ -35,10 +35,19 @@ export const IMAGE_HEIGHT = 100;
 
 /** One call to the printer driver, in the order issued. */
 export type PrintCall =
-  { kind: 'image'; url: string; width: number; height: number } | { kind: 'text'; text: string };
+  | {
+      kind: 'image';
+      url: string;
+      width: number;
+      height: number;
+      /** The same picture kept on the device (a data address), printed when `url` cannot be had. */
+      fallback?: string;
+    }
+  | { kind: 'text'; text: string };
 
-export function imageCall(url: string): PrintCall {
-  return { kind: 'image', url, width: IMAGE_WIDTH, height: IMAGE_HEIGHT };
+export function imageCall(url: string, fallback?: string): PrintCall {
+  const call: PrintCall = { kind: 'image', url, width: IMAGE_WIDTH, height: IMAGE_HEIGHT };
+  return fallback ? { ...call, fallback } : call;
 }
 
 export function textCall(...pieces: string[]): PrintCall {

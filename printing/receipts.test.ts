@@ -190,6 +190,19 @@ describe('trip receipt', () => {
     expect(printed).toContain('<D>TOTAl: $ </D>');
   });
 
+  it.each([
+    [
+      'a signature on the screen goes with it, for when the file server has none',
+      'data:x',
+      'data:x',
+    ],
+    ['no signature on the screen: none', '', undefined],
+  ])('the signature image: %s', (_case, onDevice, fallback) => {
+    const calls = tripReceipt(trip({ signatureOnDevice: onDevice }), settings);
+    expect(calls[2]).toEqual({ ...image(trip().signatureImageUrl), fallback });
+    expect(Object.keys(calls[2]).includes('fallback')).toBe(fallback !== undefined);
+  });
+
   it('prints the totals it is given (the re-read ones after a submission)', () => {
     const [, body] = tripReceipt(
       trip({ totals: { TAXABLE_AMT: 1187.5, VAT_AMT: 106.88, TOTAL_PAYABLE: '1294.38' } }),

@@ -130,6 +130,11 @@ export interface TripReceiptInput {
   /** The job record's amounts, or those read again after an online submission. */
   totals: { TAXABLE_AMT?: unknown; VAT_AMT?: unknown; TOTAL_PAYABLE?: unknown };
   signatureImageUrl: string;
+  /**
+   * The signature on the screen (a data address), captured on this device or loaded with the
+   * trip: printed when the file server's copy cannot be fetched (offline, or a trip still queued).
+   */
+  signatureOnDevice?: string;
 }
 
 /** Charge lines print the quantity ordered; every other line the litres delivered. */
@@ -172,7 +177,7 @@ export function tripReceipt(input: TripReceiptInput, settings: ReceiptSettings):
   return [
     imageCall(settings.tripReceiptLogoUrl),
     textCall(...header, ...products, ...closing),
-    imageCall(input.signatureImageUrl),
+    imageCall(input.signatureImageUrl, input.signatureOnDevice || undefined),
     signOff(),
     thankYou(),
   ];

@@ -2,13 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { AlertHost } from '../app/ui/AlertHost';
+import { setPlatform } from '../platform';
+import {
+  createEscPosPrinter,
+  PRINTER_TIME_LIMITS,
+  type PrinterTransport,
+} from '../platform/printer/escposPrinter';
+import { BLUETOOTH_OFF, NO_BLUETOOTH } from '../platform/printer/printerErrors';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { alertTexts } from '../test/renderScreen';
 import { imageCall, textCall, type PrintCall } from './commands';
 import { ADHOC_PRINTING, LIST_PRINTING, TRIP_PRINTING, type PrintPolicy } from './printPolicies';
 import { usePrinterFlow } from './usePrinterFlow';
 
-const RECEIPT: PrintCall[] = [imageCall('http://logo.png'), textCall('one'), textCall('two')];
+// The image with a copy kept on the device: the flow hands both to the printer.
+const RECEIPT: PrintCall[] = [
+  imageCall('http://logo.png', 'data:image/png;base64,iVBORw0KGgo='),
+  textCall('one'),
+  textCall('two'),
+];
 
 let fake: FakePlatform;
 let leave: jest.Mock;
@@ -156,15 +168,28 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     expect(leave).not.toHaveBeenCalled();
   });
 
-  it(`keeps the list open and prints nothing when the printer is switched off${policy.showConnectionFailure ? ', with the alert' : ''}`, async () => {
+  it.each([
+    ['off', BLUETOOTH_OFF, "Bluetooth is off / Switch Bluetooth on in the tablet's settings"],
+    ['missing', NO_BLUETOOTH, 'No Bluetooth / This tablet has no Bluetooth'],
+  ])('with Bluetooth %s says so and stays on the screen', async (_case, code, alert) => {
+    fake.printer.initFails = 'Bluetooth is not available';
+    fake.printer.initFailsCode = code;
+    await startPrinting(policy);
+    expect(alertTexts()).toEqual([expect.stringContaining(alert)]);
+    expect(alertTexts()[0]).toContain('Everything you entered is kept.');
+    expect(leave).not.toHaveBeenCalled();
+    expect(listShown()).toBe(false);
+  });
+
+  it('says which printer could not be reached, why and what to check, and keeps the list open', async () => {
     fake.printer.refuses.set('11:22:33:44:55:66', 'device is switched off');
     await startPrinting(policy);
     await tapPrinter();
-    expect(alertTexts()).toEqual(
-      policy.showConnectionFailure
-        ? ['connecting failed then catch block device is switched off']
-        : [],
-    );
+    expect(alertTexts()).toEqual([
+      'Printer not reached / PT-210 could not be reached: device is switched off. Check that ' +
+        'the printer is switched on, in range and paired with this tablet, then tap it again or ' +
+        'choose another printer.',
+    ]);
     expect(fake.printer.printed()).toEqual([]);
     expect(listShown()).toBe(true);
     expect(afterPrint).not.toHaveBeenCalled();
@@ -181,7 +206,8 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     await startPrinting(policy);
     await tapPrinter();
     expect(alertTexts()).toEqual([
-      "connecting failed catch block Cannot read properties of undefined (reading 'includes')",
+      'Receipt not printed / The receipt could not be made: Cannot read properties of undefined ' +
+        "(reading 'includes'). Nothing was sent to PT-210.",
     ]);
     expect(fake.printer.calls.map((c) => c.op)).toEqual(['init', 'list']);
     expect(listShown()).toBe(true);
@@ -218,5 +244,46 @@ describe('the printer list', () => {
     expect(receipt).not.toHaveBeenCalled();
     await tapPrinter();
     expect(receipt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a printer that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the wait at the connection limit: the overlay comes down, the driver is told, the attempt is stopped', async () => {
+    const transport: PrinterTransport = {
+      init: async () => undefined,
+      list: async () => [{ device_name: 'PT-210', inner_mac_address: '11:22:33:44:55:66' }],
+      // A connect to a printer that is off, never answered from the native side.
+      connect: () => new Promise<void>(() => undefined),
+      write: async () => undefined,
+      close: jest.fn(async () => undefined),
+    };
+    const printer = createEscPosPrinter(transport, {
+      encoding: 'gb18030',
+      fetchImage: async () => new Uint8Array(),
+    });
+    setPlatform({ ...fake, printer });
+    await startPrinting(TRIP_PRINTING);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'PT-210(11:22:33:44:55:66)' }));
+    await act(async () => undefined);
+    expect(screen.getByTestId('busy-overlay')).toHaveTextContent('Connecting to PT-210…');
+
+    await act(async () => {
+      jest.advanceTimersByTime(PRINTER_TIME_LIMITS.connectMs - 1);
+    });
+    expect(screen.queryByTestId('busy-overlay')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(alertTexts()).toEqual([
+      expect.stringContaining(
+        'PT-210 could not be reached: no answer from the printer within 15 s.',
+      ),
+    ]);
+    expect(transport.close).toHaveBeenCalledTimes(1);
+    expect(listShown()).toBe(true);
   });
 });

@@ -1,10 +1,13 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BusyOverlay } from '../app/ui/BusyOverlay';
+import { BusyOverlay, type BusyWords } from '../app/ui/BusyOverlay';
 import { useStillOpen } from '../app/useStillOpen';
+import { label } from '../i18n';
 import { getPlatform, type BluetoothPermission, type PrinterDevice } from '../platform';
+import { PRINTER_TIME_LIMITS } from '../platform/printer/escposPrinter';
+import { BLUETOOTH_OFF, NO_BLUETOOTH, printerErrorCode } from '../platform/printer/printerErrors';
 import type { PrintCall } from './commands';
-import { MyComponent, PrinterRow } from './MyComponent';
 import type { PrintPolicy } from './printPolicies';
+import { PrinterList, PrinterRow } from './PrinterList';
 
 /** Asked for in one batch, in this order, when the connect permission is not yet granted. */
 const REQUESTED: BluetoothPermission[] = [
@@ -38,6 +41,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** How a printer is named to the driver: its name, or its address when it has none. */
+function printerName(device: PrinterDevice): string {
+  return device.device_name.trim() || device.inner_mac_address;
+}
+
 /**
  * The one printing flow of the screens that print: check the Bluetooth permission (asking for it
  * when needed), start the printer driver, list the printers, and send the receipt to the one
@@ -46,7 +54,8 @@ function errorText(error: unknown): string {
 export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   const [printerDevices, setPrinterDevices] = useState<PrinterDevice[]>([]);
   const [deviceListOpen, setDeviceListOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // What the driver waits for, while the overlay is up.
+  const [busy, setBusy] = useState<BusyWords | null>(null);
   const life = useStillOpen();
   // The latest options: a tap reads the screen as it is at that moment.
   const latest = useRef(options);
@@ -57,8 +66,8 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   const starting = useRef(false);
   const connecting = useRef(false);
 
-  const alert = (title: string) => {
-    if (life.isOpen()) getPlatform().alerts.alert(title);
+  const alert = (title: string, message?: string) => {
+    if (life.isOpen()) getPlatform().alerts.alert(title, message);
   };
   const failAndMaybeLeave = (title: string) => {
     alert(title);
@@ -77,7 +86,15 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     try {
       await initialising;
     } catch (error) {
-      failAndMaybeLeave('Bluetooth not supported: ' + errorText(error));
+      // Bluetooth off or missing: told, and the screen stays with everything entered on it.
+      const code = printerErrorCode(error);
+      if (code === BLUETOOTH_OFF) {
+        alert(label('printer_bluetooth_off_title'), label('printer_bluetooth_off'));
+      } else if (code === NO_BLUETOOTH) {
+        alert(label('printer_no_bluetooth_title'), label('printer_no_bluetooth'));
+      } else {
+        failAndMaybeLeave('Bluetooth not supported: ' + errorText(error));
+      }
       return;
     }
     try {
@@ -104,7 +121,12 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   const printHTML = useCallback(() => {
     if (starting.current) return;
     starting.current = true;
-    setBusy(true);
+    setBusy({
+      message: label('printer_busy_listing'),
+      slowMessage: label('printer_busy_slow', {
+        seconds: (PRINTER_TIME_LIMITS.initMs + PRINTER_TIME_LIMITS.listMs) / 1000,
+      }),
+    });
     const run = async () => {
       let result: string;
       try {
@@ -120,7 +142,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     };
     void run().finally(() => {
       starting.current = false;
-      if (life.isOpen()) setBusy(false);
+      if (life.isOpen()) setBusy(null);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -134,26 +156,35 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       calls = latest.current.receipt();
       connection = printer.connect(device.inner_mac_address);
     } catch (error) {
-      alert('connecting failed catch block ' + errorText(error));
+      alert(
+        label('printer_receipt_failed_title'),
+        label('printer_receipt_failed', { reason: errorText(error), name: printerName(device) }),
+      );
       return;
     }
     connecting.current = true;
-    setBusy(true);
+    setBusy({
+      message: label('printer_busy_connecting', { name: printerName(device) }),
+      slowMessage: label('printer_busy_slow', { seconds: PRINTER_TIME_LIMITS.connectMs / 1000 }),
+    });
     try {
       await connection;
     } catch (error) {
-      if (latest.current.policy.showConnectionFailure) {
-        alert('connecting failed then catch block ' + errorText(error));
-      }
+      // Told on every screen; the list stays open for another tap or another printer.
+      alert(
+        label('printer_not_reached_title'),
+        label('printer_not_reached', { name: printerName(device), reason: errorText(error) }),
+      );
       return;
     } finally {
       connecting.current = false;
-      if (life.isOpen()) setBusy(false);
+      if (life.isOpen()) setBusy(null);
     }
     // Issued back to back; the driver prints them in this order.
     for (const call of calls) {
-      if (call.kind === 'image') printer.printImage(call.url, call.width, call.height);
-      else printer.printText(call.text);
+      if (call.kind === 'image') {
+        printer.printImage(call.url, call.width, call.height, call.fallback);
+      } else printer.printText(call.text);
     }
     if (!life.isOpen()) return;
     setDeviceListOpen(false);
@@ -162,7 +193,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
 
   const element = (
     <>
-      <MyComponent visible={deviceListOpen} onClose={() => setDeviceListOpen(false)}>
+      <PrinterList visible={deviceListOpen} onClose={() => setDeviceListOpen(false)}>
         {printerDevices.map((device, index) => (
           <PrinterRow
             key={`${device.inner_mac_address}-${index}`}
@@ -170,8 +201,8 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
             onPress={() => void _connectPrinter(device)}
           />
         ))}
-      </MyComponent>
-      <BusyOverlay visible={busy} />
+      </PrinterList>
+      <BusyOverlay visible={busy !== null} {...busy} />
     </>
   );
 

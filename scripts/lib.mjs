@@ -76,7 +76,7 @@ export function startDevserver(args, { quiet = false } = {}) {
   });
 }
 
-function onPath(name) {
+export function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 && found.stdout.trim() ? found.stdout.trim() : null;
 }
@@ -121,5 +121,25 @@ export function ensureChromium() {
     if (installed) return installed;
   }
   console.error(`\nNo Chromium found for the browser tests. Run:\n\n  ${installAdvice()}\n`);
+  process.exit(1);
+}
+
+/**
+ * Installs Debian packages that a test step needs, when the machine can do it by itself (run as
+ * root with apt-get, as the CI checks are). Otherwise it stops the run with the one command that
+ * installs them.
+ */
+export function ensureDebianPackages(packages, forWhat) {
+  if (process.getuid?.() === 0 && onPath('apt-get') !== null) {
+    console.log(`Installing Debian's ${packages.join(', ')} for ${forWhat} ...`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', ...packages], { env });
+    return;
+  }
+  const command = onPath('apt-get')
+    ? `sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}`
+    : `install ${packages.join(', ')} (a JDK 17 and JUnit 4 with Hamcrest)`;
+  console.error(`\n${forWhat} needs ${packages.join(', ')}. Run:\n\n  ${command}\n`);
   process.exit(1);
 }

@@ -210,7 +210,7 @@ export type PrinterCall =
   | { op: 'init' | 'list' }
   | { op: 'connect'; address: string }
   | { op: 'text'; text: string }
-  | { op: 'image'; url: string; width: number; height: number };
+  | { op: 'image'; url: string; width: number; height: number; fallback?: string };
 
 /** A printer driver that records every call; failures are set per operation. */
 export class FakePrinter implements ReceiptPrinter {
@@ -218,6 +218,8 @@ export class FakePrinter implements ReceiptPrinter {
   readonly calls: PrinterCall[] = [];
   /** When set, that operation rejects with this error text. */
   initFails: string | null = null;
+  /** The `code` of the error `init` fails with (Bluetooth off or missing). */
+  initFailsCode: string | undefined = undefined;
   listFails: string | null = null;
   /** Addresses whose connection is refused, with the error text. */
   readonly refuses = new Map<string, string>();
@@ -225,7 +227,9 @@ export class FakePrinter implements ReceiptPrinter {
   connectGate: Promise<void> | null = null;
   async init() {
     this.calls.push({ op: 'init' });
-    if (this.initFails !== null) throw new Error(this.initFails);
+    if (this.initFails !== null) {
+      throw Object.assign(new Error(this.initFails), { code: this.initFailsCode });
+    }
   }
   async listDevices() {
     this.calls.push({ op: 'list' });
@@ -241,8 +245,8 @@ export class FakePrinter implements ReceiptPrinter {
   printText(text: string) {
     this.calls.push({ op: 'text', text });
   }
-  printImage(url: string, width: number, height: number) {
-    this.calls.push({ op: 'image', url, width, height });
+  printImage(url: string, width: number, height: number, fallback?: string) {
+    this.calls.push({ op: 'image', url, width, height, ...(fallback ? { fallback } : {}) });
   }
   /** The print calls alone, as the receipt builders give them. */
   printed(): unknown[] {
@@ -250,7 +254,15 @@ export class FakePrinter implements ReceiptPrinter {
       c.op === 'text'
         ? [{ kind: 'text', text: c.text }]
         : c.op === 'image'
-          ? [{ kind: 'image', url: c.url, width: c.width, height: c.height }]
+          ? [
+              {
+                kind: 'image',
+                url: c.url,
+                width: c.width,
+                height: c.height,
+                ...(c.fallback ? { fallback: c.fallback } : {}),
+              },
+            ]
           : [],
     );
   }

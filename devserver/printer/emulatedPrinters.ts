@@ -1,7 +1,10 @@
 /**
  * The stand-in's receipt printers: two paired printers, one of them switched off, and what each
- * connection received, kept as a print job.
+ * connection received, kept as a print job. A printer keeps its state from one connection to the
+ * next, as a real one does until ESC @ or power-off: each job's paper is read from where the
+ * printer's previous job left it.
  */
+import { POWER_ON, readPaper, type Paper, type PrinterState } from './escposPaper';
 
 export interface EmulatedPrinter {
   device_name: string;
@@ -70,6 +73,16 @@ export class PrintJobs {
 
   find(id: number): PrintJob | undefined {
     return this.jobs.find((job) => job.id === id);
+  }
+
+  /** The job's paper, read from the state the printer's earlier jobs left it in. */
+  paper(job: PrintJob): Paper {
+    let state: PrinterState = POWER_ON;
+    for (const earlier of this.jobs) {
+      if (earlier === job) break;
+      if (earlier.address === job.address) state = readPaper(earlier.bytes, state).end;
+    }
+    return readPaper(job.bytes, state);
   }
 
   clear(): void {

@@ -2,7 +2,9 @@
  * What a receipt printer would put on paper for a stream of ESC/POS bytes: lines of characters
  * (with their alignment, size and emphasis) and raster images, from the bytes alone. It knows
  * the commands the app sends (ESC @, ESC l, ESC Q, ESC a, ESC E, GS !, FS &, FS ., GS v 0, LF)
- * and skips any other control byte; text is GB18030 in Chinese mode, single bytes otherwise.
+ * and skips any other control byte. In Chinese mode it reads the two-byte GB set, as the small
+ * printers do: a four-byte GB18030 code, which such a printer prints as stray signs, is marked.
+ * Single bytes otherwise. It starts from the state the printer was left in (power-on by default).
  */
 import iconv from 'iconv-lite';
 
@@ -14,7 +16,29 @@ export interface Glyph {
   width: number;
   height: number;
   bold: boolean;
+  /** A code the printer's character set does not hold (drawn as a marked box). */
+  unprintable?: true;
 }
+
+/** What a printer remembers between receipts until ESC @ or power-off. */
+export interface PrinterState {
+  align: Align;
+  bold: boolean;
+  width: number;
+  height: number;
+  chinese: boolean;
+}
+
+export const POWER_ON: PrinterState = {
+  align: 'left',
+  bold: false,
+  width: 1,
+  height: 1,
+  chinese: false,
+};
+
+/** The character shown for a marked code. */
+export const UNPRINTABLE = '\ufffd';
 
 export type PaperLine =
   | { kind: 'text'; align: Align; glyphs: Glyph[] }
@@ -25,6 +49,8 @@ export interface Paper {
   lines: PaperLine[];
   /** The text of each line as printed (images left out). */
   textLines(): string[];
+  /** The printer's state after these bytes, where the next receipt starts. */
+  end: PrinterState;
 }
 
 const ESC = 0x1b;
@@ -32,23 +58,40 @@ const GS = 0x1d;
 const FS = 0x1c;
 const LF = 0x0a;
 
-export function readPaper(bytes: Uint8Array): Paper {
+export function readPaper(bytes: Uint8Array, start: PrinterState = POWER_ON): Paper {
   const lines: PaperLine[] = [];
-  let align: Align = 'left';
-  let bold = false;
-  let width = 1;
-  let height = 1;
-  let chinese = false;
+  let { align, bold, width, height, chinese } = start;
   let glyphs: Glyph[] = [];
   let pending: number[] = [];
+
+  const twoByteText = (text: number[]) => {
+    for (let at = 0; at < text.length;) {
+      const lead = text[at];
+      const next = text[at + 1];
+      if (lead >= 0x81 && lead <= 0xfe && next >= 0x30 && next <= 0x39) {
+        glyphs.push({ char: UNPRINTABLE, width, height, bold, unprintable: true });
+        at += 4;
+      } else if (lead >= 0x81 && lead <= 0xfe && next !== undefined) {
+        for (const char of iconv.decode(Buffer.from([lead, next]), 'gb18030')) {
+          glyphs.push({ char, width, height, bold });
+        }
+        at += 2;
+      } else {
+        glyphs.push({ char: String.fromCharCode(lead), width, height, bold });
+        at += 1;
+      }
+    }
+  };
 
   /** Turns the bytes of text gathered so far into characters of the current style. */
   const takeText = () => {
     if (pending.length === 0) return;
-    const text = chinese
-      ? iconv.decode(Buffer.from(pending), 'gb18030')
-      : Buffer.from(pending).toString('latin1');
-    for (const char of text) glyphs.push({ char, width, height, bold });
+    if (chinese) twoByteText(pending);
+    else {
+      for (const char of Buffer.from(pending).toString('latin1')) {
+        glyphs.push({ char, width, height, bold });
+      }
+    }
     pending = [];
   };
   const endLine = () => {
@@ -120,6 +163,7 @@ export function readPaper(bytes: Uint8Array): Paper {
 
   return {
     lines,
+    end: { align, bold, width, height, chinese },
     textLines: () =>
       lines.flatMap((line) =>
         line.kind === 'text' ? [line.glyphs.map((glyph) => glyph.char).join('')] : [],

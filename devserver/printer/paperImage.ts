@@ -61,7 +61,16 @@ function drawText(ctx: SKRSContext2D, row: Extract<Row, { kind: 'text' }>, top: 
   let x = startX(row.align, used);
   for (const glyph of row.glyphs) {
     const w = cellWidth(glyph);
-    if (glyph.char !== ' ') {
+    if (glyph.unprintable) {
+      // What the printer cannot print: a box crossed out, so that it shows on the preview.
+      const cellTop = top + (tallest - glyph.height) * CELL_HEIGHT;
+      const h = glyph.height * CELL_HEIGHT - 2;
+      ctx.strokeRect(x + 1.5, cellTop + 1.5, w - 3, h - 1);
+      ctx.beginPath();
+      ctx.moveTo(x + 1.5, cellTop + 1.5);
+      ctx.lineTo(x + w - 1.5, cellTop + h);
+      ctx.stroke();
+    } else if (glyph.char !== ' ') {
       const wide = w / glyph.width === 24;
       ctx.save();
       // Characters stand on the row's baseline, as taller neighbours do.

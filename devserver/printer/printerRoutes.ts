@@ -5,11 +5,11 @@
  *   POST /printer/devices/<address>/write    the bytes for the printer (application/octet-stream)
  *   GET  /printer/                           every job, newest first, drawn as its paper
  *   GET  /printer/jobs/<id>/paper.png        one job's paper
- * and in test mode GET /test/printed: every job's bytes (base64) and text lines, oldest first.
+ * and in test mode GET /test/printed: every job's bytes (base64), text lines and images, oldest
+ * first.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendJson } from '../http/errors';
-import { readPaper } from './escposPaper';
 import { emulatedPrinters, type PrintJob, type PrintJobs } from './emulatedPrinters';
 import { paperPng } from './paperImage';
 
@@ -76,7 +76,7 @@ export function registerPrinterRoutes(app: FastifyInstance, jobs: PrintJobs): vo
       return reply
         .type('image/png')
         .header('cache-control', 'no-store')
-        .send(paperPng(readPaper(job.bytes)));
+        .send(paperPng(jobs.paper(job)));
     });
   });
 }
@@ -110,18 +110,27 @@ ${items || '<p>Nothing printed yet.</p>'}
 </body></html>`;
 }
 
-/** Test mode: GET /test/printed, every job's bytes (base64) and text lines, oldest first. */
+/** Test mode: GET /test/printed, every job's bytes (base64), lines and images, oldest first. */
 export function registerPrintedJobsRoute(app: FastifyInstance, jobs: PrintJobs): void {
   app.get('/test/printed', async (_request, reply) =>
     sendJson(reply, {
-      jobs: jobs.all().map((job) => ({
-        id: job.id,
-        device_name: job.device_name,
-        address: job.address,
-        connectedAt: job.connectedAt,
-        bytes: job.bytes.toString('base64'),
-        lines: readPaper(job.bytes).textLines(),
-      })),
+      jobs: jobs.all().map((job) => {
+        const paper = jobs.paper(job);
+        return {
+          id: job.id,
+          device_name: job.device_name,
+          address: job.address,
+          connectedAt: job.connectedAt,
+          bytes: job.bytes.toString('base64'),
+          lines: paper.textLines(),
+          // Where each image lands on the paper, in order.
+          images: paper.lines.flatMap((line) =>
+            line.kind === 'image'
+              ? [{ align: line.align, bytesWide: line.bytesWide, rows: line.rows }]
+              : [],
+          ),
+        };
+      }),
     }),
   );
 }

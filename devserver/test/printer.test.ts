@@ -87,6 +87,26 @@ describe('the print bridge', () => {
     expect((await app.inject('/test/printed')).json().jobs).toEqual([]);
   });
 
+  it("keeps the printer's state from one connection to the next, until ESC @", async () => {
+    const logo = [0x1d, 0x76, 0x30, 0x00, 0x01, 0x00, 0x01, 0x00, 0xff];
+    // A receipt that ends centred ("Thank You"), then two that print a logo first: the second
+    // starts where the first left the printer, the third resets it.
+    for (const job of [
+      bytes([0x1b, 0x61, 0x01], 'Thank You\n'),
+      bytes(logo),
+      bytes([0x1b, 0x40], logo),
+    ]) {
+      await connect(app, PT_210);
+      await write(app, PT_210, job);
+    }
+    const { jobs } = (await app.inject('/test/printed')).json();
+    expect(jobs.map((j: { images: { align: string }[] }) => j.images.map((i) => i.align))).toEqual([
+      [],
+      ['centre'],
+      ['left'],
+    ]);
+  });
+
   it('has no test address without test mode', async () => {
     const plain = testServer();
     expect((await plain.inject('/test/printed')).statusCode).toBe(404);
@@ -109,6 +129,13 @@ describe('reading the paper from the bytes', () => {
       ),
     );
     expect(paper.textLines()).toEqual(['Thank You', 'To: 海港', '', 'é']);
+    expect(paper.end).toEqual({
+      align: 'left',
+      bold: false,
+      width: 1,
+      height: 1,
+      chinese: false,
+    });
     const [heading, image, to] = paper.lines;
     expect(heading).toMatchObject({ kind: 'text', align: 'centre' });
     expect(heading.kind === 'text' && heading.glyphs[0]).toEqual({
@@ -125,5 +152,16 @@ describe('reading the paper from the bytes', () => {
       height: 1,
       bold: false,
     });
+  });
+
+  it('marks a four-byte code, which a two-byte printer cannot print, and reads on in step', () => {
+    const paper = readPaper(bytes([0x1c, 0x26], 'ä😀海', [0x0a]));
+    expect(paper.textLines()).toEqual(['\ufffd\ufffd海']);
+    const [line] = paper.lines;
+    expect(line.kind === 'text' && line.glyphs.map((g) => g.unprintable ?? false)).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });

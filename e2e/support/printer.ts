@@ -16,6 +16,8 @@ export interface PrintedJob {
   bytes: string;
   /** The text of each printed line. */
   lines: string[];
+  /** Where each raster image landed on the paper, in order. */
+  images: { align: 'left' | 'centre' | 'right'; bytesWide: number; rows: number }[];
 }
 
 /** Every job the bridge kept since the last reset, oldest first. */
@@ -40,4 +42,26 @@ export async function nextReceipt(known: number, timeoutMs = 15000): Promise<Pri
 export async function printerList(page: Page) {
   await page.getByText('Bluetooth devices', { exact: true }).waitFor();
   return page.getByLabel('Bluetooth devices');
+}
+
+/**
+ * The print bridge stands in for the tablet's Bluetooth link, which needs no signal: while the
+ * browser is offline its requests are passed on from the test, and everything else still fails.
+ */
+export async function keepPrinterReachableOffline(page: Page): Promise<void> {
+  await page.route(`${baseUrl}/printer/**`, async (route) => {
+    const request = route.request();
+    const contentType = request.headers()['content-type'];
+    const sent = request.postDataBuffer();
+    const answer = await fetch(request.url(), {
+      method: request.method(),
+      headers: contentType ? { 'content-type': contentType } : {},
+      body: sent ? new Uint8Array(sent) : undefined,
+    });
+    await route.fulfill({
+      status: answer.status,
+      headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' },
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
+  });
 }

@@ -6,14 +6,19 @@ export interface PairedDevice {
   address: string;
 }
 
+/**
+ * The module's calls. A failure rejects with an error whose `code` is ERR_NO_BLUETOOTH (the
+ * device has none), ERR_BLUETOOTH_OFF (switched off) or ERR_PRINTER (any other).
+ */
 interface BluetoothSppNative {
-  /** Rejects when the device has no Bluetooth or it is switched off. */
   ensureEnabled(): Promise<void>;
   pairedDevices(): Promise<PairedDevice[]>;
-  /** Opens the serial port to the device (closing any other); rejects when it cannot. */
+  /** Opens the serial port to the device, closing any other (and any connect under way). */
   connect(address: string): Promise<void>;
-  /** Writes the bytes to the open port, after every earlier write. */
+  /** Writes the bytes to the open port, after every earlier write of that connection. */
   write(bytes: Uint8Array): Promise<void>;
+  /** Closes the port and any connect under way. */
+  close(): Promise<void>;
 }
 
 /**

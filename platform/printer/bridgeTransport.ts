@@ -1,5 +1,9 @@
 import type { PrinterDevice } from '../types';
 import { fetchWithLimit, type PrinterTransport } from './escposPrinter';
+import { NO_BLUETOOTH, printerError } from './printerErrors';
+
+/** One request to the print bridge ends within this. */
+const BRIDGE_REQUEST_LIMIT_MS = 15000;
 
 /**
  * The browser's printer: a print bridge over HTTP (the stand-in services are one). It lists the
@@ -16,32 +20,47 @@ export function createBridgeTransport(bridgeUrl: string): PrinterTransport {
 
   return {
     async init() {
-      if (!base) throw new Error('no print bridge');
+      // A build without a print bridge is a device without Bluetooth.
+      if (!base) throw printerError(NO_BLUETOOTH, 'no print bridge');
     },
-    async list() {
-      const response = await fetchWithLimit(`${base}/devices`);
-      if (response.status !== 200) throw new Error(await failureText(response));
-      return devicesOf(await response.json());
-    },
+    list: () =>
+      fetchWithLimit(`${base}/devices`, {}, BRIDGE_REQUEST_LIMIT_MS, async (response) => {
+        if (response.status !== 200) throw new Error(await failureText(response));
+        return devicesOf(await response.json());
+      }),
     async connect(address) {
-      let response: Response;
+      connected = null;
+      let failure: string | null;
       try {
-        response = await fetchWithLimit(deviceUrl(address, 'connect'), { method: 'POST' });
+        failure = await fetchWithLimit(
+          deviceUrl(address, 'connect'),
+          { method: 'POST' },
+          BRIDGE_REQUEST_LIMIT_MS,
+          async (response) => (response.status === 200 ? null : failureText(response)),
+        );
       } catch (error) {
         throw new Error(`print bridge not reached: ${errorText(error)}`);
       }
-      if (response.status !== 200) throw new Error(await failureText(response));
+      if (failure !== null) throw new Error(failure);
       connected = address;
     },
     async write(bytes) {
       if (connected === null) throw new Error('no printer connected');
-      const response = await fetchWithLimit(deviceUrl(connected, 'write'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/octet-stream' },
-        // A copy of exactly these bytes: a view into a larger buffer would send all of it.
-        body: bytes.slice().buffer as ArrayBuffer,
-      });
-      if (response.status !== 200) throw new Error(await failureText(response));
+      const failure = await fetchWithLimit(
+        deviceUrl(connected, 'write'),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/octet-stream' },
+          // A copy of exactly these bytes: a view into a larger buffer would send all of it.
+          body: bytes.slice().buffer as ArrayBuffer,
+        },
+        BRIDGE_REQUEST_LIMIT_MS,
+        async (response) => (response.status === 200 ? null : failureText(response)),
+      );
+      if (failure !== null) throw new Error(failure);
+    },
+    async close() {
+      connected = null;
     },
   };
 }

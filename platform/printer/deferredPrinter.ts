@@ -28,6 +28,7 @@ export function deferReceiptPrinter(load: () => Promise<ReceiptPrinter>): Receip
     listDevices: async () => (await printer()).listDevices(),
     connect: async (address) => (await printer()).connect(address),
     printText: (text) => whenLoaded((ready) => ready.printText(text)),
-    printImage: (url, width, height) => whenLoaded((ready) => ready.printImage(url, width, height)),
+    printImage: (url, width, height, fallback) =>
+      whenLoaded((ready) => ready.printImage(url, width, height, fallback)),
   };
 }

@@ -1,6 +1,8 @@
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { createEscPosPrinter, type PrinterTransport } from './escposPrinter';
+import { MemoryStore } from '../../test/fakePlatform';
+import { createEscPosPrinter, fetchImageBytes, type PrinterTransport } from './escposPrinter';
+import { createImageCache, PRINTER_IMAGES_KEY } from './imageCache';
 import { printerEncoding, textBytes } from './escposText';
 import { decodeImage, rasterBytes } from './rasterImage';
 
@@ -37,6 +39,8 @@ describe('print text', () => {
     ['Chinese in GB18030', '<D>海港</D>', '1c 26 1d 21 01 ba a3 b8 db 1d 21 00'],
     ['the euro sign as GB18030 has it', '€', '1c 26 a2 e3'],
     ['other angle brackets are text', '<B>a<M', '1c 26 3c 42 3e 61 3c 4d'],
+    // Four-byte GB18030 codes would print as stray signs on a two-byte printer.
+    ['a character outside the two-byte set goes as "?"', 'ä海²😀x', '1c 26 3f ba a3 3f 3f 78'],
   ])('%s', (_case, text, expected) => {
     expect(hex(textBytes(text, 'gb18030'))).toBe(expected);
   });
@@ -108,7 +112,11 @@ describe('the print queue', () => {
     expect(writes).toHaveLength(0);
     release(halfBlack(16, 2, 'png'));
     await settle();
-    expect(writes.map((w) => hex(w.subarray(0, 3)))).toEqual(['1d 76 30', '1c 26 61']);
+    // Centred before the image, whatever the text before it left.
+    expect(writes.map((w) => hex(w.subarray(0, 6)))).toEqual([
+      '1b 61 01 1d 76 30',
+      '1c 26 61 66 74 65',
+    ]);
   });
 
   it('leaves out an image that cannot be fetched or decoded, and prints the rest', async () => {
@@ -156,5 +164,196 @@ describe('the print queue', () => {
     printer.printText('kept');
     await settle();
     expect(hex(writes[writes.length - 1])).toBe(hex(textBytes('kept', 'gb18030')));
+  });
+});
+
+describe('time limits and connections', () => {
+  function transportOf(write: (bytes: Uint8Array) => Promise<void>) {
+    const transport: PrinterTransport = {
+      init: async () => undefined,
+      list: async () => [],
+      connect: async () => undefined,
+      write,
+    };
+    return transport;
+  }
+
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const quiet = () => undefined;
+
+  /** An answer whose headers come at once and whose body stops after 4 bytes, as a bad link. */
+  function stalledAnswer(signal: AbortSignal | null | undefined): Response {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
+        // Like fetch itself: an abort ends the body being read.
+        signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'Content-Type': 'image/png' } });
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('an image whose body stalls after its headers leaves a gap, and the text behind it prints within the limit', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (_url, init) => stalledAnswer(init?.signal));
+    const writes: Uint8Array[] = [];
+    const printer = createEscPosPrinter(
+      transportOf(async (bytes) => void writes.push(bytes.slice())),
+      {
+        encoding: 'gb18030',
+        fetchImage: fetchImageBytes,
+        limits: { imageFetchMs: 300, imageCallMs: 5000 },
+        log: quiet,
+      },
+    );
+    const started = Date.now();
+    printer.printImage('http://files.test/logos/receipt.png', 300, 100);
+    printer.printText('Thank You');
+    while (writes.length === 0 && Date.now() - started < 3000) await wait(10);
+    const elapsed = Date.now() - started;
+    expect(writes.map(hex)).toEqual([hex(textBytes('Thank You', 'gb18030'))]);
+    // The fetch limit ended the wait, not the longer limit of the whole call.
+    expect(elapsed).toBeGreaterThanOrEqual(290);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('a print call that never finishes is left behind at its own limit; the rest prints', async () => {
+    const writes: Uint8Array[] = [];
+    const printer = createEscPosPrinter(
+      transportOf(async (bytes) => void writes.push(bytes.slice())),
+      {
+        encoding: 'gb18030',
+        // A fetch that ignores its own limit.
+        fetchImage: () => new Promise<Uint8Array>(() => undefined),
+        limits: { imageCallMs: 100 },
+        log: quiet,
+      },
+    );
+    printer.printImage('http://logo', 300, 100);
+    printer.printText('a');
+    await wait(250);
+    expect(writes.map(hex)).toEqual(['1c 26 61']);
+  });
+
+  it('each connection starts with ESC @; one stuck on a write does not hold the next receipt', async () => {
+    const written: string[] = [];
+    let first = true;
+    const printer = createEscPosPrinter(
+      transportOf(async (bytes) => {
+        // The first connection's printer is out of paper: its second write never ends.
+        if (first && written.length === 1) return new Promise<void>(() => undefined);
+        written.push(hex(bytes));
+      }),
+      { encoding: 'gb18030', fetchImage: async () => new Uint8Array(), log: quiet },
+    );
+    await printer.connect('11:22');
+    printer.printText('a');
+    printer.printText('b');
+    await wait(20);
+    expect(written).toEqual(['1b 40']);
+
+    first = false;
+    await printer.connect('11:22');
+    printer.printText('c');
+    await wait(20);
+    // The first receipt's rest is dropped, not printed on the next one.
+    expect(written).toEqual(['1b 40', '1b 40', '1c 26 63']);
+  });
+
+  it('stops a connection that takes too long, so it does not hold up the next one', async () => {
+    const close = jest.fn(async () => undefined);
+    const printer = createEscPosPrinter(
+      { ...transportOf(async () => undefined), connect: () => new Promise(() => undefined), close },
+      { encoding: 'gb18030', fetchImage: async () => new Uint8Array(), limits: { connectMs: 50 } },
+    );
+    await expect(printer.connect('11:22')).rejects.toThrow('no answer from the printer within 0.05 s');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('images kept on the device', () => {
+  const logo = 'http://files.test/logos/receipt.png';
+  const settleWrites = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  function printerWith(storage: MemoryStore, fetchImage: (url: string) => Promise<Uint8Array>) {
+    const writes: Uint8Array[] = [];
+    const printer = createEscPosPrinter(
+      {
+        init: async () => undefined,
+        list: async () => [],
+        connect: async () => undefined,
+        write: async (bytes) => void writes.push(bytes.slice()),
+      },
+      {
+        encoding: 'gb18030',
+        fetchImage,
+        imageCache: createImageCache(storage),
+        keptImages: [logo],
+        log: () => undefined,
+      },
+    );
+    const printed = () => Buffer.concat(writes.map((w) => Buffer.from(w)));
+    return { printer, printed };
+  }
+  const offline = async (): Promise<Uint8Array> => {
+    throw new Error('Network request failed');
+  };
+
+  it('a logo fetched once prints offline, also after a restart (from the key-value store)', async () => {
+    const storage = new MemoryStore();
+    const online = printerWith(storage, async () => halfBlack(600, 200, 'png'));
+    online.printer.printImage(logo, 300, 100);
+    await settleWrites();
+    expect(online.printed().length).toBeGreaterThan(1000);
+
+    const afterRestart = printerWith(storage, offline);
+    afterRestart.printer.printImage(logo, 300, 100);
+    await settleWrites();
+    expect(hex(afterRestart.printed())).toBe(hex(online.printed()));
+  });
+
+  it('an image that cannot be fetched prints the copy on the device when there is one', async () => {
+    const { printer, printed } = printerWith(new MemoryStore(), offline);
+    const signature = `data:image/png;base64,${Buffer.from(halfBlack(16, 2, 'png')).toString('base64')}`;
+    printer.printImage('http://files.test/qdlpump/signature/JOB_ORDER/7/Signature.png', 16, 2);
+    printer.printImage(
+      'http://files.test/qdlpump/signature/JOB_ORDER/7/Signature.png',
+      16,
+      2,
+      signature,
+    );
+    printer.printImage(
+      'http://files.test/other.png',
+      16,
+      2,
+      'data:image/png;base64,bm90IGFuIGltYWdl',
+    );
+    await settleWrites();
+    // Only the one with a usable copy prints: centred, then its dots.
+    expect(hex(printed())).toBe(
+      '1b 61 01 1d 76 30 00 02 00 08 00 ff 00 ff 00 ' + Array(6).fill('00 00').join(' '),
+    );
+  });
+
+  it('keeps at most the size cap, dropping the oldest', async () => {
+    const storage = new MemoryStore();
+    const cache = createImageCache(storage, 10);
+    await cache.put('a', new Uint8Array(6));
+    await cache.put('b', new Uint8Array(4));
+    await cache.put('c', new Uint8Array(5));
+    expect(await cache.get('a')).toBeNull();
+    expect(await cache.get('b')).not.toBeNull();
+    expect((await createImageCache(storage, 10).get('c'))?.length).toBe(5);
+    await cache.put('too large', new Uint8Array(11));
+    expect(await cache.get('too large')).toBeNull();
+  });
+
+  it('a damaged stored value is read as empty', async () => {
+    const storage = new MemoryStore();
+    await storage.setItem(PRINTER_IMAGES_KEY, '{not json');
+    expect(await createImageCache(storage).get('a')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import { createSerialQueue } from '../serialQueue';
+import { createSerialQueue, type SerialQueue } from '../serialQueue';
 import type { PrinterDevice, ReceiptPrinter } from '../types';
 import { textBytes } from './escposText';
-import { decodeImage, rasterBytes } from './rasterImage';
+import type { ImageCache } from './imageCache';
+import { decodeDataUri, decodeImage, rasterBytes } from './rasterImage';
 
 /** What carries the bytes to a printer: Bluetooth SPP on the device, the print bridge in a browser. */
 export interface PrinterTransport {
@@ -10,83 +11,227 @@ export interface PrinterTransport {
   connect(address: string): Promise<void>;
   /** Writes bytes to the printer connected last; completes when they are handed over. */
   write(bytes: Uint8Array): Promise<void>;
+  /** Drops the connection and any connection being made (after a connect that took too long). */
+  close?(): Promise<void>;
 }
+
+/**
+ * How long each call to the printer may take before the app stops waiting for it. The driver
+ * waits under the busy overlay for the first three; a print call that takes longer is left
+ * behind and the rest of the receipt goes on.
+ */
+export interface PrinterTimeLimits {
+  /** Bluetooth present and on: an instant answer on a device. */
+  initMs: number;
+  /** The paired printers (the print bridge: one request). */
+  listMs: number;
+  /**
+   * The connection, all three ways of opening it: a printer in range connects in 1-3 s, while
+   * Android's own time-out for one that is off is about 12 s per way.
+   */
+  connectMs: number;
+  /** One print-text call: a few kilobytes, well under a second over SPP. */
+  textCallMs: number;
+  /** One print-image call: its fetch, its decoding and its 4 KB of dots. */
+  imageCallMs: number;
+  /** An image's whole file, headers and body. */
+  imageFetchMs: number;
+}
+
+export const PRINTER_TIME_LIMITS: PrinterTimeLimits = {
+  initMs: 5000,
+  listMs: 10000,
+  connectMs: 15000,
+  textCallMs: 10000,
+  imageCallMs: 25000,
+  imageFetchMs: 15000,
+};
 
 export interface EscPosPrinterOptions {
   /** The printer's text encoding, as iconv-lite names it. */
   encoding: string;
-  /** The file at an image address, as bytes. */
-  fetchImage(url: string): Promise<Uint8Array>;
+  /** The file at an image address, as bytes, within the time limit given. */
+  fetchImage(url: string, limitMs: number): Promise<Uint8Array>;
   /** Bytes per write: small enough for a printer's receive buffer. */
   chunkSize?: number;
   /** Where failures of print calls go (nobody waits for them). */
   log?: (message: string) => void;
+  limits?: Partial<PrinterTimeLimits>;
+  /** Where images made ready for printing are kept, and which addresses are kept there. */
+  imageCache?: ImageCache;
+  keptImages?: readonly string[];
 }
 
 export const DEFAULT_CHUNK_SIZE = 512;
 
+/** `ESC @`: the printer's initial state, at the start of every receipt. */
+export const RESET = Uint8Array.of(0x1b, 0x40);
+/**
+ * `ESC a 1` before every image: logos and signatures print centred, on every receipt alike,
+ * whatever alignment the text before them left.
+ */
+export const IMAGE_ALIGNMENT = Uint8Array.of(0x1b, 0x61, 0x01);
+
+/** Rejects after `limitMs` when the promise has not settled by then. */
+export function withinLimit<T>(promise: Promise<T>, limitMs: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`no answer from ${what} within ${limitMs / 1000} s`)),
+      limitMs,
+    );
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function joined(...parts: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
 /**
  * The receipt printer over a transport: print calls are turned into ESC/POS bytes and written
  * one after the other, strictly in call order (an image that is still being fetched holds back
- * the text behind it), in chunks. A call that fails is logged and skipped; the rest still print.
+ * the text behind it), in chunks. A call that fails, or takes longer than its limit, is logged
+ * and left behind; the rest still print. Each connection starts a fresh queue with `ESC @`: what
+ * an earlier connection had not yet written is dropped, so it never prints on the next receipt
+ * or holds it up.
  */
 export function createEscPosPrinter(
   transport: PrinterTransport,
   options: EscPosPrinterOptions,
 ): ReceiptPrinter {
-  const queue = createSerialQueue();
+  const limits = { ...PRINTER_TIME_LIMITS, ...options.limits };
   const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
   const log = options.log ?? ((message: string) => console.debug(message));
+  const kept = new Set(options.keptImages ?? []);
+  const cache = options.imageCache;
+  // Kept images are fetched again once per run, after printing from the kept copy.
+  const refreshed = new Set<string>();
+  let connection = 0;
+  let queue: SerialQueue = createSerialQueue();
 
-  const writeAll = async (bytes: Uint8Array) => {
-    for (let at = 0; at < bytes.length; at += chunkSize) {
+  /** One print call's writes; they stop once the call is left behind. */
+  const writeAll = async (bytes: Uint8Array, stillWanted: () => boolean) => {
+    for (let at = 0; at < bytes.length && stillWanted(); at += chunkSize) {
       await transport.write(bytes.subarray(at, at + chunkSize));
     }
   };
 
-  const enqueue = (what: string, bytesOf: () => Promise<Uint8Array | null>) => {
+  const enqueue = (what: string, limitMs: number, bytesOf: () => Promise<Uint8Array | null>) => {
+    const mine = connection;
     queue
       .run(async () => {
-        const bytes = await bytesOf();
-        if (bytes) await writeAll(bytes);
+        if (mine !== connection) return;
+        let leftBehind = false;
+        const work = (async () => {
+          const bytes = await bytesOf();
+          if (bytes) await writeAll(bytes, () => !leftBehind && mine === connection);
+        })();
+        try {
+          await withinLimit(work, limitMs, 'the printer');
+        } catch (error) {
+          leftBehind = true;
+          work.catch(() => undefined);
+          throw error;
+        }
       })
       .catch((error: unknown) => log(`printer: ${what} failed: ${String(error)}`));
   };
 
+  const rasterFromFile = async (url: string, width: number, height: number) =>
+    rasterBytes(decodeImage(await options.fetchImage(url, limits.imageFetchMs)), width, height);
+
+  const refreshKept = (key: string, url: string, width: number, height: number) => {
+    if (refreshed.has(key)) return;
+    refreshed.add(key);
+    rasterFromFile(url, width, height).then(
+      (raster) => cache?.put(key, raster),
+      () => refreshed.delete(key),
+    );
+  };
+
+  /** The image's dots: the kept copy, else the file, else the fallback; null leaves a gap. */
+  const imageRaster = async (url: string, width: number, height: number, fallback?: string) => {
+    const key = `${width}x${height} ${url}`;
+    if (kept.has(url) && cache) {
+      const copy = await cache.get(key).catch(() => null);
+      if (copy) {
+        refreshKept(key, url, width, height);
+        return copy;
+      }
+    }
+    try {
+      const raster = await rasterFromFile(url, width, height);
+      if (kept.has(url)) {
+        refreshed.add(key);
+        await cache?.put(key, raster).catch(() => undefined);
+      }
+      return raster;
+    } catch (error) {
+      // An image that cannot be had leaves a gap on the paper, not a stopped receipt.
+      log(`printer: image ${url} not printed: ${String(error)}`);
+    }
+    if (!fallback) return null;
+    try {
+      return rasterBytes(decodeImage(decodeDataUri(fallback)), width, height);
+    } catch (error) {
+      log(`printer: the copy on the device of image ${url} not printed: ${String(error)}`);
+      return null;
+    }
+  };
+
   return {
-    init: () => transport.init(),
-    listDevices: () => transport.list(),
-    connect: (address) => transport.connect(address),
-    printText(text) {
-      enqueue('text', async () => textBytes(text, options.encoding));
+    init: () => withinLimit(transport.init(), limits.initMs, 'Bluetooth'),
+    listDevices: () => withinLimit(transport.list(), limits.listMs, 'the printer list'),
+    async connect(address) {
+      const mine = ++connection;
+      queue = createSerialQueue();
+      try {
+        await withinLimit(transport.connect(address), limits.connectMs, 'the printer');
+      } catch (error) {
+        // Stop a connection still being made, so that it does not hold up the next one.
+        if (mine === connection) void transport.close?.().catch(() => undefined);
+        throw error;
+      }
+      enqueue('reset', limits.textCallMs, async () => RESET);
     },
-    printImage(url, width, height) {
-      enqueue(`image ${url}`, async () => {
-        try {
-          return rasterBytes(decodeImage(await options.fetchImage(url)), width, height);
-        } catch (error) {
-          // An image that cannot be had leaves a gap on the paper, not a stopped receipt.
-          log(`printer: image ${url} not printed: ${String(error)}`);
-          return null;
-        }
+    printText(text) {
+      enqueue('text', limits.textCallMs, async () => textBytes(text, options.encoding));
+    },
+    printImage(url, width, height, fallback) {
+      enqueue(`image ${url}`, limits.imageCallMs, async () => {
+        const raster = await imageRaster(url, width, height, fallback);
+        return raster ? joined(IMAGE_ALIGNMENT, raster) : null;
       });
     },
   };
 }
 
-/** Any wait on the network ends: after this long a request counts as failed. */
-export const PRINTER_REQUEST_LIMIT_MS = 15000;
-
-/** `fetch` that gives up after `limitMs`. */
-export async function fetchWithLimit(
+/** `fetch` that gives up after `limitMs`, counted until the whole body has come. */
+export async function fetchWithLimit<T>(
   url: string,
-  init: RequestInit = {},
-  limitMs = PRINTER_REQUEST_LIMIT_MS,
-): Promise<Response> {
+  init: RequestInit,
+  limitMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    return await read(await fetch(url, { ...init, signal: controller.signal }));
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`no answer within ${limitMs / 1000} s`);
     throw error;
@@ -95,9 +240,10 @@ export async function fetchWithLimit(
   }
 }
 
-/** The image file at an address, for printing. */
-export async function fetchImageBytes(url: string): Promise<Uint8Array> {
-  const response = await fetchWithLimit(url);
-  if (!response.ok) throw new Error(`image answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+/** The image file at an address, for printing: headers and body within the limit. */
+export function fetchImageBytes(url: string, limitMs: number): Promise<Uint8Array> {
+  return fetchWithLimit(url, {}, limitMs, async (response) => {
+    if (!response.ok) throw new Error(`image answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
 }

@@ -33,6 +33,26 @@ export function isChineseEncoding(encoding: string): boolean {
 
 const TAG = /<(\/?)([MD])>/g;
 
+/**
+ * A text in the encoding, one character at a time: a character the encoding gives four bytes
+ * (GB18030 outside its two-byte set: ä, ñ, ², emoji) is sent as "?", since a printer that knows
+ * only the two-byte set would print stray signs for it and lose step with the text after it.
+ */
+function encoded(text: string, encoding: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0x3f;
+    if (code < 0x80) {
+      bytes.push(code);
+      continue;
+    }
+    const one = iconv.encode(char, encoding);
+    if (one.length > 2 && isChineseEncoding(encoding)) bytes.push(0x3f);
+    else bytes.push(...one);
+  }
+  return bytes;
+}
+
 export function textBytes(text: string, encoding: string): Uint8Array {
   const parts: number[][] = [];
   // Chinese mode on before the text, so the printer reads two-byte characters as such.
@@ -40,11 +60,11 @@ export function textBytes(text: string, encoding: string): Uint8Array {
   let from = 0;
   for (const match of text.matchAll(TAG)) {
     const at = match.index ?? 0;
-    if (at > from) parts.push(Array.from(iconv.encode(text.slice(from, at), encoding)));
+    if (at > from) parts.push(encoded(text.slice(from, at), encoding));
     const closing = match[1] === '/';
     parts.push([GS, 0x21, closing ? 0 : SIZE_TAGS[match[2] as 'M' | 'D']]);
     from = at + match[0].length;
   }
-  if (from < text.length) parts.push(Array.from(iconv.encode(text.slice(from), encoding)));
+  if (from < text.length) parts.push(encoded(text.slice(from), encoding));
   return Uint8Array.from(parts.flat());
 }

@@ -1,4 +1,5 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
+import { Buffer } from 'buffer';
 import * as jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 
@@ -15,6 +16,13 @@ function isPng(bytes: Uint8Array): boolean {
 
 function isJpeg(bytes: Uint8Array): boolean {
   return bytes[0] === 0xff && bytes[1] === 0xd8;
+}
+
+/** The file inside a base64 data address ("data:image/png;base64,..."). */
+export function decodeDataUri(dataUri: string): Uint8Array {
+  const match = /^data:[^,]*;base64,/.exec(dataUri);
+  if (!match) throw new Error('not a base64 data address');
+  return new Uint8Array(Buffer.from(dataUri.slice(match[0].length), 'base64'));
 }
 
 /** Decodes a PNG or JPEG file; throws for anything else or a damaged file. */

@@ -1,10 +1,11 @@
 import { BluetoothSpp } from '../../modules/bluetooth-spp';
 import type { PrinterTransport } from './escposPrinter';
+import { NO_BLUETOOTH, printerError } from './printerErrors';
 
 /** The device's printer: Bluetooth Classic SPP through the app's own native module. */
 export function createSppTransport(): PrinterTransport {
   const spp = () => {
-    if (!BluetoothSpp) throw new Error('the Bluetooth module is not built into this app');
+    if (!BluetoothSpp) throw printerError(NO_BLUETOOTH, 'the Bluetooth module is not built in');
     return BluetoothSpp;
   };
   return {
@@ -17,5 +18,6 @@ export function createSppTransport(): PrinterTransport {
       })),
     connect: async (address) => spp().connect(address),
     write: async (bytes) => spp().write(bytes),
+    close: async () => spp().close(),
   };
 }

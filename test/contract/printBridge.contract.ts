@@ -119,8 +119,8 @@ test('a trip receipt with a Chinese customer reaches PT-210 byte for byte and re
   }
   const job = await jobSettled((j) => j.lines.some((line) => line.includes('Thank You')));
   const bytes = Buffer.from(job.bytes, 'base64');
-  // The logo first, as one raster block of 304 by 104 dots.
-  expect(bytes.subarray(0, 8).toString('hex')).toBe('1d76300026006800');
+  // The printer's initial state, then the logo centred, as one raster block of 304 by 104 dots.
+  expect(bytes.subarray(0, 13).toString('hex')).toBe('1b401b61011d76300026006800');
   expect(bytes.includes(Buffer.from([0x1c, 0x26, 0x1b, 0x6c, 0x00]))).toBe(true);
   // 海港船务 in GB18030: BA A3, B8 DB, B4 AC, CE F1.
   expect(bytes.includes(Buffer.from('baa3b8dbb4accef1', 'hex'))).toBe(true);

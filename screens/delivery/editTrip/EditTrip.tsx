@@ -208,6 +208,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
           remarkText,
           totals: receipt.current.totals,
           signatureImageUrl: receipt.current.signatureImageUrl,
+          signatureOnDevice: signatureImage,
         },
         settings,
       ),

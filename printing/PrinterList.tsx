@@ -3,9 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { horizontalScale, verticalScale } from '../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../app/ui/styles';
 import { colours } from '../app/ui/theme';
+import { useLabels } from '../i18n';
 import type { PrinterDevice } from '../platform';
 
-export interface MyComponentProps {
+export interface PrinterListProps {
   visible: boolean;
   /** "Close" or the back key. */
   onClose: () => void;
@@ -13,19 +14,21 @@ export interface MyComponentProps {
 }
 
 /** The "Bluetooth devices" list: a panel that slides in over the dimmed screen. */
-export function MyComponent({ visible, onClose, children }: MyComponentProps) {
+export function PrinterList({ visible, onClose, children }: PrinterListProps) {
+  const t = useLabels();
+  const title = t('printer_list_title');
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityLabel="Bluetooth devices">
-          <Text style={[sharedStyles.text, styles.title]}>Bluetooth devices</Text>
+        <View style={styles.panel} accessibilityLabel={title}>
+          <Text style={[sharedStyles.text, styles.title]}>{title}</Text>
           <ScrollView style={styles.rows}>{children}</ScrollView>
           <Pressable
             accessibilityRole="button"
             onPress={onClose}
             style={[sharedStyles.button, styles.close]}
           >
-            <Text style={sharedStyles.buttonText}>Close</Text>
+            <Text style={sharedStyles.buttonText}>{t('printer_list_close')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,0 +1,21 @@
+// Signature stub mirroring expo-modules-core (version in jvm-check/mirrors.json), for compiling
+// the module off Android.
+package expo.modules.kotlin.exception
+
+open class CodedException(
+  message: String?,
+  cause: Throwable? = null
+) : Exception(message, cause) {
+  private var providedCode: String? = null
+
+  val code
+    get() = providedCode ?: "ERR_${javaClass.simpleName}"
+
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause) {
+    providedCode = code
+  }
+
+  constructor(cause: Throwable) : this(message = cause.localizedMessage, cause = cause)
+
+  constructor() : this(null, null)
+}
