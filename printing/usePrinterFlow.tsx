@@ -35,6 +35,9 @@ export interface PrinterFlow {
   printHTML: () => void;
   /** The printer list and the wait overlay: put it in the screen's overlays. */
   element: React.ReactElement;
+  /** The printer list is open: the screen's Back closes it (`closeList`) rather than leaving. */
+  listOpen: boolean;
+  closeList: () => void;
 }
 
 function errorText(error: unknown): string {
@@ -206,5 +209,10 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     </>
   );
 
-  return { printHTML, element };
+  return {
+    printHTML,
+    element,
+    listOpen: deviceListOpen,
+    closeList: () => setDeviceListOpen(false),
+  };
 }

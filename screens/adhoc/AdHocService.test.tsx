@@ -562,6 +562,18 @@ describe('a sale the office took', () => {
     await settle();
   }
 
+  test('Back with the printer list open closes the list and stays on the form', async () => {
+    const navigation = await booked(true);
+    await print();
+    await settle();
+    expect(screen.getByText('Bluetooth devices')).toBeTruthy();
+    act(() => navigation.goBack());
+    await settle();
+    expect(screen.queryByText('Bluetooth devices')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('AdHocService');
+    expect(fake.printer.printed()).toEqual([]);
+  });
+
   test('leaves the form, which starts a new sale: "Submit" cannot send it again', async () => {
     await booked(true);
     expect(fake.alerts.open()[0].cancelable).toBe(false);

@@ -60,11 +60,17 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   useAdhocLists(state, dispatch);
   const ok = [{ text: t('common_ok') }];
 
-  // Every way out of the screen comes here: a panel open over the form closes instead, and
-  // entries not yet sent are dropped only once the driver says so.
+  const printing = useAdhocPrinting(() => {
+    if (life.isOpen()) showPrintPrompt();
+  });
+
+  // Every way out of the screen comes here: a panel open over the form (the printer list
+  // included) closes instead, and entries not yet sent are dropped only once the driver says so.
   const exit = wayOut(state, images);
-  usePreventRemove(exit !== 'leave', ({ data }) => {
-    if (exit === 'closeDialog') dispatch({ type: 'dialogClosed' });
+  const printerListOpen = printing.listOpen;
+  usePreventRemove(printerListOpen || exit !== 'leave', ({ data }) => {
+    if (printerListOpen) printing.closeList();
+    else if (exit === 'closeDialog') dispatch({ type: 'dialogClosed' });
     else if (exit === 'ask') dispatch({ type: 'leaveAsked', action: data.action });
   });
   useEffect(() => {
@@ -74,10 +80,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const getInputDiesel = useCallback((value: number) => dispatch({ type: 'keyed', value }), []);
   const hideKeypad = useCallback(() => dispatch({ type: 'keypadHidden' }), []);
   const retry = (list: ListName) => () => dispatch({ type: 'retry', list });
-
-  const printing = useAdhocPrinting(() => {
-    if (life.isOpen()) showPrintPrompt();
-  });
 
   const lookUpAndPrint = useSingleFlight(async () => {
     const booked = state.booked;

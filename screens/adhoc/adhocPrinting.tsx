@@ -10,6 +10,9 @@ export interface AdhocPrinting {
   printHTML(values: AdhocReceiptInput): void;
   /** The printer list and its wait, drawn over the screen. */
   overlays: React.ReactNode;
+  /** The printer list is open: Back closes it (`closeList`) rather than leaving the form. */
+  listOpen: boolean;
+  closeList: () => void;
 }
 
 /**
@@ -33,5 +36,7 @@ export function useAdhocPrinting(onPrinted: () => void): AdhocPrinting {
       flow.printHTML();
     },
     overlays: flow.element,
+    listOpen: flow.listOpen,
+    closeList: flow.closeList,
   };
 }

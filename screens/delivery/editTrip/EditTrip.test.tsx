@@ -603,6 +603,17 @@ describe('leaving the trip', () => {
   const RESET = { type: 'RESET', payload: { index: 0, routes: [{ name: 'Login' }] } };
   const discardAsked = () => screen.queryByText(DISCARD) !== null;
 
+  test('Back with the printer list open closes the list and stays on the trip', async () => {
+    const { navigation } = await openTrip({ JOB_STATUS_DESC: 'Completed' });
+    fireEvent.press(screen.getByText('Print'));
+    await waitFor(() => expect(screen.getByText('Bluetooth devices')).toBeTruthy());
+    expect(backAction(navigation)).toBe(true);
+    expect(screen.queryByText('Bluetooth devices')).toBeNull();
+    expect(discardAsked()).toBe(false);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('DO-1001')).toBeTruthy();
+  });
+
   test.each([
     ['the back chevron', 'Back'],
     ['the device or browser Back', 'GO_BACK'],

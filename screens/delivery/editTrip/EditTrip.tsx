@@ -154,6 +154,26 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const backToList = useCallback(() => replaceWith(navigation, 'DeliveryOrder'), [navigation]);
 
+  // The trip receipt as the screen is at the moment the driver taps a printer.
+  const printer = usePrinterFlow({
+    policy: TRIP_PRINTING,
+    leave: backToList,
+    receipt: () =>
+      tripReceipt(
+        {
+          plateNo: route.params.PLATE_NO,
+          invData,
+          products: receipt.current.products,
+          deliveredQuantity,
+          remarkText,
+          totals: receipt.current.totals,
+          signatureImageUrl: receipt.current.signatureImageUrl,
+          signatureOnDevice: signatureImage,
+        },
+        settings,
+      ),
+  });
+
   // Every way out passes here: the back chevron and the moves to the list (replacements), the
   // device's and the browser's Back (back actions), a reset. Back returns to the list the trip
   // was opened from (the list replaced itself with the trip, so the screen below is another);
@@ -165,8 +185,13 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       leave();
       return;
     }
-    // The signature pad or the photo source sheet closes instead (see useFormImages).
+    // The signature pad or the photo source sheet closes instead (see useFormImages), and so
+    // does the printer list.
     if (images.panelOpen) return;
+    if (printer.listOpen) {
+      printer.closeList();
+      return;
+    }
     if (discardAsked) {
       // Back with the question open answers it "No".
       setDiscardAsked(null);
@@ -193,26 +218,6 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
   const hideKeypad = useCallback(() => setKeypadShown(false), []);
-
-  // The trip receipt as the screen is at the moment the driver taps a printer.
-  const printer = usePrinterFlow({
-    policy: TRIP_PRINTING,
-    leave: backToList,
-    receipt: () =>
-      tripReceipt(
-        {
-          plateNo: route.params.PLATE_NO,
-          invData,
-          products: receipt.current.products,
-          deliveredQuantity,
-          remarkText,
-          totals: receipt.current.totals,
-          signatureImageUrl: receipt.current.signatureImageUrl,
-          signatureOnDevice: signatureImage,
-        },
-        settings,
-      ),
-  });
 
   const onCancelPressed = () => backToList();
   // The prompt closes itself; the printer list follows a moment later.
