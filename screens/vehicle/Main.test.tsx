@@ -3,7 +3,7 @@ import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
 import { activeLanguage, changeLanguage } from '../../i18n';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
-import { readQueue } from '../../app/storage/deliveryQueue';
+import { appendDelivery, readQueue } from '../../app/storage/deliveryQueue';
 import { resetPendingUploadForTests, uploadPending } from '../../app/storage/upload';
 import type { QueuedDelivery } from '../../service/types';
 import Main from './Main';
@@ -222,8 +222,7 @@ describe('what waits on the device', () => {
 
   it('shows how many wait and how many were refused, and follows the uploads', async () => {
     const jobs = ['DO-1', 'DO-2', 'DO-3'];
-    fake.storage.values.set('pendingDelivery', JSON.stringify(jobs.map(delivery)));
-    await readQueue();
+    for (const job of jobs) await appendDelivery(delivery(job));
     fake.http.on('PostJObOrderDelivered', (request) =>
       (request.json as QueuedDelivery['data']).JobNumber === 'DO-2'
         ? { status: 404, json: { Error: 'no such job' } }

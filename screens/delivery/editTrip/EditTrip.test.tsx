@@ -1,4 +1,5 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
+import { readStoredQueue } from '../../../app/storage/queueRecords';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
@@ -80,8 +81,7 @@ async function submitQuantity(digits: string) {
 }
 
 const posted = () => fake.http.to('PostJObOrderDelivered').map((r) => r.json as DeliveryBody);
-const storedQueue = (): QueuedDelivery[] =>
-  JSON.parse(fake.storage.values.get('pendingDelivery') ?? '[]') as QueuedDelivery[];
+const storedQueue = async () => (await readStoredQueue(fake.storage)).entries as QueuedDelivery[];
 
 describe('what the trip allows', () => {
   test.each(['Pending', 'Delivered'])(
@@ -277,7 +277,9 @@ describe('submitting online', () => {
         'Saved on Device / Data is saved locally. Will be uploaded when the connection is back',
       ]),
     );
-    expect(storedQueue()).toEqual([{ url: `${BASE}/PostJObOrderDelivered`, data: posted()[1] }]);
+    expect(await storedQueue()).toEqual([
+      { url: `${BASE}/PostJObOrderDelivered`, data: posted()[1] },
+    ]);
     expect(posted().map((b) => b.QTY)).toEqual([950, 950]);
     fireEvent.press(screen.getByText('OK'));
     expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
@@ -322,7 +324,7 @@ describe('submitting offline', () => {
       ]),
     );
     expect(posted()).toEqual([]);
-    const queue = storedQueue();
+    const queue = await storedQueue();
     expect(queue).toHaveLength(before.length + 1);
     expect(queue.slice(0, before.length)).toEqual(before);
     const entry = queue[before.length];
