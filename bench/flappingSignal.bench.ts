@@ -71,10 +71,11 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
     // Counted here rather than recorded: an hour of 0.8 MB posts would fill the memory.
     const http = withTimeLimits(async (request) => {
       posts++;
-      const answer = await failure[1](fake);
+      const answering = failure[1](fake);
       // Without a connection nothing leaves the device.
       if (fake.network.connected)
         bytes += typeof request.body === 'string' ? request.body.length : 0;
+      const answer = await answering;
       if ('fail' in answer) throw new TypeError('Network request failed');
       if ('json' in answer)
         return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
