@@ -320,6 +320,34 @@ describe('a device with the earlier layout (the whole queue as one array)', () =
     expect(await storedJobs()).toEqual(['DO-1']);
   });
 
+  it('a later move never takes in a record that a failed one left behind', async () => {
+    fake.storage.values.set(
+      'pendingDelivery',
+      JSON.stringify(['DO-1', 'DO-2', 'DO-3'].map((j) => delivery(j))),
+    );
+    const realSet = fake.storage.setItem.bind(fake.storage);
+    fake.storage.setItem = async (key, value) => {
+      if (key === 'pendingDelivery') throw new Error('disk full');
+      return realSet(key, value);
+    };
+    fake.storage.removeItem = async () => {
+      throw new Error('disk full');
+    };
+    // The move fails at the index and cannot clear its records; two deliveries go out meanwhile.
+    const [first, second] = await readQueuedIds();
+    fake.storage.setItem = realSet;
+    await removeDelivery(first);
+    await removeDelivery(second);
+    expect(layout()).toBe('array');
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-3']);
+    restart();
+    await appendDelivery(delivery('DO-4'));
+    await appendDelivery(delivery('DO-5'));
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-3', 'DO-4', 'DO-5']);
+  });
+
   it('the move reads every record back before the array is replaced', async () => {
     const store = new MemoryStore();
     const order: string[] = [];
@@ -327,13 +355,13 @@ describe('a device with the earlier layout (the whole queue as one array)', () =
     const realSet = store.setItem.bind(store);
     store.getItem = (key) => (order.push(`get ${key}`), realGet(key));
     store.setItem = (key, value) => (order.push(`set ${key}`), realSet(key, value));
-    const outcome = await moveArrayToRecords(store, [delivery('DO-1'), delivery('DO-2')]);
+    const outcome = await moveArrayToRecords(store, [delivery('DO-1'), delivery('DO-2')], 'm1');
     expect(outcome.moved).toBe(true);
     expect(order).toEqual([
-      'set pendingDelivery.m.1',
-      'get pendingDelivery.m.1',
-      'set pendingDelivery.m.2',
-      'get pendingDelivery.m.2',
+      'set pendingDelivery.m1.1',
+      'get pendingDelivery.m1.1',
+      'set pendingDelivery.m1.2',
+      'get pendingDelivery.m1.2',
       'set pendingDelivery',
     ]);
   });

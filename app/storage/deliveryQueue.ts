@@ -5,7 +5,7 @@ import type { DeliveryBody, QueuedDelivery } from '../../service/types';
 import {
   emptyIndex,
   indexEntryOf,
-  MOVED_EPOCH,
+  movedEpochOf,
   newEpoch,
   parseQueueValue,
   parseRecord,
@@ -129,14 +129,15 @@ async function writeIndexLater(store: KeyValueStore, index: QueueIndex): Promise
 }
 
 async function open(store: KeyValueStore): Promise<Held> {
-  const value = parseQueueValue(await store.getItem(QUEUE_KEY));
+  const text = await store.getItem(QUEUE_KEY);
+  const value = parseQueueValue(text);
   switch (value.kind) {
     case 'none':
       return { layout: 'records', store, index: null, unreadable: null };
     case 'unreadable':
       return { layout: 'records', store, index: null, unreadable: value.text };
     case 'array':
-      return moveArray(store, value.entries);
+      return moveArray(store, value.entries, movedEpochOf(text ?? ''));
     case 'index':
       return { layout: 'records', store, index: await tidy(store, value.index), unreadable: null };
   }
@@ -153,9 +154,10 @@ export type MoveOutcome = { moved: true; index: QueueIndex } | { moved: false; r
 export async function moveArrayToRecords(
   store: KeyValueStore,
   entries: readonly unknown[],
+  epoch: string,
   now = Date.now(),
 ): Promise<MoveOutcome> {
-  const index = emptyIndex(MOVED_EPOCH);
+  const index = emptyIndex(epoch);
   try {
     for (const entry of entries) {
       const n = index.next;
@@ -176,9 +178,9 @@ export async function moveArrayToRecords(
   }
 }
 
-async function moveArray(store: KeyValueStore, entries: unknown[]): Promise<Held> {
+async function moveArray(store: KeyValueStore, entries: unknown[], epoch: string): Promise<Held> {
   if (entries.length === 0) return { layout: 'records', store, index: null, unreadable: null };
-  const outcome = await moveArrayToRecords(store, entries);
+  const outcome = await moveArrayToRecords(store, entries, epoch);
   if (outcome.moved) return { layout: 'records', store, index: outcome.index, unreadable: null };
   console.warn(`Offline queue left in its earlier layout for now: ${outcome.reason}`);
   return {

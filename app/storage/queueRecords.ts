@@ -65,8 +65,23 @@ export interface StoredRecord {
   entry: unknown;
 }
 
-/** The epoch of an index made by moving an earlier array over (a retry writes the same keys). */
-export const MOVED_EPOCH = 'm';
+/**
+ * The epoch of the index made by moving an earlier array over: named after the array's text, so
+ * that a move tried again after a stop writes the same keys, while a move of an array that has
+ * changed since (the app worked from it meanwhile) can never meet a record an earlier try left.
+ */
+export function movedEpochOf(arrayText: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < arrayText.length; i++) {
+    const ch = arrayText.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `m${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}${arrayText.length.toString(36)}`;
+}
 
 export function newEpoch(now = Date.now()): string {
   return `${now.toString(36)}${Math.floor(Math.random() * 36 ** 4).toString(36)}`;
