@@ -9,12 +9,13 @@
  *
  *   npx tsx devserver/main.ts --port <port> --data <tmpdir> --reset --test-mode
  *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--count 30] [--cpu 4]
- *       [--layout records|array|both] [--no-node] [--no-browser]
+ *       [--layout records|array|both|moved] [--no-node] [--no-browser]
  *
  * Without `--url` it looks for the devserver on port 8799. `--count 90` is a week offline.
  * `--cpu 4` slows Chromium's CPU four times (a mid-range tablet). `--layout` picks the stored
  * layout of the queue: the app's (`records`), the earlier whole array (`array`), or both in one
- * run for the comparison (the default).
+ * run for the comparison (the default); `moved` queues the day in the earlier layout and lets the
+ * app's move it over at its first read (reported as the first read).
  *
  * Each layout runs in Node over a key-value store in memory that answers on a later turn of the
  * event loop, and in Chromium (when there) over the browser build's IndexedDB store, with the
@@ -35,8 +36,14 @@ import type { QueuedDelivery } from '../service/types';
 import { seededRandom } from '../test/seededRandom';
 import { meterPhotoBase64, signatureBase64 } from './offlineDayImages';
 import { benchPlatform } from './offlineDayPlatform';
-import { isLayoutName, LAYOUTS, type LayoutName } from './offlineDayLayouts';
-import { queueDay, uploadDay, type DayFigures } from './offlineDayRun';
+import {
+  isLayoutRun,
+  LAYOUTS,
+  queueLayoutOf,
+  uploadLayoutOf,
+  type LayoutRun,
+} from './offlineDayLayouts';
+import { queueDay, readBackDay, uploadDay, type DayFigures } from './offlineDayRun';
 import { memoryStore, timedStore } from './offlineDayStore';
 
 const DRIVER = 'ahmad';
@@ -48,13 +55,13 @@ function readArgs(argv: string[]) {
     return i >= 0 ? argv[i + 1] : undefined;
   };
   const layout = value('--layout') ?? 'both';
-  if (layout !== 'both' && !isLayoutName(layout)) throw new Error(`No layout "${layout}"`);
+  if (layout !== 'both' && !isLayoutRun(layout)) throw new Error(`No layout "${layout}"`);
   const cpu = Number(value('--cpu') ?? 1);
   if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down factor of 1 or more');
   return {
     origin: (value('--url') ?? 'http://127.0.0.1:8799').replace(/\/+$/, ''),
     count: Number(value('--count') ?? 30),
-    layouts: (layout === 'both' ? ['records', 'array'] : [layout]) as LayoutName[],
+    layouts: (layout === 'both' ? ['records', 'array'] : [layout]) as LayoutRun[],
     cpu,
     node: !argv.includes('--no-node'),
     browser: !argv.includes('--no-browser'),
@@ -63,7 +70,6 @@ function readArgs(argv: string[]) {
 }
 
 const here = __dirname;
-const uploaderName = "the app's uploadPending";
 
 /** The open trips of today on the demo truck, whose deliveries the devserver will take. */
 async function openJobNumbers(): Promise<string[]> {
@@ -131,17 +137,18 @@ async function receivedBy(origin: string, day: QueuedDelivery[], tag: string) {
   };
 }
 
-async function runInNode(day: QueuedDelivery[], layout: LayoutName): Promise<DayFigures> {
+async function runInNode(day: QueuedDelivery[], layout: LayoutRun): Promise<DayFigures> {
   const store = timedStore(memoryStore(), () => performance.now());
-  const queue = LAYOUTS[layout];
   const queued = await queueDay({
     label: `Node, key-value store in memory, ${layout} layout`,
     deliveries: day,
     store,
-    queue,
+    queue: LAYOUTS[queueLayoutOf(layout)],
   });
-  const uploaded = await uploadDay({ deliveries: day, store, queue });
-  return { ...queued, ...uploaded, reloaded: false };
+  const queue = LAYOUTS[uploadLayoutOf(layout)];
+  const readBack = await readBackDay({ deliveries: day, store, queue });
+  const uploaded = await uploadDay({ store, queue });
+  return { ...queued, ...readBack, ...uploaded, reloaded: false };
 }
 
 /** Serves the bundled browser half and the day's deliveries on a port of its own. */
@@ -177,6 +184,7 @@ async function serveBrowserHalf(day: QueuedDelivery[]) {
 /** Long tasks (ms) while appending, while checking the queue read back, and while uploading. */
 type BrowserFigures = DayFigures & {
   appendTasks: number[];
+  firstReadTasks: number[];
   readBackTasks: number[];
   uploadTasks: number[];
 };
@@ -184,13 +192,19 @@ type BrowserFigures = DayFigures & {
 async function runInChromium(
   day: QueuedDelivery[],
   base: string,
-  layout: LayoutName,
+  layout: LayoutRun,
   cpu: number,
 ): Promise<BrowserFigures> {
   const page = await serveBrowserHalf(day);
   const browser = await launchChromium();
   const { context } = browser;
-  const config = { deliveriesUrl: `${page.url}/deliveries.json`, base, userName: DRIVER, layout };
+  const config = {
+    deliveriesUrl: `${page.url}/deliveries.json`,
+    base,
+    userName: DRIVER,
+    layout: queueLayoutOf(layout),
+    uploadLayout: uploadLayoutOf(layout),
+  };
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(tab);
@@ -200,23 +214,30 @@ async function runInChromium(
     await tab.waitForFunction(() => typeof window.offlineDayQueue === 'function');
     const queued = await tab.evaluate((c) => window.offlineDayQueue(c), config);
     // The driver's browser is reloaded between queueing and uploading: the queue must come
-    // back from the store alone.
+    // back from the store alone. The check of what came back runs in a page of its own, so
+    // that its copy of the whole day weighs nothing on the upload's page.
+    await tab.reload();
+    await slowDown();
+    await tab.waitForFunction(() => typeof window.offlineDayReadBack === 'function');
+    const readBack = await tab.evaluate((c) => window.offlineDayReadBack(c), config);
     await tab.reload();
     await slowDown();
     await tab.waitForFunction(() => typeof window.offlineDayUpload === 'function');
     const uploaded = await tab.evaluate((c) => window.offlineDayUpload(c), config);
     return {
       ...queued,
+      ...readBack,
       ...uploaded,
-      label: `${queued.label}${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}`,
+      label: `browser, IndexedDB store, ${layout} layout${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}`,
       reloaded: true,
       appendTasks: queued.longTasks.map((t) => t.ms),
-      readBackTasks: uploaded.longTasks
-        .filter((t) => t.start < uploaded.uploadStartedAt)
+      firstReadTasks: readBack.longTasks
+        .filter((t) => t.start < readBack.firstReadEndedAt)
         .map((t) => t.ms),
-      uploadTasks: uploaded.longTasks
-        .filter((t) => t.start >= uploaded.uploadStartedAt)
+      readBackTasks: readBack.longTasks
+        .filter((t) => t.start >= readBack.firstReadEndedAt)
         .map((t) => t.ms),
+      uploadTasks: uploaded.longTasks.map((t) => t.ms),
     };
   } finally {
     await browser.close();
@@ -239,7 +260,8 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
       ` (slowest ${ms(Math.max(...appendMs))}, all ${ms(appendMs.reduce((a, b) => a + b, 0))})`,
     `queue read back:           ${figures.readBackIdentical ? 'identical to the day queued' : 'DIFFERENT from the day queued'}` +
       ` in ${ms(figures.readBackMs)}${figures.reloaded ? ', after a reload of the page' : ' (same process)'}`,
-    `upload, all deliveries:    ${ms(figures.uploadMs)} (${uploaderName})`,
+    `first read of the queue:   ${ms(figures.firstReadMs)}`,
+    `upload, all deliveries:    ${ms(figures.uploadMs)}`,
     `longest queue-change step: append ${step(figures.append.longestStep)};` +
       ` upload ${step(figures.upload.longestStep)}`,
     `largest JSON.parse:        append ${ms(figures.append.parse.maxMs)} of ${mb(figures.append.parse.maxBytes)};` +
@@ -254,11 +276,12 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
       ` lost ${received.lost}, sent twice ${received.sentTwice}, with all three images ${received.withAllImages}`,
   ];
   if ('appendTasks' in figures) {
-    const { appendTasks, readBackTasks, uploadTasks } = figures as BrowserFigures;
+    const { appendTasks, firstReadTasks, readBackTasks, uploadTasks } = figures as BrowserFigures;
     const longest = (tasks: number[]) => ms(tasks.length ? Math.max(...tasks) : 0);
     lines.push(
       `browser long tasks (>50ms): appending ${appendTasks.length}, longest ${longest(appendTasks)};` +
         ` uploading ${uploadTasks.length}, longest ${longest(uploadTasks)};` +
+        ` first read ${firstReadTasks.length}, longest ${longest(firstReadTasks)};` +
         ` the benchmark's read-back check ${readBackTasks.length}, longest ${longest(readBackTasks)}`,
     );
   }
@@ -311,7 +334,7 @@ async function main() {
   const jobNumbers = await openJobNumbers();
   let sound = true;
 
-  const browserRuns = new Map<LayoutName, BrowserFigures>();
+  const browserRuns = new Map<LayoutRun, BrowserFigures>();
   for (const layout of args.layouts) {
     if (args.node) {
       const nodeTag = `offline day ${Date.now()} node ${layout}`;

@@ -8,7 +8,14 @@ import { SharedState } from '../app/SharedState';
 import { createIndexedDbStore, KEY_VALUES_STORE } from '../platform/indexedDb';
 import type { QueuedDelivery } from '../service/types';
 import { LAYOUTS, type LayoutName } from './offlineDayLayouts';
-import { queueDay, uploadDay, type QueueFigures, type UploadFigures } from './offlineDayRun';
+import {
+  queueDay,
+  readBackDay,
+  uploadDay,
+  type QueueFigures,
+  type ReadBackFigures,
+  type UploadOnlyFigures,
+} from './offlineDayRun';
 import { timedStore } from './offlineDayStore';
 
 interface HalfConfig {
@@ -16,12 +23,14 @@ interface HalfConfig {
   base: string;
   userName: string;
   layout: LayoutName;
+  uploadLayout: LayoutName;
 }
 
 declare global {
   interface Window {
     offlineDayQueue(config: HalfConfig): Promise<QueueFigures & { longTasks: LongTask[] }>;
-    offlineDayUpload(config: HalfConfig): Promise<UploadFigures & { longTasks: LongTask[] }>;
+    offlineDayReadBack(config: HalfConfig): Promise<ReadBackFigures & { longTasks: LongTask[] }>;
+    offlineDayUpload(config: HalfConfig): Promise<UploadOnlyFigures & { longTasks: LongTask[] }>;
   }
 }
 
@@ -70,9 +79,17 @@ window.offlineDayQueue = async (config) => {
   );
 };
 
-window.offlineDayUpload = async (config) => {
+window.offlineDayReadBack = async (config) => {
   const deliveries = await setUp(config);
   return watchingLongTasks(() =>
-    uploadDay({ deliveries, store: store(), queue: LAYOUTS[config.layout] }),
+    readBackDay({ deliveries, store: store(), queue: LAYOUTS[config.uploadLayout] }),
+  );
+};
+
+window.offlineDayUpload = async (config) => {
+  SharedState.setDomain(config.base);
+  SharedState.setlogUserDetail(config.userName);
+  return watchingLongTasks(() =>
+    uploadDay({ store: store(), queue: LAYOUTS[config.uploadLayout] }),
   );
 };

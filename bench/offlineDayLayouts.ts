@@ -35,6 +35,15 @@ export const LAYOUTS = {
 
 export type LayoutName = keyof typeof LAYOUTS;
 
-export function isLayoutName(name: string): name is LayoutName {
-  return name in LAYOUTS;
+/**
+ * What a run queues with and uploads with: one layout for both, or `moved`: the day queued in
+ * the earlier layout, then read by the app's, which moves it over at its first read.
+ */
+export type LayoutRun = LayoutName | 'moved';
+
+export function isLayoutRun(name: string): name is LayoutRun {
+  return name in LAYOUTS || name === 'moved';
 }
+
+export const queueLayoutOf = (run: LayoutRun): LayoutName => (run === 'moved' ? 'array' : run);
+export const uploadLayoutOf = (run: LayoutRun): LayoutName => (run === 'moved' ? 'records' : run);

@@ -1,8 +1,9 @@
 /**
  * One offline day, run the same way in Node and in the browser: every delivery appended to the
- * queue one after another through the app's queue module, then (in the browser after a reload of
- * the page) the queue read back and compared with the day, and uploaded by the app's uploader,
- * with the time of each step and the longest stretch the one thread was held.
+ * queue one after another through the queue module of the layout under test, then (in the
+ * browser after a reload of the page) the queue read back and compared with the day, and (in the
+ * browser in a fresh page again) uploaded by that layout's uploader, with the time of each step
+ * and the longest stretch the one thread was held.
  */
 import { setPlatform } from '../platform';
 import type { QueuedDelivery } from '../service/types';
@@ -55,19 +56,26 @@ export interface QueueFigures {
   storeMs: TimedStore['storeMs'];
 }
 
-/** The second half, perhaps in a fresh page: the queue read back, then uploaded. */
-export interface UploadFigures {
+/** The queue read back (in the browser in a fresh page) and compared with the day. */
+export interface ReadBackFigures {
   /** The queue as read back is the day as queued, entry for entry and byte for byte. */
   readBackIdentical: boolean;
   readBackMs: number;
-  /** When the upload itself began (performance.now()), after the read-back check. */
-  uploadStartedAt: number;
+  /** The first read of the queue in this page (it moves an earlier array over). */
+  firstReadMs: number;
+  firstReadEndedAt: number;
+}
+
+/** The upload (in the browser in a page of its own, so that the check above weighs nothing). */
+export interface UploadOnlyFigures {
   uploadMs: number;
   /** Entries still queued when the upload was over (or gave up). */
   leftInQueue: number;
   upload: PhaseFigures;
   storeMs: TimedStore['storeMs'];
 }
+
+export type UploadFigures = ReadBackFigures & UploadOnlyFigures;
 
 export type DayFigures = QueueFigures & UploadFigures & { reloaded: boolean };
 
@@ -129,23 +137,43 @@ export async function queueDay({
   };
 }
 
-export interface UploadDayOptions {
+export interface ReadBackOptions {
   /** The day as it was queued, to compare the queue read back with. */
   deliveries: QueuedDelivery[];
   store: TimedStore;
   queue: QueueUnderTest;
-  /** How long to wait for the queue to empty after `upload` returned. */
-  uploadTimeoutMs?: number;
 }
 
-export async function uploadDay(options: UploadDayOptions): Promise<UploadFigures> {
-  const { store, deliveries, queue } = options;
+export async function readBackDay({
+  deliveries,
+  store,
+  queue,
+}: ReadBackOptions): Promise<ReadBackFigures> {
   setPlatform(benchPlatform(store));
+  const firstStarted = performance.now();
+  await queue.queuedCount();
+  const firstReadEndedAt = performance.now();
   const readStarted = performance.now();
   const readBack = await queue.readQueue();
   const readBackMs = performance.now() - readStarted;
-  const readBackIdentical = JSON.stringify(readBack) === JSON.stringify(deliveries);
+  return {
+    readBackIdentical: JSON.stringify(readBack) === JSON.stringify(deliveries),
+    readBackMs,
+    firstReadMs: firstReadEndedAt - firstStarted,
+    firstReadEndedAt,
+  };
+}
 
+export interface UploadDayOptions {
+  store: TimedStore;
+  queue: QueueUnderTest;
+  /** How long to wait for the queue to empty after the upload returned. */
+  uploadTimeoutMs?: number;
+}
+
+export async function uploadDay(options: UploadDayOptions): Promise<UploadOnlyFigures> {
+  const { store, queue } = options;
+  setPlatform(benchPlatform(store));
   const before = { ...store.storeMs };
   store.phase = 'upload';
   const probe = lagProbe();
@@ -158,9 +186,6 @@ export async function uploadDay(options: UploadDayOptions): Promise<UploadFigure
   const lag = probe.stop();
   store.phase = 'idle';
   return {
-    readBackIdentical,
-    readBackMs,
-    uploadStartedAt: started,
     uploadMs,
     leftInQueue: uploaded.result,
     upload: {

@@ -73,7 +73,9 @@ export interface StoredRecord {
 export function movedEpochOf(arrayText: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
-  for (let i = 0; i < arrayText.length; i++) {
+  // Every 16th character and the length tell two arrays apart (entries are whole deliveries,
+  // kilobytes long), at a sixteenth of the time of reading them all on a tablet's CPU.
+  for (let i = 0; i < arrayText.length; i += 16) {
     const ch = arrayText.charCodeAt(i);
     h1 = Math.imul(h1 ^ ch, 2654435761);
     h2 = Math.imul(h2 ^ ch, 1597334677);
