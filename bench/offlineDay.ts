@@ -1,5 +1,5 @@
 /**
- * A driver's whole offline day: 30 deliveries, each with two meter photos the size a phone's
+ * A driver's offline day (or week): 30 deliveries, each with two meter photos the size a phone's
  * camera gives after fitting within 800x800 (400 to 600 KB each) and a signature, queued one
  * after another through the app's queue module, read back, and then uploaded to the devserver by
  * the app's uploader over the app's HTTP client. Reports the time of each append (first and
@@ -8,13 +8,18 @@
  * delivery exactly once.
  *
  *   npx tsx devserver/main.ts --port <port> --data <tmpdir> --reset --test-mode
- *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--count 30] [--no-browser]
+ *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--count 30] [--cpu 4]
+ *       [--layout records|array|both|moved] [--no-node] [--no-browser]
  *
- * Without `--url` it looks for the devserver on port 8799.
+ * Without `--url` it looks for the devserver on port 8799. `--count 90` is a week offline.
+ * `--cpu 4` slows Chromium's CPU four times (a mid-range tablet). `--layout` picks the stored
+ * layout of the queue: the app's (`records`), the earlier whole array (`array`), or both in one
+ * run for the comparison (the default); `moved` queues the day in the earlier layout and lets the
+ * app's move it over at its first read (reported as the first read).
  *
- * It runs the day twice when Chromium is there: in Node over a key-value store in memory that
- * answers on a later turn of the event loop, and in Chromium over the browser build's IndexedDB
- * store, with the page reloaded between queueing and uploading.
+ * Each layout runs in Node over a key-value store in memory that answers on a later turn of the
+ * event loop, and in Chromium (when there) over the browser build's IndexedDB store, with the
+ * page reloaded between queueing and uploading. The targets are checked at the end.
  */
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -23,7 +28,6 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { SharedState } from '../app/SharedState';
 import { chromiumPath, launchChromium } from '../test/chromium';
-import { uploadPending } from '../app/storage/upload';
 import { setPlatform } from '../platform';
 import { deliveryBody } from '../service/bodies';
 import { formatDate } from '../service/dates';
@@ -32,7 +36,14 @@ import type { QueuedDelivery } from '../service/types';
 import { seededRandom } from '../test/seededRandom';
 import { meterPhotoBase64, signatureBase64 } from './offlineDayImages';
 import { benchPlatform } from './offlineDayPlatform';
-import { queueDay, uploadDay, type DayFigures } from './offlineDayRun';
+import {
+  isLayoutRun,
+  LAYOUTS,
+  queueLayoutOf,
+  uploadLayoutOf,
+  type LayoutRun,
+} from './offlineDayLayouts';
+import { queueDay, readBackDay, uploadDay, type DayFigures } from './offlineDayRun';
 import { memoryStore, timedStore } from './offlineDayStore';
 
 const DRIVER = 'ahmad';
@@ -43,16 +54,22 @@ function readArgs(argv: string[]) {
     const i = argv.indexOf(flag);
     return i >= 0 ? argv[i + 1] : undefined;
   };
+  const layout = value('--layout') ?? 'both';
+  if (layout !== 'both' && !isLayoutRun(layout)) throw new Error(`No layout "${layout}"`);
+  const cpu = Number(value('--cpu') ?? 1);
+  if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down factor of 1 or more');
   return {
     origin: (value('--url') ?? 'http://127.0.0.1:8799').replace(/\/+$/, ''),
     count: Number(value('--count') ?? 30),
+    layouts: (layout === 'both' ? ['records', 'array'] : [layout]) as LayoutRun[],
+    cpu,
+    node: !argv.includes('--no-node'),
     browser: !argv.includes('--no-browser'),
     chromiumPath: chromiumPath(),
   };
 }
 
 const here = __dirname;
-const uploaderName = "the app's uploadPending";
 
 /** The open trips of today on the demo truck, whose deliveries the devserver will take. */
 async function openJobNumbers(): Promise<string[]> {
@@ -120,15 +137,18 @@ async function receivedBy(origin: string, day: QueuedDelivery[], tag: string) {
   };
 }
 
-async function runInNode(day: QueuedDelivery[]): Promise<DayFigures> {
+async function runInNode(day: QueuedDelivery[], layout: LayoutRun): Promise<DayFigures> {
   const store = timedStore(memoryStore(), () => performance.now());
   const queued = await queueDay({
-    label: 'Node, key-value store in memory',
+    label: `Node, key-value store in memory, ${layout} layout`,
     deliveries: day,
     store,
+    queue: LAYOUTS[queueLayoutOf(layout)],
   });
-  const uploaded = await uploadDay({ deliveries: day, store, upload: () => uploadPending() });
-  return { ...queued, ...uploaded, reloaded: false };
+  const queue = LAYOUTS[uploadLayoutOf(layout)];
+  const readBack = await readBackDay({ deliveries: day, store, queue });
+  const uploaded = await uploadDay({ store, queue });
+  return { ...queued, ...readBack, ...uploaded, reloaded: false };
 }
 
 /** Serves the bundled browser half and the day's deliveries on a port of its own. */
@@ -161,29 +181,63 @@ async function serveBrowserHalf(day: QueuedDelivery[]) {
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
+/** Long tasks (ms) while appending, while checking the queue read back, and while uploading. */
+type BrowserFigures = DayFigures & {
+  appendTasks: number[];
+  firstReadTasks: number[];
+  readBackTasks: number[];
+  uploadTasks: number[];
+};
+
 async function runInChromium(
   day: QueuedDelivery[],
   base: string,
-): Promise<DayFigures & { longTasks: number[] }> {
+  layout: LayoutRun,
+  cpu: number,
+): Promise<BrowserFigures> {
   const page = await serveBrowserHalf(day);
   const browser = await launchChromium();
   const { context } = browser;
-  const config = { deliveriesUrl: `${page.url}/deliveries.json`, base, userName: DRIVER };
+  const config = {
+    deliveriesUrl: `${page.url}/deliveries.json`,
+    base,
+    userName: DRIVER,
+    layout: queueLayoutOf(layout),
+    uploadLayout: uploadLayoutOf(layout),
+  };
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(tab);
+    const slowDown = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await slowDown();
     await tab.goto(page.url + '/');
     await tab.waitForFunction(() => typeof window.offlineDayQueue === 'function');
     const queued = await tab.evaluate((c) => window.offlineDayQueue(c), config);
     // The driver's browser is reloaded between queueing and uploading: the queue must come
-    // back from the store alone.
+    // back from the store alone. The check of what came back runs in a page of its own, so
+    // that its copy of the whole day weighs nothing on the upload's page.
     await tab.reload();
+    await slowDown();
+    await tab.waitForFunction(() => typeof window.offlineDayReadBack === 'function');
+    const readBack = await tab.evaluate((c) => window.offlineDayReadBack(c), config);
+    await tab.reload();
+    await slowDown();
     await tab.waitForFunction(() => typeof window.offlineDayUpload === 'function');
     const uploaded = await tab.evaluate((c) => window.offlineDayUpload(c), config);
     return {
       ...queued,
+      ...readBack,
       ...uploaded,
+      label: `browser, IndexedDB store, ${layout} layout${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}`,
       reloaded: true,
-      longTasks: [...queued.longTasks, ...uploaded.longTasks],
+      appendTasks: queued.longTasks.map((t) => t.ms),
+      firstReadTasks: readBack.longTasks
+        .filter((t) => t.start < readBack.firstReadEndedAt)
+        .map((t) => t.ms),
+      readBackTasks: readBack.longTasks
+        .filter((t) => t.start >= readBack.firstReadEndedAt)
+        .map((t) => t.ms),
+      uploadTasks: uploaded.longTasks.map((t) => t.ms),
     };
   } finally {
     await browser.close();
@@ -200,12 +254,14 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
     s ? `${ms(s.ms)} (writing ${mb(s.chars)})` : 'none';
   const lines = [
     `== ${figures.label} ==`,
-    `deliveries queued:         ${figures.deliveries}, queue text ${mb(figures.queueChars)}`,
+    `deliveries queued:         ${figures.deliveries}, queue text ${mb(figures.queueChars)}` +
+      ` (largest stored value ${mb(figures.largestValueChars)})`,
     `append, first / last:      ${ms(appendMs[0])} / ${ms(appendMs[appendMs.length - 1])}` +
       ` (slowest ${ms(Math.max(...appendMs))}, all ${ms(appendMs.reduce((a, b) => a + b, 0))})`,
     `queue read back:           ${figures.readBackIdentical ? 'identical to the day queued' : 'DIFFERENT from the day queued'}` +
       ` in ${ms(figures.readBackMs)}${figures.reloaded ? ', after a reload of the page' : ' (same process)'}`,
-    `upload, all deliveries:    ${ms(figures.uploadMs)} (${uploaderName})`,
+    `first read of the queue:   ${ms(figures.firstReadMs)}`,
+    `upload, all deliveries:    ${ms(figures.uploadMs)}`,
     `longest queue-change step: append ${step(figures.append.longestStep)};` +
       ` upload ${step(figures.upload.longestStep)}`,
     `largest JSON.parse:        append ${ms(figures.append.parse.maxMs)} of ${mb(figures.append.parse.maxBytes)};` +
@@ -219,10 +275,14 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
     `devserver received:        ${received.received} of ${figures.deliveries};` +
       ` lost ${received.lost}, sent twice ${received.sentTwice}, with all three images ${received.withAllImages}`,
   ];
-  if ('longTasks' in figures) {
-    const tasks = (figures as { longTasks: number[] }).longTasks;
+  if ('appendTasks' in figures) {
+    const { appendTasks, firstReadTasks, readBackTasks, uploadTasks } = figures as BrowserFigures;
+    const longest = (tasks: number[]) => ms(tasks.length ? Math.max(...tasks) : 0);
     lines.push(
-      `browser long tasks (>50ms): ${tasks.length}, longest ${ms(tasks.length ? Math.max(...tasks) : 0)}`,
+      `browser long tasks (>50ms): appending ${appendTasks.length}, longest ${longest(appendTasks)};` +
+        ` uploading ${uploadTasks.length}, longest ${longest(uploadTasks)};` +
+        ` first read ${firstReadTasks.length}, longest ${longest(firstReadTasks)};` +
+        ` the benchmark's read-back check ${readBackTasks.length}, longest ${longest(readBackTasks)}`,
     );
   }
   console.log(lines.join('\n') + '\n');
@@ -232,6 +292,28 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
     received.sentTwice === 0 &&
     figures.leftInQueue === 0
   );
+}
+
+/** The targets of the app's layout in the browser, each a ratio or a bound within this run. */
+function targets(records: BrowserFigures, array: BrowserFigures | undefined, cpu: number): string {
+  const first = records.appendMs[0];
+  const last = records.appendMs[records.appendMs.length - 1];
+  const bound = cpu > 1 ? 400 : 100;
+  const longest = Math.max(0, ...records.appendTasks, ...records.uploadTasks);
+  const check = (ok: boolean) => (ok ? 'met' : 'MISSED');
+  const lines = [
+    `== targets (records layout, browser${cpu > 1 ? `, CPU ${cpu}x` : ''}) ==`,
+    `last append / first:       ${(last / first).toFixed(2)} (${ms(last)} / ${ms(first)}; within 1.5: ${check(last <= 1.5 * first)})`,
+    `longest task:              ${ms(longest)} while appending or uploading (bound ${bound} ms: ${check(longest <= bound)})`,
+    `read back after a reload:  ${records.readBackIdentical ? 'identical' : 'DIFFERENT'} (${check(records.readBackIdentical)})`,
+  ];
+  if (array) {
+    const ratio = records.uploadMs / array.uploadMs;
+    lines.push(
+      `upload, records / array:   ${ratio.toFixed(2)} (${ms(records.uploadMs)} / ${ms(array.uploadMs)}; under 0.5: ${check(ratio < 0.5)})`,
+    );
+  }
+  return lines.join('\n') + '\n';
 }
 
 async function main() {
@@ -252,19 +334,27 @@ async function main() {
   const jobNumbers = await openJobNumbers();
   let sound = true;
 
-  const nodeTag = `offline day ${Date.now()} node`;
-  const nodeDay = makeDay(args.count, jobNumbers, nodeTag, 1);
-  const nodeFigures = await runInNode(nodeDay);
-  sound = report(nodeFigures, await receivedBy(args.origin, nodeDay, nodeTag)) && sound;
-
-  if (args.browser && existsSync(args.chromiumPath)) {
-    const browserTag = `offline day ${Date.now()} browser`;
-    const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
-    const browserFigures = await runInChromium(browserDay, base);
-    sound = report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;
-  } else if (args.browser) {
-    console.log(`No Chromium at ${args.chromiumPath}: the browser run was skipped.`);
+  const browserRuns = new Map<LayoutRun, BrowserFigures>();
+  for (const layout of args.layouts) {
+    if (args.node) {
+      const nodeTag = `offline day ${Date.now()} node ${layout}`;
+      const nodeDay = makeDay(args.count, jobNumbers, nodeTag, 1);
+      const nodeFigures = await runInNode(nodeDay, layout);
+      sound = report(nodeFigures, await receivedBy(args.origin, nodeDay, nodeTag)) && sound;
+    }
+    if (args.browser && existsSync(args.chromiumPath)) {
+      const browserTag = `offline day ${Date.now()} browser ${layout}`;
+      const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
+      const browserFigures = await runInChromium(browserDay, base, layout, args.cpu);
+      browserRuns.set(layout, browserFigures);
+      sound =
+        report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;
+    } else if (args.browser) {
+      console.log(`No Chromium at ${args.chromiumPath}: the browser run was skipped.`);
+    }
   }
+  const records = browserRuns.get('records');
+  if (records) console.log(targets(records, browserRuns.get('array'), args.cpu));
   if (!sound) process.exitCode = 1;
 }
 

@@ -5,32 +5,50 @@
  * page reads the queue back and uploads it. Bundled by bench/offlineDay.ts.
  */
 import { SharedState } from '../app/SharedState';
-import { uploadPending } from '../app/storage/upload';
 import { createIndexedDbStore, KEY_VALUES_STORE } from '../platform/indexedDb';
 import type { QueuedDelivery } from '../service/types';
-import { queueDay, uploadDay, type QueueFigures, type UploadFigures } from './offlineDayRun';
+import { LAYOUTS, type LayoutName } from './offlineDayLayouts';
+import {
+  queueDay,
+  readBackDay,
+  uploadDay,
+  type QueueFigures,
+  type ReadBackFigures,
+  type UploadOnlyFigures,
+} from './offlineDayRun';
 import { timedStore } from './offlineDayStore';
 
 interface HalfConfig {
   deliveriesUrl: string;
   base: string;
   userName: string;
+  layout: LayoutName;
+  uploadLayout: LayoutName;
 }
 
 declare global {
   interface Window {
-    offlineDayQueue(config: HalfConfig): Promise<QueueFigures & { longTasks: number[] }>;
-    offlineDayUpload(config: HalfConfig): Promise<UploadFigures & { longTasks: number[] }>;
+    offlineDayQueue(config: HalfConfig): Promise<QueueFigures & { longTasks: LongTask[] }>;
+    offlineDayReadBack(config: HalfConfig): Promise<ReadBackFigures & { longTasks: LongTask[] }>;
+    offlineDayUpload(config: HalfConfig): Promise<UploadOnlyFigures & { longTasks: LongTask[] }>;
   }
 }
 
+/** A task over 50 ms: when it began (performance.now()) and how long it took. */
+export interface LongTask {
+  start: number;
+  ms: number;
+}
+
 /** Tasks over 50 ms as the browser itself reports them: what a driver would feel as a freeze. */
-async function watchingLongTasks<T>(run: () => Promise<T>): Promise<T & { longTasks: number[] }> {
-  const longTasks: number[] = [];
+async function watchingLongTasks<T>(run: () => Promise<T>): Promise<T & { longTasks: LongTask[] }> {
+  const longTasks: LongTask[] = [];
   let observer: PerformanceObserver | null = null;
   try {
     observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, ms: entry.duration });
+      }
     });
     observer.observe({ type: 'longtask', buffered: false });
   } catch {
@@ -52,13 +70,26 @@ const store = () => timedStore(createIndexedDbStore(KEY_VALUES_STORE), () => per
 window.offlineDayQueue = async (config) => {
   const deliveries = await setUp(config);
   return watchingLongTasks(() =>
-    queueDay({ label: 'browser, IndexedDB store', deliveries, store: store() }),
+    queueDay({
+      label: `browser, IndexedDB store, ${config.layout} layout`,
+      deliveries,
+      store: store(),
+      queue: LAYOUTS[config.layout],
+    }),
+  );
+};
+
+window.offlineDayReadBack = async (config) => {
+  const deliveries = await setUp(config);
+  return watchingLongTasks(() =>
+    readBackDay({ deliveries, store: store(), queue: LAYOUTS[config.uploadLayout] }),
   );
 };
 
 window.offlineDayUpload = async (config) => {
-  const deliveries = await setUp(config);
+  SharedState.setDomain(config.base);
+  SharedState.setlogUserDetail(config.userName);
   return watchingLongTasks(() =>
-    uploadDay({ deliveries, store: store(), upload: () => uploadPending() }),
+    uploadDay({ store: store(), queue: LAYOUTS[config.uploadLayout] }),
   );
 };

@@ -1,13 +1,14 @@
 /**
  * One offline day, run the same way in Node and in the browser: every delivery appended to the
- * queue one after another through the app's queue module, then (in the browser after a reload of
- * the page) the queue read back and compared with the day, and uploaded by the app's uploader,
- * with the time of each step and the longest stretch the one thread was held.
+ * queue one after another through the queue module of the layout under test, then (in the
+ * browser after a reload of the page) the queue read back and compared with the day, and (in the
+ * browser in a fresh page again) uploaded by that layout's uploader, with the time of each step
+ * and the longest stretch the one thread was held.
  */
-import { appendDelivery, readQueue } from '../app/storage/deliveryQueue';
 import { setPlatform } from '../platform';
 import type { QueuedDelivery } from '../service/types';
 import { benchPlatform, timingJson, type JsonCallStats } from './offlineDayPlatform';
+import type { QueueUnderTest } from './offlineDayLayouts';
 import type { BlockingStep, TimedStore } from './offlineDayStore';
 
 /**
@@ -46,24 +47,35 @@ export interface PhaseFigures {
 export interface QueueFigures {
   label: string;
   deliveries: number;
-  /** Length of the stored queue text after the last append. */
+  /** Length of every stored text of the queue after the last append. */
   queueChars: number;
+  /** Length of the largest one (the whole queue in the earlier layout, one record in the new). */
+  largestValueChars: number;
   appendMs: number[];
   append: PhaseFigures;
   storeMs: TimedStore['storeMs'];
 }
 
-/** The second half, perhaps in a fresh page: the queue read back, then uploaded. */
-export interface UploadFigures {
+/** The queue read back (in the browser in a fresh page) and compared with the day. */
+export interface ReadBackFigures {
   /** The queue as read back is the day as queued, entry for entry and byte for byte. */
   readBackIdentical: boolean;
   readBackMs: number;
+  /** The first read of the queue in this page (it moves an earlier array over). */
+  firstReadMs: number;
+  firstReadEndedAt: number;
+}
+
+/** The upload (in the browser in a page of its own, so that the check above weighs nothing). */
+export interface UploadOnlyFigures {
   uploadMs: number;
   /** Entries still queued when the upload was over (or gave up). */
   leftInQueue: number;
   upload: PhaseFigures;
   storeMs: TimedStore['storeMs'];
 }
+
+export type UploadFigures = ReadBackFigures & UploadOnlyFigures;
 
 export type DayFigures = QueueFigures & UploadFigures & { reloaded: boolean };
 
@@ -73,10 +85,10 @@ function longest(steps: BlockingStep[], phase: string): BlockingStep | null {
     .reduce<BlockingStep | null>((max, s) => (max === null || s.ms > max.ms ? s : max), null);
 }
 
-async function waitForEmptyQueue(timeoutMs: number): Promise<number> {
+async function waitForEmptyQueue(queue: QueueUnderTest, timeoutMs: number): Promise<number> {
   const until = performance.now() + timeoutMs;
   for (;;) {
-    const left = (await readQueue()).length;
+    const left = await queue.queuedCount();
     if (left === 0 || performance.now() > until) return left;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -86,12 +98,14 @@ export interface QueueDayOptions {
   label: string;
   deliveries: QueuedDelivery[];
   store: TimedStore;
+  queue: QueueUnderTest;
 }
 
 export async function queueDay({
   label,
   deliveries,
   store,
+  queue,
 }: QueueDayOptions): Promise<QueueFigures> {
   setPlatform(benchPlatform(store));
   store.phase = 'append';
@@ -100,17 +114,18 @@ export async function queueDay({
   const appended = await timingJson(async () => {
     for (const entry of deliveries) {
       const started = performance.now();
-      await appendDelivery(entry);
+      await queue.appendDelivery(entry);
       appendMs.push(performance.now() - started);
     }
   });
   const lag = probe.stop();
   store.phase = 'idle';
-  const stored = await store.getItem('pendingDelivery');
+  const sizes = [...store.sizes].filter(([key]) => key.startsWith('pendingDelivery'));
   return {
     label,
     deliveries: deliveries.length,
-    queueChars: stored?.length ?? 0,
+    queueChars: sizes.reduce((sum, [, chars]) => sum + chars, 0),
+    largestValueChars: Math.max(0, ...sizes.map(([, chars]) => chars)),
     appendMs,
     append: {
       longestStep: longest(store.steps, 'append'),
@@ -122,38 +137,55 @@ export async function queueDay({
   };
 }
 
-export interface UploadDayOptions {
+export interface ReadBackOptions {
   /** The day as it was queued, to compare the queue read back with. */
   deliveries: QueuedDelivery[];
   store: TimedStore;
-  /** Uploads the queue; may finish before every entry has been answered. */
-  upload: () => Promise<unknown>;
-  /** How long to wait for the queue to empty after `upload` returned. */
+  queue: QueueUnderTest;
+}
+
+export async function readBackDay({
+  deliveries,
+  store,
+  queue,
+}: ReadBackOptions): Promise<ReadBackFigures> {
+  setPlatform(benchPlatform(store));
+  const firstStarted = performance.now();
+  await queue.queuedCount();
+  const firstReadEndedAt = performance.now();
+  const readStarted = performance.now();
+  const readBack = await queue.readQueue();
+  const readBackMs = performance.now() - readStarted;
+  return {
+    readBackIdentical: JSON.stringify(readBack) === JSON.stringify(deliveries),
+    readBackMs,
+    firstReadMs: firstReadEndedAt - firstStarted,
+    firstReadEndedAt,
+  };
+}
+
+export interface UploadDayOptions {
+  store: TimedStore;
+  queue: QueueUnderTest;
+  /** How long to wait for the queue to empty after the upload returned. */
   uploadTimeoutMs?: number;
 }
 
-export async function uploadDay(options: UploadDayOptions): Promise<UploadFigures> {
-  const { store, deliveries } = options;
+export async function uploadDay(options: UploadDayOptions): Promise<UploadOnlyFigures> {
+  const { store, queue } = options;
   setPlatform(benchPlatform(store));
-  const readStarted = performance.now();
-  const readBack = await readQueue();
-  const readBackMs = performance.now() - readStarted;
-  const readBackIdentical = JSON.stringify(readBack) === JSON.stringify(deliveries);
-
   const before = { ...store.storeMs };
   store.phase = 'upload';
   const probe = lagProbe();
   const started = performance.now();
   const uploaded = await timingJson(async () => {
-    await options.upload();
-    return waitForEmptyQueue(options.uploadTimeoutMs ?? 300_000);
+    await queue.uploadPending();
+    return waitForEmptyQueue(queue, options.uploadTimeoutMs ?? 600_000);
   });
   const uploadMs = performance.now() - started;
   const lag = probe.stop();
   store.phase = 'idle';
   return {
-    readBackIdentical,
-    readBackMs,
     uploadMs,
     leftInQueue: uploaded.result,
     upload: {

@@ -41,6 +41,8 @@ export interface BlockingStep {
 export interface TimedStore extends KeyValueStore {
   readonly steps: BlockingStep[];
   phase: string;
+  /** The length of each value written through this store and still there. */
+  readonly sizes: Map<string, number>;
   /** Time spent inside the store's own operations (reads and writes), in ms. */
   storeMs: { read: number; write: number; maxRead: number; maxWrite: number };
 }
@@ -54,6 +56,7 @@ export function timedStore(inner: KeyValueStore, now: () => number): TimedStore 
   let readAnsweredAt: number | null = null;
   const store: TimedStore = {
     steps: [],
+    sizes: new Map(),
     phase: 'idle',
     storeMs: { read: 0, write: 0, maxRead: 0, maxWrite: 0 },
     async getItem(key) {
@@ -68,10 +71,12 @@ export function timedStore(inner: KeyValueStore, now: () => number): TimedStore 
     async setItem(key, value) {
       closeStep(value.length);
       await timedWrite(() => inner.setItem(key, value));
+      store.sizes.set(key, value.length);
     },
     async removeItem(key) {
       closeStep(0);
       await timedWrite(() => inner.removeItem(key));
+      store.sizes.delete(key);
     },
   };
   function closeStep(chars: number) {

@@ -117,6 +117,8 @@ export function createHttp(
 ): Http {
   return withTimeLimits(async (request, signal) => {
     const response = await fetchImpl(request.url, { ...fetchInit(request), signal });
-    return { status: response.status, text: await response.text() };
+    const retryAfter = response.headers?.get('Retry-After');
+    const text = await response.text();
+    return { status: response.status, text, ...(retryAfter && { retryAfter }) };
   }, limits);
 }

@@ -65,6 +65,8 @@ export interface HttpResponse {
   status: number;
   /** The whole answer body as text. */
   text: string;
+  /** The `Retry-After` header, when the answer carries one. */
+  retryAfter?: string;
 }
 
 export interface Http {

@@ -114,10 +114,12 @@ async function send(request: HttpRequest): Promise<Answer> {
     };
   }
   const text = typeof response.text === 'string' ? response.text : '';
+  const { status, retryAfter } = response;
+  const later = typeof retryAfter === 'string' ? { retryAfter } : {};
   try {
-    return { ok: true, value: JSON.parse(text) as unknown, text, status: response.status };
+    return { ok: true, value: JSON.parse(text) as unknown, text, status, ...later };
   } catch (error) {
-    return { ok: false, reason: 'not-json', message: describe(error), status: response.status };
+    return { ok: false, reason: 'not-json', message: describe(error), status, ...later };
   }
 }
 

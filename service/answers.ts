@@ -20,12 +20,14 @@ import type {
  * it through the judgements below (or check it yourself) before using its members.
  */
 export type Answer<T = unknown> =
-  | { ok: true; value: T; text: string; status: number }
+  | { ok: true; value: T; text: string; status: number; retryAfter?: string }
   | {
       ok: false;
       reason: 'transport' | 'not-json' | 'no-base-address';
       message: string;
       status?: number;
+      /** The answer's `Retry-After` header, when it had one. */
+      retryAfter?: string;
       /** A transport failure that was the request's time limit running out. */
       timedOut?: boolean;
     };

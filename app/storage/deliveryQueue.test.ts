@@ -1,19 +1,28 @@
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { installFakePlatform, MemoryStore, type FakePlatform } from '../../test/fakePlatform';
+import { setPlatform } from '../../platform';
 import type { QueuedDelivery } from '../../service/types';
 import {
   appendDelivery,
+  forgetQueueLengthForTests,
+  moveArrayToRecords,
+  readMissingCount,
   readQueue,
+  readQueuedDelivery,
+  readQueuedIds,
+  readQueuedOrders,
   removeDelivery,
   subscribeToQueueLength,
   unreadableQueueKey,
 } from './deliveryQueue';
+import { parseQueueValue, readStoredQueue, recordKey, recordText } from './queueRecords';
 
 let fake: FakePlatform;
 beforeEach(() => {
+  forgetQueueLengthForTests();
   fake = installFakePlatform();
 });
 
-function delivery(jobNumber: string): QueuedDelivery {
+function delivery(jobNumber: string, qty = 950): QueuedDelivery {
   return {
     url: 'http://127.0.0.1:8787/api/PostJObOrderDelivered',
     data: {
@@ -22,7 +31,7 @@ function delivery(jobNumber: string): QueuedDelivery {
       PumpPrevious: 0,
       PumpNow: 0,
       Remark: 'left at gate\nsecond line',
-      QTY: 950,
+      QTY: qty,
       UpdatedBy: 'ahmad',
       SIGNATURE64: 'data:image/png;base64,AAAA',
       METER_BEFORE64: '',
@@ -31,93 +40,336 @@ function delivery(jobNumber: string): QueuedDelivery {
   };
 }
 
-const stored = () => fake.storage.values.get('pendingDelivery');
-const storedJobs = () =>
-  (JSON.parse(stored() ?? '[]') as QueuedDelivery[]).map((e) => e.data.JobNumber);
+const jobsOf = (entries: unknown[]) =>
+  entries.map((e) => (e as QueuedDelivery | null)?.data?.JobNumber ?? e);
+const storedJobs = async (store = fake.storage) => jobsOf((await readStoredQueue(store)).entries);
+const layout = () => parseQueueValue(fake.storage.values.get('pendingDelivery') ?? null).kind;
 
-/** Makes every storage read wait until `release` is called, to hold a change in flight. */
-function holdReads() {
-  const realGet = fake.storage.getItem.bind(fake.storage);
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  fake.storage.getItem = async (key: string) => {
-    await gate;
-    return realGet(key);
-  };
-  return () => release();
+/** The app stops and starts again on the device's store as it is now. */
+function restart(store: MemoryStore = fake.storage) {
+  forgetQueueLengthForTests();
+  fake = installFakePlatform();
+  for (const [key, value] of store.values) fake.storage.values.set(key, value);
 }
 
-describe('delivery queue', () => {
-  it('writes a one-element array when absent, then appends in order', async () => {
+/** A store that snapshots its values after every write, to start the app from each of them. */
+function snapshotting() {
+  const snapshots: Map<string, string>[] = [];
+  const realSet = fake.storage.setItem.bind(fake.storage);
+  const realRemove = fake.storage.removeItem.bind(fake.storage);
+  const snap = () => snapshots.push(new Map(fake.storage.values));
+  fake.storage.setItem = async (key, value) => {
+    await realSet(key, value);
+    snap();
+  };
+  fake.storage.removeItem = async (key) => {
+    await realRemove(key);
+    snap();
+  };
+  snap();
+  return snapshots;
+}
+
+describe('the delivery queue, one record per delivery', () => {
+  it('appends in order; each append writes its own record and then the index, nothing else', async () => {
     await appendDelivery(delivery('DO-1'));
-    expect(JSON.parse(stored()!)).toEqual([delivery('DO-1')]);
-    await appendDelivery(delivery('DO-2'));
-    expect(storedJobs()).toEqual(['DO-1', 'DO-2']);
+    await appendDelivery(delivery('DO-2', 400));
+    const before = fake.storage.writes.length;
+    await appendDelivery(delivery('DO-3'));
+    const keys = fake.storage.writes.slice(before).map((w) => `${w.op} ${w.key}`);
+    expect(keys).toEqual([
+      expect.stringMatching(/^set pendingDelivery\.\w+\.3$/),
+      'set pendingDelivery',
+    ]);
+    expect(await readQueue()).toEqual([delivery('DO-1'), delivery('DO-2', 400), delivery('DO-3')]);
+    expect(await readQueuedOrders()).toEqual([
+      { data: { JobNumber: 'DO-1', QTY: 950 } },
+      { data: { JobNumber: 'DO-2', QTY: 400 } },
+      { data: { JobNumber: 'DO-3', QTY: 950 } },
+    ]);
+    // The index is small: it holds no delivery's photos.
+    expect(fake.storage.values.get('pendingDelivery')!.length).toBeLessThan(300);
   });
 
   it('keeps every one of many appends made at once', async () => {
     await Promise.all(Array.from({ length: 20 }, (_, i) => appendDelivery(delivery(`DO-${i}`))));
-    expect(storedJobs()).toEqual(Array.from({ length: 20 }, (_, i) => `DO-${i}`));
+    expect(jobsOf(await readQueue())).toEqual(Array.from({ length: 20 }, (_, i) => `DO-${i}`));
+  });
+
+  it('a removal writes the index, then deletes the record; the last one removes the key', async () => {
+    await appendDelivery(delivery('DO-1'));
+    await appendDelivery(delivery('DO-1'));
+    const [first, second] = await readQueuedIds();
+    const before = fake.storage.writes.length;
+    await removeDelivery(first);
+    const keys = fake.storage.writes.slice(before).map((w) => `${w.op} ${w.key}`);
+    expect(keys).toEqual([
+      'set pendingDelivery',
+      expect.stringMatching(/^remove pendingDelivery\.\w+\.1$/),
+    ]);
+    // Identical deliveries are two records: one of them is still queued.
+    expect(await readQueuedIds()).toEqual([second]);
+    await removeDelivery(second);
+    await removeDelivery(second);
+    expect([...fake.storage.values.keys()]).toEqual([]);
+    expect(await readQueue()).toEqual([]);
   });
 
   it('keeps an entry appended while a removal is in flight', async () => {
     await appendDelivery(delivery('DO-1'));
     await appendDelivery(delivery('DO-2'));
-    const release = holdReads();
-    const removal = removeDelivery(delivery('DO-1'));
-    const append = appendDelivery(delivery('DO-3'));
-    release();
-    await Promise.all([removal, append]);
-    expect(storedJobs()).toEqual(['DO-2', 'DO-3']);
+    const [id] = await readQueuedIds();
+    await Promise.all([removeDelivery(id), appendDelivery(delivery('DO-3'))]);
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-2', 'DO-3']);
   });
 
-  it('removes one of two identical entries, and the key with the last one', async () => {
+  it('starts a fresh queue under new keys, so that no earlier record is written over', async () => {
     await appendDelivery(delivery('DO-1'));
-    await appendDelivery(delivery('DO-1'));
-    await removeDelivery(delivery('DO-1'));
-    expect(storedJobs()).toEqual(['DO-1']);
-    await removeDelivery(delivery('DO-1'));
-    expect(fake.storage.values.has('pendingDelivery')).toBe(false);
-    await removeDelivery(delivery('DO-1'));
-    expect(await readQueue()).toEqual([]);
+    const [old] = await readQueuedIds();
+    await removeDelivery(old);
+    await appendDelivery(delivery('DO-2'));
+    expect(await readQueuedIds()).not.toContain(old);
   });
 
-  it('keeps each unreadable stored queue aside under a key of its own', async () => {
+  it('tells the length after every read and change, once per new length', async () => {
+    await readQueuedIds();
+    const lengths: number[] = [];
+    const stop = subscribeToQueueLength((n) => lengths.push(n));
+    await appendDelivery(delivery('DO-1'));
+    await appendDelivery(delivery('DO-2'));
+    const ids = await readQueuedIds();
+    for (const id of ids) await removeDelivery(id);
+    stop();
+    await appendDelivery(delivery('DO-3'));
+    expect(lengths).toEqual([1, 2, 1, 0]);
+  });
+});
+
+describe('a stop between any two writes', () => {
+  it.each([
+    ['an append', 'DO-2', ['DO-1', 'DO-2']],
+    ['a removal', 'DO-1', ['DO-2']],
+  ])('of %s leaves the delivery either queued or gone, and no record unowned', async (what) => {
+    await appendDelivery(delivery('DO-1'));
+    if (what === 'a removal') await appendDelivery(delivery('DO-2'));
+    const snapshots = snapshotting();
+    if (what === 'an append') await appendDelivery(delivery('DO-2'));
+    else await removeDelivery((await readQueuedIds())[0]);
+    const seen = new Set<string>();
+    for (const snapshot of snapshots) {
+      const store = new MemoryStore();
+      for (const [key, value] of snapshot) store.values.set(key, value);
+      restart(store);
+      const jobs = jobsOf(await readQueue());
+      seen.add(jobs.join(','));
+      // After the start every stored record is one the index lists.
+      const records = [...fake.storage.values.keys()].filter((k) => /\.\d+$/.test(k));
+      expect(records).toHaveLength(jobs.length);
+    }
+    const [start, end] = what === 'an append' ? ['DO-1', 'DO-1,DO-2'] : ['DO-1,DO-2', 'DO-2'];
+    expect([...seen]).toEqual([start, end]);
+  });
+
+  it('adopts records a stopped append left without their index entry, in the order of their time stamps', async () => {
+    await appendDelivery(delivery('DO-1'));
+    const index = JSON.parse(fake.storage.values.get('pendingDelivery')!) as { epoch: string };
+    const stray = (n: number, job: string, queuedAt: number) =>
+      fake.storage.values.set(
+        recordKey(index.epoch, n),
+        recordText({ queuedAt, entry: delivery(job) }),
+      );
+    stray(2, 'DO-3', 2000);
+    stray(3, 'DO-2', 1000);
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-1', 'DO-2', 'DO-3']);
+    await appendDelivery(delivery('DO-4'));
+    expect(await storedJobs()).toEqual(['DO-1', 'DO-2', 'DO-3', 'DO-4']);
+  });
+
+  it('drops an index entry whose record is missing, counts it, and goes on with the rest', async () => {
+    await appendDelivery(delivery('DO-1'));
+    await appendDelivery(delivery('DO-2'));
+    const [lost, kept] = await readQueuedIds();
+    fake.storage.values.delete(`pendingDelivery.${lost}`);
+    expect(await readQueuedDelivery(lost)).toEqual({ kind: 'gone' });
+    expect(await readQueuedIds()).toEqual([kept]);
+    restart();
+    expect(await readMissingCount()).toBe(1);
+    expect(jobsOf(await readQueue())).toEqual(['DO-2']);
+  });
+
+  it('keeps a delivery whose record was written though the index write after it failed', async () => {
+    await appendDelivery(delivery('DO-1'));
+    const realSet = fake.storage.setItem.bind(fake.storage);
+    fake.storage.setItem = async (key, value) => {
+      if (key === 'pendingDelivery') throw new Error('disk full');
+      return realSet(key, value);
+    };
+    await appendDelivery(delivery('DO-2'));
+    expect(jobsOf(await readQueue())).toEqual(['DO-1', 'DO-2']);
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-1', 'DO-2']);
+  });
+
+  it('reports an append whose record could not be written, and goes on after it', async () => {
+    const realSet = fake.storage.setItem.bind(fake.storage);
+    fake.storage.setItem = async (key, value) => {
+      if (key !== 'pendingDelivery') throw new Error('disk full');
+      return realSet(key, value);
+    };
+    await expect(appendDelivery(delivery('DO-1'))).rejects.toThrow('disk full');
+    fake.storage.setItem = realSet;
+    await appendDelivery(delivery('DO-2'));
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-2']);
+  });
+});
+
+describe('what is not readable is kept aside, never written over', () => {
+  it('keeps each unreadable stored queue under a key of its own, at the next append', async () => {
     const broken = ['[{"url": "http://x", "data": {"Job', '{"not": "a list"}', 'null'];
     for (const [i, text] of broken.entries()) {
+      restart();
       fake.storage.values.set('pendingDelivery', text);
       expect(await readQueue()).toEqual([]);
+      // Reading alone changes nothing.
+      expect(fake.storage.values.get('pendingDelivery')).toBe(text);
       await appendDelivery(delivery(`DO-${i}`));
-      expect(storedJobs()).toEqual([`DO-${i}`]);
+      expect(jobsOf(await readQueue())).toEqual([`DO-${i}`]);
     }
     expect(broken.map((_, i) => fake.storage.values.get(unreadableQueueKey(i + 1)))).toEqual(
       broken,
     );
   });
 
-  it('tells the length after every read and change, once per new length', async () => {
-    await readQueue();
-    const lengths: number[] = [];
-    const stop = subscribeToQueueLength((n) => lengths.push(n));
-    await readQueue();
+  it('leaves an unreadable record where it is, listed and counted', async () => {
     await appendDelivery(delivery('DO-1'));
+    const [id] = await readQueuedIds();
+    fake.storage.values.set(`pendingDelivery.${id}`, '{"queuedAt": 1, "ent');
+    restart();
+    expect(await readQueuedDelivery(id)).toEqual({ kind: 'entry', entry: null });
     await appendDelivery(delivery('DO-2'));
-    await readQueue();
-    await removeDelivery(delivery('DO-1'));
-    await removeDelivery(delivery('DO-2'));
-    stop();
-    await appendDelivery(delivery('DO-3'));
-    expect(lengths).toEqual([1, 2, 1, 0]);
+    expect(fake.storage.values.get(`pendingDelivery.${id}`)).toBe('{"queuedAt": 1, "ent');
+    expect(await readQueuedIds()).toHaveLength(2);
+  });
+});
+
+describe('a device with the earlier layout (the whole queue as one array)', () => {
+  const earlier = [delivery('DO-1'), 'not a delivery', delivery('DO-2')];
+  const earlierText = JSON.stringify(earlier);
+
+  type Case = [string, (store: MemoryStore) => void, 'index' | 'array' | 'unreadable'];
+  test.each<Case>([
+    ['moved over', () => undefined, 'index'],
+    [
+      'a write fails half-way',
+      (store) => {
+        let writes = 0;
+        const realSet = store.setItem.bind(store);
+        store.setItem = async (key, value) => {
+          if (++writes === 2) throw new Error('disk full');
+          return realSet(key, value);
+        };
+      },
+      'array',
+    ],
+    [
+      'a record reads back different',
+      (store) => {
+        const realGet = store.getItem.bind(store);
+        store.getItem = async (key) => {
+          const text = await realGet(key);
+          return key.endsWith('.3') && text ? text.slice(1) : text;
+        };
+      },
+      'array',
+    ],
+  ])('%s', async (_, trouble, expected) => {
+    fake.storage.values.set('pendingDelivery', earlierText);
+    trouble(fake.storage);
+    expect(jobsOf(await readQueue())).toEqual(['DO-1', 'not a delivery', 'DO-2']);
+    expect(layout()).toBe(expected);
+    if (expected === 'array') {
+      // The array is as it was, no record is left behind, and the app works from the array.
+      expect([...fake.storage.values]).toEqual([['pendingDelivery', earlierText]]);
+      await appendDelivery(delivery('DO-3'));
+      await removeDelivery((await readQueuedIds())[0]);
+      expect(JSON.parse(fake.storage.values.get('pendingDelivery')!)).toEqual([
+        'not a delivery',
+        delivery('DO-2'),
+        delivery('DO-3'),
+      ]);
+    }
+    // At the next start (the store sound again) it is moved over, nothing lost.
+    restart();
+    const jobs = jobsOf(await readQueue());
+    expect(layout()).toBe('index');
+    expect(jobs).toEqual(
+      expected === 'array'
+        ? ['not a delivery', 'DO-2', 'DO-3']
+        : ['DO-1', 'not a delivery', 'DO-2'],
+    );
   });
 
-  it('goes on after a failed storage write', async () => {
+  it('an unreadable earlier value is read as nothing and kept aside at the first append', async () => {
+    fake.storage.values.set('pendingDelivery', '[{"url": "http://x", "da');
+    expect(await readQueue()).toEqual([]);
+    await appendDelivery(delivery('DO-1'));
+    expect(fake.storage.values.get(unreadableQueueKey(1))).toBe('[{"url": "http://x", "da');
+    expect(await storedJobs()).toEqual(['DO-1']);
+  });
+
+  it('a later move never takes in a record that a failed one left behind', async () => {
+    fake.storage.values.set(
+      'pendingDelivery',
+      JSON.stringify(['DO-1', 'DO-2', 'DO-3'].map((j) => delivery(j))),
+    );
     const realSet = fake.storage.setItem.bind(fake.storage);
-    fake.storage.setItem = async () => {
+    fake.storage.setItem = async (key, value) => {
+      if (key === 'pendingDelivery') throw new Error('disk full');
+      return realSet(key, value);
+    };
+    fake.storage.removeItem = async () => {
       throw new Error('disk full');
     };
-    await expect(appendDelivery(delivery('DO-1'))).rejects.toThrow('disk full');
+    // The move fails at the index and cannot clear its records; two deliveries go out meanwhile.
+    const [first, second] = await readQueuedIds();
     fake.storage.setItem = realSet;
-    await appendDelivery(delivery('DO-2'));
-    expect(storedJobs()).toEqual(['DO-2']);
+    await removeDelivery(first);
+    await removeDelivery(second);
+    expect(layout()).toBe('array');
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-3']);
+    restart();
+    await appendDelivery(delivery('DO-4'));
+    await appendDelivery(delivery('DO-5'));
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-3', 'DO-4', 'DO-5']);
   });
+
+  it('the move reads every record back before the array is replaced', async () => {
+    const store = new MemoryStore();
+    const order: string[] = [];
+    const realGet = store.getItem.bind(store);
+    const realSet = store.setItem.bind(store);
+    store.getItem = (key) => (order.push(`get ${key}`), realGet(key));
+    store.setItem = (key, value) => (order.push(`set ${key}`), realSet(key, value));
+    const outcome = await moveArrayToRecords(store, [delivery('DO-1'), delivery('DO-2')], 'm1');
+    expect(outcome.moved).toBe(true);
+    expect(order).toEqual([
+      'set pendingDelivery.m1.1',
+      'get pendingDelivery.m1.1',
+      'set pendingDelivery.m1.2',
+      'get pendingDelivery.m1.2',
+      'set pendingDelivery',
+    ]);
+  });
+});
+
+it('the queue is read again from a new store (a new device in a test)', async () => {
+  await appendDelivery(delivery('DO-1'));
+  const other = installFakePlatform();
+  setPlatform(other);
+  expect(await readQueue()).toEqual([]);
 });

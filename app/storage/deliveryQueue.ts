@@ -1,23 +1,64 @@
 import { getPlatform } from '../../platform';
 import { createSerialQueue } from '../../platform/serialQueue';
-import type { QueuedDelivery } from '../../service/types';
-import { PersistedKey } from './persistedKeys';
+import type { KeyValueStore } from '../../platform/types';
+import type { DeliveryBody, QueuedDelivery } from '../../service/types';
+import {
+  emptyIndex,
+  indexEntryOf,
+  movedEpochOf,
+  newEpoch,
+  parseQueueValue,
+  parseRecord,
+  QUEUE_KEY,
+  recordKey,
+  recordText,
+  strayRecords,
+  unreadableQueueKey,
+  type QueueIndex,
+} from './queueRecords';
+
+export { UNREADABLE_QUEUE_PREFIX, unreadableQueueKey } from './queueRecords';
 
 /**
- * The offline delivery queue under `pendingDelivery`: a JSON array of `{url, data}`, oldest
- * first. It has two writers (trip completion appends, the uploader removes), so every change is
- * one read-change-write of the whole array, and changes run one at a time in the order asked.
+ * The offline delivery queue: the one module through which everything reads and changes it.
+ * Trip completion appends, the uploader removes; every change runs after the ones asked before
+ * it. The layout (one record per delivery plus an index) is in `queueRecords.ts`.
+ *
+ * The index is read once per process and then held in memory, which is the truth for this
+ * process: the stored index follows it at every change. A write of the index that fails is made
+ * good by the next one, and a stop in between loses nothing (see the adoption at start).
+ *
+ * A device that still holds the earlier layout (the whole queue as one array) has it moved over
+ * at the first use of the queue; when that fails half-way, the array stays in place and this
+ * process works from it in the earlier way (every change writes the whole array), and the move
+ * is tried again at the next start.
  */
 
-/**
- * Where an unreadable stored queue is kept aside rather than overwritten: each one under a key of
- * its own, numbered from 1 (`pendingDelivery.unreadable.1`, `.2`, ...), so that the office finds
- * them all by counting up and nothing kept aside is ever written over.
- */
-export const UNREADABLE_QUEUE_PREFIX = 'pendingDelivery.unreadable.';
-export const unreadableQueueKey = (n: number) => `${UNREADABLE_QUEUE_PREFIX}${n}`;
+/** Names one queued delivery for as long as it is queued; never given to another one. */
+export type QueuedId = string;
 
-/** Told the number of stored entries each time the queue was read or written. */
+type Held =
+  | {
+      layout: 'records';
+      store: KeyValueStore;
+      /** Null until the first append of a fresh queue (or after the queue emptied). */
+      index: QueueIndex | null;
+      /** An unreadable value found under the key, kept aside at the first append. */
+      unreadable: string | null;
+    }
+  | {
+      layout: 'array';
+      store: KeyValueStore;
+      entries: { id: QueuedId; entry: unknown }[];
+      nextId: number;
+    };
+
+let held: Held | null = null;
+
+const ARRAY_ID = 'array.';
+const idOf = (index: QueueIndex, n: number): QueuedId => `${index.epoch}.${n}`;
+
+/** Told the number of queued deliveries each time it may have changed. */
 type LengthListener = (length: number) => void;
 const lengthListeners = new Set<LengthListener>();
 let knownLength: number | null = null;
@@ -28,7 +69,7 @@ export function subscribeToQueueLength(listener: LengthListener): () => void {
   return () => lengthListeners.delete(listener);
 }
 
-/** The length last read or written in this process, or null before the first. */
+/** The length last read or written in this process, or null before the queue was first read. */
 export function lastKnownQueueLength(): number | null {
   return knownLength;
 }
@@ -36,10 +77,16 @@ export function lastKnownQueueLength(): number | null {
 /** Tests only: a new process has not read the queue yet. */
 export function forgetQueueLengthForTests(): void {
   knownLength = null;
+  held = null;
   lengthListeners.clear();
 }
 
-function tellLength(length: number) {
+function lengthOf(h: Held): number {
+  return h.layout === 'array' ? h.entries.length : (h.index?.entries.length ?? 0);
+}
+
+function tellLength(h: Held) {
+  const length = lengthOf(h);
   if (length === knownLength) return;
   knownLength = length;
   for (const listener of [...lengthListeners]) {
@@ -51,78 +98,270 @@ function tellLength(length: number) {
   }
 }
 
-/** Every change runs after every change asked before it has finished. */
 const changes = createSerialQueue();
-const serialised = <T>(change: () => Promise<T>): Promise<T> => changes.run(change);
 
-type StoredQueue = { entries: QueuedDelivery[]; unreadable: string | null };
-
-function parseQueue(text: string | null): StoredQueue {
-  if (text === null) return { entries: [], unreadable: null };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return { entries: parsed as QueuedDelivery[], unreadable: null };
-  } catch {
-    // fall through: the text is kept aside below
-  }
-  return { entries: [], unreadable: text };
-}
-
-async function load(): Promise<StoredQueue> {
-  const stored = parseQueue(await getPlatform().storage.getItem(PersistedKey.pendingDelivery));
-  tellLength(stored.entries.length);
-  return stored;
-}
-
-async function save(entries: QueuedDelivery[]): Promise<void> {
-  const storage = getPlatform().storage;
-  if (entries.length === 0) await storage.removeItem(PersistedKey.pendingDelivery);
-  else await storage.setItem(PersistedKey.pendingDelivery, JSON.stringify(entries));
-  tellLength(entries.length);
-}
-
-/** Keeps an unreadable queue's text under the first numbered key that holds nothing yet. */
-async function keepAside(text: string): Promise<void> {
-  const storage = getPlatform().storage;
-  let n = 1;
-  while ((await storage.getItem(unreadableQueueKey(n))) !== null) n++;
-  await storage.setItem(unreadableQueueKey(n), text);
-}
-
-/** The queued deliveries, oldest first (empty when none or unreadable). */
-export function readQueue(): Promise<QueuedDelivery[]> {
-  return serialised(async () => (await load()).entries);
-}
-
-/** Appends one delivery; a queue that is absent becomes a one-element array. */
-export function appendDelivery(entry: QueuedDelivery): Promise<void> {
-  return serialised(async () => {
-    const stored = await load();
-    if (stored.unreadable !== null) {
-      // Never overwrite what might be a driver's day of deliveries: keep it for the office.
-      await keepAside(stored.unreadable);
+/** Runs `operation` on the queue as held, after every operation asked before it. */
+function withQueue<T>(operation: (h: Held) => Promise<T>): Promise<T> {
+  return changes.run(async () => {
+    const store = getPlatform().storage;
+    // A new store (a test's fresh platform) is a new device: read it afresh.
+    if (!held || held.store !== store) held = await open(store);
+    try {
+      return await operation(held);
+    } finally {
+      tellLength(held);
     }
-    await save([...stored.entries, entry]);
   });
 }
 
-/** The text that identifies an entry: two entries with the same text are interchangeable. */
-export function entryKey(entry: QueuedDelivery): string {
-  return JSON.stringify(entry);
+function writeIndex(store: KeyValueStore, index: QueueIndex): Promise<void> {
+  return store.setItem(QUEUE_KEY, JSON.stringify(index));
+}
+
+/** Writes the index as held; a failure leaves it to the next write (the held one is the truth). */
+async function writeIndexLater(store: KeyValueStore, index: QueueIndex): Promise<boolean> {
+  try {
+    await writeIndex(store, index);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function open(store: KeyValueStore): Promise<Held> {
+  const text = await store.getItem(QUEUE_KEY);
+  const value = parseQueueValue(text);
+  switch (value.kind) {
+    case 'none':
+      return { layout: 'records', store, index: null, unreadable: null };
+    case 'unreadable':
+      return { layout: 'records', store, index: null, unreadable: value.text };
+    case 'array':
+      return moveArray(store, value.entries, movedEpochOf(text ?? ''));
+    case 'index':
+      return { layout: 'records', store, index: await tidy(store, value.index), unreadable: null };
+  }
+}
+
+/** What moving an earlier array over came to: the new index, or why the array stays. */
+export type MoveOutcome = { moved: true; index: QueueIndex } | { moved: false; reason: string };
+
+/**
+ * Moves the earlier whole-array queue to one record per entry: every record is written and read
+ * back before the index replaces the array in one write. Any failure leaves the array in place
+ * (the records written so far are deleted where possible; the next try writes the same keys).
+ */
+export async function moveArrayToRecords(
+  store: KeyValueStore,
+  entries: readonly unknown[],
+  epoch: string,
+  now = Date.now(),
+): Promise<MoveOutcome> {
+  const index = emptyIndex(epoch);
+  try {
+    for (const entry of entries) {
+      const n = index.next;
+      const key = recordKey(index.epoch, n);
+      const text = recordText({ queuedAt: now, entry });
+      await store.setItem(key, text);
+      if ((await store.getItem(key)) !== text) throw new Error(`record ${n} read back differs`);
+      index.entries.push(indexEntryOf(n, entry));
+      index.next = n + 1;
+    }
+    await writeIndex(store, index);
+    return { moved: true, index };
+  } catch (error) {
+    for (let n = 1; n <= entries.length; n++) {
+      await store.removeItem(recordKey(index.epoch, n)).catch(() => undefined);
+    }
+    return { moved: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function moveArray(store: KeyValueStore, entries: unknown[], epoch: string): Promise<Held> {
+  if (entries.length === 0) return { layout: 'records', store, index: null, unreadable: null };
+  const outcome = await moveArrayToRecords(store, entries, epoch);
+  if (outcome.moved) return { layout: 'records', store, index: outcome.index, unreadable: null };
+  console.warn(`Offline queue left in its earlier layout for now: ${outcome.reason}`);
+  return {
+    layout: 'array',
+    store,
+    entries: entries.map((entry, i) => ({ id: `${ARRAY_ID}${i + 1}`, entry })),
+    nextId: entries.length + 1,
+  };
 }
 
 /**
- * Removes one entry equal to `entry` from the array as stored now, so that entries appended
- * meanwhile survive; removes the key when none is left.
+ * The index at start: records left to delete by a removal that stopped half-way are deleted, and
+ * records that a stopped append wrote without their index entry are taken in as the newest.
  */
-export function removeDelivery(entry: QueuedDelivery): Promise<void> {
-  const key = entryKey(entry);
-  return serialised(async () => {
-    const stored = await load();
-    if (stored.unreadable !== null) return;
-    const index = stored.entries.findIndex((e) => entryKey(e) === key);
-    if (index < 0) return;
-    const rest = stored.entries.slice(0, index).concat(stored.entries.slice(index + 1));
-    await save(rest);
+async function tidy(store: KeyValueStore, stored: QueueIndex): Promise<QueueIndex | null> {
+  const index: QueueIndex = { ...stored, entries: [...stored.entries], dropped: [] };
+  for (const n of stored.dropped) {
+    await store.removeItem(recordKey(index.epoch, n)).catch(() => index.dropped.push(n));
+  }
+  const strays = await strayRecords(store, index);
+  for (const { n, record } of strays) {
+    index.entries.push(indexEntryOf(n, record?.entry ?? null));
+    index.next = Math.max(index.next, n + 1);
+  }
+  const changed = strays.length > 0 || index.dropped.length !== stored.dropped.length;
+  if (index.entries.length === 0 && index.dropped.length === 0 && index.missing === 0) {
+    // Nothing left under this index: the next append starts a fresh one.
+    await store.removeItem(QUEUE_KEY).catch(() => undefined);
+    return null;
+  }
+  if (changed) await writeIndexLater(store, index);
+  return index;
+}
+
+/** Keeps an unreadable queue's text under the first numbered key that holds nothing yet. */
+async function keepAside(store: KeyValueStore, text: string): Promise<void> {
+  let n = 1;
+  while ((await store.getItem(unreadableQueueKey(n))) !== null) n++;
+  await store.setItem(unreadableQueueKey(n), text);
+}
+
+/** The ids of the queued deliveries, oldest first. */
+export function readQueuedIds(): Promise<QueuedId[]> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') return h.entries.map((e) => e.id);
+    const index = h.index;
+    return index ? index.entries.map((e) => idOf(index, e.n)) : [];
+  });
+}
+
+/** The order and litres of each queued delivery, oldest first, shaped as the entries are. */
+export type QueuedOrder = { data: Partial<Pick<DeliveryBody, 'JobNumber' | 'QTY'>> };
+
+/** The orders of the queued deliveries, from the index alone (no record is read). */
+export function readQueuedOrders(): Promise<QueuedOrder[]> {
+  return withQueue(async (h) => {
+    const entries =
+      h.layout === 'array'
+        ? h.entries.map((e) => indexEntryOf(0, e.entry))
+        : (h.index?.entries ?? []);
+    return entries.map(({ job, qty }) => ({
+      data: {
+        ...(job !== undefined && { JobNumber: job }),
+        ...(qty !== undefined && { QTY: qty }),
+      },
+    }));
+  });
+}
+
+/**
+ * One queued delivery as stored (null when its record is not readable), or `gone` when it is no
+ * longer queued. A record missing from the store is dropped from the index and counted.
+ */
+export function readQueuedDelivery(
+  id: QueuedId,
+): Promise<{ kind: 'entry'; entry: unknown } | { kind: 'gone' }> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') {
+      const found = h.entries.find((e) => e.id === id);
+      return found ? { kind: 'entry', entry: found.entry } : { kind: 'gone' };
+    }
+    const index = h.index;
+    const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
+    if (!index || at < 0) return { kind: 'gone' };
+    const text = await h.store.getItem(recordKey(index.epoch, index.entries[at].n));
+    if (text !== null) return { kind: 'entry', entry: parseRecord(text)?.entry ?? null };
+    index.entries.splice(at, 1);
+    index.missing++;
+    console.warn(`Offline queue: the record of ${id} is missing; dropped from the index`);
+    await writeIndexLater(h.store, index);
+    return { kind: 'gone' };
+  });
+}
+
+/** Index entries found without their record since the index was made. */
+export function readMissingCount(): Promise<number> {
+  return withQueue(async (h) => (h.layout === 'records' ? (h.index?.missing ?? 0) : 0));
+}
+
+/** Every queued delivery, oldest first (reads every record: for checks, not for screens). */
+export async function readQueue(): Promise<QueuedDelivery[]> {
+  const entries: QueuedDelivery[] = [];
+  for (const id of await readQueuedIds()) {
+    const read = await readQueuedDelivery(id);
+    if (read.kind === 'entry') entries.push(read.entry as QueuedDelivery);
+  }
+  return entries;
+}
+
+/**
+ * Appends one delivery: its record first, then the index. It is kept once the record is
+ * written: an index write that fails then is made good by the next one, or at the next start.
+ */
+export function appendDelivery(entry: QueuedDelivery): Promise<void> {
+  return withQueue(async (h) => {
+    const { store } = h;
+    if (h.layout === 'array') {
+      const added = { id: `${ARRAY_ID}${h.nextId}`, entry };
+      const all = [...h.entries, added];
+      await store.setItem(QUEUE_KEY, JSON.stringify(all.map((e) => e.entry)));
+      h.entries = all;
+      h.nextId++;
+      return;
+    }
+    if (!h.index) {
+      // Never overwrite what might be a driver's day of deliveries: keep it for the office.
+      if (h.unreadable !== null) await keepAside(store, h.unreadable);
+      h.unreadable = null;
+      const fresh = emptyIndex(newEpoch());
+      // Written first, so that a stop before the index below still finds the record at start.
+      await writeIndex(store, fresh);
+      h.index = fresh;
+    }
+    const index = h.index;
+    const n = index.next;
+    await store.setItem(recordKey(index.epoch, n), recordText({ queuedAt: Date.now(), entry }));
+    index.entries.push(indexEntryOf(n, entry));
+    index.next = n + 1;
+    await writeIndexLater(store, index);
+  });
+}
+
+/**
+ * Takes one delivery off the queue (the back-end has it): the index first, then its record, so
+ * that a stop in between leaves the delivery either queued or gone. Storage failures here do not
+ * keep the delivery queued in this process; they are made good by the next write or start.
+ */
+export function removeDelivery(id: QueuedId): Promise<void> {
+  return withQueue(async (h) => {
+    const { store } = h;
+    if (h.layout === 'array') {
+      h.entries = h.entries.filter((e) => e.id !== id);
+      const rest = h.entries.map((e) => e.entry);
+      await (
+        rest.length === 0
+          ? store.removeItem(QUEUE_KEY)
+          : store.setItem(QUEUE_KEY, JSON.stringify(rest))
+      ).catch(() => undefined);
+      return;
+    }
+    const index = h.index;
+    const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
+    if (!index || at < 0) return;
+    const [{ n }] = index.entries.splice(at, 1);
+    index.dropped.push(n);
+    if (!(await writeIndexLater(store, index))) return;
+    for (const gone of [...index.dropped]) {
+      try {
+        await store.removeItem(recordKey(index.epoch, gone));
+        index.dropped.splice(index.dropped.indexOf(gone), 1);
+      } catch {
+        // deleted at a later removal or at the next start
+      }
+    }
+    if (index.entries.length === 0 && index.dropped.length === 0 && index.missing === 0) {
+      try {
+        await store.removeItem(QUEUE_KEY);
+        h.index = null;
+      } catch {
+        // the empty index stays; it does no harm
+      }
+    }
   });
 }

@@ -11,6 +11,10 @@ export const PersistedKey = {
   domainurl: 'domainurl',
   vehicleDetails: 'vehicleDetails',
   JOBDATA: 'JOBDATA',
+  /**
+   * The offline queue's index; each queued delivery is a record under `pendingDelivery.<epoch>.<n>`
+   * beside it (all owned by deliveryQueue.ts, laid out in queueRecords.ts).
+   */
   pendingDelivery: 'pendingDelivery',
   /** The trips this device completed today, for the offline list (owned by deliveredToday.ts). */
   deliveredToday: 'deliveredToday',

@@ -1,11 +1,14 @@
 /**
  * Random schedules of a driver's days, run on the real queue and uploader over an in-memory
  * store and a scripted back-end: deliveries appended, connectivity coming and going, uploads
- * answered 2xx, refused (4xx), 500, not JSON, dropped, or hanging until the time limit, answers
- * that arrive too late, and the app restarted between any two steps (what was in flight dies
- * with it). At the end, with everything answered, every delivery the driver was told was saved
- * has reached the back-end, and none reached it twice unless an answer to a delivery it had
- * received was lost on the way back (those are counted apart).
+ * answered 2xx, 2xx with the back-end's `Error`, refused (4xx), 500, not JSON, dropped, or
+ * hanging until the time limit, answers that arrive too late, storage writes that fail, and the
+ * app stopped between any two steps and between any two storage writes (what was in flight dies
+ * with it). Some days begin on a device that still holds the earlier layout (the whole queue as
+ * one array), so the move to one record per delivery is interrupted, or fails, at random points.
+ * At the end, with everything answered, every delivery the driver was told was saved has reached
+ * the back-end, and none reached it twice unless an answer to a delivery it had received was lost
+ * on the way back (those are counted apart).
  *
  * Seeded and reproducible: UPLOAD_SCHEDULES=5000 runs more schedules, UPLOAD_SEED=n starts at
  * another seed; a failure names the seed that makes it.
@@ -15,6 +18,7 @@ import type { HttpRequest, HttpResponse, Platform } from '../../platform/types';
 import type { QueuedDelivery } from '../../service/types';
 import { installFakePlatform, MemoryStore } from '../../test/fakePlatform';
 import { seededRandom } from '../../test/seededRandom';
+import { readStoredQueue } from './queueRecords';
 
 const SCHEDULES = Number(process.env.UPLOAD_SCHEDULES ?? 300);
 const FIRST_SEED = Number(process.env.UPLOAD_SEED ?? 1);
@@ -33,13 +37,22 @@ function pick<T extends string>(random: () => number, weights: Record<T, number>
 }
 
 type Answering =
-  'taken' | 'takenLate' | 'takenDropped' | 'refused' | 'error500' | 'notJson' | 'drop' | 'hang';
+  | 'taken'
+  | 'takenLate'
+  | 'takenDropped'
+  | 'refused'
+  | 'errorMember'
+  | 'error500'
+  | 'notJson'
+  | 'drop'
+  | 'hang';
 
 const ROUGH_DAY: Record<Answering, number> = {
   taken: 5,
   takenLate: 1,
   takenDropped: 1,
   refused: 1,
+  errorMember: 1,
   error500: 2,
   notJson: 1,
   drop: 2,
@@ -61,6 +74,9 @@ interface Arrival {
 /** The back-end, the network and the device's store: what survives a restart. */
 class World {
   readonly store = new MemoryStore();
+  /** How often a storage write fails, and how often the app stops right after one. */
+  writeFailure = 0;
+  stopAfterWrite = 0;
   readonly arrivals: Arrival[] = [];
   connected = true;
   answering: Record<Answering, number> = ROUGH_DAY;
@@ -97,6 +113,8 @@ class World {
         return later(quick(), () => new TypeError('Network request failed'));
       case 'refused':
         return later(quick(), () => ({ status: 400, text: 'false' }));
+      case 'errorMember':
+        return later(quick(), () => ({ status: 200, text: '[{"Error":"Job is closed"}]' }));
       case 'error500':
         return later(quick(), () => ({ status: 500, text: '{"Error":"busy"}' }));
       case 'notJson':
@@ -115,11 +133,10 @@ class World {
     for (const listener of [...this.listeners]) listener(connected);
   }
 
-  queuedJobs(): string[] {
-    const text = this.store.values.get('pendingDelivery');
-    return text
-      ? (JSON.parse(text) as { data: { JobNumber: string } }[]).map((e) => e.data.JobNumber)
-      : [];
+  /** The jobs stored for upload, in either layout, as the app would read them at its next start. */
+  async queuedJobs(): Promise<string[]> {
+    const { entries } = await readStoredQueue(this.store);
+    return entries.map((e) => (e as QueuedDelivery).data.JobNumber);
   }
 }
 
@@ -139,12 +156,20 @@ async function startApp(world: World, id: number) {
         )
       : never<T>();
   const listeners = new Set<(connected: boolean) => void>();
+  let stopped = false;
+  /** A write that may fail, after which the app may stop before it hears back. */
+  const write = (operation: () => Promise<void>) =>
+    live(async () => {
+      if (world.random() < world.writeFailure) throw new Error('disk I/O error');
+      await operation();
+      if (world.random() < world.stopAfterWrite) stopped = true;
+    }).then((value) => (stopped ? never<void>() : value));
   const platform: Platform = {
     ...installFakePlatform(),
     storage: {
       getItem: (key) => live(() => world.store.getItem(key)),
-      setItem: (key, value) => live(() => world.store.setItem(key, value)),
-      removeItem: (key) => live(() => world.store.removeItem(key)),
+      setItem: (key, value) => write(() => world.store.setItem(key, value)),
+      removeItem: (key) => write(() => world.store.removeItem(key)),
     },
     network: {
       isConnected: () => live(async () => world.connected),
@@ -176,11 +201,15 @@ async function startApp(world: World, id: number) {
   upload.ensureUploadListener();
   return {
     queue,
-    kill() {
+    /** Stopped right after a storage write. */
+    get stopped() {
+      return stopped;
+    },
+    async kill() {
       alive = false;
       for (const listener of listeners) world.listeners.delete(listener);
       // An answer that came back but whose entry is still stored was lost with the app.
-      const stored = new Set(world.queuedJobs());
+      const stored = new Set(await world.queuedJobs());
       for (const arrival of world.arrivals) {
         if (arrival.process === id && arrival.answered && stored.has(arrival.job)) {
           arrival.diedBeforeRemoval = true;
@@ -228,18 +257,34 @@ interface Tally {
 async function runSchedule(seed: number): Promise<Tally> {
   const random = seededRandom(seed);
   const world = new World(random);
-  let processes = 0;
-  let app = await startApp(world, processes++);
+  world.writeFailure = 0.03;
+  world.stopAfterWrite = 0.03;
   const recorded = new Set<string>();
   let next = 1;
+  if (random() < 0.4) {
+    // Queued by an earlier version of the app, in the earlier layout.
+    const earlier = Array.from({ length: 1 + Math.floor(random() * 4) }, () => `D-${next++}`);
+    world.store.values.set('pendingDelivery', JSON.stringify(earlier.map(delivery)));
+    for (const job of earlier) recorded.add(job);
+  }
+  let processes = 0;
+  let app = await startApp(world, processes++);
   let restarts = 0;
+  const restart = async () => {
+    await app.kill();
+    restarts++;
+    app = await startApp(world, processes++);
+  };
 
   for (let step = 0; step < STEPS; step++) {
     switch (pick(random, STEP_WEIGHTS)) {
       case 'append': {
         const job = `D-${next++}`;
         // Saved only once the driver would have been told so.
-        void app.queue.appendDelivery(delivery(job)).then(() => recorded.add(job));
+        void app.queue
+          .appendDelivery(delivery(job))
+          .then(() => recorded.add(job))
+          .catch(() => undefined); // the driver is told it was not saved
         break;
       }
       case 'connect':
@@ -252,12 +297,11 @@ async function runSchedule(seed: number): Promise<Tally> {
         await jest.advanceTimersByTimeAsync(Math.floor(random() * 60_000));
         break;
       case 'restart':
-        app.kill();
-        restarts++;
-        app = await startApp(world, processes++);
+        await restart();
         break;
     }
     await jest.advanceTimersByTimeAsync(Math.floor(random() * 200));
+    if (app.stopped) await restart();
   }
 
   // Everything answered from here on: the connection is back and the back-end takes it all.
@@ -265,8 +309,11 @@ async function runSchedule(seed: number): Promise<Tally> {
     ...Object.fromEntries(Object.keys(ROUGH_DAY).map((k) => [k, 0])),
     taken: 1,
   } as Record<Answering, number>;
+  world.writeFailure = 0;
+  world.stopAfterWrite = 0;
+  if (app.stopped) await restart();
   world.report(true);
-  for (let round = 0; round < 10 && world.queuedJobs().length > 0; round++) {
+  for (let round = 0; round < 10 && (await world.queuedJobs()).length > 0; round++) {
     await jest.advanceTimersByTimeAsync(16 * 60_000);
   }
 
@@ -277,7 +324,7 @@ async function runSchedule(seed: number): Promise<Tally> {
       (a) => a.job === job && a.received && (!a.answered || a.diedBeforeRemoval),
     ).length;
   const why = `seed ${seed}`;
-  expect({ why, queued: world.queuedJobs() }).toEqual({ why, queued: [] });
+  expect({ why, queued: await world.queuedJobs() }).toEqual({ why, queued: [] });
   for (const job of recorded) {
     expect({ why, job, received: receivedOf(job) >= 1 }).toEqual({ why, job, received: true });
   }
@@ -292,7 +339,7 @@ async function runSchedule(seed: number): Promise<Tally> {
       extraWithoutLostAnswer: false,
     });
   }
-  app.kill();
+  await app.kill();
   return {
     recorded: recorded.size,
     received: [...jobs].filter((j) => receivedOf(j) > 0).length,

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { appendDelivery } from './deliveryQueue';
+import { readStoredQueue } from './queueRecords';
 import type { QueuedDelivery } from '../../service/types';
 import {
   installFakePlatform,
@@ -11,16 +12,15 @@ import {
   ensureUploadListener,
   FIRST_RETRY_MS,
   resetPendingUploadForTests,
+  REPORT_FLOOR_MS,
   RETRY_CAP_MS,
+  retryAfterMs,
   retryDelayMs,
   subscribeToQueueStatus,
-  uploadOutcome,
   UPLOADS_AT_ONCE,
   uploadPending,
   type QueueStatus,
-  type UploadOutcome,
 } from './upload';
-import type { Answer } from '../../service/ServiceClient';
 import { setPlatform } from '../../platform';
 import { withTimeLimits } from '../../platform/http';
 
@@ -53,12 +53,11 @@ beforeEach(() => {
 
 const queue = (...entries: unknown[]) =>
   fake.storage.values.set('pendingDelivery', JSON.stringify(entries));
-const queuedJobs = () => {
-  const text = fake.storage.values.get('pendingDelivery');
-  return text === undefined
-    ? []
-    : (JSON.parse(text) as QueuedDelivery[]).map((e) => e.data?.JobNumber ?? e);
-};
+/** The queue as stored now, by job number (an entry that is not a delivery as itself). */
+const queuedJobs = async () =>
+  (await readStoredQueue(fake.storage)).entries.map(
+    (e) => (e as Partial<QueuedDelivery> | null)?.data?.JobNumber ?? e,
+  );
 const sentJobs = () =>
   fake.http.to('PostJObOrderDelivered').map((r) => (r.json as QueuedDelivery['data']).JobNumber);
 
@@ -121,14 +120,14 @@ describe('uploadPending', () => {
     answerBy({ 'DO-2': answer });
     await uploadPending();
     expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
-    expect(queuedJobs()).toEqual(['DO-2']);
+    expect(await queuedJobs()).toEqual(['DO-2']);
   });
 
   it('removes an entry answered with any JSON and a 2xx status, false and null included', async () => {
     queue(delivery('DO-1'), delivery('DO-2'), delivery('DO-3'));
     answerBy({ 'DO-1': { json: false }, 'DO-2': { json: null, status: 201 } });
     await uploadPending();
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
   });
 
   it('keeps an entry appended while an upload is in flight', async () => {
@@ -140,7 +139,7 @@ describe('uploadPending', () => {
     await appendDelivery(delivery('DO-2'));
     await held.releaseAll();
     await run;
-    expect(queuedJobs()).toEqual(['DO-2']);
+    expect(await queuedJobs()).toEqual(['DO-2']);
   });
 
   it('a run started while another is sending sends nothing twice', async () => {
@@ -157,7 +156,7 @@ describe('uploadPending', () => {
     // A third run after both have finished finds nothing left to send.
     await uploadPending();
     expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
   });
 
   it('counts identical entries one by one: both copies go, an overlapping run adds none', async () => {
@@ -170,7 +169,7 @@ describe('uploadPending', () => {
     expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
     await held.releaseAll();
     await Promise.all([first, second]);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
   });
 
   it(`sends at most ${UPLOADS_AT_ONCE} at once, in queue order`, async () => {
@@ -187,7 +186,7 @@ describe('uploadPending', () => {
     await run;
     expect(most).toBe(UPLOADS_AT_ONCE);
     expect(sentJobs()).toEqual(jobs);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
   });
 
   it('leaves entries it cannot send in place and sends the rest', async () => {
@@ -195,11 +194,7 @@ describe('uploadPending', () => {
     answerBy({});
     await uploadPending();
     expect(sentJobs()).toEqual(['DO-1']);
-    expect(JSON.parse(fake.storage.values.get('pendingDelivery')!)).toEqual([
-      'not a delivery',
-      { url: 42, data: {} },
-      { url: URL },
-    ]);
+    expect(await queuedJobs()).toEqual(['not a delivery', { url: 42, data: {} }, { url: URL }]);
   });
 
   it('does nothing with an empty, absent or unreadable queue', async () => {
@@ -213,9 +208,9 @@ describe('uploadPending', () => {
 });
 
 describe('the network-state listener', () => {
-  it('is registered once and uploads at every report of connectivity, failures included', async () => {
+  it('is registered once and uploads at every report of connectivity; a failed entry keeps its wait', async () => {
     queue(delivery('DO-1'));
-    answerBy({ 'DO-1': { fail: true } });
+    answerBy({ 'DO-1': { status: 500, json: {} } });
     ensureUploadListener();
     ensureUploadListener();
     expect(fake.network.listenerCount).toBe(1);
@@ -224,45 +219,39 @@ describe('the network-state listener', () => {
 
     act(() => fake.network.set(false));
     await act(flush);
-    expect(sentJobs()).toEqual(['DO-1']);
-
+    await appendDelivery(delivery('DO-2'));
     answerBy({});
     act(() => fake.network.set(true));
     await act(flush);
-    expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
-    expect(queuedJobs()).toEqual([]);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2']);
+    expect(await queuedJobs()).toEqual(['DO-1']);
   });
 });
 
 describe('what the answer to an upload means', () => {
-  test.each<[string, UploadOutcome, Answer]>([
-    [
-      'JSON with 200',
-      'taken',
-      { ok: true, value: 'Job updated', text: '"Job updated"', status: 200 },
-    ],
-    ['null with 201', 'taken', { ok: true, value: null, text: 'null', status: 201 }],
-    [
-      'a refusal with JSON (400)',
-      'refused',
-      { ok: true, value: false, text: 'false', status: 400 },
-    ],
-    [
-      'an unknown order (404, not JSON)',
-      'refused',
-      { ok: false, reason: 'not-json', message: '', status: 404 },
-    ],
-    ['"come back later" (429)', 'failed', { ok: true, value: {}, text: '{}', status: 429 }],
-    ['a request time-out answer (408)', 'failed', { ok: true, value: {}, text: '{}', status: 408 }],
-    ['a server error (500)', 'failed', { ok: true, value: {}, text: '{}', status: 500 }],
-    [
-      'an error page with 200',
-      'failed',
-      { ok: false, reason: 'not-json', message: '', status: 200 },
-    ],
-    ['no answer at all', 'failed', { ok: false, reason: 'transport', message: 'timed out' }],
-  ])('%s: %s', (_, expected, answer) => {
-    expect(uploadOutcome(answer)).toBe(expected);
+  type Meaning = 'taken' | 'refused' | 'kept';
+  test.each<[string, Meaning, ScriptedAnswer]>([
+    ['JSON with 200', 'taken', { json: 'Job updated' }],
+    ['null with 201', 'taken', { json: null, status: 201 }],
+    ['false with 200', 'taken', { json: false }],
+    ["200 carrying the back-end's Error", 'refused', { json: { Error: 'Job closed' } }],
+    ['200 whose first element carries Error', 'refused', { json: [{ Error: 'No such job' }] }],
+    ['a refusal with JSON (400)', 'refused', { status: 400, json: false }],
+    ['"come back later" (429)', 'kept', { status: 429, json: {} }],
+    ['a request time-out answer (408)', 'kept', { status: 408, json: {} }],
+    ['a server error (500) with Error', 'kept', { status: 500, json: { Error: 'busy' } }],
+    ['an error page with 200', 'kept', { status: 200, text: '<html>login</html>' }],
+    ['an unknown address (404, not JSON)', 'kept', { status: 404, text: 'Not Found' }],
+    ['no answer at all', 'kept', { fail: true }],
+  ])('%s: %s', async (_, meaning, answer) => {
+    const statuses: QueueStatus[] = [];
+    subscribeToQueueStatus((status) => statuses.push(status));
+    queue(delivery('DO-1'), delivery('DO-2'));
+    answerBy({ 'DO-1': answer });
+    await uploadPending();
+    expect(await queuedJobs()).toEqual(meaning === 'taken' ? [] : ['DO-1']);
+    const refused = meaning === 'refused' ? 1 : 0;
+    expect(statuses.at(-1)).toEqual({ waiting: meaning === 'taken' ? 0 : 1, refused });
   });
 
   test('the wait doubles from the first retry up to the cap', () => {
@@ -305,7 +294,7 @@ describe('tries again on its own, and holds back refusals', () => {
     await act(async () => fake.network.set(true));
     await passing(1);
     expect(sentJobs()).toHaveLength(4);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
   });
 
   it('sends a delivery kept while connected (no report comes) a little later on its own', async () => {
@@ -317,7 +306,7 @@ describe('tries again on its own, and holds back refusals', () => {
     expect(sentJobs()).toEqual([]);
     await passing(10);
     expect(sentJobs()).toEqual(['DO-7']);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
   });
 
   it('does not post a refused entry again at reports of connectivity; waits the cap; counts it apart', async () => {
@@ -328,7 +317,7 @@ describe('tries again on its own, and holds back refusals', () => {
     ensureUploadListener();
     await passing(1);
     expect(sentJobs()).toEqual(['DO-1', 'DO-2']);
-    expect(queuedJobs()).toEqual(['DO-1']);
+    expect(await queuedJobs()).toEqual(['DO-1']);
 
     for (let report = 0; report < 25; report++) {
       await act(async () => fake.network.set(false));
@@ -344,7 +333,7 @@ describe('tries again on its own, and holds back refusals', () => {
     // Taken at last: nothing waits, nothing is refused.
     answerBy({});
     await passing(RETRY_CAP_MS);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
     expect(statuses.at(-1)).toEqual({ waiting: 0, refused: 0 });
   });
 
@@ -372,9 +361,104 @@ describe('tries again on its own, and holds back refusals', () => {
     expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
     await passing(20_000);
     expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3', 'DO-4', 'DO-5']);
-    expect(queuedJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
+    expect(await queuedJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
     hung.clear();
     await passing(FIRST_RETRY_MS);
-    expect(queuedJobs()).toEqual([]);
+    expect(await queuedJobs()).toEqual([]);
+  });
+});
+
+describe('back-off across reports of connectivity', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetPendingUploadForTests();
+    jest.useRealTimers();
+  });
+
+  const passing = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const hang = () => new Promise<never>(() => undefined);
+
+  /** One failing delivery under `reports` off/on reports `everyMs` apart: when it was posted. */
+  async function postTimes(answer: () => ScriptedAnswer, reports: number, everyMs: number) {
+    setPlatform({
+      ...fake,
+      http: withTimeLimits((r) => fake.http.request(r), { requestMs: 20_000, largePostMs: 90_000 }),
+    });
+    const times: number[] = [];
+    const start = Date.now();
+    fake.http.on('PostJObOrderDelivered', () => {
+      times.push(Date.now() - start);
+      return answer();
+    });
+    queue(delivery('DO-1'));
+    ensureUploadListener();
+    await passing(1);
+    for (let i = 0; i < reports; i++) {
+      await passing(everyMs);
+      await act(async () => fake.network.set(false));
+      await act(async () => fake.network.set(true));
+    }
+    return times;
+  }
+
+  /** The signal is gone as the post goes out: no connection at all. */
+  const noConnection = (): ScriptedAnswer => {
+    fake.network.connected = false;
+    return { fail: true };
+  };
+  const later = (status: number, seconds: string): ScriptedAnswer => ({
+    status,
+    text: '{}',
+    retryAfter: seconds,
+  });
+
+  // Posts of one delivery under 25 off/on reports 10 s apart, and 60 reports a minute apart.
+  test.each<[string, number, number, () => ScriptedAnswer]>([
+    ['429', 5, 9, () => ({ status: 429, json: {} })],
+    ['500', 5, 9, () => ({ status: 500, json: { Error: 'busy' } })],
+    ['a page that is not JSON', 5, 9, () => ({ status: 200, text: '<html>' })],
+    ['a dropped connection', 5, 9, () => ({ fail: true })],
+    ['a time-out', 4, 9, hang],
+    ['429 with Retry-After: 120', 3, 9, () => later(429, '120')],
+    ['503 with Retry-After a day (the cap holds)', 1, 5, () => later(503, '86400')],
+    ['500 with Retry-After (not heeded)', 5, 9, () => later(500, '120')],
+  ])(
+    '%s keeps its wait: %d posts in 25 quick reports, %d in an hour',
+    async (_, quick, hour, answer) => {
+      const flapping = await postTimes(answer, 25, 10_000);
+      expect(flapping).toHaveLength(quick);
+      resetPendingUploadForTests();
+      fake = installFakePlatform();
+      const hourly = await postTimes(answer, 60, 60_000);
+      expect(hourly).toHaveLength(hour);
+      const gaps = hourly.slice(1).map((t, i) => t - hourly[i]);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(FIRST_RETRY_MS);
+    },
+  );
+
+  it('a try that found no connection comes forward at a report, never sooner than the floor', async () => {
+    const times = await postTimes(noConnection, 60, 60_000);
+    // Brought forward at (nearly) every report once the doubled wait is longer than a minute.
+    expect(times.length).toBeGreaterThan(50);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(Math.min(FIRST_RETRY_MS, REPORT_FLOOR_MS));
+    resetPendingUploadForTests();
+    fake = installFakePlatform();
+    // Reports 10 s apart: each try waits at least the floor after the one before.
+    const quick = await postTimes(noConnection, 25, 10_000);
+    const quickGaps = quick.slice(2).map((t, i) => t - quick[i + 1]);
+    expect(Math.min(...quickGaps)).toBeGreaterThanOrEqual(REPORT_FLOOR_MS);
+  });
+
+  test.each<[string | undefined, number | undefined]>([
+    ['120', 120_000],
+    [' 0 ', 0],
+    ['Thu, 24 Dec 2026 12:02:00 GMT', 120_000],
+    ['Thu, 24 Dec 2026 11:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    [undefined, undefined],
+  ])('Retry-After %p is a wait of %p ms', (header, ms) => {
+    expect(retryAfterMs(header, Date.parse('2026-12-24T12:00:00Z'))).toBe(ms);
   });
 });

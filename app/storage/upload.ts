@@ -1,22 +1,31 @@
 import { getPlatform } from '../../platform';
 import { isOnline } from '../network';
 import {
-  entryKey,
   forgetQueueLengthForTests,
   lastKnownQueueLength,
-  readQueue,
+  readQueuedDelivery,
+  readQueuedIds,
   removeDelivery,
   subscribeToQueueLength,
+  type QueuedId,
 } from './deliveryQueue';
-import { isSuccessStatus, ServiceClient, type Answer } from '../../service/ServiceClient';
+import { judgeWrite, ServiceClient, type Answer } from '../../service/ServiceClient';
 import type { QueuedDelivery } from '../../service/types';
+import type { WriteVerdict } from '../../service/writeAnswers';
 
 /**
  * The upload of deliveries completed offline. One network-state listener serves the whole
  * process: each time the device reports that it is connected, the queue is sent, oldest first,
- * a few at a time, and each entry leaves the queue once the back-end has taken it. An entry that
- * failed is tried again on its own while the device is connected, each time a little later (up
- * to a cap); one the back-end refused waits the cap every time and is counted apart.
+ * a few at a time, and each entry leaves the queue once the back-end has taken it. Each delivery
+ * is read from the store only when it is sent, so only those in flight are held in memory.
+ *
+ * An entry that failed is tried again on its own, each time later (doubling, up to a cap). A
+ * report of connectivity brings its next try forward only when its last try found no connection
+ * at all, and even then not sooner than a floor after that try: a signal that comes and goes
+ * every few seconds does not post the same photos over and over. A failure with an answer (a
+ * server error, "come back later", a page that is not the back-end's) or a time-out keeps its
+ * wait; `Retry-After` on 429 and 503 is honoured up to the cap. One the back-end refused (a 4xx,
+ * or a 2xx answer carrying its `Error`) waits the cap every time and is counted apart.
  */
 
 /** How many deliveries are posted at once: each carries photos and a signature. */
@@ -26,6 +35,11 @@ export const UPLOADS_AT_ONCE = 3;
 export const FIRST_RETRY_MS = 15_000;
 /** The longest wait between two tries of one entry, and the wait of a refused entry. */
 export const RETRY_CAP_MS = 15 * 60_000;
+/**
+ * A report of connectivity brings a try forward no sooner than this after the entry's last try:
+ * a signal that flaps every few seconds then costs one try in this time, not one per report.
+ */
+export const REPORT_FLOOR_MS = 30_000;
 
 let stopListening: (() => void) | null = null;
 
@@ -52,23 +66,6 @@ function tellEach<T>(listeners: Iterable<(value: T) => void>, value: T) {
   }
 }
 
-/**
- * A short digest of an entry's key (53-bit cyrb53 plus the length). Two different entries with
- * one digest would only share their retry timing; removal always compares whole entries.
- */
-export function keyDigest(key: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < key.length; i++) {
-    const ch = key.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${key.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
-}
-
 /** A stored entry that can be posted: an address and a body object. Anything else stays put. */
 export function isSendable(entry: unknown): entry is QueuedDelivery {
   if (typeof entry !== 'object' || entry === null) return false;
@@ -76,24 +73,36 @@ export function isSendable(entry: unknown): entry is QueuedDelivery {
   return typeof url === 'string' && url !== '' && typeof data === 'object' && data !== null;
 }
 
-/** What became of one upload. */
-export type UploadOutcome =
-  /** Answered with JSON and a 2xx status: the entry leaves the queue. */
-  | 'taken'
-  /** Answered with a refusal (4xx): sending it again as it is will not help soon. */
+/** Why a try did not end with the delivery taken. */
+export type FailureKind =
+  /** The back-end refused the delivery: sending it again as it is will not help soon. */
   | 'refused'
-  /** No answer (no connection, dropped, time limit), a server error or an answer not JSON. */
-  | 'failed';
+  /** An answer came, but not a taking one: a server error, 408, 429, a page not JSON. */
+  | 'answered'
+  /** Nothing within the time limit. */
+  | 'timedOut'
+  /** The connection failed while the device said it was connected (dropped, refused). */
+  | 'dropped'
+  /** The device had no connection at all. */
+  | 'noConnection';
 
-/** 408 and 429 are 4xx answers that ask the client to come back later: not refusals. */
-const COME_BACK_LATER = new Set([408, 429]);
-
-export function uploadOutcome(answer: Answer): UploadOutcome {
-  if (answer.ok && isSuccessStatus(answer.status)) return 'taken';
-  const status = 'status' in answer ? answer.status : undefined;
-  if (typeof status === 'number' && status >= 400 && status <= 499 && !COME_BACK_LATER.has(status))
-    return 'refused';
-  return 'failed';
+/** The kind of failure of a try that was not taken, from the verdict on its answer. */
+export function failureKindOf(
+  verdict: Exclude<WriteVerdict, { kind: 'taken' }>,
+  connectedAfter: boolean,
+): FailureKind {
+  switch (verdict.kind) {
+    case 'refused':
+      return 'refused';
+    case 'serverError':
+    case 'notOffice':
+      return 'answered';
+    case 'noAnswer':
+      if (verdict.timedOut) return 'timedOut';
+      return connectedAfter ? 'dropped' : 'noConnection';
+    case 'noAddress':
+      return 'refused';
+  }
 }
 
 /** The wait before the next try after `failures` failures in a row (1 or more). */
@@ -101,31 +110,70 @@ export function retryDelayMs(failures: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), RETRY_CAP_MS);
 }
 
-/** The retry state of one entry (by digest) in this process. */
-interface RetryState {
-  failures: number;
-  /** Not tried again before this time (ms since the epoch). */
-  dueAt: number;
-  refused: boolean;
+/**
+ * `Retry-After` in ms (seconds or an HTTP date), or undefined when absent or unreadable. A time
+ * in the past is no wait.
+ */
+export function retryAfterMs(header: string | undefined, now: number): number | undefined {
+  if (header === undefined) return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month in letters.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
-interface Candidate {
-  entry: QueuedDelivery;
-  digest: string;
+/** The retry state of one queued delivery in this process. */
+export interface RetryState {
+  failures: number;
+  kind: FailureKind;
+  /** When it was last tried (ms since the epoch). */
+  triedAt: number;
+  /** Not tried again before this time. */
+  dueAt: number;
+}
+
+/** The state after a try at `now` that ended with `kind` (and perhaps a `Retry-After`). */
+export function afterFailure(
+  before: RetryState | undefined,
+  kind: FailureKind,
+  now: number,
+  retryAfter?: number,
+): RetryState {
+  const failures = (before?.failures ?? 0) + 1;
+  let wait = kind === 'refused' ? RETRY_CAP_MS : retryDelayMs(failures);
+  if (retryAfter !== undefined) wait = Math.min(RETRY_CAP_MS, Math.max(wait, retryAfter));
+  return { failures, kind, triedAt: now, dueAt: now + wait };
 }
 
 /**
- * Entries claimed by a sender, counted by digest (identical entries may be queued more than
- * once, so this is a multiset). An entry is claimed when a sender takes it, and released once
- * its answer was handled (after its removal) or its request failed: a hung request is given up
- * at its time limit and releases its claim with it.
+ * The state after a report of connectivity at `now`: only a try that found no connection at all
+ * comes forward, and not sooner than the floor after it.
  */
-const inFlight = new Map<string, number>();
-/** Entries known to be queued and due, not yet claimed, oldest first. */
-let waiting: Candidate[] = [];
-/** Copies of each sendable entry in the queue as last read, less those removed since. */
-let queued = new Map<string, number>();
-const retries = new Map<string, RetryState>();
+export function afterReport(state: RetryState, now: number): RetryState {
+  if (state.kind !== 'noConnection') return state;
+  const dueAt = Math.min(state.dueAt, Math.max(now, state.triedAt + REPORT_FLOOR_MS));
+  return dueAt === state.dueAt ? state : { ...state, dueAt };
+}
+
+/** The statuses whose `Retry-After` is honoured. */
+const SAYS_WHEN = new Set([429, 503]);
+
+function retryAfterOf(answer: Answer, now: number): number | undefined {
+  const status = 'status' in answer ? answer.status : undefined;
+  if (status === undefined || !SAYS_WHEN.has(status)) return undefined;
+  return retryAfterMs(answer.retryAfter, now);
+}
+
+/** Ids being sent now: an id is sent by one sender at a time. */
+const inFlight = new Set<QueuedId>();
+/** Ids known to be queued and due, not yet taken by a sender, oldest first. */
+let waiting: QueuedId[] = [];
+/** The ids in the queue as last read. */
+let queued = new Set<QueuedId>();
+const retries = new Map<QueuedId, RetryState>();
+/** Entries that cannot be posted (not a delivery, an unreadable record): left where they are. */
+const unsendable = new Set<QueuedId>();
 let senders = 0;
 let idle: { promise: Promise<void>; resolve: () => void } | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -134,16 +182,8 @@ let wakeAt: number | null = null;
 /** Tests start a new process by a reset; senders of the one before then leave the counts alone. */
 let generation = 0;
 
-const count = (map: Map<string, number>, digest: string) => map.get(digest) ?? 0;
-
-function adjust(map: Map<string, number>, digest: string, by: number) {
-  const next = count(map, digest) + by;
-  if (next > 0) map.set(digest, next);
-  else map.delete(digest);
-}
-
-function isDue(digest: string, now: number): boolean {
-  return (retries.get(digest)?.dueAt ?? 0) <= now;
+function isDue(id: QueuedId, now: number): boolean {
+  return !unsendable.has(id) && (retries.get(id)?.dueAt ?? 0) <= now;
 }
 
 /** What the driver is shown: deliveries on the device, and how many of them were refused. */
@@ -160,7 +200,7 @@ function currentStatus(): QueueStatus | null {
   const length = lastKnownQueueLength();
   if (length === null) return null;
   let refused = 0;
-  for (const [digest, state] of retries) if (state.refused) refused += count(queued, digest);
+  for (const [id, state] of retries) if (state.kind === 'refused' && queued.has(id)) refused++;
   return { waiting: length, refused: Math.min(refused, length) };
 }
 
@@ -183,83 +223,59 @@ export function subscribeToQueueStatus(listener: StatusListener): () => void {
   stopWatchingLength ??= subscribeToQueueLength(tellStatus);
   const known = currentStatus();
   if (known) listener(known);
-  else readQueue().catch(() => undefined);
+  else readQueuedIds().catch(() => undefined);
   return () => statusListeners.delete(listener);
 }
 
-/**
- * Takes in the queue as just read: every sendable entry that is due, of which more copies are
- * queued than are claimed or already waiting, is added to the waiting list. Synchronous, so that
- * nothing changes between the read and the count.
- */
-function takeIn(queue: readonly unknown[], now: number) {
-  const copies = new Map<string, number>();
-  const fresh: Candidate[] = [];
-  const pending = new Map<string, number>();
-  for (const c of waiting) adjust(pending, c.digest, 1);
-  for (const entry of queue) {
-    if (!isSendable(entry)) continue;
-    const digest = keyDigest(entryKey(entry));
-    adjust(copies, digest, 1);
-    const known = count(inFlight, digest) + count(pending, digest);
-    if (count(copies, digest) > known && isDue(digest, now)) {
-      fresh.push({ entry, digest });
-      adjust(pending, digest, 1);
-    }
+/** Takes in the ids as just read: each one due and not yet taken joins the waiting list. */
+function takeIn(ids: readonly QueuedId[], now: number) {
+  queued = new Set(ids);
+  for (const id of [...retries.keys()]) if (!queued.has(id)) retries.delete(id);
+  for (const id of [...unsendable]) if (!queued.has(id)) unsendable.delete(id);
+  const known = new Set(waiting);
+  for (const id of ids) {
+    if (!inFlight.has(id) && !known.has(id) && isDue(id, now)) waiting.push(id);
   }
-  queued = copies;
-  for (const digest of [...retries.keys()]) if (!copies.has(digest)) retries.delete(digest);
-  waiting = waiting.concat(fresh);
 }
 
-function noteAnswer(digest: string, outcome: UploadOutcome, now: number) {
-  if (outcome === 'taken') {
-    if (count(queued, digest) <= 1) retries.delete(digest);
-    adjust(queued, digest, -1);
-    return;
-  }
-  const failures = (retries.get(digest)?.failures ?? 0) + 1;
-  const refused = outcome === 'refused';
-  retries.set(digest, {
-    failures,
-    refused,
-    dueAt: now + (refused ? RETRY_CAP_MS : retryDelayMs(failures)),
-  });
-}
-
-async function send({ entry, digest }: Candidate): Promise<void> {
-  adjust(inFlight, digest, 1);
+async function send(id: QueuedId): Promise<void> {
+  inFlight.add(id);
   try {
-    const answer = await ServiceClient.postJson(entry.url, JSON.stringify(entry.data));
-    const outcome = uploadOutcome(answer);
-    if (outcome === 'taken') {
-      await removeDelivery(entry);
-      noteAnswer(digest, outcome, Date.now());
-      tellUploaded();
-    } else {
-      noteAnswer(digest, outcome, Date.now());
+    const read = await readQueuedDelivery(id);
+    if (read.kind === 'gone') return;
+    if (!isSendable(read.entry)) {
+      unsendable.add(id);
+      return;
     }
+    const answer = await ServiceClient.postJson(read.entry.url, JSON.stringify(read.entry.data));
+    const verdict = judgeWrite(answer);
+    if (verdict.kind === 'taken') {
+      await removeDelivery(id);
+      retries.delete(id);
+      queued.delete(id);
+      tellEach(uploadListeners, undefined);
+      return;
+    }
+    const connected = verdict.kind === 'noAnswer' && !verdict.timedOut ? await isOnline() : true;
+    const now = Date.now();
+    const kind = failureKindOf(verdict, connected);
+    retries.set(id, afterFailure(retries.get(id), kind, now, retryAfterOf(answer, now)));
   } catch {
-    // Storage failed while removing: the entry is still queued and goes again on its next try.
-    noteAnswer(digest, 'failed', Date.now());
+    // Storage failed while reading the record: it is still queued and goes again on its next try.
+    retries.set(id, afterFailure(retries.get(id), 'answered', Date.now()));
   } finally {
     // Released only after the removal, so that a read of the queue meanwhile skips it.
-    adjust(inFlight, digest, -1);
+    inFlight.delete(id);
     tellStatus();
   }
-}
-
-function tellUploaded() {
-  tellEach(uploadListeners, undefined);
 }
 
 /** A sender: takes the oldest waiting entry that is still due, sends it, and so on. */
 async function sender(): Promise<void> {
   const mine = generation;
   try {
-    for (let next = waiting.shift(); next; next = waiting.shift()) {
-      // An identical copy may have failed meanwhile: this one then waits with it.
-      if (!isDue(next.digest, Date.now())) continue;
+    for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) {
+      if (!isDue(next, Date.now()) || inFlight.has(next)) continue;
       await send(next);
     }
   } finally {
@@ -286,8 +302,10 @@ function planRetry() {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
   let next = wakeAt ?? Infinity;
-  for (const [digest, state] of retries) {
-    if (count(queued, digest) > count(inFlight, digest)) next = Math.min(next, state.dueAt);
+  for (const [id, state] of retries) {
+    if (queued.has(id) && !inFlight.has(id) && !unsendable.has(id)) {
+      next = Math.min(next, state.dueAt);
+    }
   }
   if (next === Infinity) return;
   retryTimer = setTimeout(
@@ -304,22 +322,22 @@ function planRetry() {
 /**
  * Sends the queued deliveries that are due, oldest first, `UPLOADS_AT_ONCE` at a time, and
  * resolves once nothing is being sent. A run started while others are sending adds only the
- * entries that none of them holds. `reportOfConnection` makes every entry that failed due at
- * once (the network may just have come back); refused ones keep waiting their time. Nothing is
- * shown to the driver but the count on the main menu.
+ * entries that none of them holds. `reportOfConnection` brings forward the entries whose last
+ * try found no connection (see `afterReport`). Nothing is shown to the driver but the counts on
+ * the main menu.
  */
 export async function uploadPending(options: { reportOfConnection?: boolean } = {}): Promise<void> {
-  let queue: QueuedDelivery[];
+  let ids: QueuedId[];
   try {
-    queue = await readQueue();
+    ids = await readQueuedIds();
   } catch {
     return; // the queue cannot be read now; it is tried again at the next report or retry
   }
   const now = Date.now();
   if (options.reportOfConnection) {
-    for (const state of retries.values()) if (!state.refused) state.dueAt = now;
+    for (const [id, state] of retries) retries.set(id, afterReport(state, now));
   }
-  takeIn(queue, now);
+  takeIn(ids, now);
   tellStatus();
   startSenders();
   if (senders === 0) {
@@ -367,8 +385,9 @@ export function resetPendingUploadForTests(): void {
   stopListening = null;
   inFlight.clear();
   waiting = [];
-  queued = new Map();
+  queued = new Set();
   retries.clear();
+  unsendable.clear();
   senders = 0;
   idle = null;
   if (retryTimer) clearTimeout(retryTimer);

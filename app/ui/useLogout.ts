@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { replaceWith, type Navigation } from '../navigation/routes';
-import { readQueue } from '../storage/deliveryQueue';
+import { readQueuedOrders } from '../storage/deliveryQueue';
 import { logoutRoutine } from '../storage/persistedKeys';
 import { getPlatform } from '../../platform';
 import { label } from '../../i18n';
@@ -33,7 +33,8 @@ export function useLogout(navigation: Navigation) {
 
   const ask = useCallback(() => {
     // The count is read afresh at each ask: uploads may have sent some since the last one.
-    void readQueue()
+    // The index alone: no delivery's photos are read for a count.
+    void readQueuedOrders()
       .then(
         (queue) => setWaiting(queue.length),
         () => setWaiting(null),

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { readStoredQueue } from '../../app/storage/queueRecords';
 
 /** A delivery kept on the device until it is uploaded. */
 export interface QueuedDelivery {
@@ -7,13 +8,12 @@ export interface QueuedDelivery {
 }
 
 /**
- * The deliveries the browser holds for upload, read from the page's own database (the browser
- * build keeps its stored values in IndexedDB "tanker-driver", object store "keyValues"); null
- * when nothing is queued.
+ * One stored value of the page's own database (the browser build keeps its stored values in
+ * IndexedDB "tanker-driver", object store "keyValues"); null when absent or not made yet.
  */
-export async function queuedDeliveries(page: Page): Promise<QueuedDelivery[] | null> {
-  const text = await page.evaluate(
-    () =>
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (wanted) =>
       new Promise<string | null>((resolve, reject) => {
         const opening = indexedDB.open('tanker-driver');
         // Not made yet: leave it for the app to create rather than create an empty one here.
@@ -33,7 +33,7 @@ export async function queuedDeliveries(page: Page): Promise<QueuedDelivery[] | n
           const reading = db
             .transaction('keyValues', 'readonly')
             .objectStore('keyValues')
-            .get('pendingDelivery');
+            .get(wanted);
           reading.onerror = () => reject(reading.error);
           reading.onsuccess = () => {
             db.close();
@@ -41,8 +41,17 @@ export async function queuedDeliveries(page: Page): Promise<QueuedDelivery[] | n
           };
         };
       }),
+    key,
   );
-  return text === null ? null : (JSON.parse(text) as QueuedDelivery[]);
+}
+
+/**
+ * The deliveries the browser holds for upload, oldest first, read with the app's own reader of
+ * the stored layout; null when nothing is queued.
+ */
+export async function queuedDeliveries(page: Page): Promise<QueuedDelivery[] | null> {
+  const { layout, entries } = await readStoredQueue({ getItem: (key) => storedValue(page, key) });
+  return layout === 'none' ? null : (entries as QueuedDelivery[]);
 }
 
 /** Waits until the device holds no delivery for upload. */

@@ -1,5 +1,5 @@
 import { readDeliveredToday } from '../../app/storage/deliveredToday';
-import { readQueue } from '../../app/storage/deliveryQueue';
+import { readQueuedOrders } from '../../app/storage/deliveryQueue';
 import { readJobData } from '../../app/storage/persistedKeys';
 import { isOnline } from '../../app/network';
 import { judgeRead, ServiceClient, type ReadFailure } from '../../service/ServiceClient';
@@ -29,7 +29,7 @@ export type DayLoad =
 /** The deliveries waiting in the queue, by order; an unreadable queue shows none. */
 async function queued(): Promise<Map<string, number>> {
   try {
-    return queuedLitres(await readQueue());
+    return queuedLitres(await readQueuedOrders());
   } catch {
     return new Map();
   }

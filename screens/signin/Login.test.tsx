@@ -9,7 +9,7 @@ import {
 } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import Login from './Login';
-import { resetPendingUploadForTests } from '../../app/storage/upload';
+import { REPORT_FLOOR_MS, resetPendingUploadForTests } from '../../app/storage/upload';
 import { RequestTimeoutError } from '../../platform/http';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -476,7 +476,8 @@ describe('the upload of queued deliveries', () => {
   it('has one listener however often Login opens, and sends each delivery once per connection', async () => {
     fake.network.connected = false;
     fake.storage.values.set('pendingDelivery', JSON.stringify([queued]));
-    fake.http.on('PostJObOrderDelivered', { fail: true });
+    // The signal goes again as the first try goes out: it found no connection at all.
+    fake.http.on('PostJObOrderDelivered', () => ((fake.network.connected = false), { fail: true }));
     for (let i = 0; i < 3; i++) {
       const { unmount } = await open();
       unmount();
@@ -489,10 +490,12 @@ describe('the upload of queued deliveries', () => {
     expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(1);
 
     fake.http.on('PostJObOrderDelivered', { json: 'ok' });
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + REPORT_FLOOR_MS);
     act(() => fake.network.set(false));
     act(() => fake.network.set(true));
     await settle();
     expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(2);
     expect(fake.storage.values.has('pendingDelivery')).toBe(false);
+    later.mockRestore();
   });
 });

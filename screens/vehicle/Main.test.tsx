@@ -3,7 +3,11 @@ import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
 import { activeLanguage, changeLanguage } from '../../i18n';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
-import { readQueue } from '../../app/storage/deliveryQueue';
+import {
+  appendDelivery,
+  forgetQueueLengthForTests,
+  readQueue,
+} from '../../app/storage/deliveryQueue';
 import { resetPendingUploadForTests, uploadPending } from '../../app/storage/upload';
 import type { QueuedDelivery } from '../../service/types';
 import Main from './Main';
@@ -162,13 +166,19 @@ describe.each([
   ['VehicleList', VehicleList],
   ['Main', Main],
 ] as const)('logging out of %s', (route, Screen) => {
-  const stored = ['vehicleDetails', 'JOBDATA', 'username', 'domainurl', 'pendingDelivery'];
+  const stored = ['vehicleDetails', 'JOBDATA', 'username', 'domainurl'];
   const waitingEntry = { url: 'http://127.0.0.1:8080/api/PostJObOrderDelivered', data: {} };
-  const queueOf = (n: number) => JSON.stringify(Array.from({ length: n }, () => waitingEntry));
+  /** The device's queue holds `n` deliveries, as a new process finds it. */
+  async function queueWaiting(n: number) {
+    for (const key of [...fake.storage.values.keys()])
+      if (key.startsWith('pendingDelivery')) fake.storage.values.delete(key);
+    forgetQueueLengthForTests();
+    for (let i = 0; i < n; i++) await appendDelivery(waitingEntry as unknown as QueuedDelivery);
+  }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     for (const key of stored) fake.storage.values.set(key, `${key} value`);
-    fake.storage.values.set('pendingDelivery', queueOf(2));
+    await queueWaiting(2);
     fake.credentials.values.set('password', 'secret');
     fake.http.on('GetVehicleList', { json: [] });
   });
@@ -185,12 +195,12 @@ describe.each([
   }
 
   it('"No" only closes the question', async () => {
-    fake.storage.values.delete('pendingDelivery');
+    await queueWaiting(0);
     const { navigation } = await open();
     expect(screen.getByText('Are you sure you want to Log Out ?')).toBeTruthy();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Are you sure you want to Log Out ?')).toBeNull();
-    expect(fake.storage.values.size).toBe(stored.length - 1);
+    expect(fake.storage.values.size).toBe(stored.length);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
@@ -200,7 +210,11 @@ describe.each([
       fireEvent.press(screen.getByText('Yes'));
     });
     expect(navigation.replace).toHaveBeenCalledWith('Login', undefined);
-    expect([...fake.storage.values.keys()]).toEqual(['pendingDelivery']);
+    expect([...fake.storage.values.keys()].every((k) => k.startsWith('pendingDelivery'))).toBe(
+      true,
+    );
+    forgetQueueLengthForTests();
+    expect(await readQueue()).toHaveLength(2);
     expect(fake.credentials.values.has('password')).toBe(false);
   });
 
@@ -216,7 +230,7 @@ describe.each([
   ])(
     'with %s waiting, the question says so and that logging in again needs signal',
     async (n, note) => {
-      fake.storage.values.set('pendingDelivery', queueOf(n));
+      await queueWaiting(n);
       await open();
       expect(screen.getByText(`Are you sure you want to Log Out ?\n\n${note}`)).toBeTruthy();
     },
@@ -266,8 +280,7 @@ describe('what waits on the device', () => {
 
   it('shows how many wait and how many were refused, and follows the uploads', async () => {
     const jobs = ['DO-1', 'DO-2', 'DO-3'];
-    fake.storage.values.set('pendingDelivery', JSON.stringify(jobs.map(delivery)));
-    await readQueue();
+    for (const job of jobs) await appendDelivery(delivery(job));
     fake.http.on('PostJObOrderDelivered', (request) =>
       (request.json as QueuedDelivery['data']).JobNumber === 'DO-2'
         ? { status: 404, json: { Error: 'no such job' } }

@@ -1,4 +1,5 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
+import { readStoredQueue } from '../../../app/storage/queueRecords';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
@@ -100,8 +101,7 @@ async function settleAnswers() {
 }
 
 const posted = () => fake.http.to('PostJObOrderDelivered').map((r) => r.json as DeliveryBody);
-const storedQueue = (): QueuedDelivery[] =>
-  JSON.parse(fake.storage.values.get('pendingDelivery') ?? '[]') as QueuedDelivery[];
+const storedQueue = async () => (await readStoredQueue(fake.storage)).entries as QueuedDelivery[];
 
 describe('what the trip allows', () => {
   test.each(['Pending', 'Delivered'])(
@@ -328,7 +328,7 @@ describe('submitting online', () => {
         expect(alertTexts().at(-1)).toBe(
           'Saved on Device / Data is saved locally. Will be uploaded when the connection is back',
         );
-        expect(storedQueue()).toEqual([
+        expect(await storedQueue()).toEqual([
           { url: `${BASE}/PostJObOrderDelivered`, data: posted()[0] },
         ]);
         fireEvent.press(screen.getByText('OK'));
@@ -429,7 +429,7 @@ describe('submitting offline', () => {
       ]),
     );
     expect(posted()).toEqual([]);
-    const queue = storedQueue();
+    const queue = await storedQueue();
     expect(queue).toHaveLength(before.length + 1);
     expect(queue.slice(0, before.length)).toEqual(before);
     const entry = queue[before.length];
