@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { adhocTruck, openAdhocForm } from './support/adhocForm';
 import { openApp, snapshot, type AppSession } from './support/browser';
 import { resetDevserver } from './support/devserver';
-import { driverWeiming, openDeliveryOrders, startDayWith } from './support/driverDay';
+import { driverWeiming, openDeliveryOrders, orderRow, startDayWith } from './support/driverDay';
 import { openTrip } from './support/tripScreen';
 
 let app: AppSession | undefined;
@@ -98,6 +98,9 @@ test('no screen scrolls sideways at 1024 by 600, with a keypad or "Completed" in
   await openTrip(page, 'DO10006');
   await panelIs(page, 'keypad-panel', 'in view');
   await expectNoSidewaysScroll(page, 'trip');
+  // Back from a trip returns to its order list, and from there to the menu.
+  await page.goBack();
+  await orderRow(page, 'DO10006').waitFor();
   await page.goBack();
   await page.getByText('Select a module to continue').filter({ visible: true }).waitFor();
 

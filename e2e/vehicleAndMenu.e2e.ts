@@ -1,7 +1,6 @@
 import { openApp, snapshot, type AppSession } from './support/browser';
 import {
   alertShown,
-  onDriverLogin,
   onMainMenu,
   reachVehicleList,
   vehicleRow,
@@ -56,15 +55,16 @@ test('the driver finds and picks his truck, works the menu in Chinese and logs o
   await alertShown(page, '确定要退出登录吗？');
   const accountRead = page.waitForResponse((r) => r.url().includes('/documents/users/'));
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await onDriverLogin(page);
-  await expect(page.getByPlaceholder('username').inputValue()).resolves.toBe('');
-  await expect(page.getByPlaceholder('password').inputValue()).resolves.toBe('');
+  // The driver login follows in the language chosen.
+  await page.getByPlaceholder('用户名').waitFor();
+  await expect(page.getByPlaceholder('用户名').inputValue()).resolves.toBe('');
+  await expect(page.getByPlaceholder('密码').inputValue()).resolves.toBe('');
   // The stored login is gone: once the login has read the account and what is stored (its wait
   // is over), it stays where it is instead of going on by itself.
   await accountRead;
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   await expect(visibleCount(page.getByText('Vehicle List', { exact: true }))).resolves.toBe(0);
-  await expect(visibleCount(page.getByPlaceholder('username'))).resolves.toBe(1);
+  await expect(visibleCount(page.getByPlaceholder('用户名'))).resolves.toBe(1);
   await snapshot(page, 'logged-out');
 });
 
