@@ -1,5 +1,50 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
+const alertTextRule = require('./lint/alertTextRule');
+
+/**
+ * Where the driver's texts are drawn: every text there comes from the label tables, so that it
+ * switches language. Tests, the stand-in server and the browser tests write their own words.
+ * The printing code is not checked yet.
+ */
+const drawnFiles = ['screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'platform/**/*.tsx'];
+const notDrawn = ['**/*.test.{ts,tsx}', 'printing/**', 'platform/printer/**'];
+
+/**
+ * Props that take no text a driver reads: names for tests and screen readers (which stay English:
+ * the tests find controls by them), handlers (their alerts are checked by `alertTextRule`),
+ * styles, glyph names, and the choices of the toolkit's and the app's own components.
+ */
+const notTextProps = [
+  'testID',
+  '\\w+TestID',
+  'accessibility\\w*',
+  'importantForAccessibility',
+  'aria-[\\w-]+',
+  'key',
+  'on[A-Z]\\w*',
+  'style',
+  '\\w+Style',
+  '\\w*[cC]olor',
+  'name',
+  'icon',
+  'size',
+  'resizeMode',
+  'imageType',
+  'animationType',
+  'keyboardType',
+  'keyboardShouldPersistTaps',
+  'autoCapitalize',
+  'textContentType',
+  'textAlignVertical',
+  // The app's own components.
+  'kind',
+  'mark',
+  'mode',
+  'list',
+  'sideBar',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,5 +59,41 @@ module.exports = defineConfig([
       'devserver/data/**',
       'e2e/artifacts/**',
     ],
+  },
+  {
+    files: drawnFiles,
+    ignores: notDrawn,
+    plugins: { i18next, texts: { rules: { 'no-literal-alert-text': alertTextRule } } },
+    rules: {
+      // A text written out in the markup: between tags, in any prop but those above, in a
+      // template literal, or chosen there (`a ? 'Yes' : 'No'`).
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'should-validate-template': true,
+          'jsx-attributes': { exclude: notTextProps },
+          'object-properties': { exclude: ['[A-Z_-]+', 'testID', 'accessibility\\w*', 'kind'] },
+          // The label lookups (their arguments are keys), the reducers' actions and calls that take
+          // no text.
+          callees: {
+            exclude: [
+              't',
+              'label',
+              'i18n(ext)?',
+              'require',
+              'dispatch',
+              'includes',
+              'startsWith',
+              'endsWith',
+            ],
+          },
+          // Digits, blanks and marks alone ("–" where a figure is missing) read the same in both
+          // languages. Unlike the plugin's default, a word in capitals ("OK") is a text too.
+          words: { exclude: ['[\\s0-9!-/:-@[-`{-~–]+'] },
+        },
+      ],
+      'texts/no-literal-alert-text': 'error',
+    },
   },
 ]);

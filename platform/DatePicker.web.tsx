@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLabels } from '../i18n';
 import { clampToDays, dateInputValue, isWithinDays, parseDateInput } from './localDate';
 import type { DatePickerProps } from './types';
 
@@ -19,6 +20,7 @@ export default function DatePicker(props: DatePickerProps) {
 }
 
 function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  const t = useLabels();
   const [value, setValue] = useState(() => dateInputValue(date));
   const typed = parseDateInput(value, date);
   const outside = typed !== null && !isWithinDays(typed, minimumDate, maximumDate);
@@ -41,7 +43,7 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
         />
         {outside ? (
           <Text testID="date-refused" style={styles.refusal}>
-            {allowedDaysText(minimumDate, maximumDate)}
+            {allowedDaysText(t, minimumDate, maximumDate)}
           </Text>
         ) : null}
         <View style={styles.buttons}>
@@ -51,7 +53,7 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
             onPress={onCancel}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Cancel</Text>
+            <Text style={styles.buttonText}>{t('common_cancel')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -61,7 +63,7 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
             onPress={confirm}
             style={[styles.button, !picked && styles.disabled]}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={styles.buttonText}>{t('common_ok')}</Text>
           </Pressable>
         </View>
       </View>
@@ -69,12 +71,15 @@ function DateForm({ date, minimumDate, maximumDate, onConfirm, onCancel }: DateP
   );
 }
 
-function allowedDaysText(minimum?: Date, maximum?: Date): string {
+function allowedDaysText(t: ReturnType<typeof useLabels>, minimum?: Date, maximum?: Date): string {
   if (minimum && maximum) {
-    return `Pick a day from ${dateInputValue(minimum)} to ${dateInputValue(maximum)}`;
+    return t('frame_pick_day_between', {
+      first: dateInputValue(minimum),
+      last: dateInputValue(maximum),
+    });
   }
-  if (minimum) return `Pick a day from ${dateInputValue(minimum)} on`;
-  return maximum ? `Pick a day up to ${dateInputValue(maximum)}` : '';
+  if (minimum) return t('frame_pick_day_from', { first: dateInputValue(minimum) });
+  return maximum ? t('frame_pick_day_up_to', { last: dateInputValue(maximum) }) : '';
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { label } from '../i18n';
 import type { AlertButton, AlertOptions, Alerts } from './types';
 
 /** One alert waiting to be seen, as the in-app alert host draws it. */
@@ -45,7 +46,8 @@ export function createAlertStore(): AlertStore {
         id: nextId++,
         title,
         message,
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        // The one button of an alert given none, in the language active when it opens.
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: label('common_ok') }],
         cancelable: options?.cancelable ?? true,
       };
       opened = [...opened, shown];

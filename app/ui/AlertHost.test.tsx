@@ -2,12 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost } from './AlertHost';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { changeLanguage, initLocalisation } from '../../i18n';
 
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
   render(<AlertHost />);
 });
+afterEach(() => initLocalisation());
 
 const backdrop = () => screen.getByTestId('alert-backdrop');
 const hardwareBack = () => {
@@ -32,10 +34,19 @@ test('alerts show one at a time, oldest first, each closed by its button', () =>
   expect(fake.alerts.open()).toEqual([]);
 });
 
-test('a message without a title is shown under the default title', () => {
-  act(() => fake.alerts.alert('', 'Please enter your email and password.'));
-  expect(screen.getByText('Alert')).toBeTruthy();
-});
+test.each([
+  ['en', 'Alert', 'OK'],
+  ['ch', '提示', '确定'],
+] as const)(
+  'a message without a title or buttons shows the default title and button (%s)',
+  (language, title, button) => {
+    act(() => changeLanguage(language));
+    act(() => fake.alerts.alert('', 'Please enter your email and password.'));
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    expect(fake.alerts.open()).toEqual([]);
+  },
+);
 
 test('a tap beside an alert leaves it open, the cancelable one too; only its buttons close it', () => {
   const pressed: string[] = [];

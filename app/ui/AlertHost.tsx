@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPlatform } from '../../platform';
+import { useLabels } from '../../i18n';
 import { minTouchSize } from './styles';
 import { colours } from './theme';
 
@@ -11,11 +12,12 @@ import { colours } from './theme';
  * with `cancelable: false` closes only through its buttons.
  */
 export function AlertHost() {
+  const t = useLabels();
   const store = getPlatform().alerts;
   const open = useSyncExternalStore(store.subscribe, store.open, store.open);
   const alert = open[0];
   if (!alert) return null;
-  const title = alert.title || (alert.message ? 'Alert' : '');
+  const title = alert.title || (alert.message ? t('frame_alert') : '');
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id)}>
       <View style={styles.backdrop} testID="alert-backdrop" onStartShouldSetResponder={() => true}>

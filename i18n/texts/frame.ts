@@ -1,7 +1,8 @@
 /**
  * The texts of the work-screen frame and the small shared pieces drawn on many screens (the
  * greeting panel, "Change vehicle", the yes/no question, the "Completed" panel, the language
- * buttons), in both languages (keys begin with `frame_`).
+ * buttons, an alert's default title, the browser's date picker), in both languages (keys begin
+ * with `frame_`).
  */
 export const en = {
   frame_welcome_back: 'Welcome back,',
@@ -12,6 +13,12 @@ export const en = {
   frame_back: 'Back',
   frame_completed: 'Completed',
   frame_okay: 'Okay',
+  // An alert's title when it was given a message only.
+  frame_alert: 'Alert',
+  // The browser's date picker, for a day typed outside the days it offers.
+  frame_pick_day_between: 'Pick a day from {{first}} to {{last}}',
+  frame_pick_day_from: 'Pick a day from {{first}} on',
+  frame_pick_day_up_to: 'Pick a day up to {{last}}',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -23,4 +30,8 @@ export const ch: Record<keyof typeof en, string> = {
   frame_back: '返回',
   frame_completed: '已完成',
   frame_okay: '好的',
+  frame_alert: '提示',
+  frame_pick_day_between: '请选 {{first}} 到 {{last}} 之间的日期',
+  frame_pick_day_from: '请选 {{first}} 或之后的日期',
+  frame_pick_day_up_to: '请选 {{last}} 或之前的日期',
 };

@@ -36,18 +36,19 @@ export function LoadFailureLine(props: {
 function ListModal(props: {
   visible: boolean;
   onClose: () => void;
-  label: string;
+  /** The list's name for a screen reader (and the tests). */
+  accessibilityLabel: string;
   children: React.ReactNode;
 }) {
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <Pressable
-          accessibilityLabel={`Close ${props.label}`}
+          accessibilityLabel={`Close ${props.accessibilityLabel}`}
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
         />
-        <View style={styles.panel} accessibilityLabel={props.label}>
+        <View style={styles.panel} accessibilityLabel={props.accessibilityLabel}>
           {props.children}
         </View>
       </View>
@@ -113,7 +114,7 @@ export function BusinessModal(props: {
 }) {
   const t = useLabels();
   return (
-    <ListModal visible={props.visible} onClose={props.onClose} label="Business list">
+    <ListModal visible={props.visible} onClose={props.onClose} accessibilityLabel="Business list">
       <TextInput
         style={[sharedStyles.inputBox, styles.search]}
         placeholder={t('adhoc_search')}
@@ -146,7 +147,7 @@ export function AddressModal(props: {
 }) {
   const t = useLabels();
   return (
-    <ListModal visible={props.visible} onClose={props.onClose} label="Address list">
+    <ListModal visible={props.visible} onClose={props.onClose} accessibilityLabel="Address list">
       <ListEntries
         list={props.list}
         items={props.list.items}
@@ -178,7 +179,7 @@ export function ProductModal(props: {
 }) {
   const t = useLabels();
   return (
-    <ListModal visible={props.visible} onClose={props.onClose} label="Product list">
+    <ListModal visible={props.visible} onClose={props.onClose} accessibilityLabel="Product list">
       {props.showingProducts ? (
         <>
           <Pressable

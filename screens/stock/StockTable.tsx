@@ -34,10 +34,11 @@ interface RowProps {
   index: number;
   columns: readonly TableColumn[];
   onOpen?: (index: number) => void;
-  label: string;
+  /** The row's name for a screen reader (and the tests). */
+  accessibilityLabel: string;
 }
 
-const Row = memo(function Row({ row, index, columns, onOpen, label }: RowProps) {
+const Row = memo(function Row({ row, index, columns, onOpen, accessibilityLabel }: RowProps) {
   const cells = columns.map((column, position) => (
     <Text
       key={position}
@@ -48,7 +49,7 @@ const Row = memo(function Row({ row, index, columns, onOpen, label }: RowProps) 
   ));
   if (!onOpen) {
     return (
-      <View style={styles.row} accessibilityLabel={label}>
+      <View style={styles.row} accessibilityLabel={accessibilityLabel}>
         {cells}
       </View>
     );
@@ -56,7 +57,7 @@ const Row = memo(function Row({ row, index, columns, onOpen, label }: RowProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(index)}
     >
@@ -74,7 +75,7 @@ export function StockTable({ columns, rows, emptyText, note, onOpen, rowLabel }:
         index={index}
         columns={columns}
         onOpen={onOpen}
-        label={rowLabel ? rowLabel(item, index) : `Row ${index + 1}`}
+        accessibilityLabel={rowLabel ? rowLabel(item, index) : `Row ${index + 1}`}
       />
     ),
     [columns, onOpen, rowLabel],
