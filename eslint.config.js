@@ -6,10 +6,15 @@ const alertTextRule = require('./lint/alertTextRule');
 /**
  * Where the driver's texts are drawn: every text there comes from the label tables, so that it
  * switches language. Tests, the stand-in server and the browser tests write their own words.
- * The printing code is not checked yet.
+ * Receipts are built from their own fixed texts (they print the same in every language).
  */
-const drawnFiles = ['screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'platform/**/*.tsx'];
-const notDrawn = ['**/*.test.{ts,tsx}', 'printing/**', 'platform/printer/**'];
+const drawnFiles = [
+  'screens/**/*.{ts,tsx}',
+  'app/**/*.{ts,tsx}',
+  'platform/**/*.tsx',
+  'printing/**/*.{ts,tsx}',
+];
+const notDrawn = ['**/*.test.{ts,tsx}', 'printing/receipts.ts', 'printing/receiptValues.ts'];
 
 /**
  * Props that take no text a driver reads: names for tests and screen readers (which stay English:

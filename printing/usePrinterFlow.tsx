@@ -96,7 +96,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       } else if (code === NO_BLUETOOTH) {
         alert(label('printer_no_bluetooth_title'), label('printer_no_bluetooth'));
       } else {
-        failAndMaybeLeave('Bluetooth not supported: ' + errorText(error));
+        failAndMaybeLeave(label('printer_not_supported', { reason: errorText(error) }));
       }
       return;
     }
@@ -106,7 +106,8 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       setPrinterDevices(Array.isArray(devices) ? [...devices] : []);
       setDeviceListOpen(true);
     } catch (error) {
-      if (latest.current.policy.showListingFailure) alert('Error: ' + errorText(error));
+      if (latest.current.policy.showListingFailure)
+        alert(label('printer_list_failed', { reason: errorText(error) }));
     }
   };
 
@@ -139,8 +140,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       }
       if (!life.isOpen()) return;
       if (result === 'granted') await printBL();
-      else if (result === 'blocked')
-        failAndMaybeLeave('Bluetooth is denied and not requestable anymore');
+      else if (result === 'blocked') failAndMaybeLeave(label('printer_permission_blocked'));
       else await requestPerm();
     };
     void run().finally(() => {
