@@ -269,7 +269,9 @@ describe('time limits and connections', () => {
       { ...transportOf(async () => undefined), connect: () => new Promise(() => undefined), close },
       { encoding: 'gb18030', fetchImage: async () => new Uint8Array(), limits: { connectMs: 50 } },
     );
-    await expect(printer.connect('11:22')).rejects.toThrow('no answer from the printer within 0.05 s');
+    await expect(printer.connect('11:22')).rejects.toThrow(
+      'no answer from the printer within 0.05 s',
+    );
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
