@@ -62,6 +62,7 @@ const idOf = (index: QueueIndex, n: number): QueuedId => `${index.epoch}.${n}`;
 type LengthListener = (length: number) => void;
 const lengthListeners = new Set<LengthListener>();
 let knownLength: number | null = null;
+let knownMissing = 0;
 
 /** Subscribes to the queue's length as it changes. Returns the unsubscribe handle. */
 export function subscribeToQueueLength(listener: LengthListener): () => void {
@@ -74,9 +75,18 @@ export function lastKnownQueueLength(): number | null {
   return knownLength;
 }
 
+/**
+ * How many queued deliveries were found with their record gone from the store (dropped from the
+ * queue and counted), as last read or written in this process.
+ */
+export function lastKnownMissingCount(): number {
+  return knownMissing;
+}
+
 /** Tests only: a new process has not read the queue yet. */
 export function forgetQueueLengthForTests(): void {
   knownLength = null;
+  knownMissing = 0;
   held = null;
   lengthListeners.clear();
 }
@@ -87,8 +97,10 @@ function lengthOf(h: Held): number {
 
 function tellLength(h: Held) {
   const length = lengthOf(h);
-  if (length === knownLength) return;
+  const missing = h.layout === 'records' ? (h.index?.missing ?? 0) : 0;
+  if (length === knownLength && missing === knownMissing) return;
   knownLength = length;
+  knownMissing = missing;
   for (const listener of [...lengthListeners]) {
     try {
       listener(length);

@@ -251,7 +251,7 @@ describe('what the answer to an upload means', () => {
     await uploadPending();
     expect(await queuedJobs()).toEqual(meaning === 'taken' ? [] : ['DO-1']);
     const refused = meaning === 'refused' ? 1 : 0;
-    expect(statuses.at(-1)).toEqual({ waiting: meaning === 'taken' ? 0 : 1, refused });
+    expect(statuses.at(-1)).toEqual({ waiting: meaning === 'taken' ? 0 : 1, refused, missing: 0 });
   });
 
   test('the wait doubles from the first retry up to the cap', () => {
@@ -327,14 +327,14 @@ describe('tries again on its own, and holds back refusals', () => {
     expect(sentJobs()).toEqual(['DO-1', 'DO-2']);
     await passing(RETRY_CAP_MS);
     expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-1']);
-    expect(statuses.at(-1)).toEqual({ waiting: 1, refused: 1 });
-    expect(statuses).toContainEqual({ waiting: 2, refused: 1 });
+    expect(statuses.at(-1)).toEqual({ waiting: 1, refused: 1, missing: 0 });
+    expect(statuses).toContainEqual({ waiting: 2, refused: 1, missing: 0 });
 
     // Taken at last: nothing waits, nothing is refused.
     answerBy({});
     await passing(RETRY_CAP_MS);
     expect(await queuedJobs()).toEqual([]);
-    expect(statuses.at(-1)).toEqual({ waiting: 0, refused: 0 });
+    expect(statuses.at(-1)).toEqual({ waiting: 0, refused: 0, missing: 0 });
   });
 
   it('claims an entry only when it sends it: three hung uploads hold no others, and end at the time limit', async () => {

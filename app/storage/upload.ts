@@ -6,6 +6,7 @@ import {
   readQueuedDelivery,
   readQueuedIds,
   removeDelivery,
+  lastKnownMissingCount,
   subscribeToQueueLength,
   type QueuedId,
 } from './deliveryQueue';
@@ -186,10 +187,14 @@ function isDue(id: QueuedId, now: number): boolean {
   return !unsendable.has(id) && (retries.get(id)?.dueAt ?? 0) <= now;
 }
 
-/** What the driver is shown: deliveries on the device, and how many of them were refused. */
+/**
+ * What the driver is shown: deliveries on the device, how many of them were refused, and how many
+ * were found with their stored record gone (the office has to hear of those).
+ */
 export interface QueueStatus {
   waiting: number;
   refused: number;
+  missing: number;
 }
 
 type StatusListener = (status: QueueStatus) => void;
@@ -201,13 +206,22 @@ function currentStatus(): QueueStatus | null {
   if (length === null) return null;
   let refused = 0;
   for (const [id, state] of retries) if (state.kind === 'refused' && queued.has(id)) refused++;
-  return { waiting: length, refused: Math.min(refused, length) };
+  return {
+    waiting: length,
+    refused: Math.min(refused, length),
+    missing: lastKnownMissingCount(),
+  };
 }
 
 function tellStatus() {
   const status = currentStatus();
   if (!status) return;
-  if (lastStatus?.waiting === status.waiting && lastStatus.refused === status.refused) return;
+  if (
+    lastStatus?.waiting === status.waiting &&
+    lastStatus.refused === status.refused &&
+    lastStatus.missing === status.missing
+  )
+    return;
   lastStatus = status;
   tellEach(statusListeners, status);
 }

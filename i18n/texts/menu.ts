@@ -28,6 +28,7 @@ export const en = {
     '{{count}} deliveries are still waiting to be sent. They stay on this device, but logging in again needs signal while they wait.',
   menu_logout_failed_title: 'Log out failed',
   menu_logout_failed_message: 'The stored login could not be cleared. Please try again.',
+  menu_deliveries_missing: 'Deliveries lost from this device, tell the office',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -52,4 +53,5 @@ export const ch: Record<keyof typeof en, string> = {
     '还有 {{count}} 个交付等待发送。它们会留在这台设备上，但在发送之前，重新登录需要信号。',
   menu_logout_failed_title: '退出失败',
   menu_logout_failed_message: '无法清除保存的登录资料。请再试一次。',
+  menu_deliveries_missing: '设备上丢失的交付，请告诉办公室',
 };

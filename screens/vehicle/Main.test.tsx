@@ -301,6 +301,21 @@ describe('what waits on the device', () => {
     expect(line('deliveries_waiting')).toHaveTextContent('等待发送的交付: 1');
   });
 
+  it('tells of a delivery whose stored record went missing, which cannot be sent', async () => {
+    for (const job of ['DO-1', 'DO-2']) await appendDelivery(delivery(job));
+    const records = [...fake.storage.values.keys()].filter((k) => k.startsWith('pendingDelivery.'));
+    fake.storage.values.delete(records[0]);
+    // Reading the queue finds the record gone: the delivery is dropped and counted.
+    await readQueue();
+    renderScreen(Main, 'Main');
+    await waitFor(() =>
+      expect(line('deliveries_waiting')).toHaveTextContent('Deliveries waiting to be sent: 1'),
+    );
+    expect(line('menu_deliveries_missing')).toHaveTextContent(
+      'Deliveries lost from this device, tell the office: 1',
+    );
+  });
+
   it('says so when nothing waits', async () => {
     renderScreen(Main, 'Main');
     await waitFor(() =>

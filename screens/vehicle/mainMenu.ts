@@ -69,12 +69,20 @@ export interface QueueLine {
  * What the menu says about the deliveries on the device: how many wait to be sent, and how many
  * of them the back-end refused; nothing until the queue has been read once.
  */
-export function queueLines(status: { waiting: number; refused: number } | null): QueueLine[] {
+export function queueLines(
+  status: { waiting: number; refused: number; missing?: number } | null,
+): QueueLine[] {
   if (!status) return [];
-  if (status.waiting === 0) return [{ label: 'deliveries_all_sent', alarm: false }];
-  const lines: QueueLine[] = [{ label: 'deliveries_waiting', count: status.waiting, alarm: false }];
-  if (status.refused > 0) {
+  const lines: QueueLine[] =
+    status.waiting === 0
+      ? [{ label: 'deliveries_all_sent', alarm: false }]
+      : [{ label: 'deliveries_waiting', count: status.waiting, alarm: false }];
+  if (status.waiting > 0 && status.refused > 0) {
     lines.push({ label: 'deliveries_refused', count: status.refused, alarm: true });
+  }
+  // A delivery whose stored record went missing cannot be sent: the office must hear of it.
+  if ((status.missing ?? 0) > 0) {
+    lines.push({ label: 'menu_deliveries_missing', count: status.missing, alarm: true });
   }
   return lines;
 }
