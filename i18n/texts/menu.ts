@@ -6,6 +6,8 @@ export const en = {
   menu_title: 'Main',
   menu_select_module: 'Select a module to continue',
   menu_in_out: 'In/Out',
+  // A line of the deliveries kept on the device, with how many.
+  menu_queue_count: '{{line}}: {{count}}',
   menu_offline_title: 'Offline mode',
   menu_offline_message: 'Cannot use this function in offline mode. Connect to the internet.',
   // The vehicle list.
@@ -34,6 +36,7 @@ export const ch: Record<keyof typeof en, string> = {
   menu_title: '主页',
   menu_select_module: '请选择一个功能继续',
   menu_in_out: '进/出',
+  menu_queue_count: '{{line}}：{{count}}',
   menu_offline_title: '离线模式',
   menu_offline_message: '离线模式下不能使用这个功能。请连接网络。',
   menu_vehicle_list: '车辆列表',
