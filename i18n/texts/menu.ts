@@ -43,7 +43,7 @@ export const ch: Record<keyof typeof en, string> = {
   menu_search_vehicle: '搜索车牌号码',
   menu_loading_vehicles: '正在加载您的车辆…',
   menu_downloading_jobs: '正在下载今天的订单，供离线使用…',
-  menu_no_vehicles: '没有分配给您的车辆。请问办公室。',
+  menu_no_vehicles: '没有分配给您的车辆。请联系办公室。',
   menu_not_vehicle_list: '无法加载：回应不是车辆列表。',
   menu_vehicles_need_login: '要在有信号时登录，才能列出您的车辆：请退出后重新登录。',
   menu_jobs_not_downloaded_title: '订单没有下载',
