@@ -35,7 +35,7 @@ export const ch: Record<keyof typeof en, string> = {
   orders_status_pending: '待送',
   orders_status_delivered: '已送达',
   orders_status_completed: '已完成',
-  orders_no_jobs: '这一天没有工作',
+  orders_no_jobs: '这一天没有订单',
   orders_loading_today: '正在加载今天的订单…',
   orders_loading_day: '正在加载 {{day}} 的订单…',
   orders_not_job_list: '无法加载：回应不是订单列表。',

@@ -44,6 +44,8 @@ export const en = {
   stock_close_products: 'Close the product list',
   // The correction of a listed quantity.
   stock_quantity_listed: 'Listed',
+  // One fact of the record corrected, before its value.
+  stock_record_fact: '{{name}}: ',
   stock_failed_to_update: 'Failed to update',
   stock_update_not_confirmed: 'The office did not confirm the change.',
   stock_not_a_number_title: 'Quantity must be a number',
@@ -109,6 +111,7 @@ export const ch: Record<keyof typeof en, string> = {
   stock_ticked_product: '已选产品',
   stock_close_products: '关闭产品列表',
   stock_quantity_listed: '原数量',
+  stock_record_fact: '{{name}}：',
   stock_failed_to_update: '更新失败',
   stock_update_not_confirmed: '办公室没有确认这次更改。',
   stock_not_a_number_title: '数量必须是数字',

@@ -340,7 +340,7 @@ describe('DeliveryOrder in Chinese', () => {
     expect(screen.getByRole('checkbox', { name: 'Transfer DO-9' })).toBeEnabled();
 
     await pickDay(new Date(Date.now() - DAY_MS));
-    expect(screen.getByText('这一天没有工作')).toBeTruthy();
+    expect(screen.getByText('这一天没有订单')).toBeTruthy();
   });
 });
 

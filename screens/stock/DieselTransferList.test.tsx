@@ -314,7 +314,7 @@ describe('DieselTransferList', () => {
     expect(screen.getByText('品牌')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^修改 / }));
     expect(screen.getByTestId('corrected-record')).toHaveTextContent(
-      /^日期: .*品牌: SHELL原数量: 2000$/,
+      /^日期：.*品牌：SHELL原数量：2000$/,
     );
     fireEvent.changeText(screen.getByLabelText('数量'), '10');
     fireEvent.press(screen.getByRole('button', { name: '提交' }));

@@ -45,7 +45,7 @@ export function QuantityEditPanel({
           <View style={styles.record} testID="corrected-record">
             {facts.map(([name, value]) => (
               <Text key={name} style={styles.fact}>
-                {`${name}: `}
+                {t('stock_record_fact', { name })}
                 <Text style={styles.factValue}>{value}</Text>
               </Text>
             ))}

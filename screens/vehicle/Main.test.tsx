@@ -298,7 +298,7 @@ describe('what waits on the device', () => {
       'Refused by the office, kept on the device: 1',
     );
     act(() => changeLanguage('ch'));
-    expect(line('deliveries_waiting')).toHaveTextContent('等待发送的交付: 1');
+    expect(line('deliveries_waiting')).toHaveTextContent('等待发送的交付：1');
   });
 
   it('tells of a delivery whose stored record went missing, which cannot be sent', async () => {

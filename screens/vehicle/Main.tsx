@@ -102,7 +102,9 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
               testID={`queue-${line.label}`}
               style={[sharedStyles.text, styles.queueText, line.alarm && styles.alarm]}
             >
-              {line.count === undefined ? t(line.label) : `${t(line.label)}: ${line.count}`}
+              {line.count === undefined
+                ? t(line.label)
+                : t('menu_queue_count', { line: t(line.label), count: line.count })}
             </Text>
           </View>
         ))}
