@@ -22,7 +22,8 @@ import { settings } from '../../config';
 import { useLabels, type LabelValues } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { ReadFailure } from '../../service/readAnswers';
-import { AddressModal, BusinessModal, LoadFailureLine, ProductModal } from './AdhocDialogs';
+import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
+import { LoadFailureLine } from '../../app/ui/LoadProblem';
 import {
   adhocFormReducer,
   initialAdhocForm,

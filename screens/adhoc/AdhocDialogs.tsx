@@ -1,36 +1,13 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { loadFailureText } from '../../app/loadFailureText';
+import { LoadFailureLine } from '../../app/ui/LoadProblem';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
-import type { ReadFailure } from '../../service/readAnswers';
 import type { Business, BusinessAddress, Product, ProductCategory } from '../../service/types';
 import type { ListState } from './adhocFormState';
-
-/** Why a list could not be loaded, in one line, with the way to try again. */
-export function LoadFailureLine(props: {
-  failure: ReadFailure;
-  onRetry: () => void;
-  testID?: string;
-}) {
-  const t = useLabels();
-  return (
-    <View style={styles.failure} testID={props.testID}>
-      <Text style={[sharedStyles.text, styles.failureText]}>{loadFailureText(props.failure)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common_try_again')}
-        onPress={props.onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={sharedStyles.text}>{t('common_try_again')}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** A list panel over a dimmed backdrop; a tap outside the panel (or the back key) closes it. */
 function ListModal(props: {
@@ -264,20 +241,4 @@ const styles = StyleSheet.create({
   stageCategory: { fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },
   empty: { fontWeight: 'normal', paddingVertical: verticalScale(8) },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    paddingVertical: verticalScale(4),
-  },
-  failureText: { flex: 1, color: colours.red, fontWeight: 'normal' },
-  retry: {
-    minHeight: minTouchSize,
-    justifyContent: 'center',
-    paddingHorizontal: horizontalScale(6),
-    borderWidth: 1,
-    borderColor: colours.darkBlue,
-    borderRadius: moderateScale(6),
-    marginLeft: horizontalScale(4),
-  },
 });

@@ -13,7 +13,7 @@ import {
   type MovementTableRow,
   type MovementTotals,
 } from './inOutReport';
-import { FailureLine, LoadFailureLine } from './shared/ListNote';
+import { FailureLine, LoadFailureLine } from '../../app/ui/LoadProblem';
 import { StockScreenFrame } from './StockScreenFrame';
 import { StockTable } from './StockTable';
 

@@ -10,7 +10,7 @@ import { useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { formatDate } from '../../service/dates';
 import { QuantityEditPanel } from './QuantityEditPanel';
-import { LoadFailureLine } from './shared/ListNote';
+import { LoadFailureLine } from '../../app/ui/LoadProblem';
 import { HeaderIconButton, StockHeader } from './shared/StockHeader';
 import { PARTY_HEAD, shownDayCaption, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
