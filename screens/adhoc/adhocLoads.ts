@@ -1,5 +1,5 @@
-import { isOnline } from '../../app/network';
-import { judgeRead, ServiceClient, type Answer } from '../../service/ServiceClient';
+import { judgeReadOnDevice } from '../../app/network';
+import { ServiceClient, type Answer } from '../../service/ServiceClient';
 import type { ReadFailure } from '../../service/readAnswers';
 import type { Business, BusinessAddress, Numeric, ProductCategory } from '../../service/types';
 import { addressesOf, firstBusinessOfEachName, offeredCategories } from './adhocRules';
@@ -16,14 +16,8 @@ export async function listOf<T>(
   answer: Answer,
   read: (value: unknown) => T[],
 ): Promise<ListLoad<T>> {
-  const verdict = judgeRead(answer);
-  if (verdict.kind === 'failed') {
-    const { failure } = verdict;
-    if (failure.kind === 'noAnswer' && !failure.timedOut && !(await isOnline())) {
-      return { kind: 'failed', failure: { kind: 'offline' } };
-    }
-    return verdict;
-  }
+  const verdict = await judgeReadOnDevice(answer);
+  if (verdict.kind === 'failed') return verdict;
   if (!Array.isArray(verdict.value)) {
     return {
       kind: 'failed',
