@@ -7,6 +7,7 @@ export const en = {
   common_cancel: 'Cancel',
   common_close: 'Close',
   common_try_again: 'Try again',
+  common_full_stop: '.',
   // What a write that failed says, in the driver's words.
   failure_no_answer: 'No answer from the server: it may not have been recorded.',
   failure_timed_out: 'No answer from the server in time: it may not have been recorded.',
@@ -30,6 +31,7 @@ export const ch: Record<keyof typeof en, string> = {
   common_cancel: '取消',
   common_close: '关闭',
   common_try_again: '重试',
+  common_full_stop: '。',
   failure_no_answer: '服务器没有回应：可能没有记录。',
   failure_timed_out: '服务器没有及时回应：可能没有记录。',
   failure_refused: '办公室拒绝了（HTTP {{status}}）。',

@@ -456,12 +456,12 @@ describe('submitting', () => {
     [
       "answered 200 with the office's Error",
       { json: { Error: 'QTY is larger than any tank' } },
-      'The office refused it: QTY is larger than any tank',
+      'The office refused it: QTY is larger than any tank.',
     ],
     [
       'answered 500',
       { json: { Error: 'down' }, status: 500 },
-      'The server had a problem (HTTP 500). down',
+      'The server had a problem (HTTP 500). down.',
     ],
     [
       'answered "" (no order number)',

@@ -197,12 +197,12 @@ describe('"Proceed"', () => {
     [
       'a refusal with an error text',
       { status: 409, json: { Error: 'Job order DO10006 is completed' } },
-      'The office refused it: Job order DO10006 is completed',
+      'The office refused it: Job order DO10006 is completed.',
     ],
     [
       "a 200 carrying the back-end's Error",
       { json: { Error: 'Vehicle XE4321K not found' } },
-      'The office refused it: Vehicle XE4321K not found',
+      'The office refused it: Vehicle XE4321K not found.',
     ],
     [
       'a server error with a JSON body',

@@ -69,7 +69,7 @@ describe('handOverFailedAlert', () => {
   test.each<[WriteFailure, string]>([
     [
       { kind: 'refused', status: 404, error: 'No job order DO1' },
-      'The trip was not handed over: The office refused it: No job order DO1',
+      'The trip was not handed over: The office refused it: No job order DO1.',
     ],
     [
       { kind: 'serverError', status: 500 },

@@ -134,7 +134,7 @@ describe('a transfer out', () => {
     [
       'a 500',
       { status: 500, json: { Error: 'boom' } },
-      /^Job Failed! \/ The server had a problem \(HTTP 500\)\. boom Check the day's list/,
+      /^Job Failed! \/ The server had a problem \(HTTP 500\)\. boom\. Check the day's list/,
     ],
     ['no answer', { fail: true as const }, /^Job Failed! \/ No answer from the server/],
     [

@@ -239,7 +239,7 @@ describe('DieselTransferList', () => {
     [
       "a 200 carrying the back-end's error",
       { json: { Error: 'QTY must be more than 0' } },
-      'The office refused it: QTY must be more than 0',
+      'The office refused it: QTY must be more than 0.',
     ],
   ])(
     'a transfer correction answered with %s shows "Failed to update", why, and stays open',

@@ -134,12 +134,12 @@ describe('a fill-up bought from a brand', () => {
     [
       "a 200 carrying the back-end's error",
       { json: [{ Error: 'QTY is larger than any tank' }] },
-      'Job Failed / The office refused it: QTY is larger than any tank',
+      'Job Failed / The office refused it: QTY is larger than any tank.',
     ],
     [
       'a 500 with a JSON error',
       { status: 500, json: { Error: 'boom' } },
-      "Job Failed / The server had a problem (HTTP 500). boom Check the day's list before you submit again.",
+      "Job Failed / The server had a problem (HTTP 500). boom. Check the day's list before you submit again.",
     ],
     [
       'no answer',
@@ -199,7 +199,7 @@ describe('diesel taken from a warehouse', () => {
     press('9');
     await submit();
     expect(alertTexts()).toEqual([
-      "Job Failed / The server had a problem (HTTP 500). database down Check the day's list before you submit again.",
+      "Job Failed / The server had a problem (HTTP 500). database down. Check the day's list before you submit again.",
     ]);
     expect(confirmOffset()).toBe(-500);
   });

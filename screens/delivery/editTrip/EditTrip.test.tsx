@@ -307,7 +307,7 @@ describe('submitting online', () => {
     [
       "the back-end's Error in a 200 answer",
       { json: { Error: 'QTY is larger than any tank' } },
-      'The office refused it: QTY is larger than any tank',
+      'The office refused it: QTY is larger than any tank.',
     ],
     ['a refusal (400)', { status: 400, json: false }, 'The office refused it (HTTP 400).'],
   ])(

@@ -62,7 +62,7 @@ test.each<[string, Answer, object, object]>([
 test.each<[WriteFailure, string]>([
   [
     { kind: 'refused', status: 400, error: 'Unknown PROD_ID 9' },
-    'The office refused it: Unknown PROD_ID 9',
+    'The office refused it: Unknown PROD_ID 9.',
   ],
   [
     { kind: 'noAnswer', timedOut: true },
