@@ -59,6 +59,8 @@ export interface DevServerOptions {
   log?: boolean | ((line: string) => void);
   /** The current time (tests replace it). */
   now?: () => Date;
+  /** Without `now`: the clock runs this many milliseconds from the machine's (browser tests). */
+  clockOffsetMs?: number;
   /** A client that has not sent its whole request in this time is cut off. */
   requestTimeoutMs?: number;
   /** The most bytes of request bodies received and held at once; more wait (503, Retry-After). */
@@ -86,7 +88,8 @@ function logSink(log: DevServerOptions['log']): (line: string) => void {
 
 /** Builds the server (not listening): open and seed the database, register every address. */
 export function buildServer(options: DevServerOptions = {}): FastifyInstance {
-  const now = options.now ?? (() => new Date());
+  const clockOffsetMs = options.clockOffsetMs ?? 0;
+  const now = options.now ?? (() => new Date(Date.now() + clockOffsetMs));
   const log = logSink(options.log);
   const errorLog =
     options.log === false || options.log === undefined

@@ -8,6 +8,7 @@ import {
   resetDevserver,
 } from './support/devserver';
 import { onMainMenu, startDayWith, visibleCount } from './support/driverDay';
+import { addedTo } from './support/stockRecords';
 
 let app: AppSession | undefined;
 beforeEach(resetDevserver);
@@ -149,7 +150,7 @@ test('a transfer out recorded from the out-bound list\'s "plus" is listed', asyn
   await loaded(page);
   const after = await listRows(page);
   expect(after).toHaveLength(before.length + 1);
-  expect(after.slice(-1)[0]).toMatch(/ XD5678B 420$/);
+  expect(addedTo(before, after)).toEqual([expect.stringMatching(/ XD5678B 420$/)]);
   await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
   await snapshot(page, 'out-bound-list-with-new-transfer');
 });

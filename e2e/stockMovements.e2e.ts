@@ -7,7 +7,7 @@ import {
   waitForReceived,
 } from './support/devserver';
 import { answerAlert, startDayWith } from './support/driverDay';
-import { movementsOf, purchasesOf, transfersOf } from './support/stockRecords';
+import { addedTo, movementsOf, purchasesOf, transfersOf } from './support/stockRecords';
 import type { Page } from 'playwright-core';
 
 let app: AppSession | undefined;
@@ -72,7 +72,7 @@ test('a fill-up bought from a brand: a 500 is told, the second try is stored', a
   await closeCompleted(page, 'tank-fill-completed');
 
   await waitForReceived('PostjobPurchase', 2);
-  const added = (await purchasesOf('XD1234A', today())).slice(before.length);
+  const added = addedTo(before, await purchasesOf('XD1234A', today()), (record) => record.UID);
   expect(added).toEqual([
     expect.objectContaining({
       VEHICLE_CODE: 'XD1234A',
