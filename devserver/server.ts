@@ -11,6 +11,7 @@ import { localDay } from './dates';
 import { inMemory, openDatabase, type Db } from './db/database';
 import { alignDemoDay, needsSeed, reseed, seedDemoData } from './db/seed';
 import type { DemoPasswords } from './demo/demoData';
+import type { PasswordHashCost } from './passwords';
 import { registerFileRoutes } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { frameworkErrorAnswerer, installErrorAnswers } from './http/errors';
@@ -55,6 +56,8 @@ export interface DevServerOptions {
   serviceTokens?: Partial<ServiceTokens>;
   /** Demo passwords by login name, used when the database is seeded. */
   demoPasswords?: DemoPasswords;
+  /** The cost of the demo logins' password hashes: tests give `cheapTestPasswordHashCost`. */
+  passwordHashCost?: PasswordHashCost;
   /** Request log: true prints to stdout, a function receives each line, false (default) is quiet. */
   log?: boolean | ((line: string) => void);
   /** The current time (tests replace it). */
@@ -101,7 +104,8 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   ).replace(/\/+$/, '');
 
   const { db } = openDatabase(options.dataDir ?? defaultDataDir, options.reset ?? false);
-  if (needsSeed(db)) seedDemoData(db, localDay(now()), options.demoPasswords);
+  if (needsSeed(db))
+    seedDemoData(db, localDay(now()), options.demoPasswords, options.passwordHashCost);
   let demoDay = '';
   const keepDemoDayCurrent = () => {
     const today = localDay(now());
@@ -168,7 +172,7 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
           control: testControl,
           reseed: () => {
             printJobs.clear();
-            reseed(db, localDay(now()), options.demoPasswords);
+            reseed(db, localDay(now()), options.demoPasswords, options.passwordHashCost);
             demoDay = localDay(now());
           },
         });
