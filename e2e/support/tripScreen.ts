@@ -57,7 +57,7 @@ export async function sign(
   if (!options.alreadySigning) {
     await page.getByRole('button', { name: 'Sign', exact: true }).click();
   }
-  await page.getByText('Sign here..', { exact: true }).waitFor();
+  await page.getByText('Sign here', { exact: true }).waitFor();
   const pad = await page.getByTestId('signature-canvas').boundingBox();
   if (!pad) throw new Error('The signature pad is not on screen');
   const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;
