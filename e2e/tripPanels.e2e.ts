@@ -59,7 +59,7 @@ test("the signature pad closes without a signature; the browser's Back goes back
   await startDayWith(page, plateNo);
   await openDeliveryOrders(page);
   await openTrip(page, trip);
-  const onTrip = page.getByText('Litres of Diesel Sold', { exact: true });
+  const onTrip = page.getByText('Litres of Diesel Sold', { exact: true }).first();
   const pad = page.getByText('Sign here', { exact: true });
 
   await page.getByRole('button', { name: 'Sign', exact: true }).click();

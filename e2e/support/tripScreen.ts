@@ -10,7 +10,7 @@ import { meterPhotoFile } from './meterPhoto';
 /** Opens a trip from the table and waits for its stored files to be loaded. */
 export async function openTrip(page: Page, doNo: string): Promise<void> {
   await orderRow(page, doNo).click();
-  await page.getByText('Litres of Diesel Sold', { exact: true }).waitFor();
+  await page.getByText('Litres of Diesel Sold', { exact: true }).first().waitFor();
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
 }
 
