@@ -1,5 +1,6 @@
 import { getPlatform } from '../../platform';
 import { isOnline } from '../network';
+import { markQueuedSent } from './deliveredToday';
 import {
   forgetQueueLengthForTests,
   lastKnownQueueLength,
@@ -168,6 +169,13 @@ function retryAfterOf(answer: Answer, now: number): number | undefined {
   return retryAfterMs(answer.retryAfter, now);
 }
 
+/** The tablet's record of the day shows the trip as sent; a failure there leaves it "queued". */
+async function noteSent(entry: QueuedDelivery): Promise<void> {
+  const { JobNumber, QTY } = entry.data;
+  if (typeof JobNumber !== 'string' || typeof QTY !== 'number') return;
+  await markQueuedSent(JobNumber, QTY, Date.now()).catch(() => undefined);
+}
+
 /** Ids being sent now: an id is sent by one sender at a time. */
 const inFlight = new Set<QueuedId>();
 /** Ids known to be queued and due, not yet taken by a sender, oldest first. */
@@ -277,6 +285,7 @@ async function send(id: QueuedId): Promise<SendOutcome> {
     const verdict = judgeWrite(answer);
     if (verdict.kind === 'taken') {
       await removeDelivery(id);
+      await noteSent(read.entry);
       retries.delete(id);
       queued.delete(id);
       tellEach(uploadListeners, undefined);
