@@ -174,7 +174,10 @@ export function layoutFaults(minimumContrast: number): LayoutFault[] {
       const cover = (() => {
         for (let e: Element | null = foreign[0]; e; e = e.parentElement) {
           const position = getComputedStyle(e).position;
-          if ((position === 'absolute' || position === 'fixed') && inside(whole, boxOf(e.getBoundingClientRect())))
+          if (
+            (position === 'absolute' || position === 'fixed') &&
+            inside(whole, boxOf(e.getBoundingClientRect()))
+          )
             return e;
         }
         return null;
@@ -213,9 +216,7 @@ export function layoutFaults(minimumContrast: number): LayoutFault[] {
       if (element.type === 'hidden' || element.type === 'file') continue;
       const text = element.value || element.placeholder;
       if (!text) continue;
-      const colour = element.value
-        ? style.color
-        : getComputedStyle(element, '::placeholder').color;
+      const colour = element.value ? style.color : getComputedStyle(element, '::placeholder').color;
       check(element, text, [boxOf(element.getBoundingClientRect())], colour);
       continue;
     }
