@@ -3,7 +3,7 @@ import { BusyOverlay, type BusyWords } from '../app/ui/BusyOverlay';
 import { useStillOpen } from '../app/useStillOpen';
 import { label } from '../i18n';
 import { getPlatform, type BluetoothPermission, type PrinterDevice } from '../platform';
-import { PRINTER_TIME_LIMITS } from '../platform/printer/escposPrinter';
+import { PRINTER_TIME_LIMITS } from '../platform/printer/printerTimeLimits';
 import { BLUETOOTH_OFF, NO_BLUETOOTH, printerErrorCode } from '../platform/printer/printerErrors';
 import type { PrintCall } from './commands';
 import type { PrintPolicy } from './printPolicies';

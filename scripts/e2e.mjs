@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildWeb, ensureChromium, repoRoot, run, startDevserver } from './lib.mjs';
+import { checkFirstChunk } from './firstChunk.mjs';
+import { buildWeb, builtFor, ensureChromium, repoRoot, run, startDevserver } from './lib.mjs';
 
 const port = process.env.E2E_PORT || '8791';
 const baseUrl = `http://127.0.0.1:${port}`;
@@ -35,7 +36,20 @@ const timeLimits = {
   EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: '5000',
   EXPO_PUBLIC_PHOTO_POST_TIME_LIMIT_MS: '8000',
 };
-if (!process.argv.includes('--no-build')) buildWeb(webDir, baseUrl, timeLimits);
+if (!process.argv.includes('--no-build')) {
+  buildWeb(webDir, baseUrl, timeLimits, { sourceMaps: true });
+  // The build the browser tests need is also the one whose first chunk has a budget.
+  checkFirstChunk(webDir);
+} else if (builtFor(webDir) !== baseUrl) {
+  const made = builtFor(webDir);
+  console.error(
+    made
+      ? `The last build (${webDir}) was made for ${made}, not ${baseUrl}: its pages would ask the ` +
+          `wrong port. Run without --no-build, or with E2E_PORT=${new URL(made).port}.`
+      : `There is no build for ${baseUrl} in ${webDir}: run without --no-build first.`,
+  );
+  process.exit(2);
+}
 
 const devserver = await startDevserver(
   [

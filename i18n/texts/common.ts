@@ -8,6 +8,10 @@ export const en = {
   common_close: 'Close',
   common_try_again: 'Try again',
   common_full_stop: '.',
+  // A screen whose code is loaded when it is first opened (the browser build).
+  screen_opening: 'Opening the screen…',
+  screen_not_loaded:
+    'Could not open this screen: its part of the app did not load. Check the signal.',
   // What a write that failed says, in the driver's words.
   failure_no_answer: 'No answer from the server: it may not have been recorded.',
   failure_timed_out: 'No answer from the server in time: it may not have been recorded.',
@@ -32,6 +36,8 @@ export const ch: Record<keyof typeof en, string> = {
   common_close: '关闭',
   common_try_again: '重试',
   common_full_stop: '。',
+  screen_opening: '正在打开页面…',
+  screen_not_loaded: '无法打开此页面：应用的这一部分没有加载。请检查信号。',
   failure_no_answer: '服务器没有回应：可能没有记录。',
   failure_timed_out: '服务器没有及时回应：可能没有记录。',
   failure_refused: '办公室拒绝了（HTTP {{status}}）。',
