@@ -33,6 +33,10 @@ export interface StockScreenFrameProps {
   onDay(day: string): void;
   /** The quantity edit panel of the lists; the report has none. */
   correction?: QuantityCorrection;
+  /** More controls of the head, before the day shown (the day check's "Print"). */
+  headerControls?: React.ReactNode;
+  /** More layers over the screen (the printer list). */
+  overlays?: React.ReactNode;
   children: React.ReactNode;
 }
 
@@ -51,6 +55,8 @@ export function StockScreenFrame({
   shownDay,
   onDay,
   correction,
+  headerControls,
+  overlays,
   children,
 }: StockScreenFrameProps) {
   const t = useLabels();
@@ -91,6 +97,7 @@ export function StockScreenFrame({
               onClose={correction.close}
             />
           ) : null}
+          {overlays}
         </>
       }
     >
@@ -100,6 +107,7 @@ export function StockScreenFrame({
             <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
           </HeaderIconButton>
         ) : null}
+        {headerControls}
         {caption ? (
           <Text style={sharedStyles.text} testID="shown-day" numberOfLines={1}>
             {t(caption.key, { date: caption.date })}
