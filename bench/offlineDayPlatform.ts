@@ -42,6 +42,7 @@ export function benchPlatform(storage: KeyValueStore): Platform {
       printImage: () => unused('printer'),
     },
     permissions: { check: () => unused('permissions'), request: () => unused('permissions') },
+    maps: { openDirections: () => unused('maps') },
     components: {
       SignaturePad: () => unused('SignaturePad'),
       DatePicker: () => unused('DatePicker'),

@@ -92,6 +92,11 @@ export interface Settings {
   printerEncoding: string;
   /** The print bridge the browser build prints to; empty means none. */
   printerBridgeUrl: string;
+  /**
+   * The maps search page the browser build opens for a site's directions, followed by the
+   * encoded address; empty means none (the device opens its maps app through a geo: query).
+   */
+  mapsSearchUrl: string;
   /** How long a request may take before it is given up as a transport failure. */
   timeLimits: {
     /** Every read, and every post without photos. */
@@ -141,6 +146,8 @@ export const settings: Settings = {
   printerEncoding: process.env.EXPO_PUBLIC_PRINTER_ENCODING || 'gb18030',
   // Set but empty turns the bridge off; unset is the stand-in's.
   printerBridgeUrl: process.env.EXPO_PUBLIC_PRINTER_BRIDGE_URL ?? `${standInOrigin}/printer`,
+  mapsSearchUrl:
+    process.env.EXPO_PUBLIC_MAPS_SEARCH_URL ?? 'https://www.openstreetmap.org/search?query=',
   // A cab's one bar of signal: a read that has not finished in 20 s will not; a delivery with
   // two photos (about 1 MB) needs up to 90 s at a few hundred kbit/s.
   timeLimits: {

@@ -41,6 +41,8 @@ import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { DirectionsButton } from '../DirectionsButton';
+import { siteAddress } from '../directions';
 
 /** What the overlay says while a delivery goes out; with photos, how long it may take. */
 function sendingWords(body: DeliveryBody): BusyWords {
@@ -346,6 +348,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
+  const site = siteAddress(invData);
   return (
     <WorkScreen
       navigation={navigation}
@@ -405,6 +408,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               <Text style={sharedStyles.text}>{invData.PRINT_ADDRESS}</Text>
             ) : null}
             {invData.ADDRESS2 ? <Text style={sharedStyles.text}>{invData.ADDRESS2}</Text> : null}
+            {site ? <DirectionsButton address={site} /> : null}
             <View style={styles.divider} />
             <Text style={[sharedStyles.text, styles.label]}>{t('trip_product')}</Text>
             <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
