@@ -1,5 +1,8 @@
 import { Linking } from 'react-native';
+// The lint's resolver takes both twins for one file; the test runner resolves './maps' to Android's.
+// eslint-disable-next-line import/no-duplicates
 import { createMaps } from './maps';
+// eslint-disable-next-line import/no-duplicates
 import { createMaps as createBrowserMaps } from './maps.web';
 import { browserMapsLink, geoLink } from './mapsLinks';
 
