@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { recordDeliveredToday } from '../../app/storage/deliveredToday';
+import {
+  recordAdhocSale,
+  recordTripQueued,
+  recordTripSent,
+} from '../../app/storage/deliveredToday';
 import { appendDelivery } from '../../app/storage/deliveryQueue';
 import { changeLanguage, initLocalisation } from '../../i18n';
 import { formatDate } from '../../service/dates';
@@ -53,14 +57,24 @@ async function open() {
 }
 
 describe('DayCheck', () => {
-  it("adds up today's figures with this tablet's sent trip, and prints its slip", async () => {
-    await recordDeliveredToday(TODAY, 'DO1', 950.5);
+  it("adds up today's figures with this tablet's trip and ad hoc sale, and prints its slip", async () => {
+    await recordTripSent(TODAY, 'DO1', 900.5, Date.now());
+    await recordAdhocSale(TODAY, {
+      orderNo: 'AH7',
+      businessCode: 'B1',
+      businessName: 'Lim Quarry',
+      productSku: 'D1',
+      productName: 'Diesel',
+      litres: 50,
+      at: Date.now(),
+    });
     await open();
+    expect(screen.getByText('AH7 Lim Quarry: 50 L')).toBeTruthy();
     expect(screen.getByLabelText('Opening balance 12000 L')).toBeTruthy();
     expect(screen.getByLabelText('Litres in 0.3 L')).toBeTruthy();
     expect(screen.getByLabelText('Litres out 1000 L')).toBeTruthy();
     expect(screen.getByLabelText('Closing balance 11000.3 L')).toBeTruthy();
-    expect(screen.getByText('DO1: 950.5 L, sent')).toBeTruthy();
+    expect(screen.getByText('DO1: 900.5 L, sent')).toBeTruthy();
     expect(screen.getByText(/SHELL: 0.1 L$/)).toBeTruthy();
     expect(screen.getByText(/XE4321K: 49.5 L$/)).toBeTruthy();
     expect(flags()).toEqual([]);
@@ -86,8 +100,8 @@ describe('DayCheck', () => {
         RPT_DIESEL_MOVEMENT_DETAIL: [...GOOD_DAY.slice(0, 3), movement('11:00:00', 0, 49.5, 11000)],
       },
     });
-    await recordDeliveredToday(TODAY, 'DO1', 950.5);
-    await recordDeliveredToday(TODAY, 'DO2', 300);
+    await recordTripSent(TODAY, 'DO1', 950.5, Date.now());
+    await recordTripQueued(TODAY, 'DO2', 300, Date.now());
     await appendDelivery({
       url: 'x/PostJObOrderDelivered',
       data: { JobNumber: 'DO2', QTY: 300 },
@@ -127,7 +141,7 @@ describe('DayCheck', () => {
     fake.http.on('GetDieselMovement', { fail: true });
     fake.http.on('GetJobPurchase', { fail: true });
     fake.http.on('getJobTransfer', { fail: true });
-    await recordDeliveredToday(TODAY, 'DO1', 950.5);
+    await recordTripSent(TODAY, 'DO1', 950.5, Date.now());
     await open();
     expect(
       screen.getByText(

@@ -3,7 +3,7 @@
  * own record of today, all at once. Each part ends as an outcome of its own, so a list that could
  * not be read is told beside those that could, and never taken for an empty day.
  */
-import { readDeliveredToday } from '../../app/storage/deliveredToday';
+import { readDayRecord } from '../../app/storage/deliveredToday';
 import { readQueuedOrders } from '../../app/storage/deliveryQueue';
 import type { ReadFailure } from '../../service/ServiceClient';
 import { loadMovementReport, type MovementLoad } from '../stock/inOutReport';
@@ -28,22 +28,30 @@ function settled<T extends { kind: string }>(
 }
 
 /**
- * The trips this tablet completed on `day`, each as sent or as still waiting in its queue (a
- * delivery of the order is in the queue). An unreadable queue counts as none waiting.
+ * This tablet's record of `day` (its own, today's only): each trip it completed, as still waiting
+ * while its queue holds a delivery of the order and as sent otherwise (the queue is what goes out
+ * yet; when it cannot be read, the record's own word counts), and the ad hoc sales booked on it.
  */
 export async function readTabletDay(day: string, today: string): Promise<TabletRead> {
   if (day !== today) return { kind: 'otherDay' };
-  const [completed, queued] = await Promise.all([
-    readDeliveredToday(day).catch(() => new Map<string, number>()),
-    readQueuedOrders().catch(() => []),
+  const [record, queued] = await Promise.all([
+    readDayRecord(day),
+    readQueuedOrders().then(
+      (entries) => new Set(entries.map((entry) => entry.data.JobNumber)),
+      () => null,
+    ),
   ]);
-  const waiting = new Set(queued.map((entry) => entry.data.JobNumber).filter(Boolean));
-  const trips: TabletTrip[] = [...completed].map(([orderNo, litres]) => ({
+  const trips: TabletTrip[] = [...record.trips].map(([orderNo, trip]) => ({
     orderNo,
-    litres,
-    state: waiting.has(orderNo) ? 'waiting' : 'sent',
+    litres: trip.litres,
+    state: (queued ? queued.has(orderNo) : trip.state === 'queued') ? 'waiting' : 'sent',
   }));
-  return { kind: 'read', day: { trips, adhocSales: [] } };
+  const adhocSales = record.adhocSales.map((sale) => ({
+    orderNo: sale.orderNo,
+    businessName: sale.businessName,
+    litres: sale.litres,
+  }));
+  return { kind: 'read', day: { trips, adhocSales } };
 }
 
 /** Loads everything the check of `day` (YYYY-MM-DD) for the truck `vehicle` needs. */

@@ -83,11 +83,14 @@ const OrderRow = memo(function OrderRow({
           />
         </Pressable>
       </View>
-      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[1].flex }]}>{row.doNo}</Text>
-      <View style={[styles.cell, { flex: COLUMNS[2].flex }]}>
-        <Text style={styles.cellText}>{addressCell(row, t('orders_remark'))}</Text>
+      {/* "Directions" sits under the number, away from the middle of the row that opens the trip. */}
+      <View style={[styles.cell, { flex: COLUMNS[1].flex }]}>
+        <Text style={styles.cellText}>{row.doNo}</Text>
         {site ? <DirectionsButton address={site} compact /> : null}
       </View>
+      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[2].flex }]}>
+        {addressCell(row, t('orders_remark'))}
+      </Text>
       <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[3].flex }]}>{row.litres}</Text>
       <Text
         style={[
