@@ -48,6 +48,17 @@ export const en = {
   trip_over_order_send: 'Send',
   trip_discard_question:
     'Discard what you entered on this trip? The litres, photos, signature and remark not sent yet will be lost.',
+  // An earlier sending of the trip, told before it goes again and beside its status.
+  trip_resend_title: 'Sent already',
+  trip_resend_sent: 'This trip was sent at {{time}} with {{litres}} litres. Send it again?',
+  trip_resend_queued:
+    'This trip was saved on this tablet at {{time}} with {{litres}} litres and goes out by itself. Send it again?',
+  trip_resend_untimed: 'This trip was sent today with {{litres}} litres. Send it again?',
+  trip_send_again: 'Send again',
+  trip_status: 'Status: {{status}}',
+  trip_sent_here: 'Sent from this tablet at {{time}}, {{litres}} litres',
+  trip_queued_here: 'Saved on this tablet at {{time}}, {{litres}} litres, waiting to be sent',
+  trip_sent_here_untimed: 'Sent from this tablet today, {{litres}} litres',
   // Handing a trip over to another truck.
   trip_transfer_search: 'Search for vehicle number',
   trip_transfer_vehicles: 'Vehicle List',
@@ -103,6 +114,16 @@ export const ch: Record<keyof typeof en, string> = {
   trip_over_order_change: '修改',
   trip_over_order_send: '发送',
   trip_discard_question: '放弃这趟输入的内容吗？还没发送的升数、照片、签名和备注会丢失。',
+  trip_resend_title: '已经发送过',
+  trip_resend_sent: '这趟已在 {{time}} 发送，共 {{litres}} 升。要再发送一次吗？',
+  trip_resend_queued:
+    '这趟已在 {{time}} 保存在这台平板上，共 {{litres}} 升，会自动发送。要再发送一次吗？',
+  trip_resend_untimed: '这趟今天已经发送，共 {{litres}} 升。要再发送一次吗？',
+  trip_send_again: '再次发送',
+  trip_status: '状态：{{status}}',
+  trip_sent_here: '本平板已在 {{time}} 发送，{{litres}} 升',
+  trip_queued_here: '已在 {{time}} 保存在本平板上，{{litres}} 升，等待发送',
+  trip_sent_here_untimed: '本平板今天已发送，{{litres}} 升',
   trip_transfer_search: '搜索车牌号码',
   trip_transfer_vehicles: '车辆列表',
   trip_transfer_drivers: '司机列表',

@@ -13,6 +13,7 @@ import {
 import { alertTexts, renderScreen } from '../../../test/renderScreen';
 import { RequestTimeoutError } from '../../../platform/http';
 import { changeLanguage } from '../../../i18n';
+import { clockTime, formatDate } from '../../../service/dates';
 import EditTrip from './EditTrip';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -389,12 +390,94 @@ describe('submitting online', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('With photos this may take up to 90 s.')).toBeTruthy();
   });
+});
 
-  test('a "Delivered" trip can be completed again', async () => {
-    await openTrip({ JOB_STATUS_DESC: 'Delivered' });
+describe('a trip sent already asks before it goes again', () => {
+  const at = (hours: number, minutes: number) => new Date(2026, 11, 23, hours, minutes).getTime();
+  const recordOfDay = (trips: object) =>
+    fake.storage.values.set(
+      'deliveredToday',
+      JSON.stringify({ day: formatDate(new Date()), litres: {}, trips, adhoc: [] }),
+    );
+
+  test('once the office took it on this screen, a second "Submit" posts nothing until "Send again"', async () => {
+    await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    fireEvent.press(screen.getAllByText('Print').at(-1)!);
+    const sentAt = clockTime(new Date());
+    expect(screen.getByTestId('trip-status')).toHaveTextContent(
+      `Status: Pending · Sent from this tablet at ${sentAt}, 950 litres`,
+    );
+
+    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByText('Submit'));
+    expect(fake.alerts.open()).toHaveLength(1);
+    expect(alertTexts()).toEqual([
+      'Job Successful / Do you want to print this job?',
+      `Sent already / This trip was sent at ${sentAt} with 950 litres. Send it again?`,
+    ]);
+    fireEvent.press(screen.getByText('Not now'));
+    await settleAnswers();
+    expect(posted()).toHaveLength(1);
+
+    await submitQuantity('900');
+    fireEvent.press(screen.getByText('Send again'));
+    await waitFor(() => expect(posted()).toHaveLength(2));
+    expect(posted()[1].QTY).toBe(900);
+  });
+
+  test.each<[string, string, object, string, string]>([
+    [
+      'a Delivered order sent from this tablet',
+      'Delivered',
+      { 'DO-1001': { state: 'sent', litres: 950, sentAt: at(10, 42) } },
+      'Status: Delivered · Sent from this tablet at 10:42, 950 litres',
+      'This trip was sent at 10:42 with 950 litres. Send it again?',
+    ],
+    [
+      'a trip waiting in the queue (the stored list says Pending)',
+      'Pending',
+      { 'DO-1001': { state: 'queued', litres: 400, queuedAt: at(9, 5) } },
+      'Status: Pending · Saved on this tablet at 09:05, 400 litres, waiting to be sent',
+      'This trip was saved on this tablet at 09:05 with 400 litres and goes out by itself. Send it again?',
+    ],
+  ])('%s shows it beside its status and asks', async (_case, status, trips, line, question) => {
+    recordOfDay(trips);
+    await openTrip({ JOB_STATUS_DESC: status });
+    await settleAnswers();
+    expect(screen.getByTestId('trip-status')).toHaveTextContent(line);
     await submitQuantity('700');
+    expect(alertTexts()).toEqual([`Sent already / ${question}`]);
+    fireEvent.press(screen.getByText('Send again'));
     await waitFor(() => expect(posted()).toHaveLength(1));
     expect(posted()[0].QTY).toBe(700);
+  });
+
+  test.each([
+    ['a Delivered order this tablet did not send today', 'Delivered', false],
+    ['a pending trip whose record cannot be read', 'Pending', true],
+  ])('%s goes at once', async (_case, status, unreadable) => {
+    recordOfDay({ 'DO-2002': { state: 'sent', litres: 950, sentAt: at(10, 42) } });
+    if (unreadable) fake.storage.getItem = () => Promise.reject(new Error('storage busy'));
+    await openTrip({ JOB_STATUS_DESC: status });
+    expect(screen.getByTestId('trip-status')).toHaveTextContent(`Status: ${status}`, {
+      exact: true,
+    });
+    await submitQuantity('800');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+  });
+
+  test('the question in Chinese', async () => {
+    changeLanguage('ch');
+    recordOfDay({ 'DO-1001': { state: 'sent', litres: 950, sentAt: at(10, 42) } });
+    await openTrip();
+    await settleAnswers();
+    for (const digit of '700') fireEvent.press(screen.getByLabelText(digit));
+    fireEvent.press(screen.getByText('提交'));
+    expect(alertTexts()).toEqual(['已经发送过 / 这趟已在 10:42 发送，共 950 升。要再发送一次吗？']);
+    expect(screen.getByText('现在不要')).toBeTruthy();
+    expect(screen.getByText('再次发送')).toBeTruthy();
   });
 });
 
