@@ -118,7 +118,7 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     [
       'a permission refused for good',
       (f) => (f.permissions.checkResult = 'blocked'),
-      'Bluetooth is denied and not requestable anymore',
+      "Bluetooth is denied and not requestable anymore. Allow it in the tablet's settings.",
     ],
     [
       'a permission request that fails',

@@ -4,7 +4,8 @@ export const en = {
   printer_busy_listing: 'Looking for printers…',
   printer_list_failed: 'Error: {{reason}}',
   printer_not_supported: 'Bluetooth not supported: {{reason}}',
-  printer_permission_blocked: 'Bluetooth is denied and not requestable anymore',
+  printer_permission_blocked:
+    "Bluetooth is denied and not requestable anymore. Allow it in the tablet's settings.",
   printer_busy_connecting: 'Connecting to {{name}}…',
   printer_busy_slow: 'This may take up to {{seconds}} s.',
   // The printer list.
