@@ -109,7 +109,7 @@ describe('what the trip allows', () => {
     'a "%s" trip is editable, with the keypad in view',
     async (status) => {
       await openTrip({ JOB_STATUS_DESC: status });
-      expect(screen.getByText('Liters of Diesel Sold')).toBeTruthy();
+      expect(screen.getByText('Enter quantity of diesel sold')).toBeTruthy();
       expect(screen.getByText('Sign')).toBeEnabled();
       expect(screen.getByTestId('upload-after')).toBeEnabled();
       expect(screen.getByTestId('upload-before')).toBeEnabled();
@@ -119,7 +119,7 @@ describe('what the trip allows', () => {
 
   test('a "Completed" trip is read-only: no keypad, nothing to change, "Print" still there', async () => {
     await openTrip({ JOB_STATUS_DESC: 'Completed' });
-    expect(screen.queryByText('Liters of Diesel Sold')).toBeNull();
+    expect(screen.queryByText('Enter quantity of diesel sold')).toBeNull();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.getByText('Sign')).toBeDisabled();
     expect(screen.getByTestId('upload-after')).toBeDisabled();
@@ -133,8 +133,8 @@ describe('what the trip allows', () => {
     await openTrip();
     const texts = (language: 'en' | 'ch') =>
       language === 'en'
-        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading(After)', 'Remark']
-        : ['产品', '售出柴油升数', '签名', '抄表（之后)', '评论'];
+        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading (After)', 'Remark']
+        : ['产品', '售出柴油升数', '签名', '抄表（之后）', '备注'];
     for (const text of [
       'DO-1001',
       'Harbour Works Pte Ltd',
@@ -142,8 +142,8 @@ describe('what the trip allows', () => {
       'Gate 2\nBay 4',
       'DIESEL',
       ...texts('en'),
-      'Metre Reading(Before)',
-      'Liters of Diesel Sold',
+      'Metre Reading (Before)',
+      'Litres of Diesel Sold',
       'Enter quantity of diesel sold',
       'Sign',
       'Print',
@@ -642,7 +642,7 @@ describe('signature', () => {
   test('"Sign" opens the pad; "Save" captures the signature and returns to the trip', async () => {
     await openTrip();
     fireEvent.press(screen.getByText('Sign'));
-    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByText('Sign here')).toBeTruthy();
     expect(screen.getByTestId('signature-pad')).toBeTruthy();
     expect(screen.queryByText('DO-1001')).toBeNull();
     expect(screen.getByText('Reset')).toBeTruthy();
@@ -650,7 +650,7 @@ describe('signature', () => {
     fireEvent.press(screen.getByText('Save'));
     expect(alertTexts()).toEqual(['Signature Captured Successfully!']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
     expect(screen.getByTestId('signature-image').props.source).toEqual({
       uri: `data:image/png;base64,${FAKE_SIGNATURE_BASE64}`,
     });
@@ -673,7 +673,7 @@ describe('signature', () => {
     fireEvent.press(screen.getByText('Save'));
     expect(alertTexts()).toEqual(['Please sign before saving']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByText('Sign here')).toBeTruthy();
     expect(screen.queryByTestId('signature-image')).toBeNull();
   });
 
@@ -691,7 +691,7 @@ describe('signature', () => {
 
       fireEvent.press(screen.getByText('Sign'));
       close(navigation);
-      expect(screen.queryByText('Sign here..')).toBeNull();
+      expect(screen.queryByText('Sign here')).toBeNull();
       expect(screen.getByText('DO-1001')).toBeTruthy();
       expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
       expect(navigation.replace).not.toHaveBeenCalled();
