@@ -4,7 +4,7 @@
  */
 export const en = {
   // The quantity keypads.
-  trip_keypad_sold_header: 'Liters of Diesel Sold',
+  trip_keypad_sold_header: 'Litres of Diesel Sold',
   trip_keypad_sold_sub: 'Enter quantity of diesel sold',
   trip_keypad_back: 'Back',
   trip_quantity_zero: 'Quantity cannot be 0',
@@ -18,7 +18,7 @@ export const en = {
   trip_gallery: 'Gallery',
   trip_camera: 'Camera',
   trip_photo_sheet_closed: 'Modal has been closed.',
-  trip_sign_here: 'Sign here..',
+  trip_sign_here: 'Sign here',
   trip_save: 'Save',
   trip_reset: 'Reset',
   trip_signature_captured: 'Signature Captured Successfully!',
@@ -69,6 +69,9 @@ export const en = {
   trip_transfer_success: 'Success',
   trip_transfer_done: 'Transfer Successful',
   trip_transfer_failed: 'Transfer failed',
+  trip_transfer_to_itself_title: 'Choose another truck or driver',
+  trip_transfer_to_itself_message:
+    'This trip is already with {{vehicle}} and {{driver}}: handing it over to them moves nothing.',
   trip_transfer_not_handed: 'The trip was not handed over: {{why}}',
 } as const;
 
@@ -86,13 +89,13 @@ export const ch: Record<keyof typeof en, string> = {
   trip_gallery: '相册',
   trip_camera: '相机',
   trip_photo_sheet_closed: '已关闭。',
-  trip_sign_here: '请在这里签名..',
+  trip_sign_here: '请在这里签名',
   trip_save: '保存',
   trip_reset: '重签',
   trip_signature_captured: '签名已保存！',
   trip_sign_first: '请先签名再保存',
   trip_loading_files: '正在加载这趟的照片和签名…',
-  trip_sending: '正在发送交付…',
+  trip_sending: '正在发送送货记录…',
   trip_sending_slow: '有照片时最多可能需要 {{seconds}} 秒。',
   trip_keeping: '正在保存到设备上…',
   trip_job_successful: '提交成功',
@@ -107,7 +110,7 @@ export const ch: Record<keyof typeof en, string> = {
   trip_saved_on_device: '已保存在设备上',
   trip_kept_saved: '资料已保存在设备上，有信号时会上传',
   trip_not_saved: '没有保存',
-  trip_not_saved_message: '交付没能保存在这台设备上。请再试一次。',
+  trip_not_saved_message: '送货记录没能保存在这台设备上。请再试一次。',
   trip_over_order_title: '请检查数量',
   trip_over_order_message:
     '输入了 {{delivered}} 升，但订单是 {{ordered}} 升。要发送 {{delivered}} 升吗？',
@@ -133,5 +136,8 @@ export const ch: Record<keyof typeof en, string> = {
   trip_transfer_success: '成功',
   trip_transfer_done: '转交成功',
   trip_transfer_failed: '转交失败',
+  trip_transfer_to_itself_title: '请选择另一辆车或另一位司机',
+  trip_transfer_to_itself_message:
+    '这趟已经在 {{vehicle}} 和 {{driver}} 名下，转交给他们不会有任何变化。',
   trip_transfer_not_handed: '这趟没有转交：{{why}}',
 };

@@ -3,7 +3,7 @@ import { readStoredQueue } from '../../../app/storage/queueRecords';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import type { SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
+import type { PickOutcome, SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
 import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../../service/types';
 import {
   FAKE_SIGNATURE_BASE64,
@@ -109,7 +109,7 @@ describe('what the trip allows', () => {
     'a "%s" trip is editable, with the keypad in view',
     async (status) => {
       await openTrip({ JOB_STATUS_DESC: status });
-      expect(screen.getByText('Liters of Diesel Sold')).toBeTruthy();
+      expect(screen.getByText('Enter quantity of diesel sold')).toBeTruthy();
       expect(screen.getByText('Sign')).toBeEnabled();
       expect(screen.getByTestId('upload-after')).toBeEnabled();
       expect(screen.getByTestId('upload-before')).toBeEnabled();
@@ -119,7 +119,7 @@ describe('what the trip allows', () => {
 
   test('a "Completed" trip is read-only: no keypad, nothing to change, "Print" still there', async () => {
     await openTrip({ JOB_STATUS_DESC: 'Completed' });
-    expect(screen.queryByText('Liters of Diesel Sold')).toBeNull();
+    expect(screen.queryByText('Enter quantity of diesel sold')).toBeNull();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.getByText('Sign')).toBeDisabled();
     expect(screen.getByTestId('upload-after')).toBeDisabled();
@@ -133,8 +133,8 @@ describe('what the trip allows', () => {
     await openTrip();
     const texts = (language: 'en' | 'ch') =>
       language === 'en'
-        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading(After)', 'Remark']
-        : ['产品', '售出柴油升数', '签名', '抄表（之后)', '评论'];
+        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading (After)', 'Remark']
+        : ['产品', '售出柴油升数', '签名', '抄表（之后）', '备注'];
     for (const text of [
       'DO-1001',
       'Harbour Works Pte Ltd',
@@ -142,8 +142,8 @@ describe('what the trip allows', () => {
       'Gate 2\nBay 4',
       'DIESEL',
       ...texts('en'),
-      'Metre Reading(Before)',
-      'Liters of Diesel Sold',
+      'Metre Reading (Before)',
+      'Litres of Diesel Sold',
       'Enter quantity of diesel sold',
       'Sign',
       'Print',
@@ -608,23 +608,43 @@ describe('meter photos', () => {
     },
   );
 
-  test.each([
-    ['cancelled', async () => null],
+  test.each<[string, PickOutcome, string[], boolean]>([
+    ['a cancelled pick', { kind: 'cancelled' }, [], false],
     [
-      'failed',
-      async () => {
-        throw new Error('camera unavailable');
-      },
+      'a failed pick',
+      { kind: 'failed', reason: 'camera unavailable' },
+      ['No photo / The photo could not be taken: camera unavailable.'],
+      false,
     ],
-  ])('a %s pick sets nothing and closes the modal', async (_case, pick) => {
-    await openTrip();
-    fake.images.pick = pick;
-    fireEvent.press(screen.getByTestId('upload-after'));
-    fireEvent.press(screen.getByText('Camera'));
-    await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
-    expect(screen.queryByTestId('meter-after-photo')).toBeNull();
-    expect(alertTexts()).toEqual([]);
-  });
+    [
+      'a refused camera permission',
+      { kind: 'refused', blocked: false },
+      [expect.stringMatching(/^No camera permission \/ .*Press Camera again and allow it/)],
+      false,
+    ],
+    [
+      'a camera permission refused for good',
+      { kind: 'refused', blocked: true },
+      [expect.stringMatching(/^No camera permission \/ .*app's settings/)],
+      true,
+    ],
+  ])(
+    '%s sets nothing, closes the modal and tells what there is to tell',
+    async (_case, outcome, told, settings) => {
+      await openTrip();
+      fake.images.next.push(outcome);
+      fireEvent.press(screen.getByTestId('upload-after'));
+      fireEvent.press(screen.getByText('Camera'));
+      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      expect(screen.queryByTestId('meter-after-photo')).toBeNull();
+      expect(alertTexts()).toEqual(told);
+      expect(screen.queryByRole('button', { name: 'Open settings' }) !== null).toBe(settings);
+      if (settings) {
+        fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+        expect(fake.permissions.settingsOpened).toBe(1);
+      }
+    },
+  );
 
   test('the close icon closes the modal without a pick', async () => {
     await openTrip();
@@ -639,7 +659,7 @@ describe('signature', () => {
   test('"Sign" opens the pad; "Save" captures the signature and returns to the trip', async () => {
     await openTrip();
     fireEvent.press(screen.getByText('Sign'));
-    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByText('Sign here')).toBeTruthy();
     expect(screen.getByTestId('signature-pad')).toBeTruthy();
     expect(screen.queryByText('DO-1001')).toBeNull();
     expect(screen.getByText('Reset')).toBeTruthy();
@@ -647,7 +667,7 @@ describe('signature', () => {
     fireEvent.press(screen.getByText('Save'));
     expect(alertTexts()).toEqual(['Signature Captured Successfully!']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
     expect(screen.getByTestId('signature-image').props.source).toEqual({
       uri: `data:image/png;base64,${FAKE_SIGNATURE_BASE64}`,
     });
@@ -670,7 +690,7 @@ describe('signature', () => {
     fireEvent.press(screen.getByText('Save'));
     expect(alertTexts()).toEqual(['Please sign before saving']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByText('Sign here')).toBeTruthy();
     expect(screen.queryByTestId('signature-image')).toBeNull();
   });
 
@@ -688,7 +708,7 @@ describe('signature', () => {
 
       fireEvent.press(screen.getByText('Sign'));
       close(navigation);
-      expect(screen.queryByText('Sign here..')).toBeNull();
+      expect(screen.queryByText('Sign here')).toBeNull();
       expect(screen.getByText('DO-1001')).toBeTruthy();
       expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
       expect(navigation.replace).not.toHaveBeenCalled();
@@ -930,14 +950,17 @@ describe('printing the trip', () => {
     expect(printedText()).toContain('<D>QTY: \x1bE\x01800\x1bE\x00</D>');
   });
 
-  test('a permission refused for good shows the alert and leaves the trip for the order list', async () => {
-    fake.permissions.checkResult = 'blocked';
+  test('a permission refused for good says so and offers the settings; the trip keeps what was entered', async () => {
+    fake.permissions.checkResult = 'denied';
+    fake.permissions.requestResult = 'blocked';
     const { navigation } = await openTrip();
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 3');
     fireEvent.press(screen.getByText('Print'));
     await waitFor(() =>
-      expect(alertTexts()).toEqual(['Bluetooth is denied and not requestable anymore']),
+      expect(alertTexts()).toEqual([expect.stringMatching(/^No Bluetooth permission \/ /)]),
     );
-    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(fake.printer.calls).toEqual([]);
+    expect(screen.getByTestId('remark-input').props.value).toBe('Gate 3');
   });
 });
