@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { SafeScreen } from '../../app/ui/SafeScreen';
 import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { label } from '../../i18n';
@@ -34,7 +35,7 @@ export interface SignInFrameProps {
  */
 export function SignInFrame({ overPicture, children }: SignInFrameProps) {
   return (
-    <View style={[sharedStyles.screen, sharedStyles.row]}>
+    <SafeScreen style={sharedStyles.screen} contentStyle={sharedStyles.row}>
       <ImageBackground
         source={backgroundPicture}
         resizeMode="cover"
@@ -51,7 +52,7 @@ export function SignInFrame({ overPicture, children }: SignInFrameProps) {
         {overPicture}
       </ImageBackground>
       <View style={styles.formPanel}>{children}</View>
-    </View>
+    </SafeScreen>
   );
 }
 
