@@ -23,7 +23,7 @@ export const en = {
   signin_login: 'Login',
   signin_version: 'Version 17',
   signin_log_out: 'Log Out',
-  signin_log_out_question: 'Are you sure you want to Log Out ?',
+  signin_log_out_question: 'Are you sure you want to log out?',
   signin_log_out_failed: 'Could not log out',
   signin_offline_title: 'You are offline',
   signin_offline_message: 'Using offline data to login',
