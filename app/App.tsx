@@ -8,6 +8,8 @@ import { SharedState } from './SharedState';
 import { browserHistory } from './navigation/browserHistory';
 import { RootStack, type FirstRoute } from './navigation/RootStack';
 import { AlertHost } from './ui/AlertHost';
+import { changeLanguage } from '../i18n';
+import { readLanguage } from './storage/persistedKeys';
 
 /** How long the app draws nothing while it waits for the account service's first report. */
 export const QUIET_WAIT_MS = 1000;
@@ -19,7 +21,7 @@ type Start = Waiting | { kind: 'open'; route: FirstRoute };
 const WAITING: Waiting = { kind: 'waiting', late: false, quiet: true };
 
 /**
- * The root: waits for the account service's first report, then opens the stack once, on `Login`
+ * The root: waits for the account service's first report and the language chosen last, then opens the stack once, on `Login`
  * with an account signed in and on `MasterLogin` without. Later reports only update the shared
  * state; the screens that caused them move on by themselves. The wait ends: past
  * `firstReportLimitMs` the driver is told why and chooses to wait again, to sign the company
@@ -34,6 +36,21 @@ export default function App({
   const [start, setStart] = useState<Start>(WAITING);
   // A new subscription for each "Try again".
   const [round, setRound] = useState(0);
+  // The language chosen last is set before the first screen draws (English when none is kept,
+  // or when the store does not answer in time).
+  const [languageRead, setLanguageRead] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void readLanguage().then((language) => {
+      if (!open) return;
+      if (language) changeLanguage(language);
+      setLanguageRead(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   useEffect(() => {
     const whileWaiting = (change: Partial<Waiting>) =>
@@ -68,7 +85,7 @@ export default function App({
     }
   }
 
-  if (start.kind === 'waiting' && start.quiet && !start.late) return null;
+  if (!languageRead || (start.kind === 'waiting' && start.quiet && !start.late)) return null;
   return (
     <SafeAreaProvider>
       {start.kind === 'open' ? (
