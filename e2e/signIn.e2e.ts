@@ -158,7 +158,7 @@ describe('signing in', () => {
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
-    await answerAlert(page, 'Are you sure you want to Log Out ?', { button: 'Yes' });
+    await answerAlert(page, 'Are you sure you want to log out?', { button: 'Yes' });
     await answerAlert(page, 'You have no internet connectivity');
     await onDriverLogin(page);
     // Offline, "Login" says so, and sends nothing.
