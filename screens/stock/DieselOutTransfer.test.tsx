@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { formatDate } from '../../service/dates';
-import { fakeDates, type FakePlatform } from '../../test/fakePlatform';
+import { fakeDates, type FakePlatform, type ScriptedAnswer } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import {
   driverOnTruck,
@@ -114,6 +114,66 @@ describe('DieselOutTransfer', () => {
     ]);
     expect(alertTexts()).toEqual(['Failed to update / The office did not confirm the change.']);
     expect(screen.getByTestId('quantity-edit-panel')).toBeTruthy();
+  });
+
+  describe('a correction larger than the truck had for the transfer asks first', () => {
+    const balance = (litres: number) => ({
+      json: {
+        RPT_DIESEL_MOVEMENT_DETAIL: [
+          {
+            REC_DATE: `${TODAY}T13:00:00`,
+            DIRECTION: 'OUT',
+            QTY_IN: 0,
+            QTY_OUT: 500,
+            QTY_BALANCE: litres,
+          },
+        ],
+      },
+    });
+    async function correctTo(typed: string) {
+      await openScreen();
+      fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
+      fireEvent.changeText(screen.getByLabelText('Quantity'), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await settle();
+    }
+    const corrected = () =>
+      fake.http.to('PostJobTransfer').map((r) => (r.json as { QTY: unknown }).QTY);
+
+    beforeEach(() => {
+      fake.http
+        .on('getJobTransfer', { json: [transferOut()] })
+        .on('PostJobTransfer', { json: 'updated successfully' });
+    });
+
+    it('names the litres, the balance and the litres listed; "Change it" keeps the panel as typed', async () => {
+      fake.http.on('GetDieselMovement', balance(2400));
+      await correctTo('3500');
+      expect(alertTexts()).toEqual([
+        "More than the truck holds / 3500 litres is more than the 2900 litres the truck had for this transfer: 2400 litres left, as today's in/out report shows, and the 500 litres listed. Send 3500 litres?",
+      ]);
+      fireEvent.press(screen.getByText('Change it'));
+      await settle();
+      expect(corrected()).toEqual([]);
+      expect(screen.getByLabelText('Quantity').props.value).toBe('3500');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await settle();
+      fireEvent.press(screen.getByText('Send'));
+      await settle();
+      expect(corrected()).toEqual(['3500']);
+      expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
+    });
+
+    it.each<[string, string, ScriptedAnswer]>([
+      ['within what it had', '2900', balance(2400)],
+      ['the balance cannot be read', '99999', { fail: true }],
+    ])('%s: sent without a question', async (_case, typed, report) => {
+      fake.http.on('GetDieselMovement', report);
+      await correctTo(typed);
+      expect(alertTexts()).toEqual([]);
+      expect(corrected()).toEqual([typed]);
+    });
   });
 
   it('back and "plus" replace the list', async () => {

@@ -65,13 +65,20 @@ export function StockScreenFrame({
     setPickedDate(date);
   };
   const sending = correction?.sending ?? false;
+  const checking = correction?.checking ?? false;
   const caption = shownDay === null ? null : shownDayCaption(shownDay, formatDate(new Date()));
 
   return (
     <WorkScreen
       navigation={navigation}
-      busy={busy || sending}
-      busyWords={{ message: sending ? t('stock_sending_correction') : loadingText }}
+      busy={busy || sending || checking}
+      busyWords={{
+        message: sending
+          ? t('stock_sending_correction')
+          : checking
+            ? t('stock_checking_balance')
+            : loadingText,
+      }}
       mainStyle={styles.main}
       overlays={
         <>
