@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { formatDate } from '../../service/dates';
 import { fakeDates, type FakePlatform, type ScriptedAnswer } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
@@ -173,6 +174,57 @@ describe('DieselOutTransfer', () => {
       await correctTo(typed);
       expect(alertTexts()).toEqual([]);
       expect(corrected()).toEqual([typed]);
+    });
+  });
+
+  describe('a correction typed is dropped only once the driver says so', () => {
+    const removal = (navigation: { emit: (e: string, d: unknown) => boolean }, type: string) => {
+      let held = false;
+      act(() => {
+        held = navigation.emit('beforeRemove', { action: { type } });
+      });
+      return held;
+    };
+    const panelShown = () => screen.queryByTestId('quantity-edit-panel') !== null;
+    async function openCorrection(typed?: string) {
+      fake.http.on('getJobTransfer', { json: [transferOut()] });
+      const rendered = await openScreen();
+      fireEvent.press(screen.getByRole('button', { name: /^Edit / }));
+      if (typed !== undefined) fireEvent.changeText(screen.getByLabelText('Quantity'), typed);
+      return rendered;
+    }
+    const question = 'Not sent yet / Drop the correction to 2400 litres? It has not been sent.';
+
+    it('Back asks; "Keep editing" keeps the panel as typed, "Drop it" closes it and stays', async () => {
+      const { navigation } = await openCorrection('2400');
+      expect(removal(navigation, 'GO_BACK')).toBe(true);
+      expect(alertTexts()).toEqual([question]);
+      fireEvent.press(screen.getByText('Keep editing'));
+      expect(screen.getByLabelText('Quantity').props.value).toBe('2400');
+
+      removal(navigation, 'GO_BACK');
+      fireEvent.press(screen.getByText('Drop it'));
+      expect(panelShown()).toBe(false);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(fake.http.to('PostJobTransfer')).toEqual([]);
+      // The next Back leaves.
+      removal(navigation, 'GO_BACK');
+      expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    });
+
+    it('the back key over the panel asks the same', async () => {
+      await openCorrection('2400');
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(alertTexts()).toEqual([question]);
+      expect(panelShown()).toBe(true);
+    });
+
+    it('an untouched panel closes at Back without a question; the screen stays', async () => {
+      const { navigation } = await openCorrection();
+      expect(removal(navigation, 'GO_BACK')).toBe(true);
+      expect(panelShown()).toBe(false);
+      expect(alertTexts()).toEqual([]);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
     });
   });
 

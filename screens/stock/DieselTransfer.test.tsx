@@ -267,6 +267,32 @@ describe('more than the truck holds', () => {
   });
 });
 
+test('Back with the product picker open closes it; with litres keyed it asks before the transfer is dropped', async () => {
+  const { navigation } = await open();
+  const removal = () => {
+    let held = false;
+    act(() => {
+      held = navigation.emit('beforeRemove', { action: { type: 'GO_BACK' } });
+    });
+    return held;
+  };
+  fireEvent.press(button('Tuas Depot'));
+  expect(removal()).toBe(true);
+  expect(pickerShown()).toBe(false);
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+
+  fireEvent.press(button('Tuas Depot'));
+  pickProduct();
+  press('2', '5', '0', '0');
+  removal();
+  expect(alertTexts()).toEqual([
+    'Not sent yet / Drop the transfer of 2500 litres? It has not been sent.',
+  ]);
+  fireEvent.press(screen.getByText('Drop it'));
+  expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  expect(sent()).toEqual([]);
+});
+
 describe('lists that fail or are empty', () => {
   test('an empty warehouse list shows the vehicle tile alone', async () => {
     fake.http.on('GetWarehouseList', { json: [] });

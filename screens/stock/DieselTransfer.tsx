@@ -39,6 +39,7 @@ import { balanceCheck, destinationVehicleRefusal, samePlate } from './shared/mov
 import { readTruckBalance } from './inOutReport';
 import { formatDate } from '../../service/dates';
 import { MovementPanels } from './shared/MovementPanels';
+import { movementWayOut, useStockLeave } from './shared/stockLeave';
 import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
 
@@ -118,6 +119,18 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       failedTitle: 'stock_job_failed_out',
     });
   });
+
+  // The picker closes first; litres keyed and not sent are dropped by no way out unasked.
+  useStockLeave(
+    navigation,
+    () =>
+      movementWayOut({
+        pickerOpen: state.productPickerShown,
+        keypadShown: state.keypadShown,
+        quantity: state.quantity,
+      }),
+    { closePanel: () => dispatch({ type: 'pickerClosed' }), direction: 'out' },
+  );
 
   const grid = gridNote(state);
   const vehicles = vehicleListNote(state);
