@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
-import { windowWidth } from '../ui/scale';
+import { useScale } from '../ui/scale';
 import { label } from '../../i18n';
 import {
   addKey,
@@ -41,13 +41,16 @@ export interface RightInputBarProps {
 }
 
 /** Width of the panel: the window width / 2.8. */
-export const rightInputBarWidth = windowWidth / 2.8;
+/** The panel's width in a window `windowWidth` wide. */
+export const rightInputBarWidthFor = (windowWidth: number) => windowWidth / 2.8;
 
 /** The quantity keypad that slides in from the right edge of a work screen. */
 export function RightInputBar(props: RightInputBarProps) {
   const { show = false, keepinView = false, initialValue } = props;
   const keypad = useKeypadEntry(emptyEntry, props.getInputDiesel);
-  const { offset, place, slideIn, slideOut } = useSlide(rightInputBarWidth);
+  // As wide as the window is now: a rotation or a split screen resizes the panel with it.
+  const panelWidth = rightInputBarWidthFor(useScale().width);
+  const { offset, place, slideIn, slideOut } = useSlide(panelWidth);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -118,7 +121,7 @@ export function RightInputBar(props: RightInputBarProps) {
 
   return (
     <KeypadPanel
-      width={rightInputBarWidth}
+      width={panelWidth}
       offset={offset}
       place={place}
       header={props.header}
