@@ -1,5 +1,7 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
+import * as daycheck from './texts/daycheck';
+import * as device from './texts/device';
 import * as frame from './texts/frame';
 import * as menu from './texts/menu';
 import * as orders from './texts/orders';
@@ -71,6 +73,8 @@ export const areas = {
   adhoc,
   stock,
   printer,
+  daycheck,
+  device,
 } as const;
 
 export const en = {
@@ -84,6 +88,8 @@ export const en = {
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
+  ...daycheck.en,
+  ...device.en,
 } as const;
 
 export type LabelKey = keyof typeof en;
@@ -99,4 +105,6 @@ export const ch: Record<LabelKey, string> = {
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,
+  ...daycheck.ch,
+  ...device.ch,
 };

@@ -5,6 +5,7 @@ import { createCredentialStore } from './credentials.web';
 import DatePicker from './DatePicker.web';
 import { createHttp } from './http';
 import { createNetworkState } from './network.web';
+import { createMaps } from './maps.web';
 import { createPermissions } from './permissions.web';
 import { createReceiptPrinter } from './printer/devicePrinter.web';
 import {
@@ -42,6 +43,7 @@ export function createDevicePlatform(): Platform {
     images: imagePickerLoadedLater(picker),
     printer: createReceiptPrinter(storage),
     permissions: createPermissions(),
+    maps: createMaps(),
     components: { SignaturePad: signaturePadLoadedLater(pad), DatePicker },
   };
 }

@@ -74,10 +74,19 @@ export function imagePickerLoadedLater(
       try {
         loaded = await picker.load();
       } catch (error) {
-        console.warn(`The photo picker did not load: ${String(error)}`);
-        return null;
+        return { kind: 'failed', reason: `the photo picker did not load: ${String(error)}` };
       }
       return loaded.pick(source);
+    },
+    async pendingPick() {
+      let loaded: ImagePicker;
+      try {
+        loaded = await picker.load();
+      } catch {
+        // A browser keeps no pick across a reload: nothing can be pending without the code.
+        return null;
+      }
+      return loaded.pendingPick();
     },
   };
 }

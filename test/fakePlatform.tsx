@@ -15,9 +15,11 @@ import type {
   KeyValueStore,
   NetworkState,
   PermissionResult,
+  Maps,
   Permissions,
   BluetoothPermission,
   PickedImage,
+  PickOutcome,
   Platform,
   PrinterDevice,
   ReceiptPrinter,
@@ -196,12 +198,23 @@ export class ScriptedHttp implements Http {
 }
 
 export class FakeImages implements ImagePicker {
-  /** What the next picks return, in turn; null is a cancelled pick. */
-  readonly next: (PickedImage | null)[] = [];
+  /** What the next picks return, in turn: an image, an outcome, or null for a cancel. */
+  readonly next: (PickedImage | PickOutcome | null)[] = [];
   readonly picks: ('library' | 'camera')[] = [];
-  async pick(source: 'library' | 'camera') {
+  /** What `pendingPick` gives once (a photo taken while Android stopped the app). */
+  pending: PickOutcome | null = null;
+  pendingAsks = 0;
+  async pick(source: 'library' | 'camera'): Promise<PickOutcome> {
     this.picks.push(source);
-    return this.next.length ? (this.next.shift() ?? null) : null;
+    const next = this.next.length ? this.next.shift() : null;
+    if (!next) return { kind: 'cancelled' };
+    return 'kind' in next ? next : { kind: 'picked', image: next };
+  }
+  async pendingPick() {
+    this.pendingAsks++;
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
   }
 }
 
@@ -276,6 +289,11 @@ export class FakePermissions implements Permissions {
   requestResult: PermissionResult = 'granted';
   readonly checks: BluetoothPermission[] = [];
   readonly requests: BluetoothPermission[][] = [];
+  /** How often the app's settings were opened. */
+  settingsOpened = 0;
+  async openSettings() {
+    this.settingsOpened++;
+  }
   async check(permission: BluetoothPermission) {
     this.checks.push(permission);
     if (this.checkFails) throw new Error('permission check failed');
@@ -285,6 +303,16 @@ export class FakePermissions implements Permissions {
     this.requests.push(permissions);
     if (this.requestFails) throw new Error('permission request failed');
     return Object.fromEntries(permissions.map((p) => [p, this.requestResult]));
+  }
+}
+
+/** The maps app: records each address it was asked to open; `opens` says whether it could. */
+export class FakeMaps implements Maps {
+  opens = true;
+  readonly opened: string[] = [];
+  async openDirections(address: string) {
+    this.opened.push(address);
+    return this.opens;
   }
 }
 
@@ -348,6 +376,7 @@ export interface FakePlatform extends Platform {
   images: FakeImages;
   printer: FakePrinter;
   permissions: FakePermissions;
+  maps: FakeMaps;
 }
 
 /** Makes a fresh fake platform and installs it as the app's platform. */
@@ -363,6 +392,7 @@ export function installFakePlatform(): FakePlatform {
     images: new FakeImages(),
     printer: new FakePrinter(),
     permissions: new FakePermissions(),
+    maps: new FakeMaps(),
     components: {
       SignaturePad: FakeSignaturePad as unknown as Platform['components']['SignaturePad'],
       DatePicker: FakeDatePicker,

@@ -19,6 +19,7 @@ const DieselTransfer = lazyScreen(() => screens().then((m) => m.DieselTransfer))
 const DieselTransferList = lazyScreen(() => screens().then((m) => m.DieselTransferList));
 const DieselOutTransfer = lazyScreen(() => screens().then((m) => m.DieselOutTransfer));
 const InOut = lazyScreen(() => screens().then((m) => m.InOut));
+const DayCheck = lazyScreen(() => screens().then((m) => m.DayCheck));
 
 const afterSignIn = [
   VehicleList,
@@ -32,16 +33,20 @@ const afterSignIn = [
   DieselTransferList,
   DieselOutTransfer,
   InOut,
+  DayCheck,
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Where the stack opens: the sign-in screens, or `Main` for a day carried on offline at start. */
+export type FirstRoute = 'Login' | 'MasterLogin' | 'Main';
 
 /**
  * The one stack of the app. Every screen draws its own title, back arrow and side bar. As soon as
  * the first screen is up, the screens after sign-in are loaded in the background, so that they
  * open at once and are at hand when the signal goes later (a failed one loads when it is opened).
  */
-export function RootStack({ initialRoute }: { initialRoute: 'Login' | 'MasterLogin' }) {
+export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const screen of afterSignIn) screen.preload().catch(() => undefined);
@@ -63,6 +68,7 @@ export function RootStack({ initialRoute }: { initialRoute: 'Login' | 'MasterLog
       <Stack.Screen name="MasterLogin" component={MasterLogin} />
       <Stack.Screen name="DieselTransferList" component={DieselTransferList} />
       <Stack.Screen name="DieselOutTransfer" component={DieselOutTransfer} />
+      <Stack.Screen name="DayCheck" component={DayCheck} />
     </Stack.Navigator>
   );
 }

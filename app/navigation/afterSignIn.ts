@@ -11,3 +11,4 @@ export { default as DieselTransfer } from '../../screens/stock/DieselTransfer';
 export { default as DieselTransferList } from '../../screens/stock/DieselTransferList';
 export { default as DieselOutTransfer } from '../../screens/stock/DieselOutTransfer';
 export { default as InOut } from '../../screens/stock/InOut';
+export { default as DayCheck } from '../../screens/daycheck/DayCheck';

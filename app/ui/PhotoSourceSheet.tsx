@@ -5,6 +5,7 @@ import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { sharedStyles } from './styles';
 import { colours } from './theme';
 import { useLabels } from '../../i18n';
+import { useSafePadding } from './SafeScreen';
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -20,10 +21,11 @@ export interface PhotoSourceSheetProps {
 
 /** The sheet that asks where a meter photo comes from: "Gallery" or "Camera". */
 export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSourceSheetProps) {
+  const safePadding = useSafePadding();
   const t = useLabels();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safePadding]}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
             <Text style={[sharedStyles.text, styles.label]}>{t('trip_photo_source_title')}</Text>
@@ -47,7 +49,12 @@ export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSour
 
 function SourceTile(props: { icon: 'image' | 'camera'; title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.tile} onPress={props.onPress}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`photo-source-${props.icon}`}
+      style={styles.tile}
+      onPress={props.onPress}
+    >
       <MaterialCommunityIcons name={props.icon} size={moderateScale(40)} color={colours.darkBlue} />
       <Text style={[sharedStyles.text, styles.tileText]}>{props.title}</Text>
     </Pressable>

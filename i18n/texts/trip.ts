@@ -69,6 +69,9 @@ export const en = {
   trip_transfer_success: 'Success',
   trip_transfer_done: 'Transfer Successful',
   trip_transfer_failed: 'Transfer failed',
+  trip_transfer_to_itself_title: 'Choose another truck or driver',
+  trip_transfer_to_itself_message:
+    'This trip is already with {{vehicle}} and {{driver}}: handing it over to them moves nothing.',
   trip_transfer_not_handed: 'The trip was not handed over: {{why}}',
 } as const;
 
@@ -133,5 +136,8 @@ export const ch: Record<keyof typeof en, string> = {
   trip_transfer_success: '成功',
   trip_transfer_done: '转交成功',
   trip_transfer_failed: '转交失败',
+  trip_transfer_to_itself_title: '请选择另一辆车或另一位司机',
+  trip_transfer_to_itself_message:
+    '这趟已经在 {{vehicle}} 和 {{driver}} 名下，转交给他们不会有任何变化。',
   trip_transfer_not_handed: '这趟没有转交：{{why}}',
 };

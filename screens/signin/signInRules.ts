@@ -1,9 +1,12 @@
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
-import { backendAddressOf } from '../../service/addresses';
-import type { Answer, ReadFailure } from '../../service/ServiceClient';
-import { isLoginAccepted, judgeRead } from '../../service/ServiceClient';
-import type { DriverLoginRecord, VehicleSelection } from '../../service/types';
+import { settings } from '../../config';
+import { buildRefusesPlainHttp } from '../../platform/buildRules';
+import { backendAddressOf, originOf } from '../../service/addresses';
+import { judgeLoginAnswer } from '../../service/answers';
+import type { ReadFailure, ReadVerdict } from '../../service/ServiceClient';
+import { backendErrorOf } from '../../service/ServiceClient';
+import type { DriverLoginRecord } from '../../service/types';
 
 /** An alert as the driver reads it: a title, and under it why, when there is more to say. */
 export interface Told {
@@ -53,20 +56,45 @@ export function signInFailureAlert(failure: unknown): Told {
 }
 
 /** Why the back-end's address could not be had from the company account's document. */
-export type AddressProblem = 'timedOut' | 'unreadable' | 'missing' | 'invalid';
+export type AddressProblem = 'timedOut' | 'unreadable' | 'missing' | 'invalid' | 'plainHttp';
+
+/** Whether this build may reach a plain-HTTP address, and on which hosts. */
+export interface PlainHttpRule {
+  refused: boolean;
+  allowedHosts: readonly string[];
+}
+
+/** This build's rule: a release build for Android refuses plain HTTP but to the hosts named. */
+export const buildPlainHttpRule: PlainHttpRule = {
+  refused: buildRefusesPlainHttp,
+  allowedHosts: settings.cleartextHosts,
+};
 
 export type AddressRead = { kind: 'found'; base: string } | { kind: 'failed'; why: AddressProblem };
 
 /**
  * What the account's document gives as the back-end's address: its member `url` when that is an
  * absolute http(s) address; a document without one, or with blanks, `javascript:...` or a
- * relative path there, gives none, and nothing of it may be stored.
+ * relative path there, gives none, and nothing of it may be stored. A plain-HTTP address that
+ * the build cannot reach (every request would fail as "Network request failed") is refused so.
  */
-export function addressFromDocument(document: Record<string, unknown> | null): AddressRead {
+export function addressFromDocument(
+  document: Record<string, unknown> | null,
+  plainHttp: PlainHttpRule = buildPlainHttpRule,
+): AddressRead {
   const url = document?.url;
   if (url === undefined || url === null || url === '') return { kind: 'failed', why: 'missing' };
   const base = backendAddressOf(url);
-  return base ? { kind: 'found', base } : { kind: 'failed', why: 'invalid' };
+  if (!base) return { kind: 'failed', why: 'invalid' };
+  const origin = originOf(base);
+  if (
+    plainHttp.refused &&
+    origin?.scheme === 'http' &&
+    !plainHttp.allowedHosts.includes(origin.host)
+  ) {
+    return { kind: 'failed', why: 'plainHttp' };
+  }
+  return { kind: 'found', base };
 }
 
 /** A document read that failed: it ran out of time, or the store could not be reached. */
@@ -79,6 +107,7 @@ const addressProblemKeys: Record<AddressProblem, string> = {
   unreadable: 'signin_address_unreadable',
   missing: 'signin_address_missing',
   invalid: 'signin_address_invalid',
+  plainHttp: 'device_address_plain_http',
 };
 
 export function addressProblemText(why: AddressProblem): string {
@@ -87,20 +116,26 @@ export function addressProblemText(why: AddressProblem): string {
 
 export type LoginOutcome =
   | { kind: 'accepted'; record: DriverLoginRecord }
-  | { kind: 'rejected' }
-  | { kind: 'denied'; failure: ReadFailure };
+  /** No driver has that user name and password. */
+  | { kind: 'wrongCredentials' }
+  /** The office knows the driver but gives him no access (or no driver id). */
+  | { kind: 'noAccess' }
+  /** The office answered with its own `Error` text. */
+  | { kind: 'officeError'; error: string }
+  /** An answer came, but not one that can be read as a login (odd shape, members of odd types). */
+  | { kind: 'unreadable' }
+  /** No usable answer: no signal, none in time, the server failing, a page not the office's. */
+  | { kind: 'failed'; failure: ReadFailure };
 
 /**
- * What a GetUserLogin answer means: accepted (with the record kept for the session), rejected
- * credentials, or no usable answer (a failed request, a body that is not JSON, a non-2xx status,
- * no address), with why.
+ * What a GetUserLogin answer means, judged (`judgeRead`, or `judgeReadOnDevice` to tell no
+ * signal) with its status first: accepted with the record kept for the session, or why not.
  */
-export function loginOutcome(answer: Answer): LoginOutcome {
-  const verdict = judgeRead(answer);
-  if (verdict.kind === 'failed') return { kind: 'denied', failure: verdict.failure };
-  const { value } = verdict;
-  if (isLoginAccepted(value)) return { kind: 'accepted', record: value[0] };
-  return { kind: 'rejected' };
+export function loginOutcome(verdict: ReadVerdict): LoginOutcome {
+  if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
+  const error = backendErrorOf(verdict.value);
+  if (error) return { kind: 'officeError', error };
+  return judgeLoginAnswer(verdict.value);
 }
 
 function loginFailureText(failure: ReadFailure): string {
@@ -119,40 +154,33 @@ function loginFailureText(failure: ReadFailure): string {
 }
 
 /**
- * The alert of a login that did not go through. Without an address, the reason the address
- * could not be read is the one that helps the driver.
+ * The alert of a login that did not go through, saying why: the name or password, no access for
+ * this driver, the office's own words, or why no answer could be had. Without an address, the
+ * reason the address could not be read is the one that helps the driver.
  */
 export function loginFailureAlert(
   outcome: Exclude<LoginOutcome, { kind: 'accepted' }>,
-  addressProblem: AddressProblem | null,
+  addressProblem: AddressProblem | null = null,
 ): Told {
-  if (outcome.kind === 'rejected') return { title: label('signin_wrong_credentials') };
-  const message =
-    outcome.failure.kind === 'noAddress' && addressProblem
-      ? addressProblemText(addressProblem)
-      : loginFailureText(outcome.failure);
-  return { title: label('signin_access_denied'), message };
-}
-
-export interface StoredSession {
-  username: string | null;
-  password: string | null;
-  domainurl: string | null;
-  vehicle: VehicleSelection | null;
-}
-
-export interface OfflineResume {
-  username: string;
-  domainurl: string | null;
-  vehicle: VehicleSelection;
-}
-
-/**
- * Without connectivity the last session resumes when a driver name, a password and a vehicle are
- * stored. The password is only required to be there: it is not compared with anything.
- */
-export function offlineResumeFrom(stored: StoredSession): OfflineResume | null {
-  const { username, password, domainurl, vehicle } = stored;
-  if (username === null || password === null || vehicle === null) return null;
-  return { username, domainurl, vehicle };
+  switch (outcome.kind) {
+    case 'wrongCredentials':
+      return {
+        title: label('signin_wrong_credentials'),
+        message: label('signin_why_wrong_credentials'),
+      };
+    case 'noAccess':
+      return { title: label('signin_access_denied'), message: label('signin_why_no_access') };
+    case 'officeError':
+      return { title: label('signin_login_failed'), message: outcome.error };
+    case 'unreadable':
+      return { title: label('signin_login_failed'), message: label('signin_login_unreadable') };
+    case 'failed':
+      return {
+        title: label('signin_login_failed'),
+        message:
+          outcome.failure.kind === 'noAddress' && addressProblem
+            ? addressProblemText(addressProblem)
+            : loginFailureText(outcome.failure),
+      };
+  }
 }

@@ -3,7 +3,7 @@ import { readStoredQueue } from '../../../app/storage/queueRecords';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import type { SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
+import type { PickOutcome, SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
 import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../../service/types';
 import {
   FAKE_SIGNATURE_BASE64,
@@ -196,6 +196,23 @@ test("the route's product lines are not reordered in place at every draw", async
     'TRANSPORT SERIVCES',
     'LUBRICANT',
   ]);
+});
+
+describe('directions', () => {
+  it.each([
+    ['the site address', {}, 'Gate 2\nBay 4'],
+    ['else the printed address', { ADDRESS2: '' }, '12 Quay Road'],
+  ])('open the maps app on %s', async (_case, overrides, address) => {
+    await openTrip(overrides);
+    fireEvent.press(screen.getByText('Directions'));
+    await act(async () => undefined);
+    expect(fake.maps.opened).toEqual([address]);
+  });
+
+  it('are not offered for an order without an address', async () => {
+    await openTrip({ ADDRESS2: undefined, PRINT_ADDRESS: '' });
+    expect(screen.queryByText('Directions')).toBeNull();
+  });
 });
 
 describe('stored files', () => {
@@ -591,23 +608,43 @@ describe('meter photos', () => {
     },
   );
 
-  test.each([
-    ['cancelled', async () => null],
+  test.each<[string, PickOutcome, string[], boolean]>([
+    ['a cancelled pick', { kind: 'cancelled' }, [], false],
     [
-      'failed',
-      async () => {
-        throw new Error('camera unavailable');
-      },
+      'a failed pick',
+      { kind: 'failed', reason: 'camera unavailable' },
+      ['No photo / The photo could not be taken: camera unavailable.'],
+      false,
     ],
-  ])('a %s pick sets nothing and closes the modal', async (_case, pick) => {
-    await openTrip();
-    fake.images.pick = pick;
-    fireEvent.press(screen.getByTestId('upload-after'));
-    fireEvent.press(screen.getByText('Camera'));
-    await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
-    expect(screen.queryByTestId('meter-after-photo')).toBeNull();
-    expect(alertTexts()).toEqual([]);
-  });
+    [
+      'a refused camera permission',
+      { kind: 'refused', blocked: false },
+      [expect.stringMatching(/^No camera permission \/ .*Press Camera again and allow it/)],
+      false,
+    ],
+    [
+      'a camera permission refused for good',
+      { kind: 'refused', blocked: true },
+      [expect.stringMatching(/^No camera permission \/ .*app's settings/)],
+      true,
+    ],
+  ])(
+    '%s sets nothing, closes the modal and tells what there is to tell',
+    async (_case, outcome, told, settings) => {
+      await openTrip();
+      fake.images.next.push(outcome);
+      fireEvent.press(screen.getByTestId('upload-after'));
+      fireEvent.press(screen.getByText('Camera'));
+      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      expect(screen.queryByTestId('meter-after-photo')).toBeNull();
+      expect(alertTexts()).toEqual(told);
+      expect(screen.queryByRole('button', { name: 'Open settings' }) !== null).toBe(settings);
+      if (settings) {
+        fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+        expect(fake.permissions.settingsOpened).toBe(1);
+      }
+    },
+  );
 
   test('the close icon closes the modal without a pick', async () => {
     await openTrip();
@@ -913,16 +950,17 @@ describe('printing the trip', () => {
     expect(printedText()).toContain('<D>QTY: \x1bE\x01800\x1bE\x00</D>');
   });
 
-  test('a permission refused for good shows the alert and leaves the trip for the order list', async () => {
-    fake.permissions.checkResult = 'blocked';
+  test('a permission refused for good says so and offers the settings; the trip keeps what was entered', async () => {
+    fake.permissions.checkResult = 'denied';
+    fake.permissions.requestResult = 'blocked';
     const { navigation } = await openTrip();
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 3');
     fireEvent.press(screen.getByText('Print'));
     await waitFor(() =>
-      expect(alertTexts()).toEqual([
-        "Bluetooth is denied and not requestable anymore. Allow it in the tablet's settings.",
-      ]),
+      expect(alertTexts()).toEqual([expect.stringMatching(/^No Bluetooth permission \/ /)]),
     );
-    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(fake.printer.calls).toEqual([]);
+    expect(screen.getByTestId('remark-input').props.value).toBe('Gate 3');
   });
 });

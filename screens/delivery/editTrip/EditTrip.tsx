@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
@@ -45,6 +45,9 @@ import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
+import { DirectionsButton } from '../DirectionsButton';
+import { siteAddress } from '../directions';
 
 /** What the overlay says while a delivery goes out; with photos, how long it may take. */
 function sendingWords(body: DeliveryBody): BusyWords {
@@ -84,7 +87,11 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const [deliveredQuantity, setDeliveredQuantity] = useState(() => wholePart(invData.qty_order));
   const [remarkText, setRemarkText] = useState(() => invData.REMARK ?? '');
   // The meter photos and the signature, with the photo source sheet and the signature pad.
-  const images = useFormImages(navigation);
+  // A picker opened for a photo is noted in the trip's draft first (Android may stop the app).
+  const draftKeeper = useRef<TripDraftKeeper | null>(null);
+  const images = useFormImages(navigation, {
+    onPickStarting: (target) => draftKeeper.current?.pickStarting(target),
+  });
   const { meterAfterPhoto, meterBeforePhoto, signatureImage, signing } = images;
   const showStored = images.show;
   const [keypadShown, setKeypadShown] = useState(tripEditable);
@@ -109,6 +116,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   };
   const saved = useRef<TripEntries>(entries);
   const markSaved = (body: DeliveryBody) => {
+    draftKeeper.current?.drop();
     saved.current = {
       quantity: body.QTY,
       remark: body.Remark,
@@ -118,6 +126,22 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     };
   };
   const hasUnsent = () => tripEditable && hasUnsentEntries(entries, saved.current);
+
+  // The unsent entries kept on the device until sent or discarded, and taken up on reopening.
+  const draft = useTripDraft({
+    uid: String(invData.UID),
+    editable: tripEditable,
+    entries,
+    hasUnsent,
+    images,
+    setQuantity: setDeliveredQuantity,
+    setRemark: setRemarkText,
+  });
+  const takeUpDraft = useRef(draft.takeUp);
+  useLayoutEffect(() => {
+    draftKeeper.current = draft;
+    takeUpDraft.current = draft.takeUp;
+  });
 
   // What the trip receipt reads at the moment the driver taps a printer.
   const receipt = useRef<{
@@ -135,6 +159,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     (answer: Answer) => {
       if (!life.isOpen()) return;
       setBusy(false);
+      // What was entered before the app was stopped goes over the stored files.
+      void takeUpDraft.current();
       if (!answer.ok) return;
       // Each photo's area opens by itself once it has a photo.
       const files = storedFiles(answer.text);
@@ -222,6 +248,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       return;
     }
     const discard = () => {
+      draft.drop();
       leaving.current = true;
       setDiscardAsked(null);
       leave();
@@ -399,6 +426,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
+  const site = siteAddress(invData);
   return (
     <WorkScreen
       navigation={navigation}
@@ -463,6 +491,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               <Text style={sharedStyles.text}>{invData.PRINT_ADDRESS}</Text>
             ) : null}
             {invData.ADDRESS2 ? <Text style={sharedStyles.text}>{invData.ADDRESS2}</Text> : null}
+            {site ? <DirectionsButton address={site} /> : null}
             <View style={styles.divider} />
             <Text style={[sharedStyles.text, styles.label]}>{t('trip_product')}</Text>
             <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
@@ -474,6 +503,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <View style={styles.labelRow}>
               <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
               <ActionButton
+                testID="sign-button"
                 title={t('trip_sign')}
                 disabled={!tripEditable}
                 onPress={images.showSignatureModal}
