@@ -2,12 +2,13 @@ import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
+import { loadAfterSignIn } from './loadAfterSignIn';
 import MasterLogin from '../../screens/signin/MasterLogin';
 import Login from '../../screens/signin/Login';
 
 // The two sign-in screens are in the first chunk; the screens after sign-in are loaded apart, so
 // that the first screen draws without the code of the day.
-const screens = () => import('./afterSignIn');
+const screens = loadAfterSignIn;
 const VehicleList = lazyScreen(() => screens().then((m) => m.VehicleList));
 const Main = lazyScreen(() => screens().then((m) => m.Main));
 const DeliveryOrder = lazyScreen(() => screens().then((m) => m.DeliveryOrder));

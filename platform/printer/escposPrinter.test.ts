@@ -249,7 +249,13 @@ describe('time limits and connections', () => {
         if (first && written.length === 1) return new Promise<void>(() => undefined);
         written.push(hex(bytes));
       }),
-      { encoding: 'gb18030', fetchImage: async () => new Uint8Array(), log: quiet },
+      // The stuck write is left behind within the test, not 10 s after it.
+      {
+        encoding: 'gb18030',
+        fetchImage: async () => new Uint8Array(),
+        limits: { textCallMs: 100 },
+        log: quiet,
+      },
     );
     await printer.connect('11:22');
     printer.printText('a');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   recordAdhocSale,
   recordTripQueued,
@@ -80,7 +80,7 @@ describe('DayCheck', () => {
     expect(flags()).toEqual([]);
     expect(verdict()).toBe('The day adds up: nothing to do.');
 
-    changeLanguage('ch');
+    act(() => changeLanguage('ch'));
     await settle();
     fireEvent.press(screen.getByLabelText('打印'));
     await settle();
