@@ -33,6 +33,11 @@ export interface RightInputBarProps {
   onSubmit?: (value: number) => void;
   /** A change to a value other than 0 replaces the entry with its digits. */
   initialValue?: number;
+  /**
+   * "Back" with litres typed asks first: told the value and how to drop it (the hide step runs
+   * then). Without it "Back" hides at once.
+   */
+  confirmBack?: (value: number, drop: () => void) => void;
 }
 
 /** Width of the panel: the window width / 2.8. */
@@ -107,6 +112,13 @@ export function RightInputBar(props: RightInputBarProps) {
     if (!latest.current.keepinView) onHide();
   };
 
+  const back = () => {
+    const value = entryValue(keypad.current());
+    const { confirmBack } = latest.current;
+    if (confirmBack && value > 0) confirmBack(value, () => inView.current && onHide());
+    else onHide();
+  };
+
   return (
     <KeypadPanel
       width={panelWidth}
@@ -116,7 +128,7 @@ export function RightInputBar(props: RightInputBarProps) {
       subHeader={props.subHeader}
       entry={keypad.entry}
       onKey={add}
-      onBack={keepinView ? undefined : () => onHide()}
+      onBack={keepinView ? undefined : back}
       onSubmit={submit}
     />
   );
