@@ -1,5 +1,6 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
+import * as daycheck from './texts/daycheck';
 import * as device from './texts/device';
 import * as frame from './texts/frame';
 import * as menu from './texts/menu';
@@ -72,6 +73,7 @@ export const areas = {
   adhoc,
   stock,
   printer,
+  daycheck,
   device,
 } as const;
 
@@ -86,6 +88,7 @@ export const en = {
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
+  ...daycheck.en,
   ...device.en,
 } as const;
 
@@ -102,5 +105,6 @@ export const ch: Record<LabelKey, string> = {
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,
+  ...daycheck.ch,
   ...device.ch,
 };

@@ -32,3 +32,9 @@ export const ADHOC_PRINTING: PrintPolicy = {
   leaveAfterFailure: false,
   showListingFailure: false,
 };
+
+/** The day's check: nothing entered on it to lose, so a failure leaves the driver on it. */
+export const DAYCHECK_PRINTING: PrintPolicy = {
+  leaveAfterFailure: false,
+  showListingFailure: true,
+};
