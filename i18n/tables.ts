@@ -1,5 +1,6 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
+import * as failures from './texts/failures';
 import * as frame from './texts/frame';
 import * as menu from './texts/menu';
 import * as orders from './texts/orders';
@@ -71,6 +72,7 @@ export const areas = {
   adhoc,
   stock,
   printer,
+  failures,
 } as const;
 
 export const en = {
@@ -84,6 +86,7 @@ export const en = {
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
+  ...failures.en,
 } as const;
 
 export type LabelKey = keyof typeof en;
@@ -99,4 +102,5 @@ export const ch: Record<LabelKey, string> = {
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,
+  ...failures.ch,
 };

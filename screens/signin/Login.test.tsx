@@ -182,7 +182,11 @@ describe('the driver login: online', () => {
       { json: [{ ACCESS_RIGHT: 'D', CID: null }] },
       'Wrong credentials!',
     ],
-    ['an error object', { json: { Error: 'failed' } }, 'Wrong credentials!'],
+    [
+      "an error object: the office's own words",
+      { json: { Error: 'failed' } },
+      'Access Denied! / “failed.” The office did not let this driver in.',
+    ],
     ['a transport failure', { fail: true }, "Access Denied! / No answer from the office's server."],
     [
       'an answer that is not JSON',

@@ -1,3 +1,5 @@
+import { officeWords } from '../../app/failureText';
+import { loadFailureText } from '../../app/loadFailureText';
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
 import { backendAddressOf } from '../../service/addresses';
@@ -115,6 +117,12 @@ function loginFailureText(failure: ReadFailure): string {
       return label('signin_login_not_office');
     case 'noAddress':
       return label('signin_login_no_address');
+    case 'officeRefused':
+      return failure.error
+        ? label('failures_login_refused_office', { office: officeWords(failure.error) })
+        : loadFailureText(failure);
+    case 'unreadable':
+      return loadFailureText(failure);
   }
 }
 

@@ -128,9 +128,6 @@ describe('judgeMovement', () => {
   it.each<[string, unknown]>([
     ['an empty list', { RPT_DIESEL_MOVEMENT_DETAIL: [] }],
     ['a null list', { RPT_DIESEL_MOVEMENT_DETAIL: null }],
-    ['no list', {}],
-    ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
-    ['a true answer of another shape', 'OK'],
   ])('%s is an empty day with totals 0', (_case, value) => {
     expect(judgeMovement(judgeRead(answer(value)))).toEqual({
       kind: 'report',
@@ -139,13 +136,20 @@ describe('judgeMovement', () => {
     });
   });
 
+  // For a driver a false answer is a failure, not a day without movements.
   it.each<[string, unknown]>([
     ['null', null],
     ['false', false],
     ['0', 0],
     ['the empty text', ''],
-  ])('an answer of %s is an empty day', (_case, value) => {
-    expect(judgeMovement(judgeRead(answer(value)))).toEqual({ kind: 'empty' });
+    ['no list', {}],
+    ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
+    ['a true answer of another shape', 'OK'],
+  ])('an answer of %s could not be read', (_case, value) => {
+    expect(judgeMovement(judgeRead(answer(value)))).toEqual({
+      kind: 'failed',
+      failure: { kind: 'unreadable' },
+    });
   });
 
   it.each<[string, Answer, string]>([

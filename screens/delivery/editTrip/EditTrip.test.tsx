@@ -167,7 +167,7 @@ describe('what the trip allows', () => {
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() =>
       expect(alertTexts()).toEqual([
-        '提交失败 / 服务器出错（HTTP 500）。保存在这台设备上吗？有信号时会自动发送。',
+        '提交失败 / 服务器出了问题：服务器内部出错（状态 500）。保存在这台设备上吗？有信号时会自动发送。',
       ]),
     );
     expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['现在不要', '保存在设备上']);
@@ -286,7 +286,7 @@ describe('submitting online', () => {
     [
       'a server error (500)',
       { status: 500, json: { Message: 'error' } },
-      'The server had a problem (HTTP 500).' + keep,
+      'The server had a problem: the server had an internal failure (status 500).' + keep,
     ],
     [
       'a Wi-Fi login page (not JSON)',
@@ -307,9 +307,13 @@ describe('submitting online', () => {
     [
       "the back-end's Error in a 200 answer",
       { json: { Error: 'QTY is larger than any tank' } },
-      'The office refused it: QTY is larger than any tank.',
+      '“QTY is larger than any tank.” The office refused it.',
     ],
-    ['a refusal (400)', { status: 400, json: false }, 'The office refused it (HTTP 400).'],
+    [
+      'a refusal (400)',
+      { status: 400, json: false },
+      'The office refused it: the office did not accept the request (status 400).',
+    ],
   ])(
     '%s: "Job Failed" says why; only a failure that may pass offers to keep it',
     async (_case, answer, why) => {

@@ -21,7 +21,9 @@ import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
 import { TRIP_PRINTING } from '../../../printing/printPolicies';
 import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient, type Answer } from '../../../service/ServiceClient';
+import { ServiceClient, type ReadFailure } from '../../../service/ServiceClient';
+import { judgeReadOnDevice } from '../../../app/network';
+import { LoadFailureLine } from '../../../app/ui/LoadProblem';
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
 import type { DeliveryBody, ProductLine } from '../../../service/types';
@@ -32,7 +34,8 @@ import {
   receiptTotalsOf,
   servicesLast,
   signatureImageUrl,
-  storedFiles,
+  judgeStoredFiles,
+  type StoredFilesLoad,
   type ReceiptTotals,
   type TripEntries,
 } from './editTripRules';
@@ -74,6 +77,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // The service charge line goes last, on screen and on the receipt: ordered once, here.
   const [productLines] = useState<ProductLine[]>(() => servicesLast(products));
+  const [filesFailure, setFilesFailure] = useState<ReadFailure | null>(null);
 
   // The keypad holds whole numbers only, so a fractional order quantity shows and goes out as
   // its whole part, also on a read-only trip.
@@ -128,12 +132,18 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   /** Shows the images stored with the job order; the busy overlay is up until they are in. */
   const showStoredFiles = useCallback(
-    (answer: Answer) => {
+    (load: StoredFilesLoad) => {
       if (!life.isOpen()) return;
       setBusy(false);
-      if (!answer.ok) return;
+      // A trip's earlier photos and signature that could not be loaded are said so, with "Try
+      // again", rather than simply missing.
+      if (load.kind === 'failed') {
+        setFilesFailure(load.failure);
+        return;
+      }
+      setFilesFailure(null);
+      const { files } = load;
       // Each photo's area opens by itself once it has a photo.
-      const files = storedFiles(answer.text);
       showStored(files);
       // The stored images are what the trip opened with: nothing new to lose.
       saved.current = { ...saved.current, ...files };
@@ -142,9 +152,21 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   );
 
   const getFiles = useCallback(
-    () => ServiceClient.getJobFiles(invData.UID).then(showStoredFiles),
+    () =>
+      ServiceClient.getJobFiles(invData.UID)
+        .then(judgeReadOnDevice)
+        .then(judgeStoredFiles, (): StoredFilesLoad => ({
+          kind: 'failed',
+          failure: { kind: 'noAnswer', timedOut: false },
+        }))
+        .then(showStoredFiles),
     [invData.UID, showStoredFiles],
   );
+  const retryFiles = () => {
+    setFilesFailure(null);
+    setBusy(true);
+    void getFiles();
+  };
 
   // Once, when the screen opens.
   useEffect(() => {
@@ -430,6 +452,13 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               />
             )}
 
+            {filesFailure ? (
+              <LoadFailureLine
+                failure={filesFailure}
+                onRetry={retryFiles}
+                testID="stored-files-failure"
+              />
+            ) : null}
             <MeterPhotoRows images={images} editable={tripEditable} />
 
             <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>
