@@ -12,9 +12,11 @@ import {
   QUEUE_KEY,
   recordKey,
   recordText,
+  refusalOf,
   strayRecords,
   unreadableQueueKey,
   type QueueIndex,
+  type Refusal,
 } from './queueRecords';
 
 export { UNREADABLE_QUEUE_PREFIX, unreadableQueueKey } from './queueRecords';
@@ -49,7 +51,7 @@ type Held =
   | {
       layout: 'array';
       store: KeyValueStore;
-      entries: { id: QueuedId; entry: unknown }[];
+      entries: { id: QueuedId; entry: unknown; refused?: Refusal }[];
       nextId: number;
     };
 
@@ -63,6 +65,7 @@ type LengthListener = (length: number) => void;
 const lengthListeners = new Set<LengthListener>();
 let knownLength: number | null = null;
 let knownMissing = 0;
+let knownRefused = 0;
 
 /** Subscribes to the queue's length as it changes. Returns the unsubscribe handle. */
 export function subscribeToQueueLength(listener: LengthListener): () => void {
@@ -87,6 +90,7 @@ export function lastKnownMissingCount(): number {
 export function forgetQueueLengthForTests(): void {
   knownLength = null;
   knownMissing = 0;
+  knownRefused = 0;
   held = null;
   lengthListeners.clear();
 }
@@ -98,9 +102,11 @@ function lengthOf(h: Held): number {
 function tellLength(h: Held) {
   const length = lengthOf(h);
   const missing = h.layout === 'records' ? (h.index?.missing ?? 0) : 0;
-  if (length === knownLength && missing === knownMissing) return;
+  const refused = refusedCountOf(h);
+  if (length === knownLength && missing === knownMissing && refused === knownRefused) return;
   knownLength = length;
   knownMissing = missing;
+  knownRefused = refused;
   for (const listener of [...lengthListeners]) {
     try {
       listener(length);
@@ -375,5 +381,74 @@ export function removeDelivery(id: QueuedId): Promise<void> {
         // the empty index stays; it does no harm
       }
     }
+  });
+}
+
+/** How many queued deliveries carry the office's refusal, as last read or written in this process. */
+export function lastKnownRefusedCount(): number {
+  return knownRefused;
+}
+
+function refusedCountOf(h: Held): number {
+  if (h.layout === 'array') return h.entries.filter((e) => e.refused).length;
+  return (h.index?.entries ?? []).filter((e) => refusalOf(e)).length;
+}
+
+/**
+ * Keeps the office's refusal with a queued delivery, so that the driver can see why and deal with
+ * it, also after a restart. A later refusal replaces it. The delivery itself is not touched.
+ */
+export function markRefused(id: QueuedId, refusal: Refusal): Promise<void> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') {
+      const found = h.entries.find((e) => e.id === id);
+      if (found) found.refused = refusal;
+      return;
+    }
+    const index = h.index;
+    const entry = index?.entries.find((e) => idOf(index, e.n) === id);
+    if (!index || !entry) return;
+    entry.refused = refusal;
+    await writeIndexLater(h.store, index);
+  });
+}
+
+/** A queued delivery the office refused, as the driver's list shows it. */
+export interface RefusedDelivery {
+  id: QueuedId;
+  job?: string;
+  qty?: number;
+  /** When the driver made it (queued it), or null when not known. */
+  madeAt: number | null;
+  refusal: Refusal;
+}
+
+/** The refused deliveries, oldest first; each one's record is read for when it was made. */
+export function readRefusedDeliveries(): Promise<RefusedDelivery[]> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') {
+      return h.entries.flatMap(({ id, entry, refused }) => {
+        if (!refused) return [];
+        const { job, qty } = indexEntryOf(0, entry);
+        return [{ id, job, qty, madeAt: null, refusal: refused }];
+      });
+    }
+    const index = h.index;
+    if (!index) return [];
+    const found: RefusedDelivery[] = [];
+    for (const entry of index.entries) {
+      const refusal = refusalOf(entry);
+      if (!refusal) continue;
+      let madeAt: number | null = null;
+      try {
+        const text = await h.store.getItem(recordKey(index.epoch, entry.n));
+        const queuedAt = text === null ? 0 : (parseRecord(text)?.queuedAt ?? 0);
+        madeAt = queuedAt > 0 ? queuedAt : null;
+      } catch {
+        // listed without the time it was made
+      }
+      found.push({ id: idOf(index, entry.n), job: entry.job, qty: entry.qty, madeAt, refusal });
+    }
+    return found;
   });
 }

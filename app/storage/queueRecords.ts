@@ -37,6 +37,29 @@ export interface IndexEntry {
   job?: string;
   /** Its litres (`QTY`), when the record has them. */
   qty?: number;
+  /**
+   * The office's refusal at the last try, kept until it is sent again and taken, or removed by
+   * the driver. Earlier versions ignore it; an odd value reads as none (`refusalOf`).
+   */
+  refused?: Refusal;
+}
+
+/** How the office refused a queued delivery: when, with what status, and its own `Error` text. */
+export interface Refusal {
+  /** When the refusal came (ms since the epoch). */
+  at: number;
+  status: number;
+  error?: string;
+}
+
+/** An index entry's refusal, or undefined when it has none or holds something else. */
+export function refusalOf(entry: Pick<IndexEntry, 'refused'>): Refusal | undefined {
+  const r: unknown = entry.refused;
+  if (typeof r !== 'object' || r === null) return undefined;
+  const { at, status, error } = r as Partial<Record<keyof Refusal, unknown>>;
+  if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
+  if (typeof status !== 'number' || !Number.isInteger(status)) return undefined;
+  return typeof error === 'string' ? { at, status, error } : { at, status };
 }
 
 export interface QueueIndex {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { appendDelivery } from './deliveryQueue';
 import { readStoredQueue } from './queueRecords';
+import { readDayRecord, recordTripQueued } from './deliveredToday';
 import type { QueuedDelivery } from '../../service/types';
 import {
   installFakePlatform,
@@ -121,6 +122,20 @@ describe('uploadPending', () => {
     await uploadPending();
     expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-3']);
     expect(await queuedJobs()).toEqual(['DO-2']);
+  });
+
+  it("marks a taken trip as sent in the tablet's record of the day; one not taken stays queued", async () => {
+    const day = '2026-12-23';
+    await recordTripQueued(day, 'DO-1', 950, 1_000);
+    await recordTripQueued(day, 'DO-2', 950, 1_000);
+    queue(delivery('DO-1'), delivery('DO-2'));
+    answerBy({ 'DO-2': { fail: true } });
+    const before = Date.now();
+    await uploadPending();
+    const { trips } = await readDayRecord(day);
+    expect(trips.get('DO-1')).toMatchObject({ state: 'sent', litres: 950 });
+    expect((trips.get('DO-1') as { sentAt: number }).sentAt).toBeGreaterThanOrEqual(before);
+    expect(trips.get('DO-2')).toEqual({ state: 'queued', litres: 950, queuedAt: 1_000 });
   });
 
   it('removes an entry answered with any JSON and a 2xx status, false and null included', async () => {

@@ -1,5 +1,6 @@
 import { getPlatform } from '../../platform';
 import { isOnline } from '../network';
+import { markQueuedSent } from './deliveredToday';
 import {
   forgetQueueLengthForTests,
   lastKnownQueueLength,
@@ -7,12 +8,14 @@ import {
   readQueuedIds,
   removeDelivery,
   lastKnownMissingCount,
+  lastKnownRefusedCount,
+  markRefused,
   subscribeToQueueLength,
   type QueuedId,
 } from './deliveryQueue';
 import { judgeWrite, ServiceClient, type Answer } from '../../service/ServiceClient';
 import type { QueuedDelivery } from '../../service/types';
-import type { WriteVerdict } from '../../service/writeAnswers';
+import type { WriteFailure, WriteVerdict } from '../../service/writeAnswers';
 
 /**
  * The upload of deliveries completed offline. One network-state listener serves the whole
@@ -166,6 +169,13 @@ function retryAfterOf(answer: Answer, now: number): number | undefined {
   return retryAfterMs(answer.retryAfter, now);
 }
 
+/** The tablet's record of the day shows the trip as sent; a failure there leaves it "queued". */
+async function noteSent(entry: QueuedDelivery): Promise<void> {
+  const { JobNumber, QTY } = entry.data;
+  if (typeof JobNumber !== 'string' || typeof QTY !== 'number') return;
+  await markQueuedSent(JobNumber, QTY, Date.now()).catch(() => undefined);
+}
+
 /** Ids being sent now: an id is sent by one sender at a time. */
 const inFlight = new Set<QueuedId>();
 /** Ids known to be queued and due, not yet taken by a sender, oldest first. */
@@ -204,11 +214,10 @@ let lastStatus: QueueStatus | null = null;
 function currentStatus(): QueueStatus | null {
   const length = lastKnownQueueLength();
   if (length === null) return null;
-  let refused = 0;
-  for (const [id, state] of retries) if (state.kind === 'refused' && queued.has(id)) refused++;
+  // The office's refusals are kept with the deliveries, so they are counted after a restart too.
   return {
     waiting: length,
-    refused: Math.min(refused, length),
+    refused: Math.min(lastKnownRefusedCount(), length),
     missing: lastKnownMissingCount(),
   };
 }
@@ -252,36 +261,63 @@ function takeIn(ids: readonly QueuedId[], now: number) {
   }
 }
 
-async function send(id: QueuedId): Promise<void> {
+/** What one try of one queued delivery came to. */
+export type SendOutcome =
+  | { kind: 'taken' }
+  | { kind: 'failed'; failure: WriteFailure }
+  /** No longer queued (sent or removed meanwhile). */
+  | { kind: 'gone' }
+  /** Its stored record is not a delivery that can be posted. */
+  | { kind: 'unsendable' }
+  /** The store could not be read. */
+  | { kind: 'storage' };
+
+async function send(id: QueuedId): Promise<SendOutcome> {
   inFlight.add(id);
   try {
     const read = await readQueuedDelivery(id);
-    if (read.kind === 'gone') return;
+    if (read.kind === 'gone') return { kind: 'gone' };
     if (!isSendable(read.entry)) {
       unsendable.add(id);
-      return;
+      return { kind: 'unsendable' };
     }
     const answer = await ServiceClient.postJson(read.entry.url, JSON.stringify(read.entry.data));
     const verdict = judgeWrite(answer);
     if (verdict.kind === 'taken') {
       await removeDelivery(id);
+      await noteSent(read.entry);
       retries.delete(id);
       queued.delete(id);
       tellEach(uploadListeners, undefined);
-      return;
+      return { kind: 'taken' };
     }
     const connected = verdict.kind === 'noAnswer' && !verdict.timedOut ? await isOnline() : true;
     const now = Date.now();
     const kind = failureKindOf(verdict, connected);
     retries.set(id, afterFailure(retries.get(id), kind, now, retryAfterOf(answer, now)));
+    if (verdict.kind === 'refused') await keepRefusal(id, verdict, now);
+    return { kind: 'failed', failure: verdict };
   } catch {
     // Storage failed while reading the record: it is still queued and goes again on its next try.
     retries.set(id, afterFailure(retries.get(id), 'answered', Date.now()));
+    return { kind: 'storage' };
   } finally {
     // Released only after the removal, so that a read of the queue meanwhile skips it.
     inFlight.delete(id);
     tellStatus();
   }
+}
+
+/** Keeps the office's refusal with the delivery; a store that fails keeps the delivery all the same. */
+async function keepRefusal(
+  id: QueuedId,
+  verdict: Extract<WriteVerdict, { kind: 'refused' }>,
+  at: number,
+): Promise<void> {
+  const { status, error } = verdict;
+  await markRefused(id, error === undefined ? { at, status } : { at, status, error }).catch(
+    () => undefined,
+  );
 }
 
 /** A sender: takes the oldest waiting entry that is still due, sends it, and so on. */
@@ -413,4 +449,39 @@ export function resetPendingUploadForTests(): void {
   stopWatchingLength = null;
   lastStatus = null;
   forgetQueueLengthForTests();
+}
+
+/** What the driver's "Send again" of one queued delivery came to. */
+export type SendAgainOutcome = SendOutcome | { kind: 'busy' };
+
+/**
+ * Sends one queued delivery now, at the driver's asking (the office has mended its side), whatever
+ * its wait. One being sent at this moment is not sent twice: the answer is `busy`.
+ */
+export async function sendAgain(id: QueuedId): Promise<SendAgainOutcome> {
+  if (inFlight.has(id)) return { kind: 'busy' };
+  waiting = waiting.filter((w) => w !== id);
+  const outcome = await send(id);
+  if (senders === 0) planRetry();
+  return outcome;
+}
+
+/**
+ * Takes one queued delivery off this tablet, at the driver's asking, without sending it: the
+ * office never gets it. One being sent at this moment is left alone (`busy`).
+ */
+export async function removeFromTablet(id: QueuedId): Promise<'removed' | 'busy'> {
+  if (inFlight.has(id)) return 'busy';
+  // Out of the senders' reach before the removal is queued, so that none starts on it.
+  waiting = waiting.filter((w) => w !== id);
+  unsendable.add(id);
+  try {
+    await removeDelivery(id);
+  } finally {
+    unsendable.delete(id);
+  }
+  retries.delete(id);
+  queued.delete(id);
+  tellStatus();
+  return 'removed';
 }

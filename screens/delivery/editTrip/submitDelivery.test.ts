@@ -7,7 +7,7 @@ import {
   type ScriptedAnswer,
 } from '../../../test/fakePlatform';
 import { RequestTimeoutError } from '../../../platform/http';
-import { readDeliveredToday } from '../../../app/storage/deliveredToday';
+import { readDayRecord } from '../../../app/storage/deliveredToday';
 import { formatDate } from '../../../service/dates';
 import type { WriteFailure } from '../../../service/ServiceClient';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
@@ -41,8 +41,8 @@ type Case = {
   queueWriteFails?: boolean;
   expected: DeliverySubmission;
   queued: number;
-  /** The litres the device notes as delivered today for the trip (none: not noted). */
-  deliveredToday?: number;
+  /** How the tablet's record of the day holds the trip (950 L; none: not noted). */
+  recorded?: 'sent' | 'queued';
 };
 
 const failed = (failure: WriteFailure, keepable: boolean): DeliverySubmission => ({
@@ -59,7 +59,7 @@ const cases: Case[] = [
     reread: { json: [REREAD] },
     expected: { kind: 'sent', totals: REREAD },
     queued: 0,
-    deliveredToday: 950,
+    recorded: 'sent',
   },
   {
     name: 'online, taken, the re-read fails: sent with the totals it had',
@@ -68,7 +68,7 @@ const cases: Case[] = [
     reread: { fail: true },
     expected: { kind: 'sent', totals: TOTALS },
     queued: 0,
-    deliveredToday: 950,
+    recorded: 'sent',
   },
   {
     name: "online, 200 carrying the back-end's Error: refused, not to be kept",
@@ -124,14 +124,14 @@ const cases: Case[] = [
     online: false,
     expected: { kind: 'queued' },
     queued: 1,
-    deliveredToday: 950,
+    recorded: 'queued',
   },
   {
     name: 'a probe that cannot tell: queued',
     online: 'probe fails',
     expected: { kind: 'queued' },
     queued: 1,
-    deliveredToday: 950,
+    recorded: 'queued',
   },
   {
     name: 'offline, the queue cannot be written: not saved',
@@ -149,8 +149,8 @@ const cases: Case[] = [
   },
 ];
 
-const deliveredTodayOf = async (jobNumber: string) =>
-  (await readDeliveredToday(formatDate(new Date()))).get(jobNumber);
+const recordOf = async (jobNumber: string) =>
+  (await readDayRecord(formatDate(new Date()))).trips.get(jobNumber);
 
 test.each(cases)('$name', async (c) => {
   if (c.online === 'probe fails') fake.network.isConnected = () => Promise.reject(new Error('x'));
@@ -166,7 +166,9 @@ test.each(cases)('$name', async (c) => {
   const queue = await readQueue();
   expect(queue).toHaveLength(c.queued);
   if (c.queued) expect(queue[0]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
-  await expect(deliveredTodayOf('DO-1001')).resolves.toBe(c.deliveredToday);
+  const recorded = await recordOf('DO-1001');
+  if (c.recorded) expect(recorded).toMatchObject({ state: c.recorded, litres: 950 });
+  else expect(recorded).toBeUndefined();
 });
 
 describe('keeping a delivery whose post failed on the device', () => {
@@ -176,12 +178,12 @@ describe('keeping a delivery whose post failed on the device', () => {
     const queue = await readQueue();
     expect(queue.map((e) => e.data.JobNumber)).toEqual(['DO-0999', 'DO-1001']);
     expect(queue[1]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
-    await expect(deliveredTodayOf('DO-1001')).resolves.toBe(950);
+    await expect(recordOf('DO-1001')).resolves.toMatchObject({ state: 'queued', litres: 950 });
   });
 
   it('says "not saved", and notes nothing, when the queue cannot be written', async () => {
     fake.storage.setItem = () => Promise.reject(new Error('disk full'));
     await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'notSaved' });
-    await expect(deliveredTodayOf('DO-1001')).resolves.toBeUndefined();
+    await expect(recordOf('DO-1001')).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { isOnline } from '../../../app/network';
-import { recordDeliveredToday } from '../../../app/storage/deliveredToday';
+import { recordTripQueued, recordTripSent } from '../../../app/storage/deliveredToday';
 import { appendDelivery } from '../../../app/storage/deliveryQueue';
 import { formatDate } from '../../../service/dates';
 import { judgeWrite, ServiceClient, type WriteFailure } from '../../../service/ServiceClient';
@@ -43,7 +43,7 @@ export async function submitDelivery(
     if (verdict.kind !== 'taken') {
       return { kind: 'failed', failure: verdict, keepable: isKeepable(verdict) };
     }
-    await noteDelivered(body);
+    await noteDelivered(body, 'sent');
     return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
   }
   return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
@@ -61,12 +61,15 @@ export async function keepOnDevice(
 }
 
 /**
- * Remembers the trip as done on this device, for the offline list. The delivery itself is sent
- * or queued already, so a failure here only leaves the list showing the morning's state.
+ * Remembers the trip as done on this device (sent, or waiting in the queue), for the offline list
+ * and the question before it goes again. The delivery itself is sent or queued already, so a
+ * failure here only leaves the list showing the morning's state.
  */
-async function noteDelivered(body: DeliveryBody): Promise<void> {
+async function noteDelivered(body: DeliveryBody, how: 'sent' | 'queued'): Promise<void> {
+  const now = new Date();
+  const record = how === 'sent' ? recordTripSent : recordTripQueued;
   try {
-    await recordDeliveredToday(formatDate(new Date()), body.JobNumber, body.QTY);
+    await record(formatDate(now), body.JobNumber, body.QTY, now.getTime());
   } catch {
     // see above
   }
@@ -87,6 +90,6 @@ async function queueDelivery(body: DeliveryBody): Promise<boolean> {
   } catch {
     return false;
   }
-  await noteDelivered(body);
+  await noteDelivered(body, 'queued');
   return true;
 }
