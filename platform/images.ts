@@ -71,23 +71,28 @@ export async function fittedImage(asset: Picker.ImagePickerAsset): Promise<Picke
 
 /**
  * Photos from the library or the camera (in the browser both open a file chooser; the camera
- * one asks for capture). Asks the permission first; a refusal, a cancel or any failure gives null.
+ * one asks for capture). Asks the permission first; a refusal or a cancel gives null, a failure
+ * of the picker itself too. A photo chosen whose file cannot be read or made to fit rejects.
  */
 export function createImagePicker(): ImagePicker {
   return {
     async pick(source) {
+      let asset: Picker.ImagePickerAsset | undefined;
       try {
         if (!(await permitted(source))) return null;
         const result =
           source === 'camera'
             ? await Picker.launchCameraAsync(PICK_OPTIONS)
             : await Picker.launchImageLibraryAsync(PICK_OPTIONS);
-        const asset = result.canceled ? undefined : result.assets?.[0];
-        return asset ? await fittedImage(asset) : null;
+        asset = result.canceled ? undefined : result.assets?.[0];
       } catch (failure) {
         console.warn('Photo pick failed', failure);
         return null;
       }
+      if (!asset) return null;
+      const image = await fittedImage(asset);
+      if (!image) throw new Error('the photo file gave no image');
+      return image;
     },
   };
 }

@@ -86,6 +86,11 @@ export interface AlertOptions {
    * Defaults to true (a tap outside or back closes it, as a cancel).
    */
   cancelable?: boolean;
+  /**
+   * A reason from the layer below (a module's own words), shown in small print under the
+   * message: never the message itself.
+   */
+  detail?: string;
 }
 
 export interface Alerts {
@@ -105,7 +110,10 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  /** Resolves with null when the driver cancels or the pick fails. */
+  /**
+   * Resolves with null when the driver cancels (or refuses the permission); rejects when a photo
+   * was chosen but its file could not be read, so that the form says so rather than nothing.
+   */
   pick(source: 'library' | 'camera'): Promise<PickedImage | null>;
 }
 

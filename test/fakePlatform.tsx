@@ -196,12 +196,14 @@ export class ScriptedHttp implements Http {
 }
 
 export class FakeImages implements ImagePicker {
-  /** What the next picks return, in turn; null is a cancelled pick. */
-  readonly next: (PickedImage | null)[] = [];
+  /** What the next picks return, in turn; null is a cancelled pick, an Error a file not read. */
+  readonly next: (PickedImage | null | Error)[] = [];
   readonly picks: ('library' | 'camera')[] = [];
   async pick(source: 'library' | 'camera') {
     this.picks.push(source);
-    return this.next.length ? (this.next.shift() ?? null) : null;
+    const next = this.next.length ? (this.next.shift() ?? null) : null;
+    if (next instanceof Error) throw next;
+    return next;
   }
 }
 

@@ -9,6 +9,8 @@ import { useLabels } from '../../i18n';
 export type PhotoSource = 'library' | 'camera';
 
 export interface PhotoSourceSheetProps {
+  /** The reading the photo is for ("Metre Reading(Before)"). */
+  title: string;
   visible: boolean;
   /** The driver picked where the photo comes from. */
   onPick(source: PhotoSource): void;
@@ -19,14 +21,22 @@ export interface PhotoSourceSheetProps {
 }
 
 /** The sheet that asks where a meter photo comes from: "Gallery" or "Camera". */
-export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({
+  title,
+  visible,
+  onPick,
+  onClose,
+  onBack,
+}: PhotoSourceSheetProps) {
   const t = useLabels();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={[sharedStyles.text, styles.label]}>{t('trip_photo_source_title')}</Text>
+            <Text testID="photo-sheet-title" style={[sharedStyles.text, styles.label]}>
+              {title}
+            </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
               <MaterialCommunityIcons
                 name="close"

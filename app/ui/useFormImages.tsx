@@ -2,12 +2,18 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { getPlatform } from '../../platform';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { label } from '../../i18n';
+import { detailText } from '../failureText';
 import { useStillOpen } from '../useStillOpen';
 import type { Navigation } from '../navigation/routes';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
 import { SignatureCapture } from './SignatureCapture';
 
 export type PhotoTarget = 'after' | 'before';
+
+/** The reading a meter photo is for, as its row names it. */
+function photoTitle(target: PhotoTarget): string {
+  return label(target === 'after' ? 'metre_reading_after' : 'metre_reading_before');
+}
 
 /** Images a form already holds (a job's stored ones), each left as it is when absent. */
 export interface HeldImages {
@@ -90,17 +96,22 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
         setPhoto(target, imageDataUri(image.mimeType || 'image/jpeg', image.base64));
       }
     } catch (failure) {
-      // A failed pick sets nothing, like a cancelled one.
-      console.debug('Photo pick failed', failure);
+      // A chosen photo whose file could not be read: nothing is attached, and the driver is told.
+      if (life.isOpen()) {
+        alerts.alert(
+          label('trip_photo_unreadable_title'),
+          label('trip_photo_unreadable', { reading: photoTitle(target) }),
+          undefined,
+          { detail: detailText(failure instanceof Error ? failure.message : String(failure)) },
+        );
+      }
     } finally {
       if (life.isOpen()) setPhotoSourceOpen(false);
     }
   };
 
-  const closePhotoSourceByBack = useCallback(() => {
-    alerts.alert(label('trip_photo_sheet_closed'));
-    setPhotoSourceOpen(false);
-  }, [alerts]);
+  // Back closes the sheet, as its close control does: nothing to tap away.
+  const closePhotoSourceByBack = useCallback(() => setPhotoSourceOpen(false), []);
 
   const _onSaveEvent = (base64Png: string) => {
     alerts.alert(label('trip_signature_captured'));
@@ -139,6 +150,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     overlays: (
       <>
         <PhotoSourceSheet
+          title={photoTitle(photoTarget)}
           visible={photoSourceOpen}
           onPick={(source) => void openGallery(source)}
           onClose={() => setPhotoSourceOpen(false)}

@@ -405,12 +405,12 @@ describe('submitting', () => {
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 2\nCall first');
     fake.images.next.push(photo('after'), photo('before'));
     fireEvent.press(screen.getByTestId('upload-after'));
-    // Titled "Metre Reading After" for either photo.
-    expect(screen.getByText('Metre Reading After')).toBeTruthy();
+    // Each sheet names the reading its photo is for.
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading(After)');
     fireEvent.press(screen.getByText('Gallery'));
     await settle();
     fireEvent.press(screen.getByTestId('upload-before'));
-    expect(screen.getByText('Metre Reading After')).toBeTruthy();
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading(Before)');
     fireEvent.press(screen.getByText('Camera'));
     await settle();
     expect(fake.images.picks).toEqual(['library', 'camera']);

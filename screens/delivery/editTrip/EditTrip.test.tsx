@@ -497,9 +497,12 @@ describe('meter photos', () => {
       await openTrip();
       fake.images.next.push(picked);
       fireEvent.press(screen.getByTestId(button));
-      expect(screen.getByText('Metre Reading After')).toBeTruthy();
+      // The sheet names the reading the photo is for.
+      expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent(
+        member === 'METER_AFTER64' ? 'Metre Reading(After)' : 'Metre Reading(Before)',
+      );
       fireEvent.press(screen.getByText(tile));
-      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('photo-sheet-title')).toBeNull());
       expect(fake.images.picks).toEqual([source]);
       expect(screen.getByTestId(filled).props.source).toEqual({
         uri: 'data:image/jpeg;base64,UElDVFVSRQ==',
@@ -512,29 +515,34 @@ describe('meter photos', () => {
     },
   );
 
-  test.each([
-    ['cancelled', async () => null],
-    [
-      'failed',
-      async () => {
-        throw new Error('camera unavailable');
-      },
-    ],
-  ])('a %s pick sets nothing and closes the modal', async (_case, pick) => {
+  test('a cancelled pick sets nothing and closes the modal, silently', async () => {
     await openTrip();
-    fake.images.pick = pick;
+    fake.images.next.push(null);
     fireEvent.press(screen.getByTestId('upload-after'));
     fireEvent.press(screen.getByText('Camera'));
-    await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('photo-sheet-title')).toBeNull());
     expect(screen.queryByTestId('meter-after-photo')).toBeNull();
     expect(alertTexts()).toEqual([]);
+  });
+
+  test('a photo whose file cannot be read attaches nothing and says so, the reason in small print', async () => {
+    await openTrip();
+    fake.images.next.push(new Error('the photo file gave no image'));
+    fireEvent.press(screen.getByTestId('upload-before'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await waitFor(() => expect(screen.queryByTestId('photo-sheet-title')).toBeNull());
+    expect(screen.queryByTestId('meter-before-photo')).toBeNull();
+    expect(alertTexts()).toEqual([
+      'Photo not attached / The photo for Metre Reading(Before) could not be read, so nothing was attached. Take it again, or choose another picture.',
+    ]);
+    expect(fake.alerts.history()[0].detail).toBe('Detail: the photo file gave no image');
   });
 
   test('the close icon closes the modal without a pick', async () => {
     await openTrip();
     fireEvent.press(screen.getByTestId('upload-before'));
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByText('Metre Reading After')).toBeNull();
+    expect(screen.queryByTestId('photo-sheet-title')).toBeNull();
     expect(fake.images.picks).toEqual([]);
   });
 });
@@ -716,7 +724,8 @@ describe('leaving the trip', () => {
     fireEvent.press(screen.getByTestId('upload-after'));
     expect(backAction(navigation)).toBe(true);
     expect(screen.queryByText('Gallery')).toBeNull();
-    expect(alertTexts()).toEqual(['Modal has been closed.']);
+    // Nothing to tap away: Back closes the sheet as its close control does.
+    expect(alertTexts()).toEqual([]);
     expect(discardAsked()).toBe(false);
     expect(screen.getByTestId('remark-input').props.value).toBe('Gate shut');
     expect(navigation.replace).not.toHaveBeenCalled();
