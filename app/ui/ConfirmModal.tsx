@@ -8,7 +8,7 @@ import { colours } from './theme';
 
 export interface ConfirmModalProps {
   visible: boolean;
-  /** The question, e.g. "Are you sure you want to Log Out ?". */
+  /** The question, e.g. "Are you sure you want to log out?". */
   message: string;
   onYes: () => void;
   onNo: () => void;

@@ -9,7 +9,7 @@ import { useLabels } from '../../i18n';
 export type PhotoSource = 'library' | 'camera';
 
 export interface PhotoSourceSheetProps {
-  /** The reading the photo is for ("Metre Reading(Before)"). */
+  /** The reading the photo is for ("Metre Reading (Before)"). */
   title: string;
   visible: boolean;
   /** The driver picked where the photo comes from. */

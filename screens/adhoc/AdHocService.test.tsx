@@ -406,11 +406,11 @@ describe('submitting', () => {
     fake.images.next.push(photo('after'), photo('before'));
     fireEvent.press(screen.getByTestId('upload-after'));
     // Each sheet names the reading its photo is for.
-    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading(After)');
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading (After)');
     fireEvent.press(screen.getByText('Gallery'));
     await settle();
     fireEvent.press(screen.getByTestId('upload-before'));
-    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading(Before)');
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading (Before)');
     fireEvent.press(screen.getByText('Camera'));
     await settle();
     expect(fake.images.picks).toEqual(['library', 'camera']);
@@ -777,11 +777,11 @@ describe('leaving the form', () => {
     const captured = screen.getByTestId('signature-image').props.source;
     tap('Sign');
     await back();
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
     expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
     tap('Sign');
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
 
     expect(screen.queryByText(/Discard this sale/)).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('AdHocService');

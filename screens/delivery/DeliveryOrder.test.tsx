@@ -327,15 +327,7 @@ describe('DeliveryOrder in Chinese', () => {
     );
     changeLanguage('ch');
     await openScreen();
-    for (const text of [
-      '交付订单',
-      '总升数：600.5',
-      '转移',
-      '送货单号',
-      '送货地址',
-      '升数',
-      '状态',
-    ])
+    for (const text of ['行程', '总升数：600.5', '转交', '送货单号', '送货地址', '升数', '状态'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('待送')).toHaveStyle({ color: '#EA631D' });
     expect(screen.getByText('已完成')).toHaveStyle({ color: '#3DB792' });
