@@ -11,24 +11,19 @@ export interface PrintPolicy {
    * screen for a new order list.
    */
   leaveAfterFailure: boolean;
-  /** A failed device listing shows "Error: " and the reason (else nothing is shown). */
-  showListingFailure: boolean;
 }
 
 /** The delivery order list. */
 export const LIST_PRINTING: PrintPolicy = {
   leaveAfterFailure: true,
-  showListingFailure: false,
 };
 
 /** The trip completion screen. */
 export const TRIP_PRINTING: PrintPolicy = {
   leaveAfterFailure: true,
-  showListingFailure: true,
 };
 
 /** The ad hoc sale. */
 export const ADHOC_PRINTING: PrintPolicy = {
   leaveAfterFailure: false,
-  showListingFailure: false,
 };

@@ -57,12 +57,12 @@ export const en = {
   failures_account_internal: 'The account service had an internal failure: try again.',
   failures_account_other: 'The account service refused it without saying why: call the office.',
   // The receipt printer.
+  failures_printer_title_start: 'Printing could not start',
+  failures_printer_title_list: 'No printers listed',
   failures_printer_unreachable:
     '{{name}} did not answer: it may be switched off or out of range. Switch it on, bring it near, then tap it again or choose another printer.',
   failures_printer_not_paired:
     "{{name}} is not paired with this tablet: pair it in the tablet's Bluetooth settings, then tap it again.",
-  failures_printer_bluetooth_off:
-    "Bluetooth is off: switch it on in the tablet's settings, then press Print again.",
   failures_printer_timed_out:
     'No answer from {{name}} in time: check that it is switched on and near, then tap it again.',
   failures_printer_bridge:
@@ -118,11 +118,12 @@ export const ch: Record<keyof typeof en, string> = {
   failures_account_expired: '登录已过期：请重新登录。',
   failures_account_internal: '账户服务内部出错：请再试一次。',
   failures_account_other: '账户服务拒绝了，但没有说明原因：请联系办公室。',
+  failures_printer_title_start: '无法开始打印',
+  failures_printer_title_list: '没有列出打印机',
   failures_printer_unreachable:
     '{{name}} 没有回应：可能没开机，或不在附近。请打开打印机、拿近一点，然后再点一次，或选另一台打印机。',
   failures_printer_not_paired:
     '{{name}} 没有与这台平板配对：请在平板的蓝牙设置里配对，然后再点一次。',
-  failures_printer_bluetooth_off: '蓝牙已关闭：请在平板设置里打开蓝牙，然后再按打印。',
   failures_printer_timed_out: '{{name}} 没有及时回应：请检查它已开机、在附近，然后再点一次。',
   failures_printer_bridge: '连不上打印服务，所以不能用任何打印机：请检查平板的网络，然后再试。',
   failures_printer_write: '收据没有送到 {{name}}：请再点一次打印。',
