@@ -37,6 +37,7 @@ export function ConfirmModal({
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            testID="confirm-yes"
             accessibilityLabel={yesLabel ?? 'Yes'}
             onPress={onYes}
             style={[sharedStyles.button, styles.choice]}
@@ -45,6 +46,7 @@ export function ConfirmModal({
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            testID="confirm-no"
             accessibilityLabel={noLabel ?? 'No'}
             onPress={onNo}
             style={[sharedStyles.button, styles.choice, styles.no]}

@@ -214,6 +214,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Pick a day"
+            testID="pick-day"
             style={styles.iconButton}
             onPress={showDatePicker}
           >

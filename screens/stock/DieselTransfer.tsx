@@ -196,6 +196,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
             ) : (
               <PictureTile
                 key={tile.key}
+                testID="vehicle-tile"
                 caption={t('stock_vehicle')}
                 label={t('stock_vehicle')}
                 outlined={tile.outlined}

@@ -496,6 +496,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <View style={styles.labelRow}>
               <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
               <ActionButton
+                testID="sign-button"
                 title={t('trip_sign')}
                 disabled={!tripEditable}
                 onPress={images.showSignatureModal}
