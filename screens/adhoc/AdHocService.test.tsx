@@ -598,8 +598,9 @@ describe('a sale the office took', () => {
     fake.printer.refuses.set('11:22:33:44:55:66', 'Unable to connect to device');
     await print();
     await tapPrinter();
-    // The printer's failure is told (its words are the printer list's).
-    expect(alertTexts().slice(-1)[0]).toContain('Unable to connect to device');
+    // The printer's failure is told, its own words in small print.
+    expect(alertTexts().slice(-1)[0]).toMatch(/^Printer not reached \/ PT-210 /);
+    expect(fake.alerts.history().slice(-1)[0].detail).toBe('Detail: Unable to connect to device');
     expect(printedOut()).toEqual([]);
     await submit();
     expect(alertTexts().slice(-1)).toEqual(['Select business']);

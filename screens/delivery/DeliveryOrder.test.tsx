@@ -436,7 +436,9 @@ describe('DeliveryOrder printing', () => {
     const { navigation } = await openScreen();
     fireEvent.press(screen.getByLabelText('Print'));
     await settle();
-    expect(alertTexts()).toEqual(['Bluetooth not supported: Bluetooth is switched off']);
+    expect(alertTexts()).toEqual([
+      'Printing could not start / The printer could not be started on this tablet: try again.',
+    ]);
     expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
   });
 });
