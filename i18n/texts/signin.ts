@@ -14,7 +14,6 @@ export const en = {
   signin_why_timed_out: 'No answer from the account service in time: check the signal.',
   signin_why_too_many: 'Too many tries: wait a few minutes, then try again.',
   signin_why_disabled: 'This company account is switched off: call the office.',
-  signin_why_other: 'The account service refused it ({{code}}).',
   signin_busy_signing_in: 'Signing in…',
   signin_busy_slow: 'No answer yet: this stops after {{seconds}} s.',
   // The driver's login.
@@ -63,7 +62,6 @@ export const ch: Record<keyof typeof en, string> = {
   signin_why_timed_out: '账户服务没有及时回应：请检查信号。',
   signin_why_too_many: '尝试次数太多：请等几分钟再试。',
   signin_why_disabled: '这个公司账户已停用：请联系办公室。',
-  signin_why_other: '账户服务拒绝了（{{code}}）。',
   signin_busy_signing_in: '正在登录…',
   signin_busy_slow: '还没有回应：{{seconds}} 秒后停止。',
   signin_welcome_back: '欢迎回来，',
@@ -88,7 +86,7 @@ export const ch: Record<keyof typeof en, string> = {
   signin_login_offline: '没有信号：登录需要网络。',
   signin_login_timed_out: '办公室服务器没有及时回应。',
   signin_login_no_answer: '办公室服务器没有回应。',
-  signin_login_server: '办公室服务器出错（HTTP {{status}}）。',
-  signin_login_not_office: '回应不是来自办公室的服务器（可能是 Wi-Fi 登录页面）。',
+  signin_login_server: '办公室服务器出错（状态 {{status}}）。',
+  signin_login_not_office: '回应不是来自办公室的服务器（可能是无线网络的登录页面）。',
   signin_login_no_address: '还不知道办公室的地址。',
 };

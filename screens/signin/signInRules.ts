@@ -1,4 +1,4 @@
-import { officeWords } from '../../app/failureText';
+import { accountCodeText, officeWords } from '../../app/failureText';
 import { loadFailureText } from '../../app/loadFailureText';
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
@@ -44,7 +44,8 @@ export function accountFailureWhy(failure: unknown): string {
     case 'auth/user-disabled':
       return label('signin_why_disabled');
     default:
-      return label('signin_why_other', { code: code ?? '?' });
+      // Every other code by its name in both languages, never as the raw code.
+      return accountCodeText(code);
   }
 }
 
