@@ -106,9 +106,12 @@ export interface Settings {
     largePostMs: number;
     /**
      * Each call of the account service and its document store (sign-in, sign-out, the
-     * account's document read): the production SDK has no time limit of its own.
+     * account's document read, the wait for its first report at start): the production SDK
+     * has no time limit of its own.
      */
     accountMs: number;
+    /** A read of the values kept on the device, at the driver login and at start. */
+    storageMs: number;
   };
 }
 
@@ -171,5 +174,7 @@ export const settings: Settings = {
     largePostMs: parseTimeLimit(process.env.EXPO_PUBLIC_PHOTO_POST_TIME_LIMIT_MS, 90_000),
     // A sign-in or a document read is one small exchange, like a read of the back-end.
     accountMs: parseTimeLimit(process.env.EXPO_PUBLIC_ACCOUNT_TIME_LIMIT_MS, 20_000),
+    // The device's own store answers at once; one that has not in 10 s is stuck.
+    storageMs: parseTimeLimit(process.env.EXPO_PUBLIC_STORAGE_TIME_LIMIT_MS, 10_000),
   },
 };

@@ -17,8 +17,11 @@ import InOut from '../../screens/stock/InOut';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Where the stack opens: the sign-in screens, or `Main` for a day carried on offline at start. */
+export type FirstRoute = 'Login' | 'MasterLogin' | 'Main';
+
 /** The one stack of the app. Every screen draws its own title, back arrow and side bar. */
-export function RootStack({ initialRoute }: { initialRoute: 'Login' | 'MasterLogin' }) {
+export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Login} />

@@ -20,6 +20,8 @@ export const PersistedKey = {
   language: 'language',
   /** The trips this device completed today, for the offline list (owned by deliveredToday.ts). */
   deliveredToday: 'deliveredToday',
+  /** The open trip's entries not sent yet (owned by tripDraft.ts). */
+  tripDraft: 'tripDraft',
 } as const;
 
 const kv = () => getPlatform().storage;

@@ -4,6 +4,7 @@ import { getPlatform } from '../../platform';
 import { useLabels } from '../../i18n';
 import { minTouchSize } from './styles';
 import { colours } from './theme';
+import { useSafePadding } from './SafeScreen';
 
 /**
  * Draws the oldest open alert of the platform's alert store as a modal dialog. It closes through
@@ -12,6 +13,7 @@ import { colours } from './theme';
  * with `cancelable: false` closes only through its buttons.
  */
 export function AlertHost() {
+  const safePadding = useSafePadding();
   const t = useLabels();
   const store = getPlatform().alerts;
   const open = useSyncExternalStore(store.subscribe, store.open, store.open);
@@ -20,7 +22,11 @@ export function AlertHost() {
   const title = alert.title || (alert.message ? t('frame_alert') : '');
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id)}>
-      <View style={styles.backdrop} testID="alert-backdrop" onStartShouldSetResponder={() => true}>
+      <View
+        style={[styles.backdrop, safePadding]}
+        testID="alert-backdrop"
+        onStartShouldSetResponder={() => true}
+      >
         <View style={styles.panel} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -5,6 +5,7 @@ import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { sharedStyles } from './styles';
 import { colours } from './theme';
 import { useLabels } from '../../i18n';
+import { useSafePadding } from './SafeScreen';
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -28,10 +29,11 @@ export function PhotoSourceSheet({
   onClose,
   onBack,
 }: PhotoSourceSheetProps) {
+  const safePadding = useSafePadding();
   const t = useLabels();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safePadding]}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
             <Text testID="photo-sheet-title" style={[sharedStyles.text, styles.label]}>

@@ -32,7 +32,6 @@ export const en = {
     'The office sent a refusal without a reason instead of the list: nothing was loaded.',
   failures_load_unreadable:
     "Could not load: the office's answer could not be read (it was not the list expected).",
-  failures_login_refused_office: '{{office}} The office did not let this driver in.',
   // HTTP statuses, as the driver can understand them.
   failures_status_bad_request: 'the office did not accept the request',
   failures_status_not_allowed: 'this tablet is not allowed to ask for it',
@@ -96,7 +95,6 @@ export const ch: Record<keyof typeof en, string> = {
   failures_load_refused_office: '{{office}} 办公室没有给出列表，只回答了这句：没有加载到资料。',
   failures_load_refused: '办公室没有给出列表，也没有说明原因：没有加载到资料。',
   failures_load_unreadable: '无法加载：看不懂办公室的回应（不是应有的列表）。',
-  failures_login_refused_office: '{{office}} 办公室没有让这位司机登录。',
   failures_status_bad_request: '办公室不接受这个请求',
   failures_status_not_allowed: '这台平板没有权限',
   failures_status_not_found: '办公室的服务器没有这个地址',

@@ -128,3 +128,27 @@ export function judgeMovement(verdict: ReadVerdict): MovementLoad {
 export async function loadMovementReport(vehicle: string, day: string): Promise<MovementLoad> {
   return judgeMovement(await readFromOffice(() => ServiceClient.getDieselMovement(day, vehicle)));
 }
+
+/**
+ * What the truck holds as the report shows it: the balance of its latest movement (by date and
+ * time; of two at the same time, the one listed later). Null when the report is no report, has no
+ * movement, or that balance does not begin with a number: the truck's balance is then not known.
+ */
+export function truckBalance(report: MovementLoad): number | null {
+  if (report.kind !== 'report' || report.rows.length === 0) return null;
+  let latest = report.rows[0];
+  for (const row of report.rows) if (row.cells[0] >= latest.cells[0]) latest = row;
+  // Read as the totals read their litres: the leading number ("3000.5 L" is 3000.5).
+  const balance = Number.parseFloat(latest.cells[4]);
+  return Number.isFinite(balance) ? balance : null;
+}
+
+/** The truck's balance in today's movement report (`day`, YYYY-MM-DD); null when not known. */
+export async function readTruckBalance(vehicle: string, day: string): Promise<number | null> {
+  return truckBalance(
+    await loadMovementReport(vehicle, day).catch((): MovementLoad => ({
+      kind: 'failed',
+      failure: { kind: 'noAnswer', timedOut: false },
+    })),
+  );
+}

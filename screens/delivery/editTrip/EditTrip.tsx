@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
@@ -48,6 +48,7 @@ import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
 
 /** What the overlay says while a delivery goes out; with photos, how long it may take. */
 function sendingWords(body: DeliveryBody): BusyWords {
@@ -88,7 +89,11 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const [deliveredQuantity, setDeliveredQuantity] = useState(() => wholePart(invData.qty_order));
   const [remarkText, setRemarkText] = useState(() => invData.REMARK ?? '');
   // The meter photos and the signature, with the photo source sheet and the signature pad.
-  const images = useFormImages(navigation);
+  // A picker opened for a photo is noted in the trip's draft first (Android may stop the app).
+  const draftKeeper = useRef<TripDraftKeeper | null>(null);
+  const images = useFormImages(navigation, {
+    onPickStarting: (target) => draftKeeper.current?.pickStarting(target),
+  });
   const { meterAfterPhoto, meterBeforePhoto, signatureImage, signing } = images;
   const showStored = images.show;
   const [keypadShown, setKeypadShown] = useState(tripEditable);
@@ -113,6 +118,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   };
   const saved = useRef<TripEntries>(entries);
   const markSaved = (body: DeliveryBody) => {
+    draftKeeper.current?.drop();
     saved.current = {
       quantity: body.QTY,
       remark: body.Remark,
@@ -122,6 +128,22 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     };
   };
   const hasUnsent = () => tripEditable && hasUnsentEntries(entries, saved.current);
+
+  // The unsent entries kept on the device until sent or discarded, and taken up on reopening.
+  const draft = useTripDraft({
+    uid: String(invData.UID),
+    editable: tripEditable,
+    entries,
+    hasUnsent,
+    images,
+    setQuantity: setDeliveredQuantity,
+    setRemark: setRemarkText,
+  });
+  const takeUpDraft = useRef(draft.takeUp);
+  useLayoutEffect(() => {
+    draftKeeper.current = draft;
+    takeUpDraft.current = draft.takeUp;
+  });
 
   // What the trip receipt reads at the moment the driver taps a printer.
   const receipt = useRef<{
@@ -139,6 +161,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     (load: StoredFilesLoad) => {
       if (!life.isOpen()) return;
       setBusy(false);
+      // What was entered before the app was stopped goes over the stored files.
+      void takeUpDraft.current();
       // A trip's earlier photos and signature that could not be loaded are said so, with "Try
       // again", rather than simply missing.
       if (load.kind === 'failed') {
@@ -244,6 +268,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       return;
     }
     const discard = () => {
+      draft.drop();
       leaving.current = true;
       setDiscardAsked(null);
       leave();
