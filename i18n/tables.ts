@@ -1,5 +1,6 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
+import * as daycheck from './texts/daycheck';
 import * as failures from './texts/failures';
 import * as device from './texts/device';
 import * as frame from './texts/frame';
@@ -73,6 +74,7 @@ export const areas = {
   adhoc,
   stock,
   printer,
+  daycheck,
   failures,
   device,
 } as const;
@@ -88,6 +90,7 @@ export const en = {
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
+  ...daycheck.en,
   ...failures.en,
   ...device.en,
 } as const;
@@ -105,6 +108,7 @@ export const ch: Record<LabelKey, string> = {
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,
+  ...daycheck.ch,
   ...failures.ch,
   ...device.ch,
 };

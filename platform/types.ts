@@ -175,6 +175,12 @@ export interface Permissions {
   ): Promise<Partial<Record<BluetoothPermission, PermissionResult>>>;
 }
 
+/** The device's maps app. */
+export interface Maps {
+  /** Opens the maps app on the address; false when nothing on the device could open it. */
+  openDirections(address: string): Promise<boolean>;
+}
+
 export interface Platform {
   account: AccountService;
   documents: DocumentStore;
@@ -187,6 +193,7 @@ export interface Platform {
   images: ImagePicker;
   printer: ReceiptPrinter;
   permissions: Permissions;
+  maps: Maps;
   components: PlatformComponents;
 }
 

@@ -27,3 +27,8 @@ export const TRIP_PRINTING: PrintPolicy = {
 export const ADHOC_PRINTING: PrintPolicy = {
   leaveAfterFailure: false,
 };
+
+/** The day's check: nothing entered on it to lose, so a failure leaves the driver on it. */
+export const DAYCHECK_PRINTING: PrintPolicy = {
+  leaveAfterFailure: false,
+};

@@ -15,6 +15,7 @@ import type {
   KeyValueStore,
   NetworkState,
   PermissionResult,
+  Maps,
   Permissions,
   BluetoothPermission,
   PickedImage,
@@ -308,6 +309,16 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/** The maps app: records each address it was asked to open; `opens` says whether it could. */
+export class FakeMaps implements Maps {
+  opens = true;
+  readonly opened: string[] = [];
+  async openDirections(address: string) {
+    this.opened.push(address);
+    return this.opens;
+  }
+}
+
 /** The base64 PNG the fake signature pad "draws". */
 export const FAKE_SIGNATURE_BASE64 = 'iVBORw0KGgoFAKESIGNATURE';
 
@@ -368,6 +379,7 @@ export interface FakePlatform extends Platform {
   images: FakeImages;
   printer: FakePrinter;
   permissions: FakePermissions;
+  maps: FakeMaps;
 }
 
 /** Makes a fresh fake platform and installs it as the app's platform. */
@@ -383,6 +395,7 @@ export function installFakePlatform(): FakePlatform {
     images: new FakeImages(),
     printer: new FakePrinter(),
     permissions: new FakePermissions(),
+    maps: new FakeMaps(),
     components: {
       SignaturePad: FakeSignaturePad as unknown as Platform['components']['SignaturePad'],
       DatePicker: FakeDatePicker,

@@ -34,6 +34,10 @@ export interface StockScreenFrameProps {
   onDay(day: string): void;
   /** The quantity edit panel of the lists; the report has none. */
   correction?: QuantityCorrection;
+  /** More controls of the head, before the day shown (the day check's "Print"). */
+  headerControls?: React.ReactNode;
+  /** More layers over the screen (the printer list). */
+  overlays?: React.ReactNode;
   children: React.ReactNode;
 }
 
@@ -52,6 +56,8 @@ export function StockScreenFrame({
   shownDay,
   onDay,
   correction,
+  headerControls,
+  overlays,
   children,
 }: StockScreenFrameProps) {
   const t = useLabels();
@@ -115,6 +121,7 @@ export function StockScreenFrame({
               onBackKey={backKeyOnPanel}
             />
           ) : null}
+          {overlays}
         </>
       }
     >
@@ -124,6 +131,7 @@ export function StockScreenFrame({
             <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
           </HeaderIconButton>
         ) : null}
+        {headerControls}
         {caption ? (
           <Text style={sharedStyles.text} testID="shown-day" numberOfLines={1}>
             {t(caption.key, { date: caption.date })}

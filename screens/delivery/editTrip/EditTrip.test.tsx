@@ -198,6 +198,23 @@ test("the route's product lines are not reordered in place at every draw", async
   ]);
 });
 
+describe('directions', () => {
+  it.each([
+    ['the site address', {}, 'Gate 2\nBay 4'],
+    ['else the printed address', { ADDRESS2: '' }, '12 Quay Road'],
+  ])('open the maps app on %s', async (_case, overrides, address) => {
+    await openTrip(overrides);
+    fireEvent.press(screen.getByText('Directions'));
+    await act(async () => undefined);
+    expect(fake.maps.opened).toEqual([address]);
+  });
+
+  it('are not offered for an order without an address', async () => {
+    await openTrip({ ADDRESS2: undefined, PRINT_ADDRESS: '' });
+    expect(screen.queryByText('Directions')).toBeNull();
+  });
+});
+
 describe('stored files', () => {
   test('photos and signature stored with the job show on opening, under a busy overlay', async () => {
     let answer!: (value: { json: unknown }) => void;

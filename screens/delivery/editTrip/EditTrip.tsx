@@ -49,6 +49,8 @@ import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
 import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
+import { DirectionsButton } from '../DirectionsButton';
+import { siteAddress } from '../directions';
 
 /** What the overlay says while a delivery goes out; with photos, how long it may take. */
 function sendingWords(body: DeliveryBody): BusyWords {
@@ -446,6 +448,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
+  const site = siteAddress(invData);
   return (
     <WorkScreen
       navigation={navigation}
@@ -510,6 +513,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               <Text style={sharedStyles.text}>{invData.PRINT_ADDRESS}</Text>
             ) : null}
             {invData.ADDRESS2 ? <Text style={sharedStyles.text}>{invData.ADDRESS2}</Text> : null}
+            {site ? <DirectionsButton address={site} /> : null}
             <View style={styles.divider} />
             <Text style={[sharedStyles.text, styles.label]}>{t('trip_product')}</Text>
             <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
