@@ -35,9 +35,10 @@ export const en = {
   adhoc_job_failed: 'Job Failed',
   adhoc_not_booked: 'The office answered without an order number: the sale was not booked.',
   adhoc_cannot_print: 'Cannot print',
-  adhoc_no_uid: 'No UID: ',
-  adhoc_no_jobs: 'No Jobs',
-  adhoc_lookup_failed: 'Sorry, error fetching full details',
+  adhoc_booked_not_listed:
+    "The sale {{job}} is booked with the office, but it is not in the list of today's orders yet, so its receipt cannot be printed now. Print it later from its line in the Delivery Order list.",
+  adhoc_booked_lookup_failed:
+    'The sale {{job}} is booked with the office, but its details could not be loaded for the receipt. {{why}} Print it later from its line in the Delivery Order list.',
   // Leaving with entries not yet sent.
   adhoc_discard_question: 'Discard this sale? What you entered has not been sent.',
   adhoc_discard: 'Discard',
@@ -81,9 +82,10 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_job_failed: '提交失败',
   adhoc_not_booked: '办公室的回复没有订单号码：这笔销售没有记录。',
   adhoc_cannot_print: '无法打印',
-  adhoc_no_uid: '找不到新订单：',
-  adhoc_no_jobs: '没有订单',
-  adhoc_lookup_failed: '抱歉，无法取得订单资料',
+  adhoc_booked_not_listed:
+    '销售 {{job}} 已在办公室记录，但还没有出现在今天的订单列表里，所以现在不能打印收据。请稍后在“交付订单”列表中它的那一行打印。',
+  adhoc_booked_lookup_failed:
+    '销售 {{job}} 已在办公室记录，但收据需要的资料加载不了。{{why}} 请稍后在“交付订单”列表中它的那一行打印。',
   adhoc_discard_question: '放弃这笔销售吗？输入的资料还没有发送。',
   adhoc_discard: '放弃',
   adhoc_keep: '保留',

@@ -111,12 +111,16 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           today: new Date(),
         });
         return;
+      // The sale is booked either way: the driver is told so, and where to print it later.
       case 'not-found':
-        return cannotPrint(t('adhoc_no_uid'));
-      case 'no-jobs':
-        return cannotPrint(t('adhoc_no_jobs'));
+        return cannotPrint(t('adhoc_booked_not_listed', { job: shownJobNumber(booked.jobNumber) }));
       case 'failed':
-        return cannotPrint(`${t('adhoc_lookup_failed')}. ${loadFailureText(outcome.failure)}`);
+        return cannotPrint(
+          t('adhoc_booked_lookup_failed', {
+            job: shownJobNumber(booked.jobNumber),
+            why: loadFailureText(outcome.failure),
+          }),
+        );
     }
   });
 

@@ -2,6 +2,7 @@ import {
   formatDate,
   isTruthy,
   jobRecordsOf,
+  judgeList,
   judgeRead,
   judgeWrite,
   ServiceClient,
@@ -102,11 +103,9 @@ export async function postJoborder(
 export type NewJobLookup =
   /** Found: its record and, when the customer signed, the address of its stored signature. */
   | { kind: 'found'; job: JobRecord; signatureImageUrl: string }
-  /** The day has jobs, none with this number. */
+  /** The day's list holds no job with this number (yet): the sale is booked all the same. */
   | { kind: 'not-found' }
-  /** The day's list is empty or holds no jobs. */
-  | { kind: 'no-jobs' }
-  /** The day's list could not be read: why. */
+  /** The day's list could not be read, or the office refused it: why. */
   | { kind: 'failed'; failure: ReadFailure };
 
 /**
@@ -115,7 +114,6 @@ export type NewJobLookup =
  */
 export function findNewJob(answer: unknown, jobNumber: unknown, signed: boolean): NewJobLookup {
   const jobs = jobRecordsOf(answer);
-  if (jobs.length === 0) return { kind: 'no-jobs' };
   const job = jobs.find((record) => record.INV_NO === jobNumber);
   if (!job) return { kind: 'not-found' };
   return { kind: 'found', job, signatureImageUrl: signed ? signatureImageUrl(job.UID) : '' };
@@ -128,7 +126,8 @@ export async function getSign(
   signed: boolean,
   today: Date,
 ): Promise<NewJobLookup> {
-  const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo ?? '', formatDate(today)));
-  if (verdict.kind === 'failed') return verdict;
-  return findNewJob(verdict.value, jobNumber, signed);
+  const answer = await ServiceClient.getJobDetail(plateNo ?? '', formatDate(today));
+  const listed = judgeList(judgeRead(answer));
+  if (listed.kind === 'failed') return listed;
+  return findNewJob(listed.records, jobNumber, signed);
 }

@@ -134,7 +134,7 @@ describe('a transfer out', () => {
     [
       'a 500',
       { status: 500, json: { Error: 'boom' } },
-      /^Job Failed! \/ The server had a problem \(HTTP 500\)\. boom\. Check the day's list/,
+      /^Job Failed! \/ “boom\.” The server had a problem: the server had an internal failure \(status 500\)\. Check the day's list/,
     ],
     ['no answer', { fail: true as const }, /^Job Failed! \/ No answer from the server/],
     [
@@ -305,7 +305,7 @@ describe('lists that fail or are empty', () => {
     await open();
     expect(shownButtons(['Tuas Depot', 'Vehicle'])).toEqual([]);
     expect(screen.getByTestId('load-failure')).toHaveTextContent(
-      'Could not load: the server had a problem (HTTP 500).Try again',
+      'Could not load: the server had an internal failure (status 500).Try again',
     );
     expect(alertTexts()).toEqual([]);
     fake.http.on('GetWarehouseList', { json: warehouses });
