@@ -46,7 +46,7 @@ test('a fill-up bought from a brand: a 500 is told, the second try is stored', a
   await keyAndSubmit(page, '640');
   await answerAlert(page, 'Job Failed', {
     message:
-      "The server had a problem (HTTP 500). Internal server error (a failure planned in test mode). Check the day's list before you submit again.",
+      "“Internal server error (a failure planned in test mode).” The server had a problem: the server had an internal failure (status 500). Check the day's list before you submit again.",
   });
   // The entry is kept: the keypad is back with the litres, the product still ticked.
   await page.getByTestId('keypad-entry').filter({ hasText: /^640$/ }).waitFor();

@@ -1,6 +1,7 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
 import * as daycheck from './texts/daycheck';
+import * as failures from './texts/failures';
 import * as device from './texts/device';
 import * as frame from './texts/frame';
 import * as menu from './texts/menu';
@@ -74,6 +75,7 @@ export const areas = {
   stock,
   printer,
   daycheck,
+  failures,
   device,
 } as const;
 
@@ -89,6 +91,7 @@ export const en = {
   ...stock.en,
   ...printer.en,
   ...daycheck.en,
+  ...failures.en,
   ...device.en,
 } as const;
 
@@ -106,5 +109,6 @@ export const ch: Record<LabelKey, string> = {
   ...stock.ch,
   ...printer.ch,
   ...daycheck.ch,
+  ...failures.ch,
   ...device.ch,
 };

@@ -86,6 +86,11 @@ export interface AlertOptions {
    * Defaults to true (a tap outside or back closes it, as a cancel).
    */
   cancelable?: boolean;
+  /**
+   * A reason from the layer below (a module's own words), shown in small print under the
+   * message: never the message itself.
+   */
+  detail?: string;
 }
 
 export interface Alerts {

@@ -30,6 +30,11 @@ export function AlertHost() {
         <View style={styles.panel} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.detail ? (
+            <Text style={styles.detail} testID="alert-detail">
+              {alert.detail}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -67,6 +72,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '600', color: colours.darkBlue, marginBottom: 8 },
   message: { fontSize: 18, color: '#333', marginBottom: 8 },
+  detail: { fontSize: 13, color: '#555', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   // Large enough to hit with a thumb in a moving cab.
   button: {

@@ -10,6 +10,8 @@ import { useSafePadding } from './SafeScreen';
 export type PhotoSource = 'library' | 'camera';
 
 export interface PhotoSourceSheetProps {
+  /** The reading the photo is for ("Metre Reading (Before)"). */
+  title: string;
   visible: boolean;
   /** The driver picked where the photo comes from. */
   onPick(source: PhotoSource): void;
@@ -20,7 +22,13 @@ export interface PhotoSourceSheetProps {
 }
 
 /** The sheet that asks where a meter photo comes from: "Gallery" or "Camera". */
-export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({
+  title,
+  visible,
+  onPick,
+  onClose,
+  onBack,
+}: PhotoSourceSheetProps) {
   const safePadding = useSafePadding();
   const t = useLabels();
   return (
@@ -28,7 +36,9 @@ export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSour
       <View style={[styles.backdrop, safePadding]}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={[sharedStyles.text, styles.label]}>{t('trip_photo_source_title')}</Text>
+            <Text testID="photo-sheet-title" style={[sharedStyles.text, styles.label]}>
+              {title}
+            </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
               <MaterialCommunityIcons
                 name="close"

@@ -52,6 +52,22 @@ describe('planned failures', () => {
     );
   });
 
+  test('"office-error" answers 200 with the Error text given and does no work', async () => {
+    await plan(app, {
+      path: 'PostJObOrderDelivered',
+      mode: 'office-error',
+      count: 1,
+      message: 'Vehicle XD1234A is locked',
+    });
+    const answer = await apiPost(app, 'PostJObOrderDelivered', delivery);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ Error: 'Vehicle XD1234A is locked' });
+    expect(await postedDeliveries(app)).toBe(0);
+    await plan(app, { path: 'GetWarehouseList', mode: 'office-error', count: 1 });
+    expect((await warehouses(app)).json()).toEqual({ Error: expect.stringContaining('test mode') });
+    expect((await warehouses(app)).json()).toEqual(expect.any(Array));
+  });
+
   test('"delay" waits delayMs and then does the work and answers normally', async () => {
     await plan(app, { path: 'PostJObOrderDelivered', mode: 'delay', count: 1, delayMs: 300 });
     const started = Date.now();
@@ -127,6 +143,11 @@ describe('a failure plan that is not sound', () => {
     ['a negative delay', { path: 'GetWarehouseList', mode: 'delay', count: 1, delayMs: -1 }],
     ['delayMs for another mode', { path: 'GetWarehouseList', mode: 'drop', count: 1, delayMs: 5 }],
     ['an unknown member', { path: 'GetWarehouseList', mode: 'drop', count: 1, times: 2 }],
+    [
+      'a message for another mode',
+      { path: 'GetWarehouseList', mode: 'drop', count: 1, message: 'x' },
+    ],
+    ['an empty message', { path: 'GetWarehouseList', mode: 'office-error', count: 1, message: '' }],
   ])('%s is refused with a JSON error and plans nothing', async (_case, body) => {
     const answer = await app.inject({
       method: 'POST',

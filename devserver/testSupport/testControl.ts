@@ -118,6 +118,8 @@ export function installTestHooks(
           { Error: 'Internal server error (a failure planned in test mode)' },
           500,
         );
+      case 'office-error':
+        return sendJson(reply, { Error: failure.message }, 200);
       case 'drop':
         dropConnection(request, reply);
         return;

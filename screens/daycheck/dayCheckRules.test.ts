@@ -171,7 +171,11 @@ describe('dayCheck', () => {
     ],
     [
       'an empty day (the report lists nothing) adds up with nothing sent',
-      { movements: { kind: 'empty' }, transfersOut: transfersOut(), tablet: trips() },
+      {
+        movements: { kind: 'report', rows: [], totals: { totalIn: '0', totalOut: '0' } },
+        transfersOut: transfersOut(),
+        tablet: trips(),
+      },
       {
         figures: ['not given', '0 L', '0 L', 'not given'],
         lines: [

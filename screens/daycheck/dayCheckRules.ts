@@ -179,7 +179,6 @@ export function reportFigures(rows: readonly MovementTableRow[]): {
 
 /** The litres out of the report (null when it was not read). */
 function officeOut(movements: MovementLoad): Decimal | null {
-  if (movements.kind === 'empty') return ZERO;
   if (movements.kind !== 'report') return null;
   return sum(movements.rows.map((row) => row.cells[3]));
 }
@@ -202,14 +201,16 @@ export function dayCheck(input: DayCheckInput): DayCheck {
   const flags: DayFlag[] = [];
   switch (movements.kind) {
     case 'report': {
+      // The report's own "no movements" (its list empty or null): only that is an empty day.
+      if (movements.rows.length === 0) {
+        figures = { kind: 'noMovements' };
+        break;
+      }
       const report = reportFigures(movements.rows);
       figures = report.figures;
       flags.push(...report.flags);
       break;
     }
-    case 'empty':
-      figures = { kind: 'noMovements' };
-      break;
     case 'failed':
       figures = { kind: 'unknown', problem: movements };
       break;

@@ -163,7 +163,7 @@ describe('DeliveryOrder online', () => {
     [
       'a 500 carrying JSON',
       () => ({ status: 500, json: [] }),
-      'Could not load: the server had a problem (HTTP 500).',
+      'Could not load: the server had an internal failure (status 500).',
     ],
     [
       'a Wi-Fi login page',
@@ -172,8 +172,13 @@ describe('DeliveryOrder online', () => {
     ],
     [
       'an answer that is no list',
-      () => ({ json: { Error: 'Invalid token' } }),
+      () => ({ json: { rows: [] } }),
       'Could not load: the answer was not a list of orders.',
+    ],
+    [
+      "the office's refusal in a 200",
+      () => ({ json: { Error: 'Vehicle XD1234A is locked' } }),
+      '“Vehicle XD1234A is locked.” The office sent this instead of the list: nothing was loaded.',
     ],
   ])(
     'after %s says why, shows no day and no total, and "Try again" loads it',
@@ -465,7 +470,9 @@ describe('DeliveryOrder printing', () => {
     const { navigation } = await openScreen();
     fireEvent.press(screen.getByLabelText('Print'));
     await settle();
-    expect(alertTexts()).toEqual(['Bluetooth not supported: Bluetooth is switched off']);
+    expect(alertTexts()).toEqual([
+      'Printing could not start / The printer could not be started on this tablet: try again.',
+    ]);
     expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
   });
 });

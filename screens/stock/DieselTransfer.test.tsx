@@ -134,7 +134,7 @@ describe('a transfer out', () => {
     [
       'a 500',
       { status: 500, json: { Error: 'boom' } },
-      /^Job Failed! \/ The server had a problem \(HTTP 500\)\. boom\. Check the day's list/,
+      /^Job Failed! \/ “boom\.” The server had a problem: the server had an internal failure \(status 500\)\. Check the day's list/,
     ],
     ['no answer', { fail: true as const }, /^Job Failed! \/ No answer from the server/],
     [
@@ -293,6 +293,27 @@ test('Back with the product picker open closes it; with litres keyed it asks bef
   expect(sent()).toEqual([]);
 });
 
+test('the vehicle tile over litres keyed asks before it closes the keypad', async () => {
+  await open();
+  fireEvent.press(button('Tuas Depot'));
+  pickProduct();
+  press('2', '5', '0', '0');
+  settle();
+  fireEvent.press(button('Vehicle'));
+  expect(alertTexts()).toEqual([
+    'Not sent yet / Drop the transfer of 2500 litres? It has not been sent.',
+  ]);
+  fireEvent.press(screen.getByText('Keep editing'));
+  settle();
+  expect(offsetOf('keypad-panel')).toBe(0);
+  expect(screen.getByTestId('keypad-entry').props.children).toBe('2500');
+  fireEvent.press(button('Vehicle'));
+  fireEvent.press(screen.getByText('Drop it'));
+  settle();
+  expect(offsetOf('keypad-panel')).toBe(-500);
+  expect(screen.getByText('Vehicle List')).toBeTruthy();
+});
+
 describe('lists that fail or are empty', () => {
   test('an empty warehouse list shows the vehicle tile alone', async () => {
     fake.http.on('GetWarehouseList', { json: [] });
@@ -305,7 +326,7 @@ describe('lists that fail or are empty', () => {
     await open();
     expect(shownButtons(['Tuas Depot', 'Vehicle'])).toEqual([]);
     expect(screen.getByTestId('load-failure')).toHaveTextContent(
-      'Could not load: the server had a problem (HTTP 500).Try again',
+      'Could not load: the server had an internal failure (status 500).Try again',
     );
     expect(alertTexts()).toEqual([]);
     fake.http.on('GetWarehouseList', { json: warehouses });

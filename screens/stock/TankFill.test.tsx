@@ -129,17 +129,17 @@ describe('a fill-up bought from a brand', () => {
   });
 
   test.each([
-    ['false', { json: false }, 'Job Failed / The office refused it (HTTP 200).'],
-    ['null', { json: null }, 'Job Failed / The office refused it (HTTP 200).'],
+    ['false', { json: false }, 'Job Failed / The office did not take it, and gave no reason.'],
+    ['null', { json: null }, 'Job Failed / The office did not take it, and gave no reason.'],
     [
       "a 200 carrying the back-end's error",
       { json: [{ Error: 'QTY is larger than any tank' }] },
-      'Job Failed / The office refused it: QTY is larger than any tank.',
+      'Job Failed / “QTY is larger than any tank.” The office refused it.',
     ],
     [
       'a 500 with a JSON error',
       { status: 500, json: { Error: 'boom' } },
-      "Job Failed / The server had a problem (HTTP 500). boom. Check the day's list before you submit again.",
+      "Job Failed / “boom.” The server had a problem: the server had an internal failure (status 500). Check the day's list before you submit again.",
     ],
     [
       'no answer',
@@ -199,7 +199,7 @@ describe('diesel taken from a warehouse', () => {
     press('9');
     await submit();
     expect(alertTexts()).toEqual([
-      "Job Failed / The server had a problem (HTTP 500). database down. Check the day's list before you submit again.",
+      "Job Failed / “database down.” The server had a problem: the server had an internal failure (status 500). Check the day's list before you submit again.",
     ]);
     expect(confirmOffset()).toBe(-500);
   });

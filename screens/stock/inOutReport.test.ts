@@ -130,9 +130,6 @@ describe('judgeMovement', () => {
   it.each<[string, unknown]>([
     ['an empty list', { RPT_DIESEL_MOVEMENT_DETAIL: [] }],
     ['a null list', { RPT_DIESEL_MOVEMENT_DETAIL: null }],
-    ['no list', {}],
-    ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
-    ['a true answer of another shape', 'OK'],
   ])('%s is an empty day with totals 0', (_case, value) => {
     expect(judgeMovement(judgeRead(answer(value)))).toEqual({
       kind: 'report',
@@ -141,13 +138,20 @@ describe('judgeMovement', () => {
     });
   });
 
+  // For a driver a false answer is a failure, not a day without movements.
   it.each<[string, unknown]>([
     ['null', null],
     ['false', false],
     ['0', 0],
     ['the empty text', ''],
-  ])('an answer of %s is an empty day', (_case, value) => {
-    expect(judgeMovement(judgeRead(answer(value)))).toEqual({ kind: 'empty' });
+    ['no list', {}],
+    ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
+    ['a true answer of another shape', 'OK'],
+  ])('an answer of %s could not be read', (_case, value) => {
+    expect(judgeMovement(judgeRead(answer(value)))).toEqual({
+      kind: 'failed',
+      failure: { kind: 'unreadable' },
+    });
   });
 
   it.each<[string, Answer, string]>([
@@ -204,7 +208,6 @@ describe("the truck's balance: its latest movement's", () => {
     ['a balance that is no number', report(['2026-12-23 09:00:00', 'n/a']), null],
     ['an empty balance', report(['2026-12-23 09:00:00', '']), null],
     ['a day without movements', report(), null],
-    ['an empty day', { kind: 'empty' }, null],
     [
       'a report that could not be read',
       { kind: 'failed', failure: { kind: 'noAnswer', timedOut: true } },

@@ -21,7 +21,9 @@ import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
 import { TRIP_PRINTING } from '../../../printing/printPolicies';
 import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient, type Answer } from '../../../service/ServiceClient';
+import { ServiceClient, type ReadFailure } from '../../../service/ServiceClient';
+import { judgeReadOnDevice } from '../../../app/network';
+import { LoadFailureLine } from '../../../app/ui/LoadProblem';
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
 import type { DeliveryBody, ProductLine } from '../../../service/types';
@@ -35,7 +37,8 @@ import {
   receiptTotalsOf,
   servicesLast,
   signatureImageUrl,
-  storedFiles,
+  judgeStoredFiles,
+  type StoredFilesLoad,
   type EarlierSending,
   type ReceiptTotals,
   type TripEntries,
@@ -81,6 +84,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // The service charge line goes last, on screen and on the receipt: ordered once, here.
   const [productLines] = useState<ProductLine[]>(() => servicesLast(products));
+  const [filesFailure, setFilesFailure] = useState<ReadFailure | null>(null);
 
   // The keypad holds whole numbers only, so a fractional order quantity shows and goes out as
   // its whole part, also on a read-only trip.
@@ -156,14 +160,20 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   /** Shows the images stored with the job order; the busy overlay is up until they are in. */
   const showStoredFiles = useCallback(
-    (answer: Answer) => {
+    (load: StoredFilesLoad) => {
       if (!life.isOpen()) return;
       setBusy(false);
       // What was entered before the app was stopped goes over the stored files.
       void takeUpDraft.current();
-      if (!answer.ok) return;
+      // A trip's earlier photos and signature that could not be loaded are said so, with "Try
+      // again", rather than simply missing.
+      if (load.kind === 'failed') {
+        setFilesFailure(load.failure);
+        return;
+      }
+      setFilesFailure(null);
+      const { files } = load;
       // Each photo's area opens by itself once it has a photo.
-      const files = storedFiles(answer.text);
       showStored(files);
       // The stored images are what the trip opened with: nothing new to lose.
       saved.current = { ...saved.current, ...files };
@@ -172,9 +182,21 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   );
 
   const getFiles = useCallback(
-    () => ServiceClient.getJobFiles(invData.UID).then(showStoredFiles),
+    () =>
+      ServiceClient.getJobFiles(invData.UID)
+        .then(judgeReadOnDevice)
+        .then(judgeStoredFiles, (): StoredFilesLoad => ({
+          kind: 'failed',
+          failure: { kind: 'noAnswer', timedOut: false },
+        }))
+        .then(showStoredFiles),
     [invData.UID, showStoredFiles],
   );
+  const retryFiles = () => {
+    setFilesFailure(null);
+    setBusy(true);
+    void getFiles();
+  };
 
   // How this tablet last sent the trip (on this screen, else as its record of the day says): shown
   // beside the status and told before the trip goes again. A read not finished yet is waited for.
@@ -518,6 +540,13 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               />
             )}
 
+            {filesFailure ? (
+              <LoadFailureLine
+                failure={filesFailure}
+                onRetry={retryFiles}
+                testID="stored-files-failure"
+              />
+            ) : null}
             <MeterPhotoRows images={images} editable={tripEditable} />
 
             <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>

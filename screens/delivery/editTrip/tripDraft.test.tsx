@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import { PersistedKey } from '../../../app/storage/persistedKeys';
-import { readTripDraft, storeTripDraft, type TripDraft } from '../../../app/storage/tripDraft';
+import {
+  notePickerOpened,
+  readTripDraft,
+  storeTripDraft,
+  takeOpenPicker,
+  tripDraftKey,
+  type TripDraft,
+} from '../../../app/storage/tripDraft';
 import type { GroupedJobRecord } from '../../../service/types';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../../test/renderScreen';
@@ -107,7 +113,7 @@ describe("the trip's draft on the device", () => {
     expect(alertTexts()).toEqual([]);
   });
 
-  it('goes once the trip is sent, and is never taken up by another trip', async () => {
+  it("goes once the trip is sent; another trip's draft is neither taken up nor touched", async () => {
     await storeTripDraft(draftOf({ uid: '777' }));
     await openTrip();
     expect(screen.getByTestId('remark-input').props.value).toBe('Call before arrival');
@@ -118,7 +124,8 @@ describe("the trip's draft on the device", () => {
     await settle();
     expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(1);
     await settle();
-    expect(fake.storage.values.has(PersistedKey.tripDraft)).toBe(false);
+    expect(fake.storage.values.has(tripDraftKey('501'))).toBe(false);
+    expect(await readTripDraft('777')).toMatchObject({ remark: 'Tank 2 was full' });
   });
 
   it('goes when the driver discards the entries on leaving, and stays while he says "No"', async () => {
@@ -132,11 +139,12 @@ describe("the trip's draft on the device", () => {
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByText('Yes'));
     await settle();
-    expect(fake.storage.values.has(PersistedKey.tripDraft)).toBe(false);
+    expect(fake.storage.values.has(tripDraftKey('501'))).toBe(false);
   });
 
   it('a photo taken while Android stopped the app comes back to the photo it was taken for', async () => {
-    await storeTripDraft(draftOf({ meterAfterPhoto: '', pickingFor: 'before' }));
+    await storeTripDraft(draftOf({ meterAfterPhoto: '' }));
+    await notePickerOpened({ uid: '501', target: 'before' });
     fake.images.pending = { kind: 'picked', image: PHOTO };
     await openTrip();
     expect(fake.images.pendingAsks).toBe(1);
@@ -148,11 +156,17 @@ describe("the trip's draft on the device", () => {
     ]);
   });
 
-  it('takes a pending photo once: the draft no longer waits for one', async () => {
-    await storeTripDraft(draftOf({ pickingFor: 'after' }));
+  it('takes a pending photo once, and only on the trip whose picker was opened last', async () => {
+    await notePickerOpened({ uid: '777', target: 'after' });
+    const other = await openTrip();
+    expect(fake.images.pendingAsks).toBe(0);
+    other.unmount();
+    await notePickerOpened({ uid: '501', target: 'after' });
+    const first = await openTrip();
+    expect(fake.images.pendingAsks).toBe(1);
+    first.unmount();
     await openTrip();
     expect(fake.images.pendingAsks).toBe(1);
-    expect((await readTripDraft('501'))?.pickingFor).toBeUndefined();
   });
 
   it('asks the picker for a pending photo only when this trip opened one', async () => {
@@ -168,10 +182,12 @@ describe("the trip's draft on the device", () => {
       seenAtPick = await readTripDraft('501');
       return { kind: 'cancelled' };
     };
+    // The note is written before the picker opens (read here after it closed).
     fireEvent.press(screen.getByTestId('upload-before'));
     fireEvent.press(screen.getByText('Camera'));
     await settle();
-    expect(seenAtPick).toMatchObject({ pickingFor: 'before', remark: 'Call before arrival' });
+    expect(seenAtPick).toMatchObject({ remark: 'Call before arrival' });
+    await expect(takeOpenPicker('501')).resolves.toBe('before');
   });
 
   it('is left alone by a read-only trip', async () => {
@@ -185,7 +201,7 @@ describe("the trip's draft on the device", () => {
     ['no draft', JSON.stringify({ uid: '501', quantity: 'lots' })],
     ['a list', '[]'],
   ])('a stored value that is %s is no draft', async (_case, text) => {
-    await fake.storage.setItem(PersistedKey.tripDraft, text);
+    await fake.storage.setItem(tripDraftKey('501'), text);
     await expect(readTripDraft('501')).resolves.toBeNull();
     await openTrip();
     expect(screen.getByTestId('remark-input').props.value).toBe('Call before arrival');

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { removeTripDraft, readTripDraft, storeTripDraft } from '../../../app/storage/tripDraft';
+import {
+  notePickerOpened,
+  readTripDraft,
+  removeTripDraft,
+  storeTripDraft,
+  takeOpenPicker,
+} from '../../../app/storage/tripDraft';
 import type { FormImages, PhotoTarget } from '../../../app/ui/useFormImages';
 import { useStillOpen } from '../../../app/useStillOpen';
 import { label } from '../../../i18n';
@@ -66,28 +72,30 @@ export function useTripDraft(options: TripDraftOptions): TripDraftKeeper {
     const draft = await readTripDraft(uid);
     if (!life.isOpen()) return;
     ready.current = true;
-    if (!draft) return;
-    const { images, setQuantity, setRemark } = latest.current;
-    setQuantity(draft.quantity);
-    setRemark(draft.remark);
-    images.show({
-      ...(draft.meterAfterPhoto && { meterAfterPhoto: draft.meterAfterPhoto }),
-      ...(draft.meterBeforePhoto && { meterBeforePhoto: draft.meterBeforePhoto }),
-      ...(draft.signatureImage && { signatureImage: draft.signatureImage }),
-    });
-    if (!draft.pickingFor) return;
+    if (draft) {
+      const { images, setQuantity, setRemark } = latest.current;
+      setQuantity(draft.quantity);
+      setRemark(draft.remark);
+      images.show({
+        ...(draft.meterAfterPhoto && { meterAfterPhoto: draft.meterAfterPhoto }),
+        ...(draft.meterBeforePhoto && { meterBeforePhoto: draft.meterBeforePhoto }),
+        ...(draft.signatureImage && { signatureImage: draft.signatureImage }),
+      });
+    }
+    // The last picker was opened on this trip: a photo Android kept while it stopped the app.
+    const target = await takeOpenPicker(uid);
+    if (!target || !life.isOpen()) return;
     const pending = await getPlatform().images.pendingPick();
-    if (!life.isOpen()) return;
-    void storeTripDraft({ ...draft, pickingFor: undefined });
-    if (!pending) return;
-    latest.current.images.takePick(pending, draft.pickingFor);
+    if (!pending || !life.isOpen()) return;
+    latest.current.images.takePick(pending, target);
     if (pending.kind === 'picked') getPlatform().alerts.alert(label('device_photo_taken_back'));
   }, [uid, life]);
 
   const pickStarting = useCallback(
     async (target: PhotoTarget) => {
       if (!latest.current.editable) return;
-      await storeTripDraft({ uid, ...latest.current.entries, pickingFor: target });
+      await storeTripDraft({ uid, ...latest.current.entries });
+      await notePickerOpened({ uid, target });
     },
     [uid],
   );
