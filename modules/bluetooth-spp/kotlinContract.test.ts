@@ -2,11 +2,13 @@
  * The Kotlin module and its TypeScript face must agree, and nothing but a device build would see
  * it if they did not: each `AsyncFunction` of BluetoothSppModule.kt, with its parameters' types,
  * is a function of `BluetoothSppNative` in index.ts with the same name and parameter types, and
- * the error codes the Kotlin rejects with are those the face names and the app tells apart.
+ * the error codes the Kotlin rejects with are those the face names, among them the two the printer
+ * flow tells apart.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { BLUETOOTH_OFF, NO_BLUETOOTH } from '../../platform/printer/printerErrors';
 
 const moduleDir = __dirname;
 const kotlinFile = path.join(
@@ -14,7 +16,6 @@ const kotlinFile = path.join(
   'android/src/main/java/expo/modules/bluetoothspp/BluetoothSppModule.kt',
 );
 const faceFile = path.join(moduleDir, 'index.ts');
-const printerErrorsFile = path.join(moduleDir, '../../platform/printer/printerErrors.ts');
 
 /** The TypeScript type each Kotlin parameter type arrives as over the module's bridge. */
 const bridgedTypes: Record<string, string> = {
@@ -95,11 +96,8 @@ describe('the Bluetooth module, Kotlin against its TypeScript face', () => {
   test("the error codes the Kotlin rejects with are the face's, and the app's are among them", () => {
     const codes = kotlinErrorCodes(kotlin);
     expect(codes).toEqual(faceErrorCodes(face));
-    const told = [...readFileSync(printerErrorsFile, 'utf8').matchAll(/= '(ERR_\w+)'/g)].map(
-      (m) => m[1],
-    );
-    expect(told.length).toBeGreaterThan(0);
-    for (const code of told) expect(codes).toContain(code);
+    // The codes of the module that the printer flow tells apart (the others are the app's own).
+    for (const code of [BLUETOOTH_OFF, NO_BLUETOOTH]) expect(codes).toContain(code);
   });
 });
 

@@ -96,8 +96,9 @@ describe('a sale the office took', () => {
     fake.printer.refuses.set('11:22:33:44:55:66', 'Unable to connect to device');
     await print();
     await tapPrinter();
-    // The printer's failure is told (its words are the printer list's).
-    expect(alertTexts().slice(-1)[0]).toContain('Unable to connect to device');
+    // The printer's failure is told, its own words in small print.
+    expect(alertTexts().slice(-1)[0]).toMatch(/^Printer not reached \/ PT-210 /);
+    expect(fake.alerts.history().slice(-1)[0].detail).toBe('Detail: Unable to connect to device');
     expect(printedOut()).toEqual([]);
     await submit();
     expect(alertTexts().slice(-1)).toEqual(['Select business']);
@@ -173,18 +174,30 @@ describe('a sale the office took', () => {
   });
 
   test.each<[string, ScriptedAnswer, string]>([
-    ['the new order is not listed', { json: [{ UID: 1, INV_NO: 'DO1' }] }, 'No UID: '],
-    ['the day is empty', { json: [] }, 'No Jobs'],
-    ['the answer holds no jobs', { json: { Error: 'x' } }, 'No Jobs'],
+    [
+      'the new order is not listed',
+      { json: [{ UID: 1, INV_NO: 'DO1' }] },
+      "The sale DO10100 is booked with the office, but it is not in the list of today's orders yet, so its receipt cannot be printed now. Print it later from its line in the Delivery Order list.",
+    ],
+    [
+      'the day is empty',
+      { json: [] },
+      "The sale DO10100 is booked with the office, but it is not in the list of today's orders yet, so its receipt cannot be printed now. Print it later from its line in the Delivery Order list.",
+    ],
+    [
+      "the office's refusal",
+      { json: { Error: 'Vehicle XD1234A is locked' } },
+      'The sale DO10100 is booked with the office, but its details could not be loaded for the receipt. “Vehicle XD1234A is locked.” The office sent this instead of the list: nothing was loaded. Print it later from its line in the Delivery Order list.',
+    ],
     [
       'the list answers 500',
       { json: { Error: 'x' }, status: 500 },
-      'Sorry, error fetching full details. Could not load: the server had a problem (HTTP 500).',
+      'The sale DO10100 is booked with the office, but its details could not be loaded for the receipt. “x.” Could not load: the server had an internal failure (status 500). Print it later from its line in the Delivery Order list.',
     ],
     [
       'the list cannot be read',
       { fail: true },
-      'Sorry, error fetching full details. Could not load: no answer from the server.',
+      'The sale DO10100 is booked with the office, but its details could not be loaded for the receipt. Could not load: no answer from the server. Print it later from its line in the Delivery Order list.',
     ],
   ])(
     '%s: the alert, nothing printed; "Print receipt" tries again',

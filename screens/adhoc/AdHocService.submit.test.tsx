@@ -65,12 +65,12 @@ describe('submitting', () => {
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 2\nCall first');
     fake.images.next.push(photo('after'), photo('before'));
     fireEvent.press(screen.getByTestId('upload-after'));
-    // Titled "Metre Reading After" for either photo.
-    expect(screen.getByText('Metre Reading After')).toBeTruthy();
+    // Each sheet names the reading its photo is for.
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading (After)');
     fireEvent.press(screen.getByText('Gallery'));
     await settle();
     fireEvent.press(screen.getByTestId('upload-before'));
-    expect(screen.getByText('Metre Reading After')).toBeTruthy();
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading (Before)');
     fireEvent.press(screen.getByText('Camera'));
     await settle();
     expect(fake.images.picks).toEqual(['library', 'camera']);
@@ -112,16 +112,20 @@ describe('submitting', () => {
   });
 
   test.each<[string, ScriptedAnswer | (() => ScriptedAnswer), string]>([
-    ['refused with 400', { json: false, status: 400 }, 'The office refused it (HTTP 400).'],
+    [
+      'refused with 400',
+      { json: false, status: 400 },
+      'The office refused it: the office did not accept the request (status 400).',
+    ],
     [
       "answered 200 with the office's Error",
       { json: { Error: 'QTY is larger than any tank' } },
-      'The office refused it: QTY is larger than any tank.',
+      '“QTY is larger than any tank.” The office refused it.',
     ],
     [
       'answered 500',
       { json: { Error: 'down' }, status: 500 },
-      'The server had a problem (HTTP 500). down.',
+      '“down.” The server had a problem: the server had an internal failure (status 500).',
     ],
     [
       'answered "" (no order number)',
