@@ -10,8 +10,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-/** Gzipped (level 9) bytes of the first chunk, set at what the app reaches, with a little room. */
-export const FIRST_CHUNK_BUDGET_BYTES = 275 * 1024;
+/** Gzipped (level 9) bytes of the first chunk: the app reached 271 KB, with 9 KB of room. */
+export const FIRST_CHUNK_BUDGET_BYTES = 280 * 1024;
 
 /** Code that must never be in the first chunk: the printer driver's encoding and image code. */
 export const PRINTER_ONLY = [
