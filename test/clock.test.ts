@@ -17,15 +17,21 @@ describe('offsetToClock', () => {
 
 test('a shifted clock moves Date.now(), new Date() and Date(), and leaves dates given alone', () => {
   const MachineDate = Date;
+  const machineNow = Date.now;
   try {
     shiftClock(-86_400_000);
-    const machine = MachineDate.now();
-    expect(machine - 86_400_000 - Date.now()).toBeLessThan(1000);
+    expect(Math.abs(machineNow() - 86_400_000 - Date.now())).toBeLessThan(1000);
     expect(Math.abs(new Date().getTime() - Date.now())).toBeLessThan(1000);
     expect(new Date(0).getTime()).toBe(0);
     expect(new Date() instanceof MachineDate).toBe(true);
     expect(Math.abs(Date.parse(Date()) - Date.now())).toBeLessThan(2000);
+    // A test may still spy on Date.now.
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(5);
+    expect(Date.now()).toBe(5);
+    spy.mockRestore();
+    expect(Math.abs(Date.now() - (machineNow() - 86_400_000))).toBeLessThan(1000);
   } finally {
+    MachineDate.now = machineNow;
     globalThis.Date = MachineDate;
   }
 });

@@ -6,17 +6,19 @@
 
 /**
  * Makes `Date` of the realm it runs in (`Date.now()`, `new Date()`, `Date()`) run `offsetMs` from
- * the machine's clock; timers and `performance.now()` keep real time. Self-contained, so that it
- * also runs in a browser page as written (an init script).
+ * the machine's clock; timers and `performance.now()` keep real time. `Date.now` stays a plain
+ * property, so a test may still spy on it. Self-contained, so that it also runs in a browser page
+ * as written (an init script).
  */
 export function shiftClock(offsetMs: number): void {
   const MachineDate = Date;
-  const now = () => MachineDate.now() + offsetMs;
+  const machineNow = MachineDate.now.bind(MachineDate);
+  const now = () => machineNow() + offsetMs;
+  MachineDate.now = now;
   globalThis.Date = new Proxy(MachineDate, {
     construct: (target, args, newTarget) =>
       Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
     apply: () => new MachineDate(now()).toString(),
-    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
   });
 }
 
