@@ -40,10 +40,13 @@ describe('planned failures', () => {
     expect(await postedDeliveries(app)).toBe(0);
   });
 
-  test('"error500" answers 500 with a JSON error and does no work', async () => {
-    await plan(app, { path: 'PostJObOrderDelivered', mode: 'error500', count: 1 });
+  test.each([
+    ['error500', 500],
+    ['refuse', 400],
+  ] as const)('"%s" answers %s with a JSON error and does no work', async (mode, status) => {
+    await plan(app, { path: 'PostJObOrderDelivered', mode, count: 1 });
     const answer = await apiPost(app, 'PostJObOrderDelivered', delivery);
-    expect(answer.statusCode).toBe(500);
+    expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ Error: expect.any(String) });
     expect(await postedDeliveries(app)).toBe(0);
     expect((await apiGet(app, 'GetJobFiles', { _uid: '10003' })).json().SIGNATURE64_String).toEqual(

@@ -5,7 +5,7 @@
  */
 import { badRequest } from '../http/errors';
 
-export const failureModes = ['not-json', 'drop', 'delay', 'error500'] as const;
+export const failureModes = ['not-json', 'drop', 'delay', 'error500', 'refuse'] as const;
 export type FailureMode = (typeof failureModes)[number];
 
 export const defaultDelayMs = 3000;

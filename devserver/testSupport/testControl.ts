@@ -59,6 +59,9 @@ export function createTestControl(now: () => Date = () => new Date()): TestContr
   };
 }
 
+/** The reason a planned refusal gives. */
+export const PLANNED_REFUSAL = 'Refused by the office (a refusal planned in test mode)';
+
 /** The page an ASP-style server shows when it fails: what a proxy or a crashed back-end sends. */
 export const htmlErrorPage = `<!DOCTYPE html>
 <html><head><title>Runtime Error</title></head>
@@ -112,6 +115,9 @@ export function installTestHooks(
           { Error: 'Internal server error (a failure planned in test mode)' },
           500,
         );
+      case 'refuse':
+        // The back-end's refusal of the data itself, in its own words.
+        return sendJson(reply, { Error: PLANNED_REFUSAL }, 400);
       case 'drop':
         dropConnection(request, reply);
         return;

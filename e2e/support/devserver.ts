@@ -97,7 +97,7 @@ export async function resetDevserver(): Promise<void> {
 }
 
 /** How the devserver makes a planned request fail (see devserver/README.md, "Test mode"). */
-export type FailureMode = 'not-json' | 'drop' | 'delay' | 'error500';
+export type FailureMode = 'not-json' | 'drop' | 'delay' | 'error500' | 'refuse';
 
 /** One request a back-end endpoint received, as the devserver's test log keeps it. */
 export interface ReceivedRequest {
