@@ -3,7 +3,12 @@
  * reason, and "Send again" once the office takes it sends it, and it leaves the tablet.
  */
 import { openApp, snapshot, type AppSession, type Page } from './support/browser';
-import { deliveriesOf, planFailure, resetDevserver, waitForReceived } from './support/devserver';
+import {
+  deliveriesOf,
+  planOfficeError,
+  resetDevserver,
+  waitForReceived,
+} from './support/devserver';
 import { queuedDeliveries, waitForEmptyQueue } from './support/deviceQueue';
 import {
   answerAlert,
@@ -25,7 +30,7 @@ afterEach(async () => {
 const plateNo = 'XE4321K';
 const queuedTrip = 'DO10022';
 const deliveryPath = 'PostJObOrderDelivered';
-const refusal = 'Refused by the office (a refusal planned in test mode)';
+const refusal = 'QTY must be a number';
 
 /** The back arrow of the screen shown (the screens below it keep theirs, hidden). */
 function back(page: Page) {
@@ -48,7 +53,7 @@ test('a refused delivery opened from the main menu, sent again once the office t
   await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
 
   // The office refuses the upload that the signal starts.
-  await planFailure(deliveryPath, 'refuse');
+  await planOfficeError(deliveryPath, refusal);
   const upload = nextRequestEnd(page, deliveryPath);
   await context.setOffline(false);
   await expect(upload).resolves.toBe('answered');
@@ -75,7 +80,8 @@ test('a refused delivery opened from the main menu, sent again once the office t
   await page.getByTestId('refused-none').waitFor();
   await waitForEmptyQueue(page);
   const requests = await waitForReceived(deliveryPath, 2);
-  expect(requests.map((r) => r.status)).toEqual([400, 200]);
+  expect(requests.map((r) => r.status)).toEqual([200, 200]);
+  expect(requests[0].failure).toBe('office-error');
   const stored = await deliveriesOf(queuedTrip);
   expect(stored.received).toBe(1);
   expect(stored.deliveries.at(-1)).toMatchObject({ QTY: 640, UpdatedBy: 'weiming' });

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   MasterLogin: undefined;
   DieselTransferList: undefined;
   DieselOutTransfer: undefined;
+  DayCheck: undefined;
   RefusedDeliveries: undefined;
 };
 

@@ -34,9 +34,12 @@ import {
 } from './shared/StockParts';
 import { ListNoteView } from './shared/ListNote';
 import { MoreBelowScroll } from './shared/MoreBelowScroll';
-import { recordMovement, tellRefusal } from './shared/movement';
-import { destinationVehicleRefusal, samePlate } from './shared/movementRules';
+import { askOverBalance, recordMovement, tellRefusal } from './shared/movement';
+import { balanceCheck, destinationVehicleRefusal, samePlate } from './shared/movementRules';
+import { readTruckBalance } from './inOutReport';
+import { formatDate } from '../../service/dates';
 import { MovementPanels } from './shared/MovementPanels';
+import { movementWayOut, useStockLeave } from './shared/stockLeave';
 import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
 
@@ -98,12 +101,36 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       tellRefusal(request.refusal);
       return;
     }
+    // More than the truck holds goes only once the driver has seen both numbers; a balance that
+    // cannot be read asks nothing.
+    dispatch({ type: 'balanceCheckStarted' });
+    const balance = await readTruckBalance(ownVehicle, formatDate(new Date()));
+    if (!life.isOpen()) return;
+    dispatch({ type: 'balanceCheckEnded' });
+    const check = balanceCheck(quantity, balance);
+    if (check.kind === 'ask' && !(await askOverBalance(check))) {
+      if (life.isOpen()) dispatch({ type: 'overBalanceDeclined', quantity });
+      return;
+    }
+    if (!life.isOpen()) return;
     await recordMovement(() => sendTransfer(request.body), quantity, {
       dispatch,
       isOpen: () => life.isOpen(),
       failedTitle: 'stock_job_failed_out',
     });
   });
+
+  // The picker closes first; litres keyed and not sent are dropped by no way out unasked.
+  useStockLeave(
+    navigation,
+    () =>
+      movementWayOut({
+        pickerOpen: state.productPickerShown,
+        keypadShown: state.keypadShown,
+        quantity: state.quantity,
+      }),
+    { closePanel: () => dispatch({ type: 'pickerClosed' }), direction: 'out' },
+  );
 
   const grid = gridNote(state);
   const vehicles = vehicleListNote(state);
@@ -112,14 +139,16 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
   return (
     <WorkScreen
       navigation={navigation}
-      busy={state.busyShown || state.submitting}
+      busy={state.busyShown || state.submitting || state.checkingBalance}
       busyWords={{
         message: t(
           state.submitting
             ? 'stock_sending_transfer'
-            : state.reloading
-              ? 'stock_loading_list'
-              : 'stock_loading_destinations',
+            : state.checkingBalance
+              ? 'stock_checking_balance'
+              : state.reloading
+                ? 'stock_loading_list'
+                : 'stock_loading_destinations',
         ),
       }}
       mainStyle={stockStyles.main}

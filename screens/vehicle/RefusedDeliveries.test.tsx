@@ -115,7 +115,7 @@ describe('the refused deliveries', () => {
     [
       'refused again',
       { status: 200, json: [{ Error: 'Vehicle XD1234A is locked' }] },
-      'Refused again / The office refused it: Vehicle XD1234A is locked.',
+      'Refused again / “Vehicle XD1234A is locked.” The office refused it.',
     ],
     [
       'not answered',
