@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, openApp, snapshot, type AppSession } from './support/browser';
+import { waitForEmptyQueue } from './support/deviceQueue';
 import { dayText, resetDevserver } from './support/devserver';
 import {
   alertShown,
@@ -159,6 +160,44 @@ test("a day's deliveries, fill-up and transfer add up; a movement changed at the
   );
   await expect(page.getByTestId('daycheck-verdict').count()).resolves.toBe(0);
   await snapshot(page, 'day-check-break-1024x600');
+});
+
+test('offline the check tells that the office needs signal, and what waits on the tablet; once sent, the day adds up', async () => {
+  app = await openApp({ viewport: { width: 1024, height: 600 } });
+  const { page, context } = app;
+  await startDayWith(page, truck);
+  await openDeliveryOrders(page);
+  await openTrip(page, 'DO10012');
+  await context.setOffline(true);
+  await keyIn(page, '900');
+  await submitTrip(page);
+  await answerAlert(page, 'Offline Mode');
+  await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
+  await backToMain(page);
+
+  await openDayCheck(page);
+  await page
+    .getByText(
+      "The office's figures need signal. Below is what this tablet knows; try again where there is signal.",
+      { exact: true },
+    )
+    .waitFor();
+  await page.getByText('DO10012: 900 L, waiting to be sent', { exact: true }).waitFor();
+  await expect(page.getByTestId('daycheck-flag').allInnerTexts()).resolves.toEqual([
+    "Deliveries still waiting on this tablet: 1 (900 L). The office's figures do not include them yet: go where there is signal so that they are sent.",
+  ]);
+  // Never an empty day: the lists say why they are missing.
+  await expect(page.getByText('None listed.', { exact: true }).count()).resolves.toBe(0);
+  await snapshot(page, 'day-check-offline-1024x600');
+
+  await context.setOffline(false);
+  await waitForEmptyQueue(page);
+  await button(page, 'Try again').first().click();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await page.getByText('DO10012: 900 L, sent', { exact: true }).waitFor();
+  await expect(page.getByTestId('daycheck-verdict').innerText()).resolves.toBe(
+    'The day adds up: nothing to do.',
+  );
 });
 
 test('"Directions" opens a maps search for the site, from the order list and from the trip', async () => {

@@ -48,6 +48,16 @@ export const en = {
   adhoc_sending: 'Sending the sale…',
   adhoc_sending_slow: 'This may take up to {{seconds}} s.',
   adhoc_looking_up: 'Looking up the new order…',
+  adhoc_checking_orders: "Looking for the first try among today's orders…",
+  adhoc_earlier_order_title: 'Was it booked?',
+  adhoc_earlier_order_question:
+    '{{number}} for {{customer}}, {{litres}} L, made at {{time}}: is this the sale?',
+  adhoc_earlier_order_yes: 'Yes, it is booked',
+  adhoc_earlier_order_no: 'No, send it',
+  adhoc_earlier_order_unknown:
+    "The first try's answer was lost, so the sale may be booked already, and today's orders could not be read to see whether it is. {{why}} Send the sale again?",
+  adhoc_not_now: 'Not now',
+  adhoc_send_again: 'Send again',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -93,4 +103,14 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_sending: '正在发送销售…',
   adhoc_sending_slow: '最多可能需要 {{seconds}} 秒。',
   adhoc_looking_up: '正在查找新订单…',
+  adhoc_checking_orders: '正在今天的订单里查找第一次提交…',
+  adhoc_earlier_order_title: '已经记录了吗？',
+  adhoc_earlier_order_question:
+    '{{number}}，{{customer}}，{{litres}} 升，{{time}} 建立：这就是这笔销售吗？',
+  adhoc_earlier_order_yes: '是，已经记录了',
+  adhoc_earlier_order_no: '不是，发送',
+  adhoc_earlier_order_unknown:
+    '第一次提交没有收到回复，这笔销售可能已经记录了，但读不到今天的订单来确认。{{why}}要再次发送这笔销售吗？',
+  adhoc_not_now: '暂不发送',
+  adhoc_send_again: '再次发送',
 };

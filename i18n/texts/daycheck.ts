@@ -48,6 +48,7 @@ export const en = {
   daycheck_other_day: 'This tablet keeps its own record for today only.',
   daycheck_tablet_unreadable: "This tablet's record of the day could not be read.",
   // The office's day lists.
+  daycheck_lists_heading: "The day's fill-ups and transfers",
   daycheck_fill_ups_heading: 'Fill-ups',
   daycheck_transfers_in_heading: 'Transfers in',
   daycheck_transfers_out_heading: 'Transfers out',
@@ -104,6 +105,7 @@ export const ch: Record<keyof typeof en, string> = {
   daycheck_no_sales: '今天本平板没有登记临时销售。',
   daycheck_other_day: '本平板只保存今天的记录。',
   daycheck_tablet_unreadable: '无法读取本平板今天的记录。',
+  daycheck_lists_heading: '当天的加油和转移',
   daycheck_fill_ups_heading: '加油',
   daycheck_transfers_in_heading: '转入',
   daycheck_transfers_out_heading: '转出',

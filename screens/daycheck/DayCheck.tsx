@@ -137,6 +137,8 @@ function CheckBody({ shown, t, onRetry }: { shown: Shown; t: Texts; onRetry: () 
   const { check, load } = shown;
   const problem = problemText(load, t);
   const verdict = verdictLine(check.verdict, t);
+  // One "Try again" reloads the whole check: the lists get their own only when the report came.
+  const listRetry = problem ? undefined : onRetry;
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.columns}>
       <View style={styles.column} testID="daycheck-office">
@@ -157,9 +159,11 @@ function CheckBody({ shown, t, onRetry }: { shown: Shown; t: Texts; onRetry: () 
             <Text style={[sharedStyles.text, styles.figureValue]}>{row.value}</Text>
           </View>
         ))}
-        <Text style={[sharedStyles.text, styles.small]}>
-          {t('daycheck_sent_here', { litres: check.tabletSent })}
-        </Text>
+        {load.tablet.kind === 'read' ? (
+          <Text style={[sharedStyles.text, styles.small]}>
+            {t('daycheck_sent_here', { litres: check.tabletSent })}
+          </Text>
+        ) : null}
         {check.officeDeliveries !== null ? (
           <Text style={[sharedStyles.text, styles.small]}>
             {t('daycheck_office_deliveries', { litres: check.officeDeliveries })}
@@ -186,23 +190,24 @@ function CheckBody({ shown, t, onRetry }: { shown: Shown; t: Texts; onRetry: () 
       <View style={styles.column} testID="daycheck-tablet">
         <Text style={[sharedStyles.text, styles.heading]}>{t('daycheck_tablet_heading')}</Text>
         <TabletRecord load={load} t={t} />
+        <Text style={[sharedStyles.text, styles.heading]}>{t('daycheck_lists_heading')}</Text>
         <DayList
           heading={t('daycheck_fill_ups_heading')}
           list={load.purchases}
           t={t}
-          onRetry={onRetry}
+          onRetry={listRetry}
         />
         <DayList
           heading={t('daycheck_transfers_in_heading')}
           list={load.transfersIn}
           t={t}
-          onRetry={onRetry}
+          onRetry={listRetry}
         />
         <DayList
           heading={t('daycheck_transfers_out_heading')}
           list={load.transfersOut}
           t={t}
-          onRetry={onRetry}
+          onRetry={listRetry}
         />
       </View>
     </ScrollView>
@@ -212,7 +217,7 @@ function CheckBody({ shown, t, onRetry }: { shown: Shown; t: Texts; onRetry: () 
 function TabletRecord({ load, t }: { load: DayCheckLoad; t: Texts }) {
   const { tablet } = load;
   if (tablet.kind === 'otherDay') {
-    return <Text style={sharedStyles.text}>{t('daycheck_other_day')}</Text>;
+    return <Text style={[sharedStyles.text, styles.entry]}>{t('daycheck_other_day')}</Text>;
   }
   if (tablet.kind === 'unreadable') {
     return <Text style={[sharedStyles.text, styles.flag]}>{t('daycheck_tablet_unreadable')}</Text>;
@@ -222,10 +227,10 @@ function TabletRecord({ load, t }: { load: DayCheckLoad; t: Texts }) {
     <>
       <Text style={[sharedStyles.text, styles.subheading]}>{t('daycheck_trips_heading')}</Text>
       {trips.length === 0 ? (
-        <Text style={sharedStyles.text}>{t('daycheck_no_trips')}</Text>
+        <Text style={[sharedStyles.text, styles.entry]}>{t('daycheck_no_trips')}</Text>
       ) : (
         trips.map((trip) => (
-          <Text key={trip.orderNo} testID="daycheck-trip" style={sharedStyles.text}>
+          <Text key={trip.orderNo} testID="daycheck-trip" style={[sharedStyles.text, styles.entry]}>
             {t('daycheck_trip_row', {
               order: trip.orderNo,
               litres: String(trip.litres),
@@ -236,10 +241,10 @@ function TabletRecord({ load, t }: { load: DayCheckLoad; t: Texts }) {
       )}
       <Text style={[sharedStyles.text, styles.subheading]}>{t('daycheck_sales_heading')}</Text>
       {adhocSales.length === 0 ? (
-        <Text style={sharedStyles.text}>{t('daycheck_no_sales')}</Text>
+        <Text style={[sharedStyles.text, styles.entry]}>{t('daycheck_no_sales')}</Text>
       ) : (
         adhocSales.map((sale, index) => (
-          <Text key={index} testID="daycheck-sale" style={sharedStyles.text}>
+          <Text key={index} testID="daycheck-sale" style={[sharedStyles.text, styles.entry]}>
             {t('daycheck_sale_row', {
               order: sale.orderNo ?? '',
               business: sale.businessName,
@@ -261,18 +266,23 @@ function DayList({
   heading: string;
   list: StockListLoad;
   t: Texts;
-  onRetry: () => void;
+  /** "Try again" beside a failure; without it the failure is told alone. */
+  onRetry?: () => void;
 }) {
   return (
     <>
       <Text style={[sharedStyles.text, styles.subheading]}>{heading}</Text>
       {list.kind === 'failed' ? (
-        <LoadFailureLine failure={list.failure} onRetry={onRetry} />
+        onRetry ? (
+          <LoadFailureLine failure={list.failure} onRetry={onRetry} />
+        ) : (
+          <Text style={[sharedStyles.text, styles.flag]}>{loadFailureText(list.failure)}</Text>
+        )
       ) : list.kind === 'none' ? (
-        <Text style={sharedStyles.text}>{t('daycheck_none_listed')}</Text>
+        <Text style={[sharedStyles.text, styles.entry]}>{t('daycheck_none_listed')}</Text>
       ) : (
         list.rows.map((row, index) => (
-          <Text key={index} style={sharedStyles.text}>
+          <Text key={index} style={[sharedStyles.text, styles.entry]}>
             {t('daycheck_list_row', { date: row.date, party: row.party, litres: row.quantity })}
           </Text>
         ))
@@ -293,6 +303,7 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(4),
   },
   subheading: { fontWeight: '700', marginTop: verticalScale(6) },
+  entry: { fontWeight: '400' },
   figure: {
     flexDirection: 'row',
     justifyContent: 'space-between',
