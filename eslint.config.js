@@ -49,6 +49,7 @@ const notTextProps = [
   'mode',
   'list',
   'sideBar',
+  'direction',
 ];
 
 module.exports = defineConfig([

@@ -1,13 +1,20 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { SharedState, resetSharedStateForTests } from './SharedState';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { activeLanguage, initLocalisation } from '../i18n';
+import { LANGUAGE_READ_LIMIT_MS } from './storage/persistedKeys';
 
 let fake: FakePlatform;
 beforeEach(() => {
   resetSharedStateForTests();
   fake = installFakePlatform();
+  initLocalisation();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  initLocalisation();
 });
 
 describe('App start-up', () => {
@@ -43,5 +50,44 @@ describe('App start-up', () => {
     expect(screen.queryByPlaceholderText('username')).toBeNull();
     unmount();
     expect(fake.account.listenerCount).toBe(0);
+  });
+});
+
+describe('the language chosen last', () => {
+  it.each([
+    ['Chinese kept', 'ch', '用户邮箱'],
+    ['English kept', 'en', 'user email'],
+    ['nothing kept', null, 'user email'],
+    ['a stored text that is no language', 'fr', 'user email'],
+  ])('draws the first screen in it: %s', async (_, stored, placeholder) => {
+    if (stored !== null) fake.storage.values.set('language', stored);
+    render(<App />);
+    expect(await screen.findByPlaceholderText(placeholder)).toBeTruthy();
+  });
+
+  it('is kept at a press of a language button, and the next start opens in it', async () => {
+    const first = render(<App />);
+    fireEvent.press(await screen.findByText('Chinese'));
+    expect(await screen.findByPlaceholderText('用户邮箱')).toBeTruthy();
+    expect(fake.storage.values.get('language')).toBe('ch');
+    first.unmount();
+    initLocalisation();
+    render(<App />);
+    expect(await screen.findByPlaceholderText('用户邮箱')).toBeTruthy();
+  });
+
+  it('does not hold the start when the store does not answer: English after the time limit', async () => {
+    jest.useFakeTimers();
+    fake.storage.getItem = () => new Promise(() => undefined);
+    render(<App />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LANGUAGE_READ_LIMIT_MS - 100);
+    });
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.getByPlaceholderText('user email')).toBeTruthy();
+    expect(activeLanguage()).toBe('en');
   });
 });

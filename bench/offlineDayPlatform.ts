@@ -33,7 +33,7 @@ export function benchPlatform(storage: KeyValueStore): Platform {
       onAuthStateChanged: () => unused('account'),
     },
     documents: { getDocument: () => unused('documents') },
-    images: { pick: () => unused('images') },
+    images: { pick: () => unused('images'), pendingPick: () => unused('images') },
     printer: {
       init: () => unused('printer'),
       listDevices: () => unused('printer'),
@@ -41,7 +41,11 @@ export function benchPlatform(storage: KeyValueStore): Platform {
       printText: () => unused('printer'),
       printImage: () => unused('printer'),
     },
-    permissions: { check: () => unused('permissions'), request: () => unused('permissions') },
+    permissions: {
+      check: () => unused('permissions'),
+      request: () => unused('permissions'),
+      openSettings: () => unused('permissions'),
+    },
     components: {
       SignaturePad: () => unused('SignaturePad'),
       DatePicker: () => unused('DatePicker'),

@@ -92,6 +92,12 @@ export interface Settings {
   printerEncoding: string;
   /** The print bridge the browser build prints to; empty means none. */
   printerBridgeUrl: string;
+  /**
+   * The hosts a release build of the Android app may reach by plain HTTP (the build writes them
+   * into its network security config); every other host needs https://. Debug builds and the
+   * browser build are not held to it.
+   */
+  cleartextHosts: string[];
   /** How long a request may take before it is given up as a transport failure. */
   timeLimits: {
     /** Every read, and every post without photos. */
@@ -114,6 +120,22 @@ export function parseTimeLimit(text: string | undefined, fallbackMs: number): nu
   if (!text || !/^\d+$/.test(text.trim())) return fallbackMs;
   const ms = Number(text.trim());
   return ms >= 1000 ? ms : fallbackMs;
+}
+
+// A host name or an IPv4 address; the build (config/androidPlugin.js) reads the setting alike.
+const HOST =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/**
+ * The hosts named for plain HTTP, separated by commas or blanks, in lower case. A setting with
+ * anything that is not a bare host names none (the Android build refuses it outright).
+ */
+export function parseCleartextHosts(text: string | undefined): string[] {
+  const hosts = (text ?? '')
+    .split(/[\s,]+/)
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  return hosts.every((host) => HOST.test(host)) ? [...new Set(hosts)] : [];
 }
 
 function accountKind(value: string | undefined): AccountServiceKind {
@@ -141,6 +163,7 @@ export const settings: Settings = {
   printerEncoding: process.env.EXPO_PUBLIC_PRINTER_ENCODING || 'gb18030',
   // Set but empty turns the bridge off; unset is the stand-in's.
   printerBridgeUrl: process.env.EXPO_PUBLIC_PRINTER_BRIDGE_URL ?? `${standInOrigin}/printer`,
+  cleartextHosts: parseCleartextHosts(process.env.EXPO_PUBLIC_CLEARTEXT_HOSTS),
   // A cab's one bar of signal: a read that has not finished in 20 s will not; a delivery with
   // two photos (about 1 MB) needs up to 90 s at a few hundred kbit/s.
   timeLimits: {

@@ -87,6 +87,8 @@ test('a hung upload does not stop the next ones; it goes up later by itself', as
     await openTrip(page, i % 2 === 0 ? 'DO10021' : 'DO10022');
     await keyIn(page, quantity);
     await submitTrip(page);
+    // The second completion of a trip waiting on the device asks first.
+    if (i >= 2) await answerAlert(page, 'Sent already', { button: 'Send again' });
     await answerAlert(page, 'Offline Mode', {
       message: 'Data is saved locally. Will be uploaded when you are back online',
     });

@@ -82,7 +82,7 @@ describe('signing in', () => {
     await expect(visibleCount(page.getByText('Welcome,', { exact: true }))).resolves.toBe(0);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('欢迎回来，', { exact: true }).waitFor();
-    await page.getByText('请登录访问更多内容。', { exact: true }).waitFor();
+    await page.getByText('请登录以继续。', { exact: true }).waitFor();
     await page.getByText('退出登录', { exact: true }).waitFor();
   });
 

@@ -192,7 +192,7 @@ test('in Chinese at 1024x600: the fill-up and the transfer-out screens', async (
   await startDayWith(page, 'XD1234A');
   await page.getByText('Chinese', { exact: true }).click();
 
-  await page.getByText('在', { exact: true }).click();
+  await page.getByText('进油', { exact: true }).click();
   await page.getByText('油箱加油', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   await snapshot(page, 'fill-up-list-chinese-1024x600');
@@ -205,7 +205,7 @@ test('in Chinese at 1024x600: the fill-up and the transfer-out screens', async (
   await page.getByText('油箱加油', { exact: true }).filter({ visible: true }).waitFor();
   await button(page, '返回').filter({ visible: true }).click();
 
-  await page.getByText('出去', { exact: true }).click();
+  await page.getByText('出油', { exact: true }).click();
   await page.getByText('转出清单', { exact: true }).filter({ visible: true }).waitFor();
   await button(page, '新转出').click();
   await button(page, 'Tuas Depot').waitFor();

@@ -17,6 +17,7 @@ import {
   sign,
   submitTrip,
 } from './support/tripScreen';
+import { printerList } from './support/printer';
 
 let app: AppSession | undefined;
 // Each test starts from the seeded day: its trips Pending, nothing received, no failure planned.
@@ -85,6 +86,59 @@ test('a trip completed online is stored by the back-end with its photos and sign
   await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
   await orderRow(page, onlineTrip).getByText('Delivered', { exact: true }).waitFor();
   await orderRow(page, onlineTrip).getByText('2250', { exact: true }).waitFor();
+});
+
+test('a second "Submit" after "Job Successful" posts nothing until "Send again"', async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, onlineTrip);
+  await keyIn(page, '2100');
+  await submitTrip(page);
+  const prompt = await alertShown(page, 'Job Successful', 'Do you want to print this job?');
+  await prompt.getByRole('button', { name: 'Print', exact: true }).click();
+  const list = await printerList(page);
+  await list.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByText('Bluetooth devices', { exact: true }).waitFor({ state: 'detached' });
+
+  // Still on the trip, which says when this tablet sent it.
+  const status = page.getByTestId('trip-status');
+  await status
+    .getByText(/^Status: Pending · Sent from this tablet at \d\d:\d\d, 2100 litres$/)
+    .waitFor();
+  const sentAt = /at (\d\d:\d\d)/.exec(await status.innerText())![1];
+  await snapshot(page, 'trip-sent-here');
+
+  await submitTrip(page);
+  await alertShown(
+    page,
+    'Sent already',
+    `This trip was sent at ${sentAt} with 2100 litres. Send it again?`,
+  );
+  await snapshot(page, 'trip-send-again-question');
+  await answerAlert(page, 'Sent already', { button: 'Not now' });
+  await page.waitForTimeout(1000);
+  expect((await deliveriesOf(onlineTrip)).received).toBe(1);
+
+  // A correction goes once the driver says so.
+  await keyIn(page, '2150');
+  await submitTrip(page);
+  await answerAlert(page, 'Sent already', { button: 'Send again' });
+  await answerAlert(page, 'Job Successful', { button: 'No' });
+  const stored = await deliveriesOf(onlineTrip);
+  expect(stored.received).toBe(2);
+  expect(stored.deliveries.map((d) => d.QTY)).toEqual([2100, 2150]);
+
+  // Opened again from the list, the Delivered order says when and asks the same.
+  await orderRow(page, onlineTrip).getByText('Delivered', { exact: true }).waitFor();
+  await openTrip(page, onlineTrip);
+  await status
+    .getByText(/^Status: Delivered · Sent from this tablet at \d\d:\d\d, 2150 litres$/)
+    .waitFor();
+  await submitTrip(page);
+  await answerAlert(page, 'Sent already', { button: 'Not now' });
+  expect((await deliveriesOf(onlineTrip)).received).toBe(2);
 });
 
 test('a trip completed offline is kept on the device and uploaded once when back online', async () => {

@@ -34,7 +34,7 @@ test('a meter photo attached just before "Sign" is shown whole, and full screen 
   await (await chooser).setFiles(meterPhotoFile('meter-after'));
   await page.getByTestId('meter-after-photo').waitFor();
   await page.getByRole('button', { name: 'Sign', exact: true }).click();
-  await page.getByText('Sign here..', { exact: true }).waitFor();
+  await page.getByText('Sign here', { exact: true }).waitFor();
   await untilStill(page.getByTestId('signature-canvas'));
   await sign(page, 'trip-signing-just-after-photo', { alreadySigning: true });
 
@@ -59,8 +59,8 @@ test("the signature pad closes without a signature; the browser's Back goes back
   await startDayWith(page, plateNo);
   await openDeliveryOrders(page);
   await openTrip(page, trip);
-  const onTrip = page.getByText('Litres of Diesel Sold', { exact: true });
-  const pad = page.getByText('Sign here..', { exact: true });
+  const onTrip = page.getByText('Litres of Diesel Sold', { exact: true }).first();
+  const pad = page.getByText('Sign here', { exact: true });
 
   await page.getByRole('button', { name: 'Sign', exact: true }).click();
   await pad.waitFor();

@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const englishTiles = ['In', 'Delivery Order', 'Ad Hoc Service', 'Out'];
-const chineseTiles = ['在', '交付订单', '临时订单', '出去'];
+const chineseTiles = ['进油', '送货单', '临时订单', '出油'];
 
 test('the driver finds and picks his truck, works the menu in Chinese and logs out', async () => {
   app = await openApp();

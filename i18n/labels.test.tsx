@@ -7,26 +7,26 @@ import { areas, ch, en } from './tables';
 afterEach(() => initLocalisation());
 
 const expected: [string, string, string][] = [
-  ['homepage_message', "'Please select a vehicle to proceed.", '请选择一辆车以继续'],
-  ['login_message', 'Please login to continue.', '请登录访问更多内容。'],
-  ['tank_fill_up', 'In', '在'],
-  ['delivery_order', 'Delivery Order', '交付订单'],
+  ['homepage_message', 'Please select a vehicle to proceed.', '请选择一辆车以继续。'],
+  ['login_message', 'Please login to continue.', '请登录以继续。'],
+  ['tank_fill_up', 'In', '进油'],
+  ['delivery_order', 'Delivery Order', '送货单'],
   ['ad_hoc_service', 'Ad Hoc Service', '临时订单'],
-  ['diesel_transfer', 'Out', '出去'],
-  ['brand', 'Brand', '填满柴油'],
-  ['return', 'Return', '转移柴油'],
-  ['trips', 'Trips', '交付订单'],
+  ['diesel_transfer', 'Out', '出油'],
+  ['brand', 'Brand', '品牌'],
+  ['return', 'Return', '退回'],
+  ['trips', 'Trips', '行程'],
   ['waiting_upload', 'Waiting to upload', '等待上传'],
   ['litres_of_diesel_sold', 'Litres of Diesel Sold', '售出柴油升数'],
   ['signature', 'Signature', '签名'],
-  ['metre_reading_after', 'Metre Reading(After)', '抄表（之后)'],
-  ['metre_reading_before', 'Metre Reading(Before)', '抄表（之前)'],
-  ['remarks', 'Remark', '评论'],
+  ['metre_reading_after', 'Metre Reading (After)', '抄表（之后）'],
+  ['metre_reading_before', 'Metre Reading (Before)', '抄表（之前）'],
+  ['remarks', 'Remark', '备注'],
   ['submit', 'Submit', '提交'],
   // Deliveries kept on the device (main menu).
-  ['deliveries_waiting', 'Deliveries waiting to be sent', '等待发送的交付'],
+  ['deliveries_waiting', 'Deliveries waiting to be sent', '等待发送的送货记录'],
   ['deliveries_refused', 'Refused by the office, kept on the device', '被办公室拒绝，保存在设备上'],
-  ['deliveries_all_sent', 'No deliveries waiting to be sent', '没有等待发送的交付'],
+  ['deliveries_all_sent', 'No deliveries waiting to be sent', '没有等待发送的送货记录'],
 ];
 
 describe('label tables', () => {
@@ -97,5 +97,5 @@ test('a change of language shows at once on every open screen', () => {
   );
   expect(screen.getAllByText('Delivery Order')).toHaveLength(2);
   act(() => changeLanguage('ch'));
-  expect(screen.getAllByText('交付订单')).toHaveLength(2);
+  expect(screen.getAllByText('送货单')).toHaveLength(2);
 });

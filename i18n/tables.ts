@@ -1,5 +1,6 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
+import * as device from './texts/device';
 import * as frame from './texts/frame';
 import * as menu from './texts/menu';
 import * as orders from './texts/orders';
@@ -14,7 +15,7 @@ import * as trip from './texts/trip';
  * type-check.
  */
 const labels = {
-  homepage_message: "'Please select a vehicle to proceed.",
+  homepage_message: 'Please select a vehicle to proceed.',
   login_message: 'Please login to continue.',
   tank_fill_up: 'In',
   delivery_order: 'Delivery Order',
@@ -26,8 +27,8 @@ const labels = {
   waiting_upload: 'Waiting to upload',
   litres_of_diesel_sold: 'Litres of Diesel Sold',
   signature: 'Signature',
-  metre_reading_after: 'Metre Reading(After)',
-  metre_reading_before: 'Metre Reading(Before)',
+  metre_reading_after: 'Metre Reading (After)',
+  metre_reading_before: 'Metre Reading (Before)',
   remarks: 'Remark',
   submit: 'Submit',
   // Deliveries kept on the device until they are sent (main menu).
@@ -37,26 +38,26 @@ const labels = {
 } as const;
 
 const labelsCh: Record<keyof typeof labels, string> = {
-  homepage_message: '请选择一辆车以继续',
-  login_message: '请登录访问更多内容。',
-  tank_fill_up: '在',
-  delivery_order: '交付订单',
+  homepage_message: '请选择一辆车以继续。',
+  login_message: '请登录以继续。',
+  tank_fill_up: '进油',
+  delivery_order: '送货单',
   ad_hoc_service: '临时订单',
-  diesel_transfer: '出去',
-  brand: '填满柴油',
-  return: '转移柴油',
-  trips: '交付订单',
+  diesel_transfer: '出油',
+  brand: '品牌',
+  return: '退回',
+  trips: '行程',
   waiting_upload: '等待上传',
   litres_of_diesel_sold: '售出柴油升数',
   signature: '签名',
-  metre_reading_after: '抄表（之后)',
-  metre_reading_before: '抄表（之前)',
-  remarks: '评论',
+  metre_reading_after: '抄表（之后）',
+  metre_reading_before: '抄表（之前）',
+  remarks: '备注',
   submit: '提交',
   // Deliveries kept on the device until they are sent (main menu).
-  deliveries_waiting: '等待发送的交付',
+  deliveries_waiting: '等待发送的送货记录',
   deliveries_refused: '被办公室拒绝，保存在设备上',
-  deliveries_all_sent: '没有等待发送的交付',
+  deliveries_all_sent: '没有等待发送的送货记录',
 };
 
 /** Every area's two tables, for the checks that keys are unique and complete. */
@@ -71,6 +72,7 @@ export const areas = {
   adhoc,
   stock,
   printer,
+  device,
 } as const;
 
 export const en = {
@@ -84,6 +86,7 @@ export const en = {
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
+  ...device.en,
 } as const;
 
 export type LabelKey = keyof typeof en;
@@ -99,4 +102,5 @@ export const ch: Record<LabelKey, string> = {
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,
+  ...device.ch,
 };

@@ -1,8 +1,9 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
+import padHtml from 'react-native-signature-canvas/h5/html';
 import { base64OfDataUrl } from './dataUrl';
 import type { SignaturePadProps } from './types';
-import { SIGNATURE_PEN } from './signaturePen';
+import { FIXED_SIZE_READ_SCRIPT, SIGNATURE_PEN } from './signaturePen';
 
 /**
  * Only the drawing surface: the screen draws its own "Save" and "Reset" buttons, so the pad's
@@ -15,10 +16,13 @@ const PAD_STYLE = `
 body, html { width: 100%; height: 100%; }
 `;
 
+/** The pad's own page, with its image read at the stored size (its script's last word wins). */
+const fixedSizeHtml = (script: string) => padHtml(`${script}\n${FIXED_SIZE_READ_SCRIPT}`);
+
 /**
  * The customer's signature on the device: a signature pad in a WebView. `save()` answers through
- * `onSave` with PNG base64 (white background, so it prints as drawn), or `onEmpty` when nothing
- * was drawn; `reset()` clears it.
+ * `onSave` with PNG base64 of 600 by 200 whatever the screen's density (white background, so it
+ * prints as drawn), or `onEmpty` when nothing was drawn; `reset()` clears it.
  */
 export default function SignaturePad({ onSave, onEmpty, ref }: SignaturePadProps) {
   const pad = useRef<SignatureViewRef>(null);
@@ -43,6 +47,7 @@ export default function SignaturePad({ onSave, onEmpty, ref }: SignaturePadProps
       maxWidth={SIGNATURE_PEN.maxWidth}
       webStyle={PAD_STYLE}
       descriptionText=""
+      customHtml={fixedSizeHtml}
       style={{ flex: 1 }}
     />
   );

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import SignaturePadCanvas from 'signature_pad';
 import { base64OfDataUrl } from './dataUrl';
 import type { SignaturePadProps } from './types';
-import { SIGNATURE_PEN } from './signaturePen';
+import { fittedSignatureRect, SIGNATURE_PEN, SIGNATURE_SIZE } from './signaturePen';
 
 /** White, so the PNG prints as drawn (a transparent PNG prints black on thermal printers). */
 const BACKGROUND = 'rgb(255, 255, 255)';
@@ -22,9 +22,24 @@ function fitCanvas(canvas: HTMLCanvasElement, pad: SignaturePadCanvas): void {
   pad.fromData(strokes);
 }
 
+/** The drawing redrawn whole at the stored size, centred on white, as a PNG data URL. */
+function fixedSizePng(canvas: HTMLCanvasElement): string {
+  const out = document.createElement('canvas');
+  out.width = SIGNATURE_SIZE.width;
+  out.height = SIGNATURE_SIZE.height;
+  const context = out.getContext('2d');
+  if (!context) return canvas.toDataURL('image/png');
+  context.fillStyle = BACKGROUND;
+  context.fillRect(0, 0, out.width, out.height);
+  const at = fittedSignatureRect(canvas.width, canvas.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(canvas, 0, 0, canvas.width, canvas.height, at.x, at.y, at.width, at.height);
+  return out.toDataURL('image/png');
+}
+
 /**
  * The customer's signature in the browser: signature_pad on a `<canvas>` that fills the pad's
- * frame; mouse, pen and touch all draw. Same handle as the device pad.
+ * frame; mouse, pen and touch all draw. Same handle as the device pad, and the same stored size.
  */
 export default function SignaturePad({ onSave, onEmpty, ref }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -51,7 +66,7 @@ export default function SignaturePad({ onSave, onEmpty, ref }: SignaturePadProps
       save() {
         const pad = padRef.current;
         if (!pad || pad.isEmpty()) onEmpty?.();
-        else onSave(base64OfDataUrl(pad.toDataURL('image/png')));
+        else if (canvasRef.current) onSave(base64OfDataUrl(fixedSizePng(canvasRef.current)));
       },
       reset() {
         padRef.current?.clear();

@@ -1,23 +1,31 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
-import { fitsWithin, fitWithin, imageTypeOfBase64, MAX_PHOTO_SIDE } from './imageFit';
-import type { ImagePicker, PickedImage } from './types';
+import { fitsWithin, fitWithin } from './imageFit';
+import type { ImagePicker, PickedImage, PickOutcome } from './types';
 
+/**
+ * No base64 from the picker: it would carry the whole original (6-8 MB of text for a 12 MP
+ * photo) to JavaScript. The picker gives a file; the resizer reads it natively and gives the
+ * fitted image's base64 alone.
+ */
 const PICK_OPTIONS: Picker.ImagePickerOptions = {
   mediaTypes: ['images'],
-  base64: true,
+  base64: false,
   allowsEditing: false,
 };
 
 /** JPEG quality of a photo that had to be scaled down: meter digits stay sharp, size stays small. */
 const JPEG_QUALITY = 0.85;
 
-async function permitted(source: 'library' | 'camera'): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await Picker.requestCameraPermissionsAsync()
-      : await Picker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+/**
+ * The camera's permission. The library needs none: it is the system's photo picker (asking for
+ * the library permission would ask for a storage permission on Android 12 and older, which an
+ * app of this target is never granted).
+ */
+async function cameraRefusal(): Promise<PickOutcome | null> {
+  const answer = await Picker.requestCameraPermissionsAsync();
+  if (answer.granted) return null;
+  return { kind: 'refused', blocked: answer.canAskAgain === false };
 }
 
 /**
@@ -29,15 +37,21 @@ function fittingResize(width: number, height: number): { width: number } | { hei
   return width >= height ? { width: fitted.width } : { height: fitted.height };
 }
 
-/** Scales the picked image down to fit and encodes it again (PNG stays PNG, the rest is JPEG). */
-async function scaledDown(
-  asset: Picker.ImagePickerAsset,
-  contentType: string | null,
-): Promise<PickedImage | null> {
+/** PNG stays PNG (a screenshot's digits stay sharp); anything else becomes JPEG. */
+function isPng(asset: Picker.ImagePickerAsset): boolean {
+  const type = (asset.mimeType ?? '').toLowerCase();
+  return type === 'image/png' || (type === '' && /\.png$/i.test(asset.uri));
+}
+
+/**
+ * The picked image as the app wants it: decoded from its file by the resizer, fitted within
+ * 800 by 800 and encoded again (PNG stays PNG, the rest is JPEG); only that comes back as base64.
+ */
+export async function fittedImage(asset: Picker.ImagePickerAsset): Promise<PickedImage | null> {
   const known = asset.width > 0 && asset.height > 0;
   const source = ImageManipulator.manipulate(asset.uri);
   let image: ImageRef = await (
-    known ? source.resize(fittingResize(asset.width, asset.height)) : source
+    known && !fitsWithin(asset) ? source.resize(fittingResize(asset.width, asset.height)) : source
   ).renderAsync();
   // The declared size can be unknown or describe the unrotated photo: fit what was decoded.
   if (!fitsWithin(image)) {
@@ -45,7 +59,7 @@ async function scaledDown(
       .resize(fittingResize(image.width, image.height))
       .renderAsync();
   }
-  const png = (contentType ?? asset.mimeType ?? '').toLowerCase() === 'image/png';
+  const png = isPng(asset);
   const saved = await image.saveAsync({
     base64: true,
     format: png ? SaveFormat.PNG : SaveFormat.JPEG,
@@ -60,33 +74,52 @@ async function scaledDown(
   };
 }
 
-/** The picked image as the app wants it: base64 of a JPEG or PNG within 800 by 800. */
-export async function fittedImage(asset: Picker.ImagePickerAsset): Promise<PickedImage | null> {
-  const type = asset.base64 ? imageTypeOfBase64(asset.base64) : null;
-  if (asset.base64 && type && fitsWithin(asset, MAX_PHOTO_SIDE)) {
-    return { mimeType: type, base64: asset.base64, width: asset.width, height: asset.height };
-  }
-  return scaledDown(asset, type);
+function reasonOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** What the picker answered, as an outcome: the first photo fitted, or a cancel. */
+async function outcomeOf(
+  result: Picker.ImagePickerResult | Picker.ImagePickerErrorResult,
+): Promise<PickOutcome> {
+  if ('code' in result) return { kind: 'failed', reason: result.message || result.code };
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return { kind: 'cancelled' };
+  const image = await fittedImage(asset);
+  return image
+    ? { kind: 'picked', image }
+    : { kind: 'failed', reason: 'the photo could not be read' };
 }
 
 /**
  * Photos from the library or the camera (in the browser both open a file chooser; the camera
- * one asks for capture). Asks the permission first; a refusal, a cancel or any failure gives null.
+ * one asks for capture). The camera asks its permission first. Never rejects.
  */
 export function createImagePicker(): ImagePicker {
   return {
     async pick(source) {
       try {
-        if (!(await permitted(source))) return null;
+        if (source === 'camera') {
+          const refused = await cameraRefusal();
+          if (refused) return refused;
+        }
         const result =
           source === 'camera'
             ? await Picker.launchCameraAsync(PICK_OPTIONS)
             : await Picker.launchImageLibraryAsync(PICK_OPTIONS);
-        const asset = result.canceled ? undefined : result.assets?.[0];
-        return asset ? await fittedImage(asset) : null;
+        return await outcomeOf(result);
       } catch (failure) {
         console.warn('Photo pick failed', failure);
-        return null;
+        return { kind: 'failed', reason: reasonOf(failure) };
+      }
+    },
+    async pendingPick() {
+      try {
+        const pending = await Picker.getPendingResultAsync();
+        return pending ? await outcomeOf(pending) : null;
+      } catch (failure) {
+        console.warn('Pending photo could not be read', failure);
+        return { kind: 'failed', reason: reasonOf(failure) };
       }
     },
   };

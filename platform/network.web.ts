@@ -6,5 +6,9 @@ import type { NetworkState } from './types';
  * and its change events, which the browser's offline mode drives).
  */
 export function createNetworkState(): NetworkState {
-  return createNetInfoNetwork(() => typeof navigator === 'undefined' || navigator.onLine !== false);
+  // The browser has no word of its own on reachability (NetInfo would probe for it).
+  return createNetInfoNetwork({
+    whenUnknown: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    reachabilityIsNative: false,
+  });
 }

@@ -1,4 +1,10 @@
-import { check, PERMISSIONS, requestMultiple, type Permission } from 'react-native-permissions';
+import {
+  check,
+  openSettings,
+  PERMISSIONS,
+  requestMultiple,
+  type Permission,
+} from 'react-native-permissions';
 import type { BluetoothPermission, PermissionResult, Permissions } from './types';
 
 /**
@@ -15,7 +21,10 @@ const ANDROID_NAMES: Record<BluetoothPermission, Permission> = {
 
 export function createPermissions(): Permissions {
   return {
+    // Android's check never answers "blocked" (only a request can), and answers "unavailable"
+    // for a permission the system does not have (BLUETOOTH_CONNECT on Android 11 and older).
     check: async (permission) => (await check(ANDROID_NAMES[permission])) as PermissionResult,
+    openSettings: () => openSettings('application'),
     async request(permissions) {
       const answers = await requestMultiple(permissions.map((p) => ANDROID_NAMES[p]));
       const results: Partial<Record<BluetoothPermission, PermissionResult>> = {};

@@ -4,6 +4,7 @@ import type { Permissions } from './types';
 export function createPermissions(): Permissions {
   return {
     check: async () => 'granted',
+    openSettings: async () => undefined,
     request: async (permissions) =>
       Object.fromEntries(permissions.map((permission) => [permission, 'granted' as const])),
   };

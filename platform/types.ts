@@ -104,9 +104,25 @@ export interface PickedImage {
   height: number;
 }
 
+/** How a pick ended: a photo, a cancel, a refused camera permission, or a failure. */
+export type PickOutcome =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  /** The camera permission was refused; `blocked` when only the app's settings can grant it. */
+  | { kind: 'refused'; blocked: boolean }
+  | { kind: 'failed'; reason: string };
+
 export interface ImagePicker {
-  /** Resolves with null when the driver cancels or the pick fails. */
-  pick(source: 'library' | 'camera'): Promise<PickedImage | null>;
+  /**
+   * One photo from the library (the system's photo picker, which needs no permission) or the
+   * camera (asks for its permission first). Never rejects.
+   */
+  pick(source: 'library' | 'camera'): Promise<PickOutcome>;
+  /**
+   * A photo taken or chosen while Android stopped the app, given once after the app came back;
+   * null when there is none. Never rejects.
+   */
+  pendingPick(): Promise<PickOutcome | null>;
 }
 
 /** A receipt printer as the driver lists it. */
@@ -146,6 +162,8 @@ export type BluetoothPermission =
 
 export interface Permissions {
   check(permission: BluetoothPermission): Promise<PermissionResult>;
+  /** Opens the app's page in the system settings, where a refused permission can be granted. */
+  openSettings(): Promise<void>;
   /** Asks for several at once; completes with each one's result, or rejects. */
   request(
     permissions: BluetoothPermission[],

@@ -9,6 +9,7 @@ import {
   type PrinterTransport,
 } from '../platform/printer/escposPrinter';
 import { BLUETOOTH_OFF, NO_BLUETOOTH } from '../platform/printer/printerErrors';
+import type { PermissionResult } from '../platform/types';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { alertTexts } from '../test/renderScreen';
 import { imageCall, textCall, type PrintCall } from './commands';
@@ -100,26 +101,48 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     expect(alertTexts()).toEqual([]);
   });
 
-  it.each(['denied', 'limited', 'unavailable'] as const)(
-    'with the permission %s asks for the four permissions and lists the printers even when refused',
-    async (result) => {
-      fake.permissions.checkResult = result;
-      fake.permissions.requestResult = 'denied';
+  it.each<[string, PermissionResult, PermissionResult | null, 'listed' | 'refused' | 'blocked']>([
+    // Android 11 and older: no runtime permission, the install-time ones serve.
+    ['unavailable', 'unavailable', null, 'listed'],
+    ['denied, then granted', 'denied', 'granted', 'listed'],
+    ['limited, then granted', 'limited', 'granted', 'listed'],
+    ['denied, then unavailable', 'denied', 'unavailable', 'listed'],
+    ['denied, then denied again', 'denied', 'denied', 'refused'],
+    ['denied, then blocked', 'denied', 'blocked', 'blocked'],
+    // Not an Android answer to a check, but one the service may give.
+    ['blocked', 'blocked', null, 'blocked'],
+  ])(
+    'with the permission %s: asks only for the declared one and goes on only when it may',
+    async (_case, checked, answered, ends) => {
+      fake.permissions.checkResult = checked;
+      if (answered) fake.permissions.requestResult = answered;
       await startPrinting(policy);
-      expect(fake.permissions.requests).toEqual([
-        ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'BLUETOOTH', 'BLUETOOTH_ADMIN'],
-      ]);
-      expect(listShown()).toBe(true);
+      expect(fake.permissions.requests).toEqual(answered ? [['BLUETOOTH_CONNECT']] : []);
+      expect(listShown()).toBe(ends === 'listed');
+      expect(fake.printer.calls.length > 0).toBe(ends === 'listed');
+      // A refusal is told, the screen stays with what was entered; blocked offers the settings.
+      expect(leave).not.toHaveBeenCalled();
+      const shown = fake.alerts.history();
+      if (ends === 'listed') {
+        expect(shown).toEqual([]);
+        return;
+      }
+      expect(shown).toHaveLength(1);
+      expect(shown[0].title).toBe('No Bluetooth permission');
+      expect(shown[0].message).toContain('Everything you entered is kept.');
+      const buttons = shown[0].buttons.map((b) => b.text);
+      expect(buttons).toEqual(ends === 'blocked' ? ['OK', 'Open settings'] : ['OK']);
+      if (ends === 'blocked') {
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+        });
+        expect(fake.permissions.settingsOpened).toBe(1);
+      }
     },
   );
 
   const leaves = policy.leaveAfterFailure;
   it.each<[string, (f: FakePlatform) => void, string]>([
-    [
-      'a permission refused for good',
-      (f) => (f.permissions.checkResult = 'blocked'),
-      'Bluetooth is denied and not requestable anymore',
-    ],
     [
       'a permission request that fails',
       (f) => {

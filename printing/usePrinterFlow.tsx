@@ -2,20 +2,38 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BusyOverlay, type BusyWords } from '../app/ui/BusyOverlay';
 import { useStillOpen } from '../app/useStillOpen';
 import { label } from '../i18n';
-import { getPlatform, type BluetoothPermission, type PrinterDevice } from '../platform';
+import {
+  getPlatform,
+  type BluetoothPermission,
+  type PermissionResult,
+  type PrinterDevice,
+} from '../platform';
 import { PRINTER_TIME_LIMITS } from '../platform/printer/escposPrinter';
 import { BLUETOOTH_OFF, NO_BLUETOOTH, printerErrorCode } from '../platform/printer/printerErrors';
 import type { PrintCall } from './commands';
 import type { PrintPolicy } from './printPolicies';
 import { PrinterList, PrinterRow } from './PrinterList';
 
-/** Asked for in one batch, in this order, when the connect permission is not yet granted. */
-const REQUESTED: BluetoothPermission[] = [
-  'BLUETOOTH_CONNECT',
-  'BLUETOOTH_SCAN',
-  'BLUETOOTH',
-  'BLUETOOTH_ADMIN',
-];
+/**
+ * Asked for when the connect permission is not granted: the one runtime permission the printer
+ * needs, as the manifest declares it (BLUETOOTH and BLUETOOTH_ADMIN are granted at install up to
+ * Android 11; nothing scans, so there is no BLUETOOTH_SCAN).
+ */
+const REQUESTED: BluetoothPermission[] = ['BLUETOOTH_CONNECT'];
+
+/**
+ * What a permission answer leads to: printing goes on when it is granted, or unavailable (Android
+ * 11 and older, where the install-time permissions serve); denied or limited is asked for (once,
+ * then told); blocked can only be granted in the app's settings.
+ */
+export function afterPermission(
+  result: PermissionResult,
+  asked: boolean,
+): 'print' | 'ask' | 'refused' | 'blocked' {
+  if (result === 'granted' || result === 'unavailable') return 'print';
+  if (result === 'blocked') return 'blocked';
+  return asked ? 'refused' : 'ask';
+}
 
 export interface PrinterFlowOptions {
   policy: PrintPolicy;
@@ -111,15 +129,30 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     }
   };
 
-  const requestPerm = async () => {
+  /** The request's answer for the connect permission; null when the request failed (told). */
+  const requestPerm = async (): Promise<PermissionResult | null> => {
     try {
-      await getPlatform().permissions.request(REQUESTED);
+      const answers = await getPlatform().permissions.request(REQUESTED);
+      return answers.BLUETOOTH_CONNECT ?? 'denied';
     } catch {
       failAndMaybeLeave('error');
+      return null;
+    }
+  };
+
+  // A refusal is told and the screen stays with everything entered on it; a permission refused
+  // for good can only be granted in the app's settings, which the alert opens.
+  const tellRefused = (blocked: boolean) => {
+    if (!life.isOpen()) return;
+    const { alerts, permissions } = getPlatform();
+    if (!blocked) {
+      alerts.alert(label('device_bluetooth_refused_title'), label('device_bluetooth_refused'));
       return;
     }
-    // Whatever the answers: a refused permission shows itself when the driver starts.
-    await printBL();
+    alerts.alert(label('device_bluetooth_refused_title'), label('device_bluetooth_blocked'), [
+      { text: label('common_ok'), style: 'cancel' },
+      { text: label('device_open_settings'), onPress: () => void permissions.openSettings() },
+    ]);
   };
 
   const printHTML = useCallback(() => {
@@ -132,16 +165,21 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       }),
     });
     const run = async () => {
-      let result: string;
+      let result: PermissionResult;
       try {
         result = await getPlatform().permissions.check('BLUETOOTH_CONNECT');
       } catch {
         return; // A check that fails does nothing.
       }
       if (!life.isOpen()) return;
-      if (result === 'granted') await printBL();
-      else if (result === 'blocked') failAndMaybeLeave(label('printer_permission_blocked'));
-      else await requestPerm();
+      let next = afterPermission(result, false);
+      if (next === 'ask') {
+        const answer = await requestPerm();
+        if (answer === null || !life.isOpen()) return;
+        next = afterPermission(answer, true);
+      }
+      if (next === 'print') await printBL();
+      else tellRefused(next === 'blocked');
     };
     void run().finally(() => {
       starting.current = false;

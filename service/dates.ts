@@ -17,3 +17,8 @@ export function formatDate(date: Date): string {
 export function toInstant(date: Date): string {
   return date.toISOString();
 }
+
+/** The time of day of an instant on the device's clock, as HH:MM (24 hours): "09:05". */
+export function clockTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

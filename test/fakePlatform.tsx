@@ -19,6 +19,7 @@ import type {
   Permissions,
   BluetoothPermission,
   PickedImage,
+  PickOutcome,
   Platform,
   PrinterDevice,
   ReceiptPrinter,
@@ -205,12 +206,23 @@ export class ScriptedHttp implements Http {
 }
 
 export class FakeImages implements ImagePicker {
-  /** What the next picks return, in turn; null is a cancelled pick. */
-  readonly next: (PickedImage | null)[] = [];
+  /** What the next picks return, in turn: an image, an outcome, or null for a cancel. */
+  readonly next: (PickedImage | PickOutcome | null)[] = [];
   readonly picks: ('library' | 'camera')[] = [];
-  async pick(source: 'library' | 'camera') {
+  /** What `pendingPick` gives once (a photo taken while Android stopped the app). */
+  pending: PickOutcome | null = null;
+  pendingAsks = 0;
+  async pick(source: 'library' | 'camera'): Promise<PickOutcome> {
     this.picks.push(source);
-    return this.next.length ? (this.next.shift() ?? null) : null;
+    const next = this.next.length ? this.next.shift() : null;
+    if (!next) return { kind: 'cancelled' };
+    return 'kind' in next ? next : { kind: 'picked', image: next };
+  }
+  async pendingPick() {
+    this.pendingAsks++;
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
   }
 }
 
@@ -285,6 +297,11 @@ export class FakePermissions implements Permissions {
   requestResult: PermissionResult = 'granted';
   readonly checks: BluetoothPermission[] = [];
   readonly requests: BluetoothPermission[][] = [];
+  /** How often the app's settings were opened. */
+  settingsOpened = 0;
+  async openSettings() {
+    this.settingsOpened++;
+  }
   async check(permission: BluetoothPermission) {
     this.checks.push(permission);
     if (this.checkFails) throw new Error('permission check failed');

@@ -591,3 +591,17 @@ const warehouses = [
 ];
 for (const w of warehouses)
   writePng(`stock/warehouse-${w.number}.png`, TILE_W, TILE_H, warehouseTile(w));
+
+/**
+ * The tile of a brand or a warehouse that has no picture of its own: a plain drop of fuel on a
+ * grey card, the colours of no brand, so that no tile shows another's logo.
+ */
+function neutralTile(x, y) {
+  const card = roundRect(x, y, TILE_W / 2, TILE_H / 2, TILE_W / 2 - 6, TILE_H / 2 - 6, 26);
+  if (card > 1) return transparent;
+  let colour = hex('#E9EDF1');
+  colour = mix(colour, hex('#7D8A97'), inside(dropDistance(x, y, TILE_W / 2, 112, 120)));
+  colour = mix(colour, white, inside(Math.abs(card + 3) - 1.5));
+  return [...colour, 255 * inside(card)];
+}
+writePng('stock/neutral.png', TILE_W, TILE_H, neutralTile);

@@ -64,11 +64,18 @@ export function KeypadPanel(props: KeypadPanelProps) {
       </View>
       <View style={styles.footer}>
         {onBack ? (
-          <FooterButton caption={t('trip_keypad_back')} onPress={onBack} plain />
+          <FooterButton
+            testID="keypad-back"
+            caption={t('trip_keypad_back')}
+            onPress={onBack}
+            plain
+          />
         ) : (
           <View />
         )}
-        {onSubmit ? <FooterButton caption={t('submit')} onPress={onSubmit} /> : null}
+        {onSubmit ? (
+          <FooterButton testID="keypad-submit" caption={t('submit')} onPress={onSubmit} />
+        ) : null}
       </View>
     </SlidingFrame>
   );
@@ -102,14 +109,17 @@ export function FooterButton({
   caption,
   onPress,
   plain = false,
+  testID,
 }: {
   caption: string;
   onPress: () => void;
   plain?: boolean;
+  testID?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      testID={testID}
       accessibilityLabel={caption}
       onPress={onPress}
       style={[sharedStyles.button, styles.footerButton, plain && styles.plainButton]}

@@ -46,7 +46,7 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
         <Text style={styles.completed}>{t('frame_completed')}</Text>
       </View>
       <View style={styles.footer}>
-        <FooterButton caption={t('frame_okay')} onPress={okay} />
+        <FooterButton testID="confirm-okay" caption={t('frame_okay')} onPress={okay} />
       </View>
     </SlidingFrame>
   );

@@ -72,7 +72,7 @@ function Host(options: HostOptions) {
     <>
       <Panel
         show={show}
-        header="Liters of Diesel Sold"
+        header="Litres of Diesel Sold"
         subHeader="Enter quantity of diesel sold"
         keepinView={keepinView}
         initialValue={passBack ? quantity : undefined}

@@ -16,6 +16,8 @@ export const PersistedKey = {
    * beside it (all owned by deliveryQueue.ts, laid out in queueRecords.ts).
    */
   pendingDelivery: 'pendingDelivery',
+  /** The language the driver chose last ("en" or "ch"), kept across restarts. */
+  language: 'language',
   /** The trips this device completed today, for the offline list (owned by deliveredToday.ts). */
   deliveredToday: 'deliveredToday',
 } as const;
@@ -150,6 +152,35 @@ export function storeJobData(
     storedAt: storedAt.toISOString(),
   });
   return kv().setItem(PersistedKey.JOBDATA, `${head.slice(0, -1)},"jobs":${answerText}}`);
+}
+
+/** How long the start waits for the stored language before it draws in English. */
+export const LANGUAGE_READ_LIMIT_MS = 1500;
+
+/**
+ * The language chosen last, or null when none is stored, the stored text is not a language, or
+ * the store does not answer within `limitMs` (the start never waits longer than that).
+ */
+export async function readLanguage(
+  limitMs: number = LANGUAGE_READ_LIMIT_MS,
+): Promise<'en' | 'ch' | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs);
+  });
+  try {
+    const text = await Promise.race([readOrNull(() => kv().getItem(PersistedKey.language)), late]);
+    return text === 'en' || text === 'ch' ? text : null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Kept at each press of a language button; a failed write only loses the choice at a restart. */
+export function storeLanguage(language: 'en' | 'ch'): Promise<void> {
+  return kv()
+    .setItem(PersistedKey.language, language)
+    .catch(() => undefined);
 }
 
 /**

@@ -8,7 +8,7 @@ import { colours } from './theme';
 
 export interface ConfirmModalProps {
   visible: boolean;
-  /** The question, e.g. "Are you sure you want to Log Out ?". */
+  /** The question, e.g. "Are you sure you want to log out?". */
   message: string;
   onYes: () => void;
   onNo: () => void;
@@ -37,6 +37,7 @@ export function ConfirmModal({
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            testID="confirm-yes"
             accessibilityLabel={yesLabel ?? 'Yes'}
             onPress={onYes}
             style={[sharedStyles.button, styles.choice]}
@@ -45,6 +46,7 @@ export function ConfirmModal({
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            testID="confirm-no"
             accessibilityLabel={noLabel ?? 'No'}
             onPress={onNo}
             style={[sharedStyles.button, styles.choice, styles.no]}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { activeLanguage, changeLanguage, useLabels, type Language } from '../../i18n';
+import { storeLanguage } from '../storage/persistedKeys';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
@@ -37,7 +38,11 @@ export function LanguageButtons({ mark, style }: LanguageButtonsProps) {
             key={language}
             accessibilityRole="button"
             accessibilityState={{ selected: marked }}
-            onPress={() => changeLanguage(language)}
+            onPress={() => {
+              changeLanguage(language);
+              // Kept, so that the next start opens in it.
+              void storeLanguage(language);
+            }}
             style={[styles.button, mark === 'frame' && styles.frame, marked && frameMarks[mark]]}
           >
             <Text style={[sharedStyles.text, textStyles[mark], marked && textMarks[mark]]}>

@@ -47,7 +47,12 @@ export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSour
 
 function SourceTile(props: { icon: 'image' | 'camera'; title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.tile} onPress={props.onPress}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`photo-source-${props.icon}`}
+      style={styles.tile}
+      onPress={props.onPress}
+    >
       <MaterialCommunityIcons name={props.icon} size={moderateScale(40)} color={colours.darkBlue} />
       <Text style={[sharedStyles.text, styles.tileText]}>{props.title}</Text>
     </Pressable>

@@ -26,7 +26,7 @@ export function SearchField({
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#7A8CA0"
+        placeholderTextColor={colours.placeholder}
         value={value}
         onChangeText={onChangeText}
         autoCorrect={false}

@@ -36,8 +36,8 @@ describe('ConfirmModal', () => {
     ['No', 'onNo'],
   ] as const)('"%s" answers through %s only', (caption, answer) => {
     const handlers = { onYes: jest.fn(), onNo: jest.fn() };
-    render(<ConfirmModal visible message="Are you sure you want to Log Out ?" {...handlers} />);
-    expect(screen.getByText('Are you sure you want to Log Out ?')).toBeTruthy();
+    render(<ConfirmModal visible message="Are you sure you want to log out?" {...handlers} />);
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
     fireEvent.press(screen.getByText(caption));
     expect(handlers[answer]).toHaveBeenCalledTimes(1);
     const other = answer === 'onYes' ? 'onNo' : 'onYes';

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { getPlatform } from '../../platform';
+import { getPlatform, type PickOutcome } from '../../platform';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { label } from '../../i18n';
 import { useStillOpen } from '../useStillOpen';
@@ -40,6 +40,8 @@ export interface FormImages {
   photoSourceOpen: boolean;
   /** Shows images the form already had. */
   show(images: HeldImages): void;
+  /** Takes a pick's outcome for `target` as a pick from the sheet would (a pending one). */
+  takePick(outcome: PickOutcome, target: PhotoTarget): void;
   /** The photo source sheet and the signature pad: put them in the screen's overlays. */
   overlays: React.ReactNode;
 }
@@ -52,7 +54,15 @@ export interface FormImages {
  * the screen's back action (the browser's Back included) closes the pad or the sheet instead of
  * leaving the form.
  */
-export function useFormImages(navigation: Pick<Navigation, 'addListener'>): FormImages {
+export interface FormImagesOptions {
+  /** Before the picker opens, with the photo it is for (the trip keeps it in its draft). */
+  onPickStarting?(target: PhotoTarget): Promise<void> | void;
+}
+
+export function useFormImages(
+  navigation: Pick<Navigation, 'addListener'>,
+  options: FormImagesOptions = {},
+): FormImages {
   const alerts = getPlatform().alerts;
   const life = useStillOpen();
   const [meterAfterPhoto, setMeterAfterPhoto] = useState('');
@@ -81,16 +91,58 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     setPhotoSourceOpen(true);
   };
 
+  /**
+   * What a pick ended as, on the form: a photo fills its target; a refused camera permission is
+   * told (with the way to the app's settings when only they can grant it); a failure is told; a
+   * cancel changes nothing.
+   */
+  const takePick = useCallback(
+    (outcome: PickOutcome, target: PhotoTarget) => {
+      switch (outcome.kind) {
+        case 'picked':
+          if (outcome.image.base64) {
+            setPhoto(
+              target,
+              imageDataUri(outcome.image.mimeType || 'image/jpeg', outcome.image.base64),
+            );
+          }
+          break;
+        case 'refused':
+          if (!outcome.blocked) {
+            alerts.alert(label('device_camera_refused_title'), label('device_camera_refused'));
+            break;
+          }
+          alerts.alert(label('device_camera_refused_title'), label('device_camera_blocked'), [
+            { text: label('common_ok'), style: 'cancel' },
+            {
+              text: label('device_open_settings'),
+              onPress: () => void getPlatform().permissions.openSettings(),
+            },
+          ]);
+          break;
+        case 'failed':
+          alerts.alert(
+            label('device_photo_failed_title'),
+            label('device_photo_failed', { reason: outcome.reason }),
+          );
+          break;
+        case 'cancelled':
+          break;
+      }
+    },
+    [alerts, setPhoto],
+  );
+
   const openGallery = async (source: PhotoSource) => {
     const target = photoTarget;
     try {
-      const image = await getPlatform().images.pick(source);
+      // Written before the picker opens: Android may stop the app while the camera is up.
+      await options.onPickStarting?.(target);
+      const outcome = await getPlatform().images.pick(source);
       if (!life.isOpen()) return;
-      if (image && image.base64) {
-        setPhoto(target, imageDataUri(image.mimeType || 'image/jpeg', image.base64));
-      }
+      takePick(outcome, target);
     } catch (failure) {
-      // A failed pick sets nothing, like a cancelled one.
+      // The picker never rejects; should it, the pick sets nothing, like a cancelled one.
       console.debug('Photo pick failed', failure);
     } finally {
       if (life.isOpen()) setPhotoSourceOpen(false);
@@ -136,6 +188,7 @@ export function useFormImages(navigation: Pick<Navigation, 'addListener'>): Form
     panelOpen,
     photoSourceOpen,
     show,
+    takePick,
     overlays: (
       <>
         <PhotoSourceSheet

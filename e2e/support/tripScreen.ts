@@ -10,7 +10,7 @@ import { meterPhotoFile } from './meterPhoto';
 /** Opens a trip from the table and waits for its stored files to be loaded. */
 export async function openTrip(page: Page, doNo: string): Promise<void> {
   await orderRow(page, doNo).click();
-  await page.getByText('Litres of Diesel Sold', { exact: true }).waitFor();
+  await page.getByText('Litres of Diesel Sold', { exact: true }).first().waitFor();
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
 }
 
@@ -57,7 +57,7 @@ export async function sign(
   if (!options.alreadySigning) {
     await page.getByRole('button', { name: 'Sign', exact: true }).click();
   }
-  await page.getByText('Sign here..', { exact: true }).waitFor();
+  await page.getByText('Sign here', { exact: true }).waitFor();
   const pad = await page.getByTestId('signature-canvas').boundingBox();
   if (!pad) throw new Error('The signature pad is not on screen');
   const at = (fx: number, fy: number) => [pad.x + pad.width * fx, pad.y + pad.height * fy] as const;

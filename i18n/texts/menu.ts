@@ -23,7 +23,7 @@ export const en = {
   menu_jobs_not_downloaded_message:
     "Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.",
   // The logout question.
-  menu_logout_question: 'Are you sure you want to Log Out ?',
+  menu_logout_question: 'Are you sure you want to log out?',
   menu_logout_waiting_one:
     '1 delivery is still waiting to be sent. It stays on this device, but logging in again needs signal while it waits.',
   menu_logout_waiting_many:
@@ -48,13 +48,13 @@ export const ch: Record<keyof typeof en, string> = {
   menu_not_vehicle_list: '无法加载：回应不是车辆列表。',
   menu_vehicles_need_login: '要在有信号时登录，才能列出您的车辆：请退出后重新登录。',
   menu_jobs_not_downloaded_title: '订单没有下载',
-  menu_jobs_not_downloaded_message: '今天的订单无法下载供离线使用。请在有网络时打开交付订单查看。',
+  menu_jobs_not_downloaded_message: '今天的订单无法下载供离线使用。请在有网络时打开送货单查看。',
   menu_logout_question: '确定要退出登录吗？',
   menu_logout_waiting_one:
-    '还有 1 个交付等待发送。它会留在这台设备上，但在发送之前，重新登录需要信号。',
+    '还有 1 条送货记录等待发送。它会留在这台设备上，但在发送之前，重新登录需要信号。',
   menu_logout_waiting_many:
-    '还有 {{count}} 个交付等待发送。它们会留在这台设备上，但在发送之前，重新登录需要信号。',
+    '还有 {{count}} 条送货记录等待发送。它们会留在这台设备上，但在发送之前，重新登录需要信号。',
   menu_logout_failed_title: '退出失败',
   menu_logout_failed_message: '无法清除保存的登录资料。请再试一次。',
-  menu_deliveries_missing: '设备上丢失的交付，请告诉办公室',
+  menu_deliveries_missing: '设备上丢失的送货记录，请告诉办公室',
 };

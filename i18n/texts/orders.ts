@@ -4,7 +4,7 @@ export const en = {
   orders_total_litres: 'Total litres:',
   orders_column_do_no: 'DO No.',
   orders_column_address: 'Delivery Address',
-  orders_column_litres: 'Liters',
+  orders_column_litres: 'Litres',
   orders_column_status: 'Status',
   orders_remark: 'REMARK: ',
   // The back-end's status values as the driver reads them; the values themselves never change.
@@ -25,7 +25,7 @@ export const en = {
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
-  orders_transfer: '转移',
+  orders_transfer: '转交',
   orders_total_litres: '总升数：',
   orders_column_do_no: '送货单号',
   orders_column_address: '送货地址',

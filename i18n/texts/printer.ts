@@ -4,7 +4,6 @@ export const en = {
   printer_busy_listing: 'Looking for printers…',
   printer_list_failed: 'Error: {{reason}}',
   printer_not_supported: 'Bluetooth not supported: {{reason}}',
-  printer_permission_blocked: 'Bluetooth is denied and not requestable anymore',
   printer_busy_connecting: 'Connecting to {{name}}…',
   printer_busy_slow: 'This may take up to {{seconds}} s.',
   // The printer list.
@@ -31,7 +30,6 @@ export const ch: Record<keyof typeof en, string> = {
   printer_busy_listing: '正在找打印机…',
   printer_list_failed: '出错：{{reason}}',
   printer_not_supported: '不支持蓝牙：{{reason}}',
-  printer_permission_blocked: '蓝牙权限被拒绝，且不能再请求。请在平板设置里允许。',
   printer_busy_connecting: '正在连接 {{name}}…',
   printer_busy_slow: '最多可能要 {{seconds}} 秒。',
   printer_list_title: '蓝牙设备',

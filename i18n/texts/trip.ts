@@ -4,7 +4,7 @@
  */
 export const en = {
   // The quantity keypads.
-  trip_keypad_sold_header: 'Liters of Diesel Sold',
+  trip_keypad_sold_header: 'Litres of Diesel Sold',
   trip_keypad_sold_sub: 'Enter quantity of diesel sold',
   trip_keypad_back: 'Back',
   trip_quantity_zero: 'Quantity cannot be 0',
@@ -18,7 +18,7 @@ export const en = {
   trip_gallery: 'Gallery',
   trip_camera: 'Camera',
   trip_photo_sheet_closed: 'Modal has been closed.',
-  trip_sign_here: 'Sign here..',
+  trip_sign_here: 'Sign here',
   trip_save: 'Save',
   trip_reset: 'Reset',
   trip_signature_captured: 'Signature Captured Successfully!',
@@ -48,6 +48,17 @@ export const en = {
   trip_over_order_send: 'Send',
   trip_discard_question:
     'Discard what you entered on this trip? The litres, photos, signature and remark not sent yet will be lost.',
+  // An earlier sending of the trip, told before it goes again and beside its status.
+  trip_resend_title: 'Sent already',
+  trip_resend_sent: 'This trip was sent at {{time}} with {{litres}} litres. Send it again?',
+  trip_resend_queued:
+    'This trip was saved on this tablet at {{time}} with {{litres}} litres and goes out by itself. Send it again?',
+  trip_resend_untimed: 'This trip was sent today with {{litres}} litres. Send it again?',
+  trip_send_again: 'Send again',
+  trip_status: 'Status: {{status}}',
+  trip_sent_here: 'Sent from this tablet at {{time}}, {{litres}} litres',
+  trip_queued_here: 'Saved on this tablet at {{time}}, {{litres}} litres, waiting to be sent',
+  trip_sent_here_untimed: 'Sent from this tablet today, {{litres}} litres',
   // Handing a trip over to another truck.
   trip_transfer_search: 'Search for vehicle number',
   trip_transfer_vehicles: 'Vehicle List',
@@ -58,6 +69,9 @@ export const en = {
   trip_transfer_success: 'Success',
   trip_transfer_done: 'Transfer Successful',
   trip_transfer_failed: 'Transfer failed',
+  trip_transfer_to_itself_title: 'Choose another truck or driver',
+  trip_transfer_to_itself_message:
+    'This trip is already with {{vehicle}} and {{driver}}: handing it over to them moves nothing.',
   trip_transfer_not_handed: 'The trip was not handed over: {{why}}',
 } as const;
 
@@ -75,13 +89,13 @@ export const ch: Record<keyof typeof en, string> = {
   trip_gallery: '相册',
   trip_camera: '相机',
   trip_photo_sheet_closed: '已关闭。',
-  trip_sign_here: '请在这里签名..',
+  trip_sign_here: '请在这里签名',
   trip_save: '保存',
   trip_reset: '重签',
   trip_signature_captured: '签名已保存！',
   trip_sign_first: '请先签名再保存',
   trip_loading_files: '正在加载这趟的照片和签名…',
-  trip_sending: '正在发送交付…',
+  trip_sending: '正在发送送货记录…',
   trip_sending_slow: '有照片时最多可能需要 {{seconds}} 秒。',
   trip_keeping: '正在保存到设备上…',
   trip_job_successful: '提交成功',
@@ -96,13 +110,23 @@ export const ch: Record<keyof typeof en, string> = {
   trip_saved_on_device: '已保存在设备上',
   trip_kept_saved: '资料已保存在设备上，有信号时会上传',
   trip_not_saved: '没有保存',
-  trip_not_saved_message: '交付没能保存在这台设备上。请再试一次。',
+  trip_not_saved_message: '送货记录没能保存在这台设备上。请再试一次。',
   trip_over_order_title: '请检查数量',
   trip_over_order_message:
     '输入了 {{delivered}} 升，但订单是 {{ordered}} 升。要发送 {{delivered}} 升吗？',
   trip_over_order_change: '修改',
   trip_over_order_send: '发送',
   trip_discard_question: '放弃这趟输入的内容吗？还没发送的升数、照片、签名和备注会丢失。',
+  trip_resend_title: '已经发送过',
+  trip_resend_sent: '这趟已在 {{time}} 发送，共 {{litres}} 升。要再发送一次吗？',
+  trip_resend_queued:
+    '这趟已在 {{time}} 保存在这台平板上，共 {{litres}} 升，会自动发送。要再发送一次吗？',
+  trip_resend_untimed: '这趟今天已经发送，共 {{litres}} 升。要再发送一次吗？',
+  trip_send_again: '再次发送',
+  trip_status: '状态：{{status}}',
+  trip_sent_here: '本平板已在 {{time}} 发送，{{litres}} 升',
+  trip_queued_here: '已在 {{time}} 保存在本平板上，{{litres}} 升，等待发送',
+  trip_sent_here_untimed: '本平板今天已发送，{{litres}} 升',
   trip_transfer_search: '搜索车牌号码',
   trip_transfer_vehicles: '车辆列表',
   trip_transfer_drivers: '司机列表',
@@ -112,5 +136,8 @@ export const ch: Record<keyof typeof en, string> = {
   trip_transfer_success: '成功',
   trip_transfer_done: '转交成功',
   trip_transfer_failed: '转交失败',
+  trip_transfer_to_itself_title: '请选择另一辆车或另一位司机',
+  trip_transfer_to_itself_message:
+    '这趟已经在 {{vehicle}} 和 {{driver}} 名下，转交给他们不会有任何变化。',
   trip_transfer_not_handed: '这趟没有转交：{{why}}',
 };

@@ -761,11 +761,11 @@ describe('leaving the form', () => {
     const captured = screen.getByTestId('signature-image').props.source;
     tap('Sign');
     await back();
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
     expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
     tap('Sign');
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
 
     expect(screen.queryByText(/Discard this sale/)).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('AdHocService');

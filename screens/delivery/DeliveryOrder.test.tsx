@@ -87,8 +87,8 @@ describe('DeliveryOrder online', () => {
     expect(screen.getByText('Trips')).toBeTruthy();
     expect(screen.getByText(PLATE)).toBeTruthy();
     expect(screen.getByText('Harbour Crane Works\n12 Quay Road\n\nREMARK: Gate B')).toBeTruthy();
-    expect(screen.getByText('Completed')).toHaveStyle({ color: '#3DB792' });
-    expect(screen.getByText('Pending')).toHaveStyle({ color: '#EA631D' });
+    expect(screen.getByText('Completed')).toHaveStyle({ color: '#1F7A5E' });
+    expect(screen.getByText('Pending')).toHaveStyle({ color: '#B84A0E' });
     expect(screen.getByText('Delivered')).toHaveStyle({ color: '#000000' });
     expect(alertTexts()).toEqual([]);
   });
@@ -322,18 +322,10 @@ describe('DeliveryOrder in Chinese', () => {
     );
     changeLanguage('ch');
     await openScreen();
-    for (const text of [
-      '交付订单',
-      '总升数：600.5',
-      '转移',
-      '送货单号',
-      '送货地址',
-      '升数',
-      '状态',
-    ])
+    for (const text of ['行程', '总升数：600.5', '转交', '送货单号', '送货地址', '升数', '状态'])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('待送')).toHaveStyle({ color: '#EA631D' });
-    expect(screen.getByText('已完成')).toHaveStyle({ color: '#3DB792' });
+    expect(screen.getByText('待送')).toHaveStyle({ color: '#B84A0E' });
+    expect(screen.getByText('已完成')).toHaveStyle({ color: '#1F7A5E' });
     expect(screen.getByText('已送达')).toBeTruthy();
     expect(screen.getByText('Harbour Crane Works\n12 Quay Road\n\n备注：Gate B')).toBeTruthy();
     // The back-end's own values go on unchanged.

@@ -17,7 +17,7 @@ import { settings } from '../../config';
 import { listReceipt } from '../../printing/receipts';
 import { LIST_PRINTING } from '../../printing/printPolicies';
 import { usePrinterFlow } from '../../printing/usePrinterFlow';
-import { formatDate } from '../../service/dates';
+import { clockTime, formatDate } from '../../service/dates';
 import { dayView, loadDeliveryDay, type DayLoad, type DayNotice } from './deliveryOrderLoad';
 import {
   EMPTY_DAY,
@@ -214,6 +214,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Pick a day"
+            testID="pick-day"
             style={styles.iconButton}
             onPress={showDatePicker}
           >
@@ -270,7 +271,7 @@ function storedCopyText(storedAt: string | null, today: string): string {
   const at = storedAt === null ? NaN : Date.parse(storedAt);
   if (Number.isNaN(at)) return label('orders_stored_copy_untimed');
   const date = new Date(at);
-  const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const time = clockTime(date);
   const day = formatDate(date);
   return label('orders_stored_copy', { time: day === today ? time : `${day} ${time}` });
 }

@@ -234,6 +234,34 @@ describe('"Proceed"', () => {
     expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(2);
   });
 
+  it('refuses a hand-over to the truck and driver that have the order, and sends another', async () => {
+    SharedState.setVehicle({
+      VEHICLE_INFO: 'XE4321K',
+      driver_id: 77,
+      driver_name: 'Tan Wei Ming',
+      id: 0,
+    });
+    SharedState.setlogUserDetailFull({ CID: '102' });
+    const { navigation } = await openScreen();
+    fireEvent.press(entry('XE4321K'));
+    fireEvent.press(entry('Tan Wei Ming'));
+    await proceed();
+    expect(alertTexts()).toEqual([
+      'Choose another truck or driver / This trip is already with XE4321K and Tan Wei Ming: handing it over to them moves nothing.',
+    ]);
+    fireEvent.press(screen.getByText('OK'));
+    expect(fake.http.to('PostDeliveryTransfer')).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    // Another driver on the same truck is a hand-over.
+    fireEvent.press(entry('Ahmad Salleh'));
+    await proceed();
+    await waitFor(() => expect(alertTexts()).toContain('Success / Transfer Successful'));
+    expect(fake.http.to('PostDeliveryTransfer')[0].body).toBe(
+      '{"JOB_NO":"DO10006","VECHICLE_NO":"XE4321K","DRIVER_ID":101}',
+    );
+  });
+
   it('sends once when tapped again while the first is under way', async () => {
     let answer: (value: ScriptedAnswer) => void = () => undefined;
     fake.http.on('PostDeliveryTransfer', () => new Promise((resolve) => (answer = resolve)));

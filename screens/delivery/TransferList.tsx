@@ -14,7 +14,8 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { filterVehicles } from '../vehicle/vehicleSelection';
-import type { DriverChoice, VehicleChoice } from './transferChoices';
+import { SharedState } from '../../app/SharedState';
+import { isHandOverToItself, type DriverChoice, type VehicleChoice } from './transferChoices';
 import { handOverFailedAlert, handOverTrip, loadTransferChoices } from './transferRequests';
 
 /**
@@ -61,11 +62,28 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
 
   const proceed = useSingleFlight(async () => {
     if (!vehicle || !driver || job === '') return;
+    const { alerts } = getPlatform();
+    const holder = {
+      vehicle: SharedState.getVehicle().vehicle,
+      loginId: SharedState.getlogUserFull()?.CID,
+    };
+    if (isHandOverToItself(vehicle, driver, holder)) {
+      // As a transfer out to the truck itself: nothing would move, so nothing is sent.
+      alerts.alert(
+        label('trip_transfer_to_itself_title'),
+        label('trip_transfer_to_itself_message', {
+          vehicle: vehicle.VEHICLE_INFO,
+          driver: driver.driver_name,
+        }),
+        [{ text: label('common_ok') }],
+        { cancelable: false },
+      );
+      return;
+    }
     setSending(true);
     const outcome = await handOverTrip({ job, vehicle, driver });
     if (!life.isOpen()) return;
     setSending(false);
-    const { alerts } = getPlatform();
     if (outcome.kind === 'transferred') {
       // The only way on is "OK": the order has moved, so this screen has nothing left to send.
       alerts.alert(

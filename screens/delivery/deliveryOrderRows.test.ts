@@ -172,8 +172,8 @@ describe('selection', () => {
 
 describe('statusColour', () => {
   it.each([
-    ['Pending', '#EA631D'],
-    ['Completed', '#3DB792'],
+    ['Pending', '#B84A0E'],
+    ['Completed', '#1F7A5E'],
     ['Delivered', '#000000'],
     ['', '#000000'],
   ])('%p is drawn in %s', (status, colour) => {

@@ -1,4 +1,9 @@
-import { extractUniqueDriverInfo, extractUniqueVehicleInfo } from './transferChoices';
+import {
+  extractUniqueDriverInfo,
+  extractUniqueVehicleInfo,
+  isHandOverToItself,
+  type OrderHolder,
+} from './transferChoices';
 
 /** A GetVehicleList answer in which trucks and drivers repeat across driver entries. */
 const fleet = [
@@ -98,5 +103,58 @@ describe('extractUniqueDriverInfo', () => {
     ],
   ])('%s', (_case, answer, drivers) => {
     expect(extractUniqueDriverInfo(answer)).toEqual(drivers);
+  });
+});
+
+describe('a hand-over to the truck and driver that have the order is refused', () => {
+  const holder: OrderHolder = {
+    vehicle: { VEHICLE_INFO: 'XE4321K', driver_id: 77, driver_name: 'Tan Wei Ming' },
+    loginId: '102',
+  };
+  const truck = (VEHICLE_INFO: string) => ({ VEHICLE_INFO, id: 0 });
+  const weiming = { driver_name: 'Tan Wei Ming', driver_id: '102' };
+  test.each<
+    [string, string, { driver_name: string; driver_id: number | string }, OrderHolder, boolean]
+  >([
+    ['the same truck and driver (the login id)', 'XE4321K', weiming, holder, true],
+    ['the same truck, its plate in another case', ' xe4321k', weiming, holder, true],
+    [
+      'the same driver by the vehicle entry id',
+      'XE4321K',
+      { driver_name: 'T. W. Ming', driver_id: 77 },
+      holder,
+      true,
+    ],
+    [
+      'the same driver by the name listed',
+      'XE4321K',
+      { driver_name: 'Tan Wei Ming', driver_id: 5 },
+      holder,
+      true,
+    ],
+    [
+      'another driver on the same truck',
+      'XE4321K',
+      { driver_name: 'Ahmad Salleh', driver_id: 101 },
+      holder,
+      false,
+    ],
+    ['the same driver on another truck', 'XD5678B', weiming, holder, false],
+    [
+      'no truck chosen for the day',
+      'XE4321K',
+      weiming,
+      { vehicle: undefined, loginId: '102' },
+      false,
+    ],
+    [
+      'a truck of the day without a driver name or ids',
+      'XE4321K',
+      { driver_name: '', driver_id: 3 },
+      { vehicle: { VEHICLE_INFO: 'XE4321K', driver_id: '', driver_name: '' }, loginId: null },
+      false,
+    ],
+  ])('%s', (_case, plate, driver, own, refused) => {
+    expect(isHandOverToItself(truck(plate), driver, own)).toBe(refused);
   });
 });

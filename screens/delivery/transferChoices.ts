@@ -1,6 +1,7 @@
 import { recordsOf } from '../../service/answers';
-import type { Numeric } from '../../service/types';
-import { isDriverId, vehicleNumber } from '../vehicle/vehicleSelection';
+import type { Numeric, VehicleSelection } from '../../service/types';
+import { samePlate } from '../stock/shared/movementRules';
+import { isDriverId, sameDriverId, vehicleNumber } from '../vehicle/vehicleSelection';
 
 /** A truck the order can be handed to; `id` is its position in the vehicle choices. */
 export interface VehicleChoice {
@@ -67,4 +68,31 @@ export function extractUniqueDriverInfo(answer: unknown): DriverChoice[] {
     choices.push({ driver_name: name, driver_id: entry.driver_id });
   }
   return choices;
+}
+
+/** Who has the order now: the truck of the day and its driver (ids as the login and the list give them). */
+export interface OrderHolder {
+  vehicle: Pick<VehicleSelection, 'VEHICLE_INFO' | 'driver_id' | 'driver_name'> | undefined;
+  /** The driver login's `CID`. */
+  loginId: unknown;
+}
+
+/**
+ * Whether the chosen truck and driver are the ones that have the order now: a hand-over to them
+ * moves nothing, and "Transfer Successful" would say it had. The truck is compared as a plate
+ * (blanks and case aside); the driver by either id the app holds for him, or by the name listed.
+ * Another driver on the same truck, or the same driver on another truck, is a hand-over.
+ */
+export function isHandOverToItself(
+  vehicle: VehicleChoice,
+  driver: DriverChoice,
+  holder: OrderHolder,
+): boolean {
+  const own = holder.vehicle;
+  if (!own || !samePlate(vehicle.VEHICLE_INFO, own.VEHICLE_INFO)) return false;
+  return (
+    sameDriverId(driver.driver_id, own.driver_id) ||
+    sameDriverId(driver.driver_id, holder.loginId) ||
+    (own.driver_name.trim() !== '' && driver.driver_name === own.driver_name)
+  );
 }

@@ -85,7 +85,7 @@ describe('the driver login in Chinese', () => {
   it('shows every text of the screen in Chinese', async () => {
     changeLanguage('ch');
     await open();
-    for (const text of ['欢迎回来，', '请登录访问更多内容。', '版本 17', '退出登录', '登录'])
+    for (const text of ['欢迎回来，', '请登录以继续。', '版本 17', '退出登录', '登录'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByPlaceholderText('用户名')).toBeTruthy();
     expect(screen.getByPlaceholderText('密码')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('the driver login in Chinese', () => {
     await open();
     fireEvent.press(screen.getByText('登录'));
     await settle();
-    expect(alertTexts()).toEqual(['无法登录！ / 办公室服务器没有回应。']);
+    expect(alertTexts()).toEqual(['没有访问权限！ / 办公室服务器没有回应。']);
   });
 });
 
@@ -390,7 +390,7 @@ describe('the driver login: offline', () => {
 });
 
 describe('"Log Out"', () => {
-  const question = 'Are you sure you want to Log Out ?';
+  const question = 'Are you sure you want to log out?';
 
   it('"No" closes the question and nothing else happens', async () => {
     const { navigation } = await open();

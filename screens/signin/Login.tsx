@@ -27,7 +27,14 @@ import {
   readBackendAddress,
   signOutAccount,
 } from './accountCalls';
-import { FormButton, FormField, FormTitle, SignInFrame, tell } from './SignInFrame';
+import {
+  FormButton,
+  FormField,
+  FormTitle,
+  SignInFrame,
+  overPicturePlate,
+  tell,
+} from './SignInFrame';
 import {
   accountFailureWhy,
   addressProblemText,
@@ -208,19 +215,25 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       <SignInFrame overPicture={versionColumn}>
         <FormTitle first={t('signin_welcome_back')} second={t('login_message')} />
         <FormField
+          testID="username-input"
           placeholder={t('signin_username_placeholder')}
           value={userName}
           onChangeText={setUserName}
           textContentType="username"
         />
         <FormField
+          testID="password-input"
           placeholder={t('signin_password_placeholder')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           textContentType="password"
         />
-        <FormButton caption={t('signin_login')} onPress={() => void loginPressed()} />
+        <FormButton
+          testID="login-button"
+          caption={t('signin_login')}
+          onPress={() => void loginPressed()}
+        />
       </SignInFrame>
       <BusyOverlay
         visible={busy !== null}
@@ -250,7 +263,10 @@ const styles = StyleSheet.create({
     width: horizontalScale(100),
   },
   version: {
+    alignSelf: 'flex-start',
     marginBottom: verticalScale(6),
+    paddingHorizontal: horizontalScale(3),
+    ...overPicturePlate,
   },
   logOut: {
     backgroundColor: colours.red,

@@ -1,11 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SharedState } from '../../app/SharedState';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { useSingleFlight } from '../../app/useStillOpen';
-import { LanguageButtons } from '../../app/ui/LanguageButtons';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { useLabels } from '../../i18n';
 import { accountLimitSeconds, signInAccount } from './accountCalls';
 import { FormButton, FormField, FormTitle, SignInFrame, tell } from './SignInFrame';
@@ -39,9 +36,10 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
 
   return (
     <>
-      <SignInFrame overPicture={<LanguageButtons mark="frame" style={styles.languages} />}>
+      <SignInFrame>
         <FormTitle first={t('signin_welcome')} second={t('signin_sign_in')} />
         <FormField
+          testID="email-input"
           placeholder={t('signin_email_placeholder')}
           value={email}
           onChangeText={setEmail}
@@ -49,13 +47,18 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
           textContentType="emailAddress"
         />
         <FormField
+          testID="password-input"
           placeholder={t('signin_password_placeholder')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           textContentType="password"
         />
-        <FormButton caption={t('signin_sign_in')} onPress={() => void login()} />
+        <FormButton
+          testID="sign-in-button"
+          caption={t('signin_sign_in')}
+          onPress={() => void login()}
+        />
       </SignInFrame>
       <BusyOverlay
         visible={busy}
@@ -65,12 +68,3 @@ export default function MasterLoginLogin({ navigation }: ScreenProps<'MasterLogi
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  languages: {
-    position: 'absolute',
-    top: verticalScale(12),
-    left: horizontalScale(6),
-    flexDirection: 'row',
-  },
-});

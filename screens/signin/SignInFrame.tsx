@@ -9,6 +9,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { LanguageButtons } from '../../app/ui/LanguageButtons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
@@ -22,15 +23,16 @@ const titlePicture = require('../../app/assets/title.png');
 const TITLE_ASPECT_RATIO = 4;
 
 export interface SignInFrameProps {
-  /** Drawn over the picture area (the language buttons, the version and "Log Out"). */
+  /** Drawn over the picture area besides the language buttons (the version and "Log Out"). */
   overPicture?: React.ReactNode;
   /** The form panel's content. */
   children: React.ReactNode;
 }
 
 /**
- * The layout both sign-in screens share: the fleet's picture on the left with the title over it,
- * and the form panel on the right.
+ * The layout both sign-in screens share: the fleet's picture on the left with the title and the
+ * language buttons over it, and the form panel on the right. Every sign-in screen offers the
+ * language, so a driver who cannot read the one shown finds his own before he types anything.
  */
 export function SignInFrame({ overPicture, children }: SignInFrameProps) {
   return (
@@ -48,6 +50,7 @@ export function SignInFrame({ overPicture, children }: SignInFrameProps) {
           accessibilityIgnoresInvertColors
           testID="sign-in-title"
         />
+        <LanguageButtons mark="frame" style={styles.languages} />
         {overPicture}
       </ImageBackground>
       <View style={styles.formPanel}>{children}</View>
@@ -79,17 +82,26 @@ export function FormField(props: TextInputProps) {
     <TextInput
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor="#7a8696"
+      placeholderTextColor={colours.placeholder}
       style={[sharedStyles.inputBox, styles.field]}
       {...props}
     />
   );
 }
 
-export function FormButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+export function FormButton({
+  caption,
+  onPress,
+  testID,
+}: {
+  caption: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [sharedStyles.button, styles.formButton, pressed && styles.pressed]}
     >
@@ -98,7 +110,21 @@ export function FormButton({ caption, onPress }: { caption: string; onPress: () 
   );
 }
 
+/** What is written over the picture sits on a light plate, so it reads whatever lies beneath. */
+export const overPicturePlate = {
+  backgroundColor: 'rgba(255,255,255,0.92)',
+  borderRadius: horizontalScale(3),
+} as const;
+
 const styles = StyleSheet.create({
+  languages: {
+    position: 'absolute',
+    top: verticalScale(12),
+    left: horizontalScale(6),
+    flexDirection: 'row',
+    padding: horizontalScale(2),
+    ...overPicturePlate,
+  },
   pictureArea: {
     flex: 1,
     alignItems: 'center',

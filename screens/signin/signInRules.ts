@@ -1,6 +1,8 @@
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
-import { backendAddressOf } from '../../service/addresses';
+import { settings } from '../../config';
+import { buildRefusesPlainHttp } from '../../platform/buildRules';
+import { backendAddressOf, originOf } from '../../service/addresses';
 import type { Answer, ReadFailure } from '../../service/ServiceClient';
 import { isLoginAccepted, judgeRead } from '../../service/ServiceClient';
 import type { DriverLoginRecord, VehicleSelection } from '../../service/types';
@@ -53,20 +55,45 @@ export function signInFailureAlert(failure: unknown): Told {
 }
 
 /** Why the back-end's address could not be had from the company account's document. */
-export type AddressProblem = 'timedOut' | 'unreadable' | 'missing' | 'invalid';
+export type AddressProblem = 'timedOut' | 'unreadable' | 'missing' | 'invalid' | 'plainHttp';
+
+/** Whether this build may reach a plain-HTTP address, and on which hosts. */
+export interface PlainHttpRule {
+  refused: boolean;
+  allowedHosts: readonly string[];
+}
+
+/** This build's rule: a release build for Android refuses plain HTTP but to the hosts named. */
+export const buildPlainHttpRule: PlainHttpRule = {
+  refused: buildRefusesPlainHttp,
+  allowedHosts: settings.cleartextHosts,
+};
 
 export type AddressRead = { kind: 'found'; base: string } | { kind: 'failed'; why: AddressProblem };
 
 /**
  * What the account's document gives as the back-end's address: its member `url` when that is an
  * absolute http(s) address; a document without one, or with blanks, `javascript:...` or a
- * relative path there, gives none, and nothing of it may be stored.
+ * relative path there, gives none, and nothing of it may be stored. A plain-HTTP address that
+ * the build cannot reach (every request would fail as "Network request failed") is refused so.
  */
-export function addressFromDocument(document: Record<string, unknown> | null): AddressRead {
+export function addressFromDocument(
+  document: Record<string, unknown> | null,
+  plainHttp: PlainHttpRule = buildPlainHttpRule,
+): AddressRead {
   const url = document?.url;
   if (url === undefined || url === null || url === '') return { kind: 'failed', why: 'missing' };
   const base = backendAddressOf(url);
-  return base ? { kind: 'found', base } : { kind: 'failed', why: 'invalid' };
+  if (!base) return { kind: 'failed', why: 'invalid' };
+  const origin = originOf(base);
+  if (
+    plainHttp.refused &&
+    origin?.scheme === 'http' &&
+    !plainHttp.allowedHosts.includes(origin.host)
+  ) {
+    return { kind: 'failed', why: 'plainHttp' };
+  }
+  return { kind: 'found', base };
 }
 
 /** A document read that failed: it ran out of time, or the store could not be reached. */
@@ -79,6 +106,7 @@ const addressProblemKeys: Record<AddressProblem, string> = {
   unreadable: 'signin_address_unreadable',
   missing: 'signin_address_missing',
   invalid: 'signin_address_invalid',
+  plainHttp: 'device_address_plain_http',
 };
 
 export function addressProblemText(why: AddressProblem): string {

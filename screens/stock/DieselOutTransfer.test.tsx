@@ -11,7 +11,7 @@ import {
   TRUCK as PLATE,
 } from '../../test/screenSteps';
 import DieselOutTransfer from './DieselOutTransfer';
-import { shortDate } from './stockListRows';
+import { listDay } from './stockListRows';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
@@ -62,8 +62,8 @@ describe('DieselOutTransfer', () => {
     expect(screen.getByText('To')).toBeTruthy();
     expect(screen.getByText('Transfer List')).toBeTruthy();
     expect(shownRows()).toEqual([
-      `${shortDate(TODAY)} XE4321K 500`,
-      `${shortDate(TODAY)} Pasir Panjang Yard 300`,
+      `${listDay(TODAY)} XE4321K 500`,
+      `${listDay(TODAY)} Pasir Panjang Yard 300`,
     ]);
   });
 

@@ -154,6 +154,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
         <>
           {/* 0 except to bring back the number of a transfer that was not recorded. */}
           <MovementPanels
+            direction="out"
             keypadShown={state.keypadShown}
             initialValue={state.keptQuantity}
             confirmShown={state.confirmShown}
@@ -195,6 +196,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
             ) : (
               <PictureTile
                 key={tile.key}
+                testID="vehicle-tile"
                 caption={t('stock_vehicle')}
                 label={t('stock_vehicle')}
                 outlined={tile.outlined}

@@ -13,7 +13,7 @@ import {
   TRUCK as PLATE,
 } from '../../test/screenSteps';
 import DieselTransferList from './DieselTransferList';
-import { shortDate } from './stockListRows';
+import { listDay } from './stockListRows';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
@@ -69,7 +69,7 @@ describe('DieselTransferList', () => {
       ['GetJobPurchase', TODAY],
       ['getJobTransfer', TODAY],
     ]);
-    const today = shortDate(TODAY);
+    const today = listDay(TODAY);
     expect(screen.getByText('Prod')).toBeTruthy();
     expect(shownRows()).toEqual([`${today} SHELL 2000`, `${today} CALTEX 1500.5`]);
 
@@ -135,7 +135,7 @@ describe('DieselTransferList', () => {
           : { json: [transferIn({ REC_DATE: at(formatDate(yesterday)) })] },
       );
     await openScreen();
-    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${shortDate(TODAY)}`);
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${listDay(TODAY)}`);
     await pickDay(yesterday);
 
     expect(fake.http.requests.map((r) => [r.path, dayOf(r)]).slice(2)).toEqual([
@@ -149,10 +149,10 @@ describe('DieselTransferList', () => {
       'Could not load: the server had a problem (HTTP 500).Try again',
     );
     expect(screen.getByTestId('shown-day')).toHaveTextContent(
-      `Showing ${shortDate(formatDate(yesterday))}`,
+      `Showing ${listDay(formatDate(yesterday))}`,
     );
     fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
-    expect(shownRows()).toEqual([`${shortDate(formatDate(yesterday))} XE4321K 1000`]);
+    expect(shownRows()).toEqual([`${listDay(formatDate(yesterday))} XE4321K 1000`]);
     expect(screen.queryByTestId('load-failure')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Tank Fill Up' }));
@@ -185,7 +185,7 @@ describe('DieselTransferList', () => {
     await pickDay(new Date(Date.now() - DAY_MS));
     late.forEach((answer) => answer({ json: null }));
     await settle();
-    expect(shownRows()).toEqual([`${shortDate(yesterday)} on ${yesterday} 2000`]);
+    expect(shownRows()).toEqual([`${listDay(yesterday)} on ${yesterday} 2000`]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
@@ -207,7 +207,7 @@ describe('DieselTransferList', () => {
     expect(screen.getByLabelText('Quantity').props.value).toBe('800');
     // The panel names the record it corrects.
     expect(screen.getByTestId('corrected-record')).toHaveTextContent(
-      `Date: ${shortDate(yesterday)}Prod: SHELLListed: 800`,
+      `Date: ${listDay(yesterday)}Prod: SHELLListed: 800`,
     );
     await correctRow(0, '120');
 
@@ -219,9 +219,9 @@ describe('DieselTransferList', () => {
     expect(fake.http.requests.slice(-1).map((r) => [r.path, dayOf(r)])).toEqual([
       ['GetJobPurchase', TODAY],
     ]);
-    expect(shownRows()).toEqual([`${shortDate(TODAY)} SHELL 120`]);
+    expect(shownRows()).toEqual([`${listDay(TODAY)} SHELL 120`]);
     // The list says it has gone back to today.
-    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${shortDate(TODAY)}`);
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${listDay(TODAY)}`);
     // The picker still opens on the day picked.
     fireEvent.press(screen.getByLabelText('Pick a day'));
     expect(screen.getByTestId('date-picker-date')).toHaveTextContent(picked.toISOString());

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import { driverOnTruck, pickDay, queryValue, settle, TRUCK as PLATE } from '../../test/screenSteps';
 import InOut from './InOut';
-import { shortDate } from './stockListRows';
+import { listDay } from './stockListRows';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
@@ -87,14 +87,14 @@ describe('InOut', () => {
     renderScreen(InOut, 'InOut');
     await settle();
     expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
-    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${shortDate(TODAY)}`);
+    expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${listDay(TODAY)}`);
 
     const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
     await pickDay(threeDaysAgo);
     const failure = () => screen.getByTestId('load-failure');
     expect(failure()).toHaveTextContent('Could not load: no answer from the server.Try again');
     expect(screen.getByTestId('shown-day')).toHaveTextContent(
-      `Showing ${shortDate(formatDate(threeDaysAgo))}`,
+      `Showing ${listDay(formatDate(threeDaysAgo))}`,
     );
     // Neither an empty day nor today's rows and totals under another day's name.
     expect(screen.queryByText('No Jobs for this day')).toBeNull();

@@ -53,6 +53,7 @@ export function QuantityEditPanel({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common_close')}
+            testID="quantity-edit-close"
             onPress={onClose}
             style={styles.close}
           >

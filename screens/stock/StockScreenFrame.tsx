@@ -96,7 +96,7 @@ export function StockScreenFrame({
     >
       <StockHeader vehicleNumber={vehicle} onBack={onBack} kind="list">
         {onAdd ? (
-          <HeaderIconButton label={addLabel} onPress={onAdd}>
+          <HeaderIconButton label={addLabel} onPress={onAdd} testID="add-record">
             <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
           </HeaderIconButton>
         ) : null}
@@ -105,7 +105,11 @@ export function StockScreenFrame({
             {t(caption.key, { date: caption.date })}
           </Text>
         ) : null}
-        <HeaderIconButton label={t('stock_pick_day')} onPress={() => setDatePickerShown(true)}>
+        <HeaderIconButton
+          label={t('stock_pick_day')}
+          onPress={() => setDatePickerShown(true)}
+          testID="pick-day"
+        >
           <MaterialCommunityIcons
             name="calendar-month-outline"
             size={iconSize}

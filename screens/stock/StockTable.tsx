@@ -57,6 +57,7 @@ const Row = memo(function Row({ row, index, columns, onOpen, accessibilityLabel 
   return (
     <Pressable
       accessibilityRole="button"
+      testID={`stock-row-${index}`}
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(index)}

@@ -108,6 +108,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       rightPanel={<WelcomePanel width={wideSlidingPanelShare} />}
       overlays={
         <MovementPanels
+          direction="in"
           keypadShown={state.keypadShown}
           initialValue={state.quantity}
           confirmShown={state.confirmShown}

@@ -1,29 +1,25 @@
 import {
   readTypedQuantity,
-  shortDate,
+  listDay,
   shownDayCaption,
   stockRows,
   type StockListKind,
 } from './stockListRows';
 
-/** What the device locale makes of a local day, for comparison. */
-const local = (year: number, month: number, day: number) =>
-  new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(new Date(year, month - 1, day));
-
-describe('shortDate', () => {
+describe('listDay', () => {
   it.each<[string, unknown, string]>([
-    ['a date-time text', '2026-03-05T06:50:00', local(2026, 3, 5)],
-    ['with a fraction of a second', '2026-12-23T23:59:59.997', local(2026, 12, 23)],
-    ['a day without a time', '2026-12-23', local(2026, 12, 23)],
+    ['a date-time text', '2026-03-05T06:50:00', '2026-03-05'],
+    ['with a fraction of a second', '2026-12-23T23:59:59.997', '2026-12-23'],
+    ['a day without a time', '2026-12-23', '2026-12-23'],
     // The day written is the back-end's day, the one the list was asked for: no shift by zone.
-    ['with a zone after it', '2026-12-23T23:30:00-08:00', local(2026, 12, 23)],
+    ['with a zone after it', '2026-12-23T23:30:00-08:00', '2026-12-23'],
     ['a day that does not exist', '2026-02-30T10:00:00', ''],
     ['not a date', 'yesterday', ''],
     ['empty', '', ''],
     ['absent', undefined, ''],
     ['a number', 20261223, ''],
   ])('%s', (_case, recDate, expected) => {
-    expect(shortDate(recDate)).toBe(expected);
+    expect(listDay(recDate)).toBe(expected);
   });
 });
 
@@ -55,7 +51,7 @@ describe('stockRows', () => {
       QTY: 1,
     } as never,
   ];
-  const day = local(2026, 12, 23);
+  const day = '2026-12-23';
 
   it.each<[StockListKind, string[]]>([
     ['purchases', [`${day} SHELL 2000`, `${day}  1500.5`, ' CALTEX ', `${day}  300`, '  1']],
@@ -104,8 +100,8 @@ describe('readTypedQuantity', () => {
 
 describe('shownDayCaption', () => {
   it.each<[string, string, object]>([
-    ['2026-12-24', '2026-12-24', { key: 'stock_showing_today', date: local(2026, 12, 24) }],
-    ['2026-12-23', '2026-12-24', { key: 'stock_showing_day', date: local(2026, 12, 23) }],
+    ['2026-12-24', '2026-12-24', { key: 'stock_showing_today', date: '2026-12-24' }],
+    ['2026-12-23', '2026-12-24', { key: 'stock_showing_day', date: '2026-12-23' }],
   ])('%s seen on %s', (day, today, caption) => {
     expect(shownDayCaption(day, today)).toEqual(caption);
   });

@@ -32,23 +32,14 @@ export function cellText(value: unknown): string {
 
 const DAY_PART = /^(\d{4})-(\d{2})-(\d{2})/;
 
-function shortDateFormat(): (date: Date) => string {
-  try {
-    const format = new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
-    return (date) => format.format(date);
-  } catch {
-    return (date) => date.toLocaleDateString();
-  }
-}
-
-const formatShortDate = shortDateFormat();
-
 /**
- * The calendar day of a record's `REC_DATE` in the device locale's short date form. The day is the
- * one written in the text (the back-end's own day, which the list was asked for), also when a time
- * or a zone follows it; a text that does not start with a real day gives an empty cell.
+ * The calendar day of a record's `REC_DATE`, written as every screen of the app writes a day:
+ * year-month-day (2027-01-02), which no reader takes for another day whatever his country's
+ * order of day and month. The day is the one written in the text (the back-end's own day, which
+ * the list was asked for), also when a time or a zone follows it; a text that does not start
+ * with a real day gives an empty cell.
  */
-export function shortDate(recDate: unknown): string {
+export function listDay(recDate: unknown): string {
   if (typeof recDate !== 'string') return '';
   const match = DAY_PART.exec(recDate);
   if (!match) return '';
@@ -57,7 +48,7 @@ export function shortDate(recDate: unknown): string {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
     return '';
   }
-  return formatShortDate(date);
+  return `${match[1]}-${match[2]}-${match[3]}`;
 }
 
 /**
@@ -84,7 +75,7 @@ export function partyOf(list: StockListKind, record: StockRecord): string {
 /** The table rows of a list's records, in the order received. */
 export function stockRows(list: StockListKind, records: readonly StockRecord[]): StockRow[] {
   return records.map((record) => ({
-    date: shortDate(record.REC_DATE),
+    date: listDay(record.REC_DATE),
     party: partyOf(list, record),
     quantity: cellText(record.QTY),
   }));
@@ -95,7 +86,7 @@ export function shownDayCaption(
   day: string,
   today: string,
 ): { key: 'stock_showing_today' | 'stock_showing_day'; date: string } {
-  return { key: day === today ? 'stock_showing_today' : 'stock_showing_day', date: shortDate(day) };
+  return { key: day === today ? 'stock_showing_today' : 'stock_showing_day', date: listDay(day) };
 }
 
 /** What a corrected quantity typed into the edit panel comes to. */

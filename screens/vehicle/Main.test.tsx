@@ -136,14 +136,14 @@ describe('the language buttons', () => {
 
     fireEvent.press(screen.getByText('Chinese'));
     expect(activeLanguage()).toBe('ch');
-    for (const text of [...chinese, '在', '交付订单', '临时订单', '出去', 'English', 'Chinese'])
+    for (const text of [...chinese, '进油', '送货单', '临时订单', '出油', 'English', 'Chinese'])
       expect(screen.getByText(text)).toBeTruthy();
     for (const text of [...english, 'Delivery Order']) expect(screen.queryByText(text)).toBeNull();
     expect(marked('Chinese')).toBe(true);
     expect(marked('English')).toBe(false);
 
     fake.network.connected = false;
-    await press('出去');
+    await press('出油');
     expect(alertTexts()).toEqual(['离线模式 / 离线模式下不能使用这个功能。请连接网络。']);
     expect(screen.getByText('确定')).toBeTruthy();
 
@@ -158,7 +158,7 @@ describe('the language buttons', () => {
     renderScreen(Main, 'Main');
     expect(marked('Chinese')).toBe(true);
     expect(marked('English')).toBe(false);
-    expect(screen.getByText('交付订单')).toBeTruthy();
+    expect(screen.getByText('送货单')).toBeTruthy();
   });
 });
 
@@ -197,9 +197,9 @@ describe.each([
   it('"No" only closes the question', async () => {
     await queueWaiting(0);
     const { navigation } = await open();
-    expect(screen.getByText('Are you sure you want to Log Out ?')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
     fireEvent.press(screen.getByText('No'));
-    expect(screen.queryByText('Are you sure you want to Log Out ?')).toBeNull();
+    expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
     expect(fake.storage.values.size).toBe(stored.length);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
@@ -232,7 +232,7 @@ describe.each([
     async (n, note) => {
       await queueWaiting(n);
       await open();
-      expect(screen.getByText(`Are you sure you want to Log Out ?\n\n${note}`)).toBeTruthy();
+      expect(screen.getByText(`Are you sure you want to log out?\n\n${note}`)).toBeTruthy();
     },
   );
 
@@ -241,7 +241,7 @@ describe.each([
     await open();
     expect(
       screen.getByText(
-        '确定要退出登录吗？\n\n还有 2 个交付等待发送。它们会留在这台设备上，但在发送之前，重新登录需要信号。',
+        '确定要退出登录吗？\n\n还有 2 条送货记录等待发送。它们会留在这台设备上，但在发送之前，重新登录需要信号。',
       ),
     ).toBeTruthy();
     for (const caption of ['是', '否']) expect(screen.getByText(caption)).toBeTruthy();
@@ -298,7 +298,7 @@ describe('what waits on the device', () => {
       'Refused by the office, kept on the device: 1',
     );
     act(() => changeLanguage('ch'));
-    expect(line('deliveries_waiting')).toHaveTextContent('等待发送的交付：1');
+    expect(line('deliveries_waiting')).toHaveTextContent('等待发送的送货记录：1');
   });
 
   it('tells of a delivery whose stored record went missing, which cannot be sent', async () => {

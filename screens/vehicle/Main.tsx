@@ -72,6 +72,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
           <View style={styles.spacer} />
           <Pressable
             accessibilityRole="button"
+            testID="in-out"
             onPress={() => goTo(navigation, 'InOut')}
             style={({ pressed }) => [sharedStyles.button, styles.inOut, pressed && styles.pressed]}
           >
@@ -116,6 +117,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
             {row.map((tile) => (
               <Pressable
                 key={tile.target}
+                testID={`tile-${tile.target}`}
                 accessibilityRole="button"
                 onPress={() => openTile(tile)}
                 style={({ pressed }) => [

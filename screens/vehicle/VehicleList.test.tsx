@@ -59,7 +59,7 @@ describe('the vehicle list', () => {
     expect(fake.http.to('GetVehicleList')[0].url.startsWith(`${BASE}/GetVehicleList?_token=`)).toBe(
       true,
     );
-    expect(screen.getByText("'Please select a vehicle to proceed.")).toBeTruthy();
+    expect(screen.getByText('Please select a vehicle to proceed.')).toBeTruthy();
     expect(screen.queryByText('Proceed')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { readStoredQueue } from '../../../app/storage/queueRecords';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import type { SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
+import type { PickOutcome, SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
 import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../../service/types';
 import {
   FAKE_SIGNATURE_BASE64,
@@ -13,6 +13,7 @@ import {
 import { alertTexts, renderScreen } from '../../../test/renderScreen';
 import { RequestTimeoutError } from '../../../platform/http';
 import { changeLanguage } from '../../../i18n';
+import { clockTime, formatDate } from '../../../service/dates';
 import EditTrip from './EditTrip';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -108,7 +109,7 @@ describe('what the trip allows', () => {
     'a "%s" trip is editable, with the keypad in view',
     async (status) => {
       await openTrip({ JOB_STATUS_DESC: status });
-      expect(screen.getByText('Liters of Diesel Sold')).toBeTruthy();
+      expect(screen.getByText('Enter quantity of diesel sold')).toBeTruthy();
       expect(screen.getByText('Sign')).toBeEnabled();
       expect(screen.getByTestId('upload-after')).toBeEnabled();
       expect(screen.getByTestId('upload-before')).toBeEnabled();
@@ -118,7 +119,7 @@ describe('what the trip allows', () => {
 
   test('a "Completed" trip is read-only: no keypad, nothing to change, "Print" still there', async () => {
     await openTrip({ JOB_STATUS_DESC: 'Completed' });
-    expect(screen.queryByText('Liters of Diesel Sold')).toBeNull();
+    expect(screen.queryByText('Enter quantity of diesel sold')).toBeNull();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.getByText('Sign')).toBeDisabled();
     expect(screen.getByTestId('upload-after')).toBeDisabled();
@@ -132,8 +133,8 @@ describe('what the trip allows', () => {
     await openTrip();
     const texts = (language: 'en' | 'ch') =>
       language === 'en'
-        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading(After)', 'Remark']
-        : ['产品', '售出柴油升数', '签名', '抄表（之后)', '评论'];
+        ? ['Product', 'Litres of Diesel Sold', 'Signature', 'Metre Reading (After)', 'Remark']
+        : ['产品', '售出柴油升数', '签名', '抄表（之后）', '备注'];
     for (const text of [
       'DO-1001',
       'Harbour Works Pte Ltd',
@@ -141,8 +142,8 @@ describe('what the trip allows', () => {
       'Gate 2\nBay 4',
       'DIESEL',
       ...texts('en'),
-      'Metre Reading(Before)',
-      'Liters of Diesel Sold',
+      'Metre Reading (Before)',
+      'Litres of Diesel Sold',
       'Enter quantity of diesel sold',
       'Sign',
       'Print',
@@ -397,12 +398,94 @@ describe('submitting online', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('With photos this may take up to 90 s.')).toBeTruthy();
   });
+});
 
-  test('a "Delivered" trip can be completed again', async () => {
-    await openTrip({ JOB_STATUS_DESC: 'Delivered' });
+describe('a trip sent already asks before it goes again', () => {
+  const at = (hours: number, minutes: number) => new Date(2026, 11, 23, hours, minutes).getTime();
+  const recordOfDay = (trips: object) =>
+    fake.storage.values.set(
+      'deliveredToday',
+      JSON.stringify({ day: formatDate(new Date()), litres: {}, trips, adhoc: [] }),
+    );
+
+  test('once the office took it on this screen, a second "Submit" posts nothing until "Send again"', async () => {
+    await openTrip();
+    await submitQuantity('950');
+    await waitFor(() => expect(screen.getByText('Job Successful')).toBeTruthy());
+    fireEvent.press(screen.getAllByText('Print').at(-1)!);
+    const sentAt = clockTime(new Date());
+    expect(screen.getByTestId('trip-status')).toHaveTextContent(
+      `Status: Pending · Sent from this tablet at ${sentAt}, 950 litres`,
+    );
+
+    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByText('Submit'));
+    expect(fake.alerts.open()).toHaveLength(1);
+    expect(alertTexts()).toEqual([
+      'Job Successful / Do you want to print this job?',
+      `Sent already / This trip was sent at ${sentAt} with 950 litres. Send it again?`,
+    ]);
+    fireEvent.press(screen.getByText('Not now'));
+    await settleAnswers();
+    expect(posted()).toHaveLength(1);
+
+    await submitQuantity('900');
+    fireEvent.press(screen.getByText('Send again'));
+    await waitFor(() => expect(posted()).toHaveLength(2));
+    expect(posted()[1].QTY).toBe(900);
+  });
+
+  test.each<[string, string, object, string, string]>([
+    [
+      'a Delivered order sent from this tablet',
+      'Delivered',
+      { 'DO-1001': { state: 'sent', litres: 950, sentAt: at(10, 42) } },
+      'Status: Delivered · Sent from this tablet at 10:42, 950 litres',
+      'This trip was sent at 10:42 with 950 litres. Send it again?',
+    ],
+    [
+      'a trip waiting in the queue (the stored list says Pending)',
+      'Pending',
+      { 'DO-1001': { state: 'queued', litres: 400, queuedAt: at(9, 5) } },
+      'Status: Pending · Saved on this tablet at 09:05, 400 litres, waiting to be sent',
+      'This trip was saved on this tablet at 09:05 with 400 litres and goes out by itself. Send it again?',
+    ],
+  ])('%s shows it beside its status and asks', async (_case, status, trips, line, question) => {
+    recordOfDay(trips);
+    await openTrip({ JOB_STATUS_DESC: status });
+    await settleAnswers();
+    expect(screen.getByTestId('trip-status')).toHaveTextContent(line);
     await submitQuantity('700');
+    expect(alertTexts()).toEqual([`Sent already / ${question}`]);
+    fireEvent.press(screen.getByText('Send again'));
     await waitFor(() => expect(posted()).toHaveLength(1));
     expect(posted()[0].QTY).toBe(700);
+  });
+
+  test.each([
+    ['a Delivered order this tablet did not send today', 'Delivered', false],
+    ['a pending trip whose record cannot be read', 'Pending', true],
+  ])('%s goes at once', async (_case, status, unreadable) => {
+    recordOfDay({ 'DO-2002': { state: 'sent', litres: 950, sentAt: at(10, 42) } });
+    if (unreadable) fake.storage.getItem = () => Promise.reject(new Error('storage busy'));
+    await openTrip({ JOB_STATUS_DESC: status });
+    expect(screen.getByTestId('trip-status')).toHaveTextContent(`Status: ${status}`, {
+      exact: true,
+    });
+    await submitQuantity('800');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+  });
+
+  test('the question in Chinese', async () => {
+    changeLanguage('ch');
+    recordOfDay({ 'DO-1001': { state: 'sent', litres: 950, sentAt: at(10, 42) } });
+    await openTrip();
+    await settleAnswers();
+    for (const digit of '700') fireEvent.press(screen.getByLabelText(digit));
+    fireEvent.press(screen.getByText('提交'));
+    expect(alertTexts()).toEqual(['已经发送过 / 这趟已在 10:42 发送，共 950 升。要再发送一次吗？']);
+    expect(screen.getByText('现在不要')).toBeTruthy();
+    expect(screen.getByText('再次发送')).toBeTruthy();
   });
 });
 
@@ -516,23 +599,43 @@ describe('meter photos', () => {
     },
   );
 
-  test.each([
-    ['cancelled', async () => null],
+  test.each<[string, PickOutcome, string[], boolean]>([
+    ['a cancelled pick', { kind: 'cancelled' }, [], false],
     [
-      'failed',
-      async () => {
-        throw new Error('camera unavailable');
-      },
+      'a failed pick',
+      { kind: 'failed', reason: 'camera unavailable' },
+      ['No photo / The photo could not be taken: camera unavailable.'],
+      false,
     ],
-  ])('a %s pick sets nothing and closes the modal', async (_case, pick) => {
-    await openTrip();
-    fake.images.pick = pick;
-    fireEvent.press(screen.getByTestId('upload-after'));
-    fireEvent.press(screen.getByText('Camera'));
-    await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
-    expect(screen.queryByTestId('meter-after-photo')).toBeNull();
-    expect(alertTexts()).toEqual([]);
-  });
+    [
+      'a refused camera permission',
+      { kind: 'refused', blocked: false },
+      [expect.stringMatching(/^No camera permission \/ .*Press Camera again and allow it/)],
+      false,
+    ],
+    [
+      'a camera permission refused for good',
+      { kind: 'refused', blocked: true },
+      [expect.stringMatching(/^No camera permission \/ .*app's settings/)],
+      true,
+    ],
+  ])(
+    '%s sets nothing, closes the modal and tells what there is to tell',
+    async (_case, outcome, told, settings) => {
+      await openTrip();
+      fake.images.next.push(outcome);
+      fireEvent.press(screen.getByTestId('upload-after'));
+      fireEvent.press(screen.getByText('Camera'));
+      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      expect(screen.queryByTestId('meter-after-photo')).toBeNull();
+      expect(alertTexts()).toEqual(told);
+      expect(screen.queryByRole('button', { name: 'Open settings' }) !== null).toBe(settings);
+      if (settings) {
+        fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+        expect(fake.permissions.settingsOpened).toBe(1);
+      }
+    },
+  );
 
   test('the close icon closes the modal without a pick', async () => {
     await openTrip();
@@ -547,7 +650,7 @@ describe('signature', () => {
   test('"Sign" opens the pad; "Save" captures the signature and returns to the trip', async () => {
     await openTrip();
     fireEvent.press(screen.getByText('Sign'));
-    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByText('Sign here')).toBeTruthy();
     expect(screen.getByTestId('signature-pad')).toBeTruthy();
     expect(screen.queryByText('DO-1001')).toBeNull();
     expect(screen.getByText('Reset')).toBeTruthy();
@@ -555,7 +658,7 @@ describe('signature', () => {
     fireEvent.press(screen.getByText('Save'));
     expect(alertTexts()).toEqual(['Signature Captured Successfully!']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByText('Sign here..')).toBeNull();
+    expect(screen.queryByText('Sign here')).toBeNull();
     expect(screen.getByTestId('signature-image').props.source).toEqual({
       uri: `data:image/png;base64,${FAKE_SIGNATURE_BASE64}`,
     });
@@ -578,7 +681,7 @@ describe('signature', () => {
     fireEvent.press(screen.getByText('Save'));
     expect(alertTexts()).toEqual(['Please sign before saving']);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Sign here..')).toBeTruthy();
+    expect(screen.getByText('Sign here')).toBeTruthy();
     expect(screen.queryByTestId('signature-image')).toBeNull();
   });
 
@@ -596,7 +699,7 @@ describe('signature', () => {
 
       fireEvent.press(screen.getByText('Sign'));
       close(navigation);
-      expect(screen.queryByText('Sign here..')).toBeNull();
+      expect(screen.queryByText('Sign here')).toBeNull();
       expect(screen.getByText('DO-1001')).toBeTruthy();
       expect(screen.getByTestId('signature-image').props.source).toEqual(captured);
       expect(navigation.replace).not.toHaveBeenCalled();
@@ -838,14 +941,17 @@ describe('printing the trip', () => {
     expect(printedText()).toContain('<D>QTY: \x1bE\x01800\x1bE\x00</D>');
   });
 
-  test('a permission refused for good shows the alert and leaves the trip for the order list', async () => {
-    fake.permissions.checkResult = 'blocked';
+  test('a permission refused for good says so and offers the settings; the trip keeps what was entered', async () => {
+    fake.permissions.checkResult = 'denied';
+    fake.permissions.requestResult = 'blocked';
     const { navigation } = await openTrip();
+    fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 3');
     fireEvent.press(screen.getByText('Print'));
     await waitFor(() =>
-      expect(alertTexts()).toEqual(['Bluetooth is denied and not requestable anymore']),
+      expect(alertTexts()).toEqual([expect.stringMatching(/^No Bluetooth permission \/ /)]),
     );
-    expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(fake.printer.calls).toEqual([]);
+    expect(screen.getByTestId('remark-input').props.value).toBe('Gate 3');
   });
 });

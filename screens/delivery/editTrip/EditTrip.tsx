@@ -25,7 +25,10 @@ import { ServiceClient, type Answer, type WriteFailure } from '../../../service/
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
 import type { DeliveryBody, ProductLine } from '../../../service/types';
+import { readDayRecord, type TripRecord } from '../../../app/storage/deliveredToday';
+import { clockTime, formatDate } from '../../../service/dates';
 import {
+  earlierSending,
   hasUnsentEntries,
   isFarAboveOrder,
   isTripEditable,
@@ -33,6 +36,7 @@ import {
   servicesLast,
   signatureImageUrl,
   storedFiles,
+  type EarlierSending,
   type ReceiptTotals,
   type TripEntries,
 } from './editTripRules';
@@ -146,9 +150,29 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     [invData.UID, showStoredFiles],
   );
 
+  // How this tablet last sent the trip (on this screen, else as its record of the day says): shown
+  // beside the status and told before the trip goes again. A read not finished yet is waited for.
+  const [recorded, setRecordedShown] = useState<TripRecord | undefined>(undefined);
+  const recordedNow = useRef<TripRecord | undefined>(undefined);
+  const setRecorded = (trip: TripRecord) => {
+    recordedNow.current = trip;
+    setRecordedShown(trip);
+  };
+  const recordRead = useRef<Promise<void> | null>(null);
+
   // Once, when the screen opens.
   useEffect(() => {
     void getFiles();
+    recordRead.current = readDayRecord(formatDate(new Date())).then(
+      (day) => {
+        const trip = day.trips.get(invData.INV_NO);
+        // What this screen sent meanwhile is newer than the record read.
+        if (trip && life.isOpen() && recordedNow.current === undefined) setRecorded(trip);
+      },
+      // An unreadable record tells nothing: the trip goes at once, as before.
+      () => undefined,
+    );
+    void recordRead.current.then(() => (recordRead.current = null));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -240,6 +264,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     setBusy(false);
     if (outcome.kind === 'queued') {
       markSaved(body);
+      setRecorded({ state: 'queued', litres: body.QTY, queuedAt: Date.now() });
       alerts.alert(
         label('trip_saved_on_device'),
         label('trip_kept_saved'),
@@ -253,6 +278,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     switch (outcome.kind) {
       case 'sent':
         markSaved(body);
+        setRecorded({ state: 'sent', litres: body.QTY, sentAt: Date.now() });
         receipt.current.totals = outcome.totals;
         alerts.alert(
           label('trip_job_successful'),
@@ -294,6 +320,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         break;
       case 'queued':
         markSaved(body);
+        setRecorded({ state: 'queued', litres: body.QTY, queuedAt: Date.now() });
         alerts.alert(
           label('trip_offline_mode'),
           label('trip_offline_saved'),
@@ -330,7 +357,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // A quantity far above the order's is sent only once the driver has seen both numbers.
   const orderedQuantity = wholePart(invData.qty_order);
-  const onSubmit = (quantity: number) => {
+  const checkQuantityThenSend = (quantity: number) => {
     if (!isFarAboveOrder(quantity, orderedQuantity)) {
       void PostJobOrderDelivered(quantity);
       return;
@@ -351,6 +378,32 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       { cancelable: false },
     );
   };
+
+  // A trip this tablet sent already (or holds in its queue) goes again only once the driver has
+  // said so: it may be a correction, or a second tap.
+  const askThenSend = useSingleFlight(async (quantity: number) => {
+    if (recordRead.current) await recordRead.current;
+    if (!life.isOpen()) return;
+    const earlier = earlierSending(recordedNow.current);
+    if (earlier.kind === 'none') {
+      checkQuantityThenSend(quantity);
+      return;
+    }
+    alerts.alert(
+      label('trip_resend_title'),
+      resendQuestion(earlier),
+      [
+        { text: label('trip_not_now'), style: 'cancel' },
+        { text: label('trip_send_again'), onPress: () => checkQuantityThenSend(quantity) },
+      ],
+      { cancelable: false },
+    );
+  });
+  const onSubmit = (quantity: number) => void askThenSend(quantity);
+
+  const status = typeof invData.JOB_STATUS_DESC === 'string' ? invData.JOB_STATUS_DESC : '';
+  const sentHere = recorded && sentHereText(earlierSending(recorded));
+  const statusLine = [status && t('trip_status', { status }), sentHere].filter(Boolean).join(' · ');
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
@@ -408,6 +461,11 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
           </View>
           <ScrollView contentContainerStyle={styles.column}>
             <Text style={[sharedStyles.text, styles.invNo]}>{invData.INV_NO}</Text>
+            {statusLine !== '' && (
+              <Text style={sharedStyles.text} testID="trip-status">
+                {statusLine}
+              </Text>
+            )}
             <Text style={sharedStyles.text}>{invData.NAME}</Text>
             {invData.PRINT_ADDRESS ? (
               <Text style={sharedStyles.text}>{invData.PRINT_ADDRESS}</Text>
@@ -424,6 +482,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <View style={styles.labelRow}>
               <Text style={[sharedStyles.text, styles.label]}>{t('signature')}</Text>
               <ActionButton
+                testID="sign-button"
                 title={t('trip_sign')}
                 disabled={!tripEditable}
                 onPress={images.showSignatureModal}
@@ -456,6 +515,36 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       )}
     </WorkScreen>
   );
+}
+
+/** The question before a trip goes again, naming what the tablet knows of the earlier sending. */
+function resendQuestion(earlier: Exclude<EarlierSending, { kind: 'none' }>): string {
+  switch (earlier.kind) {
+    case 'sent':
+      return label('trip_resend_sent', litresAt(earlier));
+    case 'queued':
+      return label('trip_resend_queued', litresAt(earlier));
+    case 'sentUntimed':
+      return label('trip_resend_untimed', { litres: quantityText(earlier.litres) });
+  }
+}
+
+/** When this tablet sent the trip and with how many litres, beside its status; null when not. */
+function sentHereText(earlier: EarlierSending): string | null {
+  switch (earlier.kind) {
+    case 'sent':
+      return label('trip_sent_here', litresAt(earlier));
+    case 'queued':
+      return label('trip_queued_here', litresAt(earlier));
+    case 'sentUntimed':
+      return label('trip_sent_here_untimed', { litres: quantityText(earlier.litres) });
+    default:
+      return null;
+  }
+}
+
+function litresAt(earlier: { at: number; litres: number }) {
+  return { time: clockTime(new Date(earlier.at)), litres: quantityText(earlier.litres) };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { settings } from '../../../config';
 import {
+  earlierSending,
   hasUnsentEntries,
   isFarAboveOrder,
   isTripEditable,
@@ -8,7 +9,9 @@ import {
   signatureImageUrl,
   storedFiles,
   updatedReceiptTotals,
+  type EarlierSending,
 } from './editTripRules';
+import type { TripRecord } from '../../../app/storage/deliveredToday';
 
 describe('isTripEditable', () => {
   test.each([
@@ -187,5 +190,33 @@ describe('entries not yet sent', () => {
     ['a signature captured', { signatureImage: 'data:image/png;base64,U0lH' }, true],
   ])('%s: %s', (_case, change, unsent) => {
     expect(hasUnsentEntries({ ...saved, ...change }, saved)).toBe(unsent);
+  });
+});
+
+describe('what "Submit" tells of an earlier sending before it sends again', () => {
+  const at = Date.UTC(2026, 11, 23, 2, 42);
+  test.each<[string, TripRecord | undefined, EarlierSending]>([
+    [
+      'not recorded here (a Delivered order too: another day, another tablet)',
+      undefined,
+      { kind: 'none' },
+    ],
+    [
+      'taken by the office',
+      { state: 'sent', litres: 950, sentAt: at },
+      { kind: 'sent', at, litres: 950 },
+    ],
+    [
+      'waiting in the queue',
+      { state: 'queued', litres: 400, queuedAt: at },
+      { kind: 'queued', at, litres: 400 },
+    ],
+    [
+      'recorded by the earlier version',
+      { state: 'unrecorded', litres: 60 },
+      { kind: 'sentUntimed', litres: 60 },
+    ],
+  ])('%s', (_case, recorded, expected) => {
+    expect(earlierSending(recorded)).toEqual(expected);
   });
 });

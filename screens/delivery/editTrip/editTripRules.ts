@@ -1,4 +1,5 @@
 import { storedImageOf } from '../../../service/answers';
+import type { TripRecord } from '../../../app/storage/deliveredToday';
 import type { JobRecord, ProductLine } from '../../../service/types';
 
 /** The decisions of the trip completion screen, kept apart from its state and layout. */
@@ -143,4 +144,36 @@ export function hasUnsentEntries(entries: TripEntries, saved: TripEntries): bool
   return (Object.keys(entries) as (keyof TripEntries)[]).some(
     (field) => entries[field] !== saved[field],
   );
+}
+
+/**
+ * What this tablet knows of an earlier sending of the trip, which "Submit" tells before it sends
+ * the trip again (a second post is a second delivery at the office, unless it corrects the first).
+ */
+export type EarlierSending =
+  /** The office took it at `at` (on this screen, or as the tablet's record of the day says). */
+  | { kind: 'sent'; at: number; litres: number }
+  /** Kept in this tablet's queue at `at`; it goes out by itself. */
+  | { kind: 'queued'; at: number; litres: number }
+  /** Sent from this tablet today, as an earlier version of the app recorded it (no time). */
+  | { kind: 'sentUntimed'; litres: number }
+  /** Nothing: "Submit" sends at once. */
+  | { kind: 'none' };
+
+/**
+ * The earlier sending of a trip, from the tablet's own record (what this screen sent or queued,
+ * else the record of the day). An order the office lists as "Delivered" that this tablet did not
+ * send today shows its status and sends at once: it may be a correction of another day's.
+ */
+export function earlierSending(recorded: TripRecord | undefined): EarlierSending {
+  switch (recorded?.state) {
+    case 'sent':
+      return { kind: 'sent', at: recorded.sentAt, litres: recorded.litres };
+    case 'queued':
+      return { kind: 'queued', at: recorded.queuedAt, litres: recorded.litres };
+    case 'unrecorded':
+      return { kind: 'sentUntimed', litres: recorded.litres };
+    case undefined:
+      return { kind: 'none' };
+  }
 }

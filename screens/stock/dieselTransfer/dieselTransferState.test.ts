@@ -22,19 +22,19 @@ test('the transfer-out tiles: the warehouses, then the vehicle tile', () => {
     type: 'warehousesAnswered',
     answer: { kind: 'loaded', items: warehouses },
   });
-  expect(shown(destinationTiles(state))).toEqual(['SHELL', 'warehouse3', 'SHELL', 'truck']);
+  expect(shown(destinationTiles(state))).toEqual(['neutral', 'warehouse3', 'neutral', 'truck']);
   state = dieselTransferReducer(state, { type: 'vehicleTile' });
   expect(shown(destinationTiles(state))).toEqual([
-    'SHELL',
+    'neutral',
     'warehouse3',
-    'SHELL',
+    'neutral',
     'truck (outlined)',
   ]);
   state = dieselTransferReducer(state, { type: 'warehouseTile', warehouse: warehouses[1] });
   expect(shown(destinationTiles(state))).toEqual([
-    'SHELL',
+    'neutral',
     'warehouse3 (outlined)',
-    'SHELL',
+    'neutral',
     'truck',
   ]);
   // The vehicle list stays on the right when a warehouse is pressed after the vehicle tile.

@@ -9,6 +9,8 @@ import type { MovementAction } from './movement';
  * movement is recorded, the "Completed" panel.
  */
 export function MovementPanels(props: {
+  /** Which way the diesel goes: into the truck's tank, or out of it. */
+  direction: 'in' | 'out';
   keypadShown: boolean;
   /** The keypad's `initialValue`: a change to a number other than 0 replaces its digits. */
   initialValue: number;
@@ -22,8 +24,10 @@ export function MovementPanels(props: {
   return (
     <>
       <RightInputBar
-        header={t('stock_keypad_header')}
-        subHeader={t('stock_keypad_sub_header')}
+        header={t(props.direction === 'in' ? 'stock_keypad_header' : 'stock_keypad_out_header')}
+        subHeader={t(
+          props.direction === 'in' ? 'stock_keypad_sub_header' : 'stock_keypad_out_sub_header',
+        )}
         show={props.keypadShown}
         initialValue={props.initialValue}
         getInputDiesel={(value) => dispatch({ type: 'keyed', value })}

@@ -38,15 +38,18 @@ export function StockHeader({
 export function HeaderIconButton({
   label,
   onPress,
+  testID,
   children,
 }: {
   label: string | undefined;
   onPress: () => void;
+  testID?: string;
   children: React.ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      testID={testID}
       accessibilityLabel={label}
       style={styles.icon}
       onPress={onPress}

@@ -22,6 +22,7 @@ export function BackControl({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('stock_go_back')}
+      testID="stock-back"
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -60,8 +61,10 @@ export function PictureTile({
   label,
   outlined,
   onPress,
+  testID,
   children,
 }: {
+  testID?: string;
   picture?: TilePicture;
   caption?: string;
   /** What a screen reader (and a test) calls the tile. */
@@ -74,6 +77,7 @@ export function PictureTile({
   return (
     <Pressable
       accessibilityRole="button"
+      testID={testID}
       accessibilityLabel={label}
       accessibilityState={{ selected: outlined }}
       onPress={onPress}

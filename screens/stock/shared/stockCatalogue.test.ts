@@ -13,10 +13,10 @@ test.each([
   ['SHELL', 'SHELL'],
   ['Mobil', 'Mobil'],
   ['Chevron', 'Chevron'],
-  ['Shell', 'SPC'],
-  ['MOBIL', 'SPC'],
-  ['Caltex', 'SPC'],
-  ['', 'SPC'],
+  ['Shell', 'neutral'],
+  ['MOBIL', 'neutral'],
+  ['Caltex', 'neutral'],
+  ['', 'neutral'],
 ])('the brand %p shows the %s picture', (brand, picture) => {
   expect(brandPicture(brand)).toBe(picture);
 });
@@ -26,9 +26,9 @@ test.each([
   [2, 'warehouse2'],
   [3, 'warehouse3'],
   [4, 'warehouse4'],
-  [0, 'SHELL'],
-  [5, 'SHELL'],
-  [-1, 'SHELL'],
+  [0, 'neutral'],
+  [5, 'neutral'],
+  [-1, 'neutral'],
 ])('warehouse %p shows the %s picture', (id, picture) => {
   expect(warehousePicture(id)).toBe(picture);
 });

@@ -93,18 +93,29 @@ export function extractUniqueVehicleInfo(answer: unknown): VehicleChoice[] {
   return [...seen].map((VEHICLE_INFO, id) => ({ VEHICLE_INFO, id }));
 }
 
-/** Which of the app's eight tile pictures a tile shows. */
+/**
+ * Which of the app's tile pictures a tile shows: the four brands', the four warehouses', and a
+ * neutral one for any other, so that no tile shows another brand's logo.
+ */
 export type TilePicture =
-  'SPC' | 'SHELL' | 'Mobil' | 'Chevron' | 'warehouse1' | 'warehouse2' | 'warehouse3' | 'warehouse4';
+  | 'SPC'
+  | 'SHELL'
+  | 'Mobil'
+  | 'Chevron'
+  | 'warehouse1'
+  | 'warehouse2'
+  | 'warehouse3'
+  | 'warehouse4'
+  | 'neutral';
 
 const BRAND_PICTURES: readonly TilePicture[] = ['SPC', 'SHELL', 'Mobil', 'Chevron'];
 
-/** A brand's picture by its exact name; any other brand shows the SPC picture. */
+/** A brand's picture by its exact name; any other brand shows the neutral picture. */
 export function brandPicture(brandDesc: string): TilePicture {
-  return BRAND_PICTURES.find((picture) => picture === brandDesc) ?? 'SPC';
+  return BRAND_PICTURES.find((picture) => picture === brandDesc) ?? 'neutral';
 }
 
-/** Warehouses 1 to 4 have their own pictures; any other shows the SHELL picture. */
+/** Warehouses 1 to 4 have their own pictures; any other shows the neutral picture. */
 export function warehousePicture(id: number): TilePicture {
-  return id === 1 || id === 2 || id === 3 || id === 4 ? `warehouse${id}` : 'SHELL';
+  return id === 1 || id === 2 || id === 3 || id === 4 ? `warehouse${id}` : 'neutral';
 }

@@ -35,13 +35,13 @@ test('the fill-up tiles: pictures by brand name or warehouse id, the selected on
     { type: 'warehousesAnswered', answer: { kind: 'loaded', items: warehouses } },
     { type: 'brandTile', brand: brands[2] },
   );
-  expect(shown(sourceTiles(state))).toEqual(['Mobil', 'SPC (outlined)', 'Chevron']);
+  expect(shown(sourceTiles(state))).toEqual(['Mobil', 'neutral (outlined)', 'Chevron']);
 
   state = run(state, { type: 'keypadHidden' }, { type: 'brandTab' });
   // A brand chosen before outlines no warehouse.
-  expect(shown(sourceTiles(state))).toEqual(['SHELL', 'warehouse3', 'SHELL']);
+  expect(shown(sourceTiles(state))).toEqual(['neutral', 'warehouse3', 'neutral']);
   state = tankFillReducer(state, { type: 'warehouseTile', warehouse: warehouses[2] });
-  expect(shown(sourceTiles(state))).toEqual(['SHELL', 'warehouse3', 'SHELL (outlined)']);
+  expect(shown(sourceTiles(state))).toEqual(['neutral', 'warehouse3', 'neutral (outlined)']);
   expect(state.sourceWarehouseId).toBe(5);
 });
 

@@ -198,8 +198,8 @@ export function tankFillReducer(state: TankFillState, action: TankFillAction): T
 export interface SourceTile {
   key: string;
   picture: TilePicture;
-  /** The warehouse name under the picture; brand tiles carry no text. */
-  caption?: string;
+  /** The warehouse's or the brand's name under the picture: every tile names what it is. */
+  caption: string;
   /** What a screen reader calls the tile: the warehouse's or the brand's name. */
   label: string;
   /** The tile of the selected source is outlined in green. */
@@ -224,6 +224,7 @@ export function sourceTiles(state: TankFillState): SourceTile[] {
   return shownBrands(state.brandList).map((brand, i) => ({
     key: `brand-${i}`,
     picture: brandPicture(brand.Brand_Desc),
+    caption: brand.Brand_Desc,
     label: brand.Brand_Desc,
     outlined: selected?.kind === 'brand' && selected.brand.Brand_Desc === brand.Brand_Desc,
     action: { type: 'brandTile', brand },

@@ -92,6 +92,7 @@ async function jpegFile(page: Page, width: number, height: number): Promise<Buff
 }
 
 type Picked = { mimeType: string; base64: string; width: number; height: number } | null;
+type Outcome = { kind: string; image?: Picked };
 
 async function pickWith(
   page: Page,
@@ -99,15 +100,15 @@ async function pickWith(
   file: { name: string; mimeType: string; buffer: Buffer } | null,
 ) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-  const picked = page.evaluate(
-    (s) => (window as any).harness.platform.images.pick(s) as Promise<Picked>,
-    source,
-  );
+  const picked = page
+    .evaluate((s) => (window as any).harness.platform.images.pick(s) as Promise<Outcome>, source)
+    .then((outcome) => ({ kind: outcome.kind, image: outcome.image ?? null }));
   const fileChooser = await chooser;
   const capture = await fileChooser.element().getAttribute('capture');
   if (file) await fileChooser.setFiles(file);
   else await fileChooser.element().dispatchEvent('cancel');
-  return { picked: await picked, capture };
+  const outcome = await picked;
+  return { picked: outcome.image, kind: outcome.kind, capture };
 }
 
 export async function storageChecks(page: Page) {
@@ -232,10 +233,19 @@ export async function signatureChecks(page: Page) {
     let dark = 0;
     for (let i = 0; i < png.data.length; i += 4)
       if (png.data[i] < 100 && png.data[i + 3] > 200) dark++;
-    ok = at(0, 0).join() === '255,255,255,255' && dark > 100 && !base64.startsWith('data:');
+    ok =
+      png.width === 600 &&
+      png.height === 200 &&
+      at(0, 0).join() === '255,255,255,255' &&
+      dark > 100 &&
+      !base64.startsWith('data:');
     detail = `${png.width} x ${png.height} PNG, corner ${at(0, 0).join(',')}, ${dark} dark pixels`;
   }
-  check('a mouse-drawn signature saves as a white-backed PNG (base64, no prefix)', ok, detail);
+  check(
+    'a mouse-drawn signature saves as a white-backed 600 x 200 PNG (base64, no prefix)',
+    ok,
+    detail,
+  );
   await page.getByText('harness-reset').click();
   await page.getByText('harness-save').click();
   check('reset clears the pad', (await events()).empty === 2);
@@ -307,12 +317,18 @@ export async function imageChecks(page: Page) {
     buffer: smallFile,
   });
   check(
-    'a photo that fits comes back unchanged',
-    small.picked?.base64 === smallFile.toString('base64') && small.picked?.width === 400,
+    'a photo that fits keeps its size and type (encoded again by the resizer)',
+    small.picked?.width === 400 &&
+      small.picked?.height === 300 &&
+      small.picked?.mimeType === 'image/png' &&
+      small.picked.base64.startsWith('iVBOR'),
     `${small.picked?.width} x ${small.picked?.height}`,
   );
   const cancelled = await pickWith(page, 'library', null);
-  check('a cancelled pick gives null', cancelled.picked === null);
+  check(
+    'a cancelled pick is a cancel',
+    cancelled.kind === 'cancelled' && cancelled.picked === null,
+  );
 }
 
 export interface Harness {
