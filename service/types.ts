@@ -229,9 +229,13 @@ export interface QueuedDelivery {
    * neither the office's list nor this tablet had a delivery of the order yet.
    */
   orderStatus?: string;
+  /** The day it was made (YYYY-MM-DD, the tablet's own calendar): where its record of the day is. */
+  madeOn?: string;
   /**
    * When a post of it went out whose answer never came back (ms since the epoch): the trip
    * screen's post before the driver kept it on the device. The office may hold it already.
    */
   unanswered?: number;
+  /** Kept by a queue still in the earlier layout: another delivery of its order went since. */
+  otherSent?: true;
 }

@@ -1,6 +1,14 @@
 import type { ReadVerdict, WriteFailure } from '../../service/ServiceClient';
 import { mayHaveArrived } from '../../service/writeAnswers';
-import { backendOf, judgeArrival, type ArrivalVerdict } from './arrivalCheck';
+import {
+  backendOf,
+  isAloneOnTablet,
+  judgeArrival,
+  type ArrivalVerdict,
+  type Made,
+  type OtherDeliveries,
+} from './arrivalCheck';
+import type { QueuedDelivery } from '../../service/types';
 import { failureKindOf, type FailureKind } from './upload';
 
 const loaded = (...statuses: (string | [string, string | number])[]): ReadVerdict => ({
@@ -22,68 +30,70 @@ const unknown = (why: Extract<ArrivalVerdict, { kind: 'unknown' }>['why']): Arri
 });
 
 describe('the check before a delivery goes again: does the office have it?', () => {
-  test.each<[string, string | undefined, ReadVerdict, ArrivalVerdict]>([
-    ['made "Pending", now "Delivered"', 'Pending', loaded('Delivered'), arrived],
-    [
-      'made "Pending", every line "Delivered"',
-      'Pending',
-      loaded('Delivered', 'Delivered'),
-      arrived,
-    ],
-    ['made "Pending", still "Pending"', 'Pending', loaded('Pending'), unknown('notDelivered')],
-    ['made "Pending", now "Completed"', 'Pending', loaded('Completed'), unknown('notDelivered')],
+  const pending: Made = { orderStatus: 'Pending', alone: true };
+  test.each<[string, Made, ReadVerdict, ArrivalVerdict]>([
+    ['made "Pending", now "Delivered"', pending, loaded('Delivered'), arrived],
+    ['made "Pending", every line "Delivered"', pending, loaded('Delivered', 'Delivered'), arrived],
+    ['made "Pending", still "Pending"', pending, loaded('Pending'), unknown('notDelivered')],
+    ['made "Pending", now "Completed"', pending, loaded('Completed'), unknown('notDelivered')],
     [
       'made "Pending", the lines disagree',
-      'Pending',
+      pending,
       loaded('Delivered', 'Pending'),
       unknown('notDelivered'),
     ],
-    ['made "Pending", no record of the order', 'Pending', loaded(), unknown('noRecord')],
+    ['made "Pending", no record of the order', pending, loaded(), unknown('noRecord')],
     [
       'made "Pending", another order\'s record only',
-      'Pending',
+      pending,
       loaded(['Delivered', 'DO-8']),
       unknown('noRecord'),
     ],
     [
       'made "Pending", an answer that is not a list',
-      'Pending',
+      pending,
       { kind: 'loaded', value: { JOB_STATUS_DESC: 'Delivered' } },
       unknown('noRecord'),
     ],
     [
       'made "Pending", the read timed out',
-      'Pending',
+      pending,
       failed({ kind: 'noAnswer', timedOut: true }),
       unknown('readFailed'),
     ],
     [
       'made "Pending", the read had a server error',
-      'Pending',
+      pending,
       failed({ kind: 'serverError', status: 500 }),
       unknown('readFailed'),
     ],
     [
       'made "Pending", the answer was not the office\'s',
-      'Pending',
+      pending,
       failed({ kind: 'notOffice', status: 200 }),
       unknown('readFailed'),
     ],
     [
+      'made "Pending", but another delivery of it went from this tablet since',
+      { orderStatus: 'Pending', alone: false },
+      loaded('Delivered'),
+      unknown('notAlone'),
+    ],
+    [
       'made "Delivered" (a correction), now "Delivered"',
-      'Delivered',
+      { orderStatus: 'Delivered', alone: true },
       loaded('Delivered'),
       unknown('notPendingWhenMade'),
     ],
     [
       'queued by an earlier version (status unknown)',
-      undefined,
+      { orderStatus: undefined, alone: false },
       loaded('Delivered'),
       unknown('notPendingWhenMade'),
     ],
     [
       'made "pending" (another spelling)',
-      'pending',
+      { orderStatus: 'pending', alone: true },
       loaded('Delivered'),
       unknown('notPendingWhenMade'),
     ],
@@ -92,7 +102,47 @@ describe('the check before a delivery goes again: does the office have it?', () 
   });
 
   it('matches an order number the office sends as a number', () => {
-    expect(judgeArrival('Pending', '10021', loaded(['Delivered', 10021]))).toEqual(arrived);
+    expect(judgeArrival(pending, '10021', loaded(['Delivered', 10021]))).toEqual(arrived);
+  });
+
+  const entry = { url: 'u', data: { JobNumber: 'DO-7', QTY: 950 } } as QueuedDelivery;
+  const postedAt = 5000;
+  const queued = (trip: OtherDeliveries['trip'], queuedJobs = ['DO-7', 'DO-8']) => ({
+    queuedJobs,
+    otherSent: false,
+    trip,
+  });
+  test.each<[string, OtherDeliveries, boolean]>([
+    [
+      'the only one queued, the day records it queued',
+      queued({ state: 'queued', litres: 950, queuedAt: 1 }),
+      true,
+    ],
+    ['the only one queued, the record of its day gone (a new day began)', queued(undefined), true],
+    ['another of its order queued', queued(undefined, ['DO-7', 'DO-7']), false],
+    [
+      'another of its order sent since (marked in the queue)',
+      { ...queued(undefined), otherSent: true },
+      false,
+    ],
+    [
+      'a later completion with other litres',
+      queued({ state: 'queued', litres: 900, queuedAt: 2 }),
+      false,
+    ],
+    [
+      'a later delivery of its order sent',
+      queued({ state: 'sent', litres: 950, sentAt: 2 }),
+      false,
+    ],
+    [
+      'sent by its own post (its removal was not written)',
+      queued({ state: 'sent', litres: 950, sentAt: postedAt }),
+      true,
+    ],
+    ['recorded by an earlier version', queued({ state: 'unrecorded', litres: 950 }), false],
+  ])('a delivery %s: alone %p', (_, others, alone) => {
+    expect(isAloneOnTablet(entry, postedAt, others)).toBe(alone);
   });
 
   // Which failures of a post leave it possibly arrived (checked first), and how each one waits.

@@ -115,6 +115,25 @@ describe('the delivery queue, one record per delivery', () => {
     expect(await readQueue()).toEqual([]);
   });
 
+  it('a removal of one sent marks the other deliveries of its order, in the same write, also after a restart', async () => {
+    await appendDelivery(delivery('DO-1'));
+    await appendDelivery(delivery('DO-1', 400));
+    await appendDelivery(delivery('DO-2'));
+    const [first] = await readQueuedIds();
+    const before = fake.storage.writes.length;
+    await removeDelivery(first, { sent: true });
+    expect(
+      fake.storage.writes.slice(before).filter((w) => w.key === 'pendingDelivery'),
+    ).toHaveLength(1);
+    restart();
+    const marks = [];
+    for (const id of await readQueuedIds()) {
+      const read = await readQueuedDelivery(id);
+      marks.push(read.kind === 'entry' && read.otherSent);
+    }
+    expect(marks).toEqual([true, false]);
+  });
+
   it('keeps an entry appended while a removal is in flight', async () => {
     await appendDelivery(delivery('DO-1'));
     await appendDelivery(delivery('DO-2'));
@@ -248,7 +267,7 @@ describe('what is not readable is kept aside, never written over', () => {
     const [id] = await readQueuedIds();
     fake.storage.values.set(`pendingDelivery.${id}`, '{"queuedAt": 1, "ent');
     restart();
-    expect(await readQueuedDelivery(id)).toEqual({ kind: 'entry', entry: null });
+    expect(await readQueuedDelivery(id)).toEqual({ kind: 'entry', entry: null, otherSent: false });
     await appendDelivery(delivery('DO-2'));
     expect(fake.storage.values.get(`pendingDelivery.${id}`)).toBe('{"queuedAt": 1, "ent');
     expect(await readQueuedIds()).toHaveLength(2);

@@ -353,17 +353,28 @@ export function readQueuedOrders(): Promise<QueuedOrder[]> {
  * have reached the office went out (absent when none can have).
  */
 export type QueuedRead =
-  { kind: 'entry'; entry: unknown; orderStatus?: string; unanswered?: number } | { kind: 'gone' };
+  | {
+      kind: 'entry';
+      entry: unknown;
+      orderStatus?: string;
+      unanswered?: number;
+      /** Another delivery of its order has gone to the office from this tablet since. */
+      otherSent: boolean;
+    }
+  | { kind: 'gone' };
 
-function readOf(entry: unknown, unanswered: number | undefined): QueuedRead {
+function readOf(entry: unknown, unanswered: number | undefined, otherSent: boolean): QueuedRead {
   const orderStatus = (entry as Partial<QueuedDelivery> | null)?.orderStatus;
   return {
     kind: 'entry',
     entry,
     ...(typeof orderStatus === 'string' && { orderStatus }),
     ...(unanswered !== undefined && { unanswered }),
+    otherSent,
   };
 }
+
+const jobOf = (entry: unknown) => indexEntryOf(0, entry).job;
 
 const unansweredOfEntry = (entry: unknown) =>
   unansweredOf((entry as Partial<QueuedDelivery> | null) ?? {});
@@ -376,15 +387,20 @@ export function readQueuedDelivery(id: QueuedId): Promise<QueuedRead> {
   return withQueue(async (h): Promise<QueuedRead> => {
     if (h.layout === 'array') {
       const found = h.entries.find((e) => e.id === id);
-      return found ? readOf(found.entry, unansweredOfEntry(found.entry)) : { kind: 'gone' };
+      if (!found) return { kind: 'gone' };
+      const otherSent = (found.entry as Partial<QueuedDelivery> | null)?.otherSent === true;
+      return readOf(found.entry, unansweredOfEntry(found.entry), otherSent);
     }
     const index = h.index;
     const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
     if (!index || at < 0) return { kind: 'gone' };
     const text = await h.store.getItem(recordKey(index.epoch, index.entries[at].n));
-    // The index holds the mark of the latest post.
-    if (text !== null)
-      return readOf(parseRecord(text)?.entry ?? null, unansweredOf(index.entries[at]));
+    // The index holds the marks: of the latest post, of another delivery of the order sent.
+    if (text !== null) {
+      const listed = index.entries[at];
+      const entry = parseRecord(text)?.entry ?? null;
+      return readOf(entry, unansweredOf(listed), listed.otherSent === true);
+    }
     index.entries.splice(at, 1);
     index.missing++;
     console.warn(`Offline queue: the record of ${id} is missing; dropped from the index`);
@@ -445,11 +461,15 @@ export function appendDelivery(entry: QueuedDelivery): Promise<void> {
  * Takes one delivery off the queue (the back-end has it): the index first, then its record, so
  * that a stop in between leaves the delivery either queued or gone. Storage failures here do not
  * keep the delivery queued in this process; they are made good by the next write or start.
+ * `sent` when it went to the office: the other deliveries of its order are marked in the same
+ * write (`otherSent`).
  */
-export function removeDelivery(id: QueuedId): Promise<void> {
+export function removeDelivery(id: QueuedId, options: { sent?: boolean } = {}): Promise<void> {
   return withQueue(async (h) => {
     const { store } = h;
     if (h.layout === 'array') {
+      const gone = h.entries.find((e) => e.id === id);
+      if (gone && options.sent) markOthersInArray(h.entries, jobOf(gone.entry), id);
       h.entries = h.entries.filter((e) => e.id !== id);
       const rest = h.entries.map((e) => e.entry);
       await (
@@ -462,7 +482,8 @@ export function removeDelivery(id: QueuedId): Promise<void> {
     const index = h.index;
     const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
     if (!index || at < 0) return;
-    const [{ n }] = index.entries.splice(at, 1);
+    const [{ n, job }] = index.entries.splice(at, 1);
+    if (options.sent && job !== undefined) markOthersInIndex(index, job);
     index.dropped.push(n);
     if (!(await writeIndexLater(store, index))) return;
     for (const gone of [...index.dropped]) {
@@ -579,5 +600,49 @@ export function markUnanswered(id: QueuedId, at: number | undefined): Promise<vo
     if (at === undefined) delete entry.unanswered;
     else entry.unanswered = at;
     await writeIndex(h.store, index);
+  });
+}
+
+function markOthersInIndex(index: QueueIndex, job: string): boolean {
+  let changed = false;
+  for (const entry of index.entries) {
+    if (entry.job === job && entry.otherSent !== true) {
+      entry.otherSent = true;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+function markOthersInArray(
+  entries: { id: QueuedId; entry: unknown }[],
+  job: string | undefined,
+  except?: QueuedId,
+): boolean {
+  if (job === undefined) return false;
+  let changed = false;
+  for (const e of entries) {
+    if (e.id === except || jobOf(e.entry) !== job) continue;
+    const entry = e.entry as Partial<QueuedDelivery>;
+    if (entry.otherSent === true) continue;
+    e.entry = { ...entry, otherSent: true };
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Notes with every queued delivery of order `jobNumber` that another delivery of the order is
+ * going to the office now (the trip screen sends one at once): the office's "Delivered" then says
+ * nothing of them. Rejects when the store could not be written.
+ */
+export function markOrderSent(jobNumber: string): Promise<void> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') {
+      if (!markOthersInArray(h.entries, jobNumber)) return;
+      await h.store.setItem(QUEUE_KEY, JSON.stringify(h.entries.map((e) => e.entry)));
+      return;
+    }
+    if (h.index && markOthersInIndex(h.index, jobNumber)) await writeIndex(h.store, h.index);
   });
 }

@@ -83,6 +83,11 @@ export interface IndexEntry {
    * (`unansweredOf`).
    */
   unanswered?: number;
+  /**
+   * Another delivery of its order has gone to the office from this tablet since it was queued:
+   * the office's "Delivered" may be that one's. Earlier versions ignore it.
+   */
+  otherSent?: true;
 }
 
 /** When an index entry's unanswered post went out, or undefined when it has none. */
@@ -168,13 +173,14 @@ export function emptyIndex(epoch: string): QueueIndex {
  * it was queued after one (or comes from an earlier array that held the mark).
  */
 export function indexEntryOf(n: number, entry: unknown): IndexEntry {
-  const { data, unanswered } =
-    (entry as { data?: { JobNumber?: unknown; QTY?: unknown }; unanswered?: unknown } | null) ?? {};
+  type Marks = { data?: { JobNumber?: unknown; QTY?: unknown }; unanswered?: unknown };
+  const { data, unanswered, otherSent } = (entry as (Marks & { otherSent?: unknown }) | null) ?? {};
   const out: IndexEntry = { n };
   if (typeof data?.JobNumber === 'string') out.job = data.JobNumber;
   if (typeof data?.QTY === 'number' && Number.isFinite(data.QTY)) out.qty = data.QTY;
   const at = unansweredOf({ unanswered: unanswered as number | undefined });
   if (at !== undefined) out.unanswered = at;
+  if (otherSent === true) out.otherSent = true;
   return out;
 }
 

@@ -178,6 +178,7 @@ class World {
 
 type UploadModule = typeof import('./upload');
 type QueueModule = typeof import('./deliveryQueue');
+type DayModule = typeof import('./deliveredToday');
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -226,17 +227,20 @@ async function startApp(world: World, id: number) {
   };
   let upload!: UploadModule;
   let queue!: QueueModule;
+  let day!: DayModule;
   // A fresh copy of every module: the state of the app that died goes with it.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     (require('../../platform') as typeof import('../../platform')).setPlatform(platform);
     upload = require('./upload') as UploadModule;
     queue = require('./deliveryQueue') as QueueModule;
+    day = require('./deliveredToday') as DayModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   upload.ensureUploadListener();
   return {
     queue,
+    day,
     /** Stopped right after a storage write. */
     get stopped() {
       return stopped;
@@ -328,10 +332,14 @@ async function runSchedule(seed: number): Promise<Tally> {
         const orderStatus = random() < 0.8 ? 'Pending' : 'Delivered';
         madeWhen.set(job, orderStatus);
         if (orderStatus === 'Delivered') world.orders.set(job, 'Delivered');
-        // Saved only once the driver would have been told so.
-        void app.queue
-          .appendDelivery({ ...delivery(job), orderStatus })
-          .then(() => recorded.add(job))
+        // Saved only once the driver would have been told so; then noted in the record of the day.
+        const { queue, day } = app;
+        void queue
+          .appendDelivery({ ...delivery(job), orderStatus, madeOn: DAY })
+          .then(async () => {
+            recorded.add(job);
+            await day.recordTripQueued(DAY, job, 500, Date.now());
+          })
           .catch(() => undefined); // the driver is told it was not saved
         break;
       }
@@ -415,7 +423,9 @@ async function runSchedule(seed: number): Promise<Tally> {
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
+/** The day of every schedule: at 07:00 local, so that none runs into the next day. */
+const DAY = '2026-12-24';
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 24, 7, 0) }));
 afterEach(() => jest.useRealTimers());
 
 test(

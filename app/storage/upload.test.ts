@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { formatDate } from '../../service/dates';
-import { readDayRecord, recordTripQueued } from './deliveredToday';
+import { readDayRecord, recordTripQueued, recordTripSent } from './deliveredToday';
 import { appendDelivery, readQueuedIds } from './deliveryQueue';
 import { readStoredQueue } from './queueRecords';
 import type { QueuedDelivery } from '../../service/types';
@@ -488,10 +488,14 @@ describe('back-off across reports of connectivity', () => {
 describe('a delivery whose earlier post may have reached the office is checked first', () => {
   const postedAt = Date.parse('2026-12-24T09:30:00Z');
   const today = () => formatDate(new Date());
+  /** As the trip screen queues it: the order's status, the day, and the trip noted as queued. */
+  async function made(job: string, orderStatus = 'Pending') {
+    await recordTripQueued(today(), job, 950, postedAt);
+    return { ...delivery(job), orderStatus, madeOn: today() };
+  }
   /** Queued after a post whose answer never came: the trip screen's time-out. */
-  const kept = (job: string, orderStatus?: string) => ({
-    ...delivery(job),
-    ...(orderStatus !== undefined && { orderStatus }),
+  const kept = async (job: string, orderStatus?: string) => ({
+    ...(orderStatus === undefined ? delivery(job) : await made(job, orderStatus)),
     unanswered: postedAt,
   });
   const reads = () => fake.http.to('getJOdetail').map((r) => [r.url.split('?')[0], r.query.at(-1)]);
@@ -510,10 +514,13 @@ describe('a delivery whose earlier post may have reached the office is checked f
       'posted',
     ],
     ['made "Delivered" (a correction): not read', 'Delivered', null, 'posted'],
+    ['made "Pending", another delivery of it sent since: not read', 'sent since', null, 'posted'],
     ['queued by an earlier version (status unknown): not read', undefined, null, 'posted'],
   ])('%s: %s', async (_, orderStatus, office, outcome) => {
     await recordTripQueued(today(), 'DO-1', 950, postedAt);
-    queue(kept('DO-1', orderStatus));
+    const since = orderStatus === 'sent since';
+    queue(await kept('DO-1', since ? 'Pending' : orderStatus));
+    if (since) await recordTripSent(today(), 'DO-1', 950, postedAt + 60_000);
     if (office) fake.http.on('getJOdetail', office);
     answerBy({});
     await uploadPending();
@@ -531,6 +538,17 @@ describe('a delivery whose earlier post may have reached the office is checked f
     if (outcome === 'gone') expect(trip).toMatchObject({ sentAt: postedAt });
   });
 
+  it('does not take the office\'s "Delivered" for one whose order had another delivery go since', async () => {
+    // Both made while the order was "Pending" on the morning's list; the first goes first.
+    queue(await made('DO-1'), { ...(await made('DO-1')), QTY: 900, unanswered: postedAt });
+    fake.http.on('getJOdetail', order('Delivered'));
+    answerBy({});
+    await uploadPending();
+    expect(fake.http.to('getJOdetail')).toEqual([]);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
+    expect(await queuedJobs()).toEqual([]);
+  });
+
   const storedMarks = () =>
     (
       JSON.parse(fake.storage.values.get('pendingDelivery')!) as {
@@ -544,7 +562,7 @@ describe('a delivery whose earlier post may have reached the office is checked f
     ['a refusal', { status: 400, json: false }, false],
     ['nothing sent (refused connection)', { fail: 'notSent' }, false],
   ])('a post that fails with %s leaves it to be checked first: %p', async (_, answer, checked) => {
-    queue({ ...delivery('DO-1'), orderStatus: 'Pending' });
+    queue(await made('DO-1'));
     answerBy({ 'DO-1': answer });
     fake.http.on('getJOdetail', order('Pending'));
     await uploadPending();
@@ -558,10 +576,7 @@ describe('a delivery whose earlier post may have reached the office is checked f
   });
 
   it('marks the delivery before its post: a stop while it is under way leaves it checked, and not posted again once the office has it', async () => {
-    queue(
-      { ...delivery('DO-1'), orderStatus: 'Pending' },
-      { ...delivery('DO-2'), orderStatus: 'Pending' },
-    );
+    queue(await made('DO-1'), await made('DO-2'));
     const held = holdAnswers();
     void uploadPending();
     await flush();
@@ -579,7 +594,7 @@ describe('a delivery whose earlier post may have reached the office is checked f
   });
 
   it('holds the post back while the mark cannot be written, and posts nothing without a network', async () => {
-    queue({ ...delivery('DO-1'), orderStatus: 'Pending' });
+    queue(await made('DO-1'));
     answerBy({});
     await readQueuedIds(); // moved over to one record per delivery
     const realSet = fake.storage.setItem.bind(fake.storage);

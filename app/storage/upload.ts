@@ -285,7 +285,7 @@ export type SendOutcome =
  * day says sent.
  */
 async function taken(id: QueuedId, entry: QueuedDelivery, sentAt: number): Promise<void> {
-  await removeDelivery(id);
+  await removeDelivery(id, { sent: true });
   await noteSent(entry, sentAt);
   retries.delete(id);
   queued.delete(id);
@@ -309,8 +309,9 @@ async function send(id: QueuedId): Promise<SendOutcome> {
       retries.set(id, afterFailure(retries.get(id), 'noConnection', Date.now()));
       return { kind: 'failed', failure: NOT_SENT };
     }
-    const { entry, orderStatus, unanswered } = read;
-    if (unanswered !== undefined && (await checkArrival(entry, orderStatus)).kind === 'arrived') {
+    const { entry, unanswered, otherSent } = read;
+    const possiblyArrived = unanswered !== undefined;
+    if (possiblyArrived && (await checkArrival(entry, unanswered, otherSent)).kind === 'arrived') {
       // An earlier post reached the office: it counts as sent then, and goes no more.
       await taken(id, entry, unanswered);
       return { kind: 'taken' };

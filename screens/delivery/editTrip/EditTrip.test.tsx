@@ -337,6 +337,7 @@ describe('submitting online', () => {
             url: `${BASE}/PostJObOrderDelivered`,
             data: posted()[0],
             orderStatus: 'Pending',
+            madeOn: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
             ...unanswered,
           },
         ]);

@@ -175,6 +175,7 @@ test.each(cases)('$name', async (c) => {
       url: `${BASE}/PostJObOrderDelivered`,
       data: body,
       orderStatus: 'Pending',
+      madeOn: formatDate(new Date()),
     });
   }
   const recorded = await recordOf('DO-1001');
@@ -201,6 +202,7 @@ describe('keeping a delivery whose post failed on the device', () => {
       url: `${BASE}/PostJObOrderDelivered`,
       data: body,
       orderStatus: 'Pending',
+      madeOn: formatDate(new Date()),
     });
     await expect(recordOf('DO-1001')).resolves.toMatchObject({ state: 'queued', litres: 950 });
   });
@@ -229,6 +231,22 @@ describe('keeping a delivery whose post failed on the device', () => {
     });
     await expect(recordOf('DO-1001')).resolves.toBeUndefined();
   });
+});
+
+it('a trip sent at once marks the queued deliveries of its order: the office\'s "Delivered" may be its own', async () => {
+  fake.network.connected = false;
+  await submitDelivery(body, 'DO-1001', TOTALS, 'Pending');
+  await submitDelivery({ ...body, JobNumber: 'DO-1002' }, 'DO-1002', TOTALS, 'Pending');
+  fake.network.connected = true;
+  fake.http.on('PostJObOrderDelivered', { json: 'Success' });
+  await submitDelivery({ ...body, QTY: 990 }, 'DO-1001', TOTALS, 'Delivered');
+  const index = JSON.parse(fake.storage.values.get('pendingDelivery')!) as {
+    entries: { job: string; otherSent?: true }[];
+  };
+  expect(index.entries.map((e) => [e.job, e.otherSent])).toEqual([
+    ['DO-1001', true],
+    ['DO-1002', undefined],
+  ]);
 });
 
 describe("the order's status kept with a queued delivery", () => {

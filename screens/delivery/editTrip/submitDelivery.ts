@@ -5,7 +5,11 @@ import {
   recordTripQueued,
   recordTripSent,
 } from '../../../app/storage/deliveredToday';
-import { appendDelivery, readQueuedOrders } from '../../../app/storage/deliveryQueue';
+import {
+  appendDelivery,
+  markOrderSent,
+  readQueuedOrders,
+} from '../../../app/storage/deliveryQueue';
 import { formatDate } from '../../../service/dates';
 import {
   judgeWrite,
@@ -72,6 +76,8 @@ export async function submitDelivery(
   orderStatus: string,
 ): Promise<DeliverySubmission> {
   if (await isOnline()) {
+    // A delivery of this order still queued is no longer the only one the office may have.
+    await markOrderSent(body.JobNumber).catch(() => undefined);
     const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
     if (verdict.kind !== 'taken') {
       return { kind: 'failed', failure: verdict, keepable: isKeepable(verdict) };
@@ -133,6 +139,7 @@ async function queueDelivery(
       url,
       data: body,
       orderStatus,
+      madeOn: formatDate(new Date()),
       ...(unanswered !== undefined && { unanswered }),
     });
   } catch {
