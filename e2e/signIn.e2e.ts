@@ -91,7 +91,11 @@ describe('signing in', () => {
     const { page } = app;
     await signInCompany(page);
     await typeDriverLogin(page, { username: driverAhmad.username, password: 'diesel999' });
-    await alertShown(page, 'Wrong credentials!');
+    await alertShown(
+      page,
+      'Wrong credentials!',
+      'The user name or the password is wrong: check them and try again.',
+    );
     await snapshot(page, 'wrong-credentials');
     await answerAlert(page, 'Wrong credentials!');
     await expect(visibleCount(page.getByText('Vehicle List', { exact: true }))).resolves.toBe(0);
@@ -133,5 +137,43 @@ describe('signing in', () => {
     await page.reload();
     await answerAlert(page, 'You have no internet connectivity');
     await onDriverLogin(page);
+  });
+
+  test('a driver the office gives no access is told so, and to ask the office', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signInCompany(page);
+    await typeDriverLogin(page, { username: 'noaccess', password: 'diesel789' });
+    await answerAlert(page, 'Access Denied!', {
+      message: 'This driver has no access to the app: ask the office to give it.',
+    });
+    await onDriverLogin(page);
+  });
+
+  test('a logout made offline, then signal: "Login" reads the office address again and reaches the vehicle list', async () => {
+    app = await openApp({ reloadableOffline: true });
+    const { page, context } = app;
+    await reachVehicleList(page);
+    await proceedWith(page, 'XD1234A');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await answerAlert(page, 'Are you sure you want to log out?', { button: 'Yes' });
+    await answerAlert(page, 'You have no internet connectivity');
+    await onDriverLogin(page);
+    // Offline, "Login" says so, and sends nothing.
+    await typeDriverLogin(page, driverAhmad);
+    await answerAlert(page, 'Could not log in', {
+      message: 'No signal: logging in needs a connection.',
+    });
+
+    await context.setOffline(false);
+    const accountRead = page.waitForResponse((r) => r.url().includes('/documents/users/'));
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await accountRead;
+    // The vehicle list the driver left for the menu is still on the stack, hidden.
+    await page.getByText('Vehicle List', { exact: true }).filter({ visible: true }).waitFor();
+    await vehicleRow(page, 'XD1234A').filter({ visible: true }).waitFor();
+    await snapshot(page, 'login-after-offline-logout');
   });
 });

@@ -36,7 +36,13 @@ export {
   type WriteFailure,
   type WriteVerdict,
 } from './writeAnswers';
-export { judgeRead, type ReadFailure, type ReadVerdict } from './readAnswers';
+export {
+  judgeList,
+  judgeRead,
+  type ListVerdict,
+  type ReadFailure,
+  type ReadVerdict,
+} from './readAnswers';
 
 /** Direction of a stock transfer as getJobTransfer names it. */
 export type TransferType = 'In-Bound' | 'Out-Bound';

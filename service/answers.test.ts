@@ -2,6 +2,8 @@ import {
   businessAddressesOf,
   businessesOf,
   isLoginAccepted,
+  judgeLoginAnswer,
+  type LoginAnswer,
   isSuccessStatus,
   isTransferUpdated,
   isTruthy,
@@ -33,29 +35,40 @@ test.each([
   expect(isSuccessStatus(status)).toBe(expected);
 });
 
-describe('isLoginAccepted', () => {
-  test.each([
-    ['a record with access right and id', [{ ACCESS_RIGHT: 'DRIVER', CID: 17 }], true],
-    ['an id sent as text', [{ ACCESS_RIGHT: 1, CID: '17' }], true],
-    ['a record without ACCESS_RIGHT at all but with a CID', [{ CID: 17 }], true],
-    ['an access right of 0 (only null refuses)', [{ ACCESS_RIGHT: 0, CID: 17 }], true],
-    ['only the first record counts', [{ ACCESS_RIGHT: 'A', CID: 1 }, { ACCESS_RIGHT: null }], true],
-    ['an empty array', [], false],
-    ['ACCESS_RIGHT null, even with a CID', [{ ACCESS_RIGHT: null, CID: 17 }], false],
-    ['CID null', [{ ACCESS_RIGHT: 'DRIVER', CID: null }], false],
-    ['no CID at all: no driver to log in', [{ ACCESS_RIGHT: 'DRIVER' }], false],
+describe('judgeLoginAnswer', () => {
+  test.each<[string, unknown, LoginAnswer['kind']]>([
+    ['a record with access right and id', [{ ACCESS_RIGHT: 'DRIVER', CID: 17 }], 'accepted'],
+    ['an id sent as text', [{ ACCESS_RIGHT: 1, CID: '17' }], 'accepted'],
+    ['a record without ACCESS_RIGHT at all but with a CID', [{ CID: 17 }], 'accepted'],
+    ['an access right of 0 (only null refuses)', [{ ACCESS_RIGHT: 0, CID: 17 }], 'accepted'],
+    [
+      'only the first record counts',
+      [{ ACCESS_RIGHT: 'A', CID: 1 }, { ACCESS_RIGHT: null }],
+      'accepted',
+    ],
+    ['an empty array', [], 'wrongCredentials'],
+    ['ACCESS_RIGHT null, even with a CID', [{ ACCESS_RIGHT: null, CID: 17 }], 'noAccess'],
+    ['CID null', [{ ACCESS_RIGHT: 'DRIVER', CID: null }], 'noAccess'],
+    ['no CID at all: no driver to log in', [{ ACCESS_RIGHT: 'DRIVER' }], 'noAccess'],
+    ['a CID of blanks', [{ ACCESS_RIGHT: 'DRIVER', CID: '  ' }], 'noAccess'],
     [
       'a refused first record before a good one',
       [{ ACCESS_RIGHT: null, CID: 1 }, { CID: 2 }],
-      false,
+      'noAccess',
     ],
-    ['a first element that is not a record', [null, { CID: 2 }], false],
-    ['a first element that is an array', [[{ CID: 2 }]], false],
-    ['an object answer', { ACCESS_RIGHT: 'DRIVER', CID: 17 }, false],
-    ['a text answer', 'Invalid user', false],
-    ['null', null, false],
+    ['a CID that is a flag', [{ ACCESS_RIGHT: 'DRIVER', CID: true }], 'unreadable'],
+    ['a CID that is an object', [{ ACCESS_RIGHT: 'DRIVER', CID: { id: 17 } }], 'unreadable'],
+    ['a CID that is a list', [{ ACCESS_RIGHT: null, CID: [17] }], 'unreadable'],
+    ['a first element that is not a record', [null, { CID: 2 }], 'unreadable'],
+    ['a first element that is an array', [[{ CID: 2 }]], 'unreadable'],
+    ['a first element that is a text', ['ahmad'], 'unreadable'],
+    ['an object answer', { ACCESS_RIGHT: 'DRIVER', CID: 17 }, 'unreadable'],
+    ['a text answer', 'Invalid user', 'unreadable'],
+    ['false', false, 'unreadable'],
+    ['null', null, 'unreadable'],
   ])('%s → %s', (_name, value, expected) => {
-    expect(isLoginAccepted(value)).toBe(expected);
+    expect(judgeLoginAnswer(value).kind).toBe(expected);
+    expect(isLoginAccepted(value)).toBe(expected === 'accepted');
   });
 });
 

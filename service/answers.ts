@@ -52,17 +52,42 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What a GetUserLogin answer says about the driver who tried to log in. */
+export type LoginAnswer =
+  | { kind: 'accepted'; record: DriverLoginRecord }
+  /** An empty list: no driver has that user name and password. */
+  | { kind: 'wrongCredentials' }
+  /** The driver is known, but has no access (`ACCESS_RIGHT` null) or no id (`CID` missing). */
+  | { kind: 'noAccess' }
+  /** Not a list of login records, or a `CID` that is neither a number nor a text. */
+  | { kind: 'unreadable' };
+
+const isDriverId = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+
 /**
  * A GetUserLogin answer lets the driver in when it is a non-empty array whose first record has
  * an `ACCESS_RIGHT` that is not null (a record without the member at all is accepted) and a
- * `CID`, the driver's id, that is present and not null: without an id the login identifies no
- * driver, so it is refused.
+ * `CID`, the driver's id, that is a number or a text that is not blank: without an id the login
+ * identifies no driver, so it is refused. A first element that is not a record, or a `CID` of
+ * another type, is an answer that cannot be read, and lets nobody in.
  */
-export function isLoginAccepted(value: unknown): value is [DriverLoginRecord, ...unknown[]] {
-  if (!Array.isArray(value) || value.length === 0) return false;
+export function judgeLoginAnswer(value: unknown): LoginAnswer {
+  if (!Array.isArray(value)) return { kind: 'unreadable' };
+  if (value.length === 0) return { kind: 'wrongCredentials' };
   const first: unknown = value[0];
-  if (!isRecord(first)) return false;
-  return first.ACCESS_RIGHT !== null && first.CID !== undefined && first.CID !== null;
+  if (!isRecord(first)) return { kind: 'unreadable' };
+  const { CID, ACCESS_RIGHT } = first;
+  if (CID !== undefined && CID !== null && !isDriverId(CID)) return { kind: 'unreadable' };
+  if (ACCESS_RIGHT === null || !isDriverId(CID) || String(CID).trim() === '') {
+    return { kind: 'noAccess' };
+  }
+  return { kind: 'accepted', record: first as DriverLoginRecord };
+}
+
+/** True when a GetUserLogin answer lets the driver in (see `judgeLoginAnswer`). */
+export function isLoginAccepted(value: unknown): value is [DriverLoginRecord, ...unknown[]] {
+  return judgeLoginAnswer(value).kind === 'accepted';
 }
 
 /** The object elements of an array answer; anything else in it (or a non-array) is left out. */

@@ -14,11 +14,15 @@ import DieselTransfer from '../../screens/stock/DieselTransfer';
 import DieselTransferList from '../../screens/stock/DieselTransferList';
 import DieselOutTransfer from '../../screens/stock/DieselOutTransfer';
 import InOut from '../../screens/stock/InOut';
+import DayCheck from '../../screens/daycheck/DayCheck';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Where the stack opens: the sign-in screens, or `Main` for a day carried on offline at start. */
+export type FirstRoute = 'Login' | 'MasterLogin' | 'Main';
+
 /** The one stack of the app. Every screen draws its own title, back arrow and side bar. */
-export function RootStack({ initialRoute }: { initialRoute: 'Login' | 'MasterLogin' }) {
+export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Login} />
@@ -34,6 +38,7 @@ export function RootStack({ initialRoute }: { initialRoute: 'Login' | 'MasterLog
       <Stack.Screen name="MasterLogin" component={MasterLogin} />
       <Stack.Screen name="DieselTransferList" component={DieselTransferList} />
       <Stack.Screen name="DieselOutTransfer" component={DieselOutTransfer} />
+      <Stack.Screen name="DayCheck" component={DayCheck} />
     </Stack.Navigator>
   );
 }

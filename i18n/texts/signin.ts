@@ -14,7 +14,6 @@ export const en = {
   signin_why_timed_out: 'No answer from the account service in time: check the signal.',
   signin_why_too_many: 'Too many tries: wait a few minutes, then try again.',
   signin_why_disabled: 'This company account is switched off: call the office.',
-  signin_why_other: 'The account service refused it ({{code}}).',
   signin_busy_signing_in: 'Signing in…',
   signin_busy_slow: 'No answer yet: this stops after {{seconds}} s.',
   // The driver's login.
@@ -32,6 +31,7 @@ export const en = {
   signin_access_denied: 'Access Denied!',
   signin_busy_reading_address: "Reading the office's address…",
   signin_busy_logging_in: 'Logging in…',
+  signin_busy_reading_stored: 'Reading the values kept on this tablet…',
   // Why the office's address could not be read from the company account.
   signin_address_failed: "The office's address could not be read",
   signin_address_timed_out: 'No answer from the account service in time: check the signal.',
@@ -47,6 +47,31 @@ export const en = {
   signin_login_not_office:
     "The answer did not come from the office's server (a Wi-Fi login page?).",
   signin_login_no_address: "The office's address is not known yet.",
+  // Why a driver login was refused, and what can be done about it.
+  signin_login_failed: 'Could not log in',
+  signin_why_wrong_credentials: 'The user name or the password is wrong: check them and try again.',
+  signin_why_no_access: 'This driver has no access to the app: ask the office to give it.',
+  signin_login_unreadable:
+    "The office's answer could not be read: try again, and call the office if it stays so.",
+  signin_login_no_account:
+    'No company account is signed in on this tablet: tap "Log Out" and sign it in again.',
+  // The values kept on this tablet (the stored login and truck) could not be read.
+  signin_stored_unreadable: 'The values kept on this tablet could not be read',
+  signin_stored_type_login:
+    'No answer from the tablet\'s store in time: type your user name and password, then tap "Login".',
+  signin_stored_try_again:
+    'No answer from the tablet\'s store in time: tap "Try again", or wait for a signal and log in.',
+  // At start, when the account service has not said whether the company account is signed in.
+  signin_start_waiting: 'Waiting for the account service…',
+  signin_start_late_title: 'The account service has not answered',
+  signin_start_late_message:
+    'No answer in {{seconds}} s, so the app cannot tell whether the company account is signed in: check the signal. Try again, sign the company account in again, or carry on with the day kept on this tablet.',
+  signin_start_sign_in_again: 'Sign in again',
+  signin_start_resume_offline: 'Carry on offline',
+  signin_start_stored_unreadable:
+    "No answer from the tablet's store in time: try again, or sign in again.",
+  signin_start_nothing_stored:
+    'Nothing is kept on this tablet to carry on with (no driver login and truck): sign in again.',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -63,7 +88,6 @@ export const ch: Record<keyof typeof en, string> = {
   signin_why_timed_out: '账户服务没有及时回应：请检查信号。',
   signin_why_too_many: '尝试次数太多：请等几分钟再试。',
   signin_why_disabled: '这个公司账户已停用：请联系办公室。',
-  signin_why_other: '账户服务拒绝了（{{code}}）。',
   signin_busy_signing_in: '正在登录…',
   signin_busy_slow: '还没有回应：{{seconds}} 秒后停止。',
   signin_welcome_back: '欢迎回来，',
@@ -80,6 +104,7 @@ export const ch: Record<keyof typeof en, string> = {
   signin_access_denied: '没有访问权限！',
   signin_busy_reading_address: '正在读取办公室地址…',
   signin_busy_logging_in: '正在登录…',
+  signin_busy_reading_stored: '正在读取这台平板上保存的资料…',
   signin_address_failed: '无法读取办公室地址',
   signin_address_timed_out: '账户服务没有及时回应：请检查信号。',
   signin_address_unreadable: '连不上账户服务：请检查信号。',
@@ -88,7 +113,24 @@ export const ch: Record<keyof typeof en, string> = {
   signin_login_offline: '没有信号：登录需要网络。',
   signin_login_timed_out: '办公室服务器没有及时回应。',
   signin_login_no_answer: '办公室服务器没有回应。',
-  signin_login_server: '办公室服务器出错（HTTP {{status}}）。',
-  signin_login_not_office: '回应不是来自办公室的服务器（可能是 Wi-Fi 登录页面）。',
+  signin_login_server: '办公室服务器出错（状态 {{status}}）。',
+  signin_login_not_office: '回应不是来自办公室的服务器（可能是无线网络的登录页面）。',
   signin_login_no_address: '还不知道办公室的地址。',
+  signin_login_failed: '无法登录',
+  signin_why_wrong_credentials: '用户名或密码不对：请检查后再试。',
+  signin_why_no_access: '这个司机没有使用本应用的权限：请联系办公室开通。',
+  signin_login_unreadable: '看不懂办公室服务器的回应：请再试一次；如果一直这样，请联系办公室。',
+  signin_login_no_account: '这台平板上没有登录公司账户：请点“退出登录”，然后重新登录公司账户。',
+  signin_stored_unreadable: '无法读取这台平板上保存的资料',
+  signin_stored_type_login: '平板的存储没有及时回应：请输入用户名和密码，然后点“登录”。',
+  signin_stored_try_again: '平板的存储没有及时回应：请点“重试”，或者等有信号时再登录。',
+  signin_start_waiting: '正在等待账户服务…',
+  signin_start_late_title: '账户服务没有回应',
+  signin_start_late_message:
+    '{{seconds}} 秒内没有回应，无法知道公司账户是否已登录：请检查信号。您可以重试、重新登录公司账户，或者用这台平板上保存的资料继续工作。',
+  signin_start_sign_in_again: '重新登录',
+  signin_start_resume_offline: '离线继续',
+  signin_start_stored_unreadable: '平板的存储没有及时回应：请重试，或者重新登录。',
+  signin_start_nothing_stored:
+    '这台平板上没有可以继续使用的资料（没有司机登录和车辆）：请重新登录。',
 };

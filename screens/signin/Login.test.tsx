@@ -101,7 +101,7 @@ describe('the driver login in Chinese', () => {
     await open();
     fireEvent.press(screen.getByText('登录'));
     await settle();
-    expect(alertTexts()).toEqual(['没有访问权限！ / 办公室服务器没有回应。']);
+    expect(alertTexts()).toEqual(['无法登录 / 办公室服务器没有回应。']);
   });
 });
 
@@ -174,30 +174,52 @@ describe('the driver login: online', () => {
     expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
   });
 
+  const wrong =
+    'Wrong credentials! / The user name or the password is wrong: check them and try again.';
+  const noAccess =
+    'Access Denied! / This driver has no access to the app: ask the office to give it.';
+  const unreadable =
+    "Could not log in / The office's answer could not be read: try again, and call the office if it stays so.";
   test.each<[string, ScriptedAnswer | (() => ScriptedAnswer), string]>([
-    ['an empty list', { json: [] }, 'Wrong credentials!'],
-    ['a record without access', { json: [{ ACCESS_RIGHT: null, CID: 12 }] }, 'Wrong credentials!'],
+    ['an empty list', { json: [] }, wrong],
+    ['a record without access', { json: [{ ACCESS_RIGHT: null, CID: 12 }] }, noAccess],
+    ['a record without a driver id', { json: [{ ACCESS_RIGHT: 'D', CID: null }] }, noAccess],
     [
-      'a record without a driver id',
-      { json: [{ ACCESS_RIGHT: 'D', CID: null }] },
-      'Wrong credentials!',
+      "the office's own error",
+      { json: { Error: 'User is locked' } },
+      'Could not log in / User is locked',
     ],
-    ['an error object', { json: { Error: 'failed' } }, 'Wrong credentials!'],
-    ['a transport failure', { fail: true }, "Access Denied! / No answer from the office's server."],
+    [
+      'a driver id of the wrong type',
+      { json: [{ ACCESS_RIGHT: 'D', CID: { id: 12 } }] },
+      unreadable,
+    ],
+    ['a first element that is a text', { json: ['ahmad'] }, unreadable],
+    ['an object that is no list', { json: { ACCESS_RIGHT: 'D', CID: 12 } }, unreadable],
+    [
+      'a transport failure',
+      { fail: true },
+      "Could not log in / No answer from the office's server.",
+    ],
+    [
+      'a transport failure as the signal goes',
+      () => ((fake.network.connected = false), { fail: true }),
+      'Could not log in / No signal: logging in needs a connection.',
+    ],
     [
       'an answer that is not JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
-      "Access Denied! / The answer did not come from the office's server (a Wi-Fi login page?).",
+      "Could not log in / The answer did not come from the office's server (a Wi-Fi login page?).",
     ],
     [
       'a server error with a JSON body',
       { status: 500, json: [DRIVER] },
-      "Access Denied! / The office's server had a problem (HTTP 500).",
+      "Could not log in / The office's server had a problem (HTTP 500).",
     ],
     [
       'no answer in time',
       () => Promise.reject(new RequestTimeoutError(20_000)),
-      "Access Denied! / No answer from the office's server in time.",
+      "Could not log in / No answer from the office's server in time.",
     ],
   ])('"Login" answered with %s shows one alert and stays', async (_, answer, text) => {
     fake.http.on('GetUserLogin', answer);
@@ -230,7 +252,7 @@ describe('the driver login: online', () => {
     store({ username: 'ahmad', password: PASSWORD });
     fake.http.on('GetUserLogin', { json: [] });
     const { navigation } = await open();
-    expect(alertTexts()).toEqual(['Wrong credentials!']);
+    expect(alertTexts()).toEqual([wrong]);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(fake.storage.values.get('username')).toBe('ahmad');
     expect(fake.credentials.values.get('password')).toBe(PASSWORD);
@@ -260,20 +282,24 @@ describe('the driver login: online', () => {
       expect(screen.queryByTestId('busy-overlay')).toBeNull();
       expect(fake.storage.values.has('domainurl')).toBe(false);
       expect(SharedState.getDomain()).toBeUndefined();
+      // "Login" reads the document again before it gives up.
       await loginWith('ahmad', PASSWORD);
-      expect(alertTexts()[1]).toBe(`Access Denied! / ${why}`);
+      expect(fake.documents.reads).toHaveLength(2);
+      expect(alertTexts()[1]).toBe(`Could not log in / ${why}`);
       expect(fake.http.requests).toEqual([]);
       expect(navigation.replace).not.toHaveBeenCalled();
     },
   );
 
-  it('with no account signed in it reads nothing, and "Login" says the address is not known', async () => {
+  it('with no account signed in it reads nothing, and "Login" says to sign the account in', async () => {
     SharedState.setUserDetail(null);
     await open();
     expect(alertTexts()).toEqual([]);
     expect(fake.documents.reads).toEqual([]);
     await loginWith('ahmad', PASSWORD);
-    expect(alertTexts()).toEqual(["Access Denied! / The office's address is not known yet."]);
+    expect(alertTexts()).toEqual([
+      'Could not log in / No company account is signed in on this tablet: tap "Log Out" and sign it in again.',
+    ]);
     expect(fake.http.requests).toEqual([]);
   });
 
@@ -296,7 +322,7 @@ describe('the driver login: online', () => {
     expect(alertTexts()).toEqual([`You have no internet connectivity / ${unreachable}`]);
     expect(fake.storage.values.has('domainurl')).toBe(false);
     await loginWith('ahmad', PASSWORD);
-    expect(alertTexts()[1]).toBe(`Access Denied! / ${unreachable}`);
+    expect(alertTexts()[1]).toBe(`Could not log in / ${unreachable}`);
     expect(fake.http.requests).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
@@ -315,9 +341,12 @@ describe('the driver login: online', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(alertTexts()).toEqual([`You have no internet connectivity / ${tooLate}`]);
     expect(fake.storage.values.has('domainurl')).toBe(false);
+    // "Login" reads it again, and gives up after the same time.
     fireEvent.press(screen.getByText('Login'));
     await act(() => jest.advanceTimersByTimeAsync(10));
-    expect(alertTexts()[1]).toBe(`Access Denied! / ${tooLate}`);
+    expect(screen.getByText("Reading the office's address…")).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(alertTexts()[1]).toBe(`Could not log in / ${tooLate}`);
     expect(fake.http.requests).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
@@ -334,6 +363,100 @@ describe('the driver login: online', () => {
     fireEvent.press(screen.getByText('Login'));
     await act(() => jest.advanceTimersByTimeAsync(20_100));
     expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
+  });
+});
+
+describe('"Login" without the office\'s address reads it again', () => {
+  it('after a logout made offline, with the signal back, "Login" reads the document and logs in', async () => {
+    fake.network.connected = false;
+    const { navigation } = await open();
+    expect(alertTexts()).toEqual(['You have no internet connectivity']);
+    expect(fake.documents.reads).toEqual([]);
+
+    // Still offline: "Login" says so, and asks nothing.
+    await loginWith('ahmad', PASSWORD);
+    expect(alertTexts()[1]).toBe('Could not log in / No signal: logging in needs a connection.');
+    expect(fake.documents.reads).toEqual([]);
+    expect(fake.http.requests).toEqual([]);
+
+    fake.network.connected = true;
+    await loginWith('ahmad', PASSWORD);
+    expect(fake.documents.reads).toEqual(['users/acct-1']);
+    expect(loginRequests()[0].url.startsWith(`${BASE}/GetUserLogin?`)).toBe(true);
+    expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
+    expect(fake.storage.values.get('domainurl')).toBe(BASE);
+    expect(SharedState.getDomain()).toBe(BASE);
+    expect(alertTexts()).toHaveLength(2);
+  });
+
+  it('a document read that failed at open is made again by "Login", once; a known address is not read again', async () => {
+    fake.documents.fail = true;
+    const { navigation } = await open();
+    fake.documents.fail = false;
+    fake.http.on('GetUserLogin', { json: [] });
+    await loginWith('ahmad', PASSWORD);
+    expect(fake.documents.reads).toHaveLength(2);
+    expect(loginRequests()).toHaveLength(1);
+    await loginWith('ahmad', 'another');
+    expect(fake.documents.reads).toHaveLength(2);
+    expect(loginRequests()).toHaveLength(2);
+    fake.http.on('GetUserLogin', { json: [DRIVER] });
+    await loginWith('ahmad', PASSWORD);
+    expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
+  });
+});
+
+describe('the stored values at the driver login: every read ends', () => {
+  const tooLong = 10_000;
+  /** The driver's stored login and truck never come back (the queue's keys still answer). */
+  const session = new Set(['username', 'domainurl', 'vehicleDetails']);
+
+  it('online, a store that never answers: after the limit the overlay goes and says to type the login', async () => {
+    jest.useFakeTimers();
+    store({ username: 'ahmad', password: PASSWORD });
+    const realGet = fake.storage.getItem.bind(fake.storage);
+    fake.storage.getItem = (key) =>
+      session.has(key) ? new Promise(() => undefined) : realGet(key);
+    const { navigation } = renderScreen(Login, 'Login');
+    await act(() => jest.advanceTimersByTimeAsync(tooLong - 100));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(alertTexts()).toEqual([
+      'The values kept on this tablet could not be read / No answer from the tablet\'s store in time: type your user name and password, then tap "Login".',
+    ]);
+    expect(loginRequests()).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText('username'), 'ahmad');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), PASSWORD);
+    fireEvent.press(screen.getByText('Login'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
+  });
+
+  it('offline, a store that never answers: after the limit it says so; "Try again" resumes once it answers', async () => {
+    jest.useFakeTimers();
+    fake.network.connected = false;
+    store({ username: 'ahmad', password: PASSWORD, vehicleDetails: JSON.stringify(TRUCK) });
+    const realGet = fake.storage.getItem.bind(fake.storage);
+    let stuck = true;
+    fake.storage.getItem = (key) =>
+      stuck && session.has(key) ? new Promise(() => undefined) : realGet(key);
+    const { navigation } = renderScreen(Login, 'Login');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Reading the values kept on this tablet…')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(tooLong));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(alertTexts()).toEqual([
+      'The values kept on this tablet could not be read / No answer from the tablet\'s store in time: tap "Try again", or wait for a signal and log in.',
+    ]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    stuck = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(alertTexts()[1]).toBe('You are offline / Using offline data to login');
+    expect(navigation.replace).toHaveBeenCalledWith('Main', undefined);
   });
 });
 
@@ -438,7 +561,9 @@ describe('"Log Out"', () => {
     fireEvent.press(screen.getByText('Yes'));
     await settle();
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(alertTexts()).toEqual(['Could not log out / The account service refused it (auth/x).']);
+    expect(alertTexts()).toEqual([
+      'Could not log out / The account service refused it without saying why: call the office.',
+    ]);
   });
 
   it('stays on Login and says why when the sign-out never ends', async () => {

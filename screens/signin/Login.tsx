@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SharedState } from '../../app/SharedState';
-import { isOnline } from '../../app/network';
+import { isOnline, judgeReadOnDevice } from '../../app/network';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { storeCredentials, storeDomainUrl } from '../../app/storage/persistedKeys';
 import {
-  readCredentials,
-  readDomainUrl,
-  readVehicleDetails,
-  storeCredentials,
-  storeDomainUrl,
-} from '../../app/storage/persistedKeys';
+  offlineResumeFrom,
+  readStoredCredentials,
+  readStoredSession,
+  resumeFromStored,
+} from '../../app/storage/storedSession';
 import { ensureUploadListener } from '../../app/storage/upload';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
@@ -18,8 +18,8 @@ import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { settings } from '../../config';
-import { useLabels } from '../../i18n';
-import { backendAddressOf } from '../../service/addresses';
+import { label, useLabels, type LabelKey } from '../../i18n';
+import { getPlatform } from '../../platform';
 import { ServiceClient } from '../../service/ServiceClient';
 import {
   accountLimitSeconds,
@@ -40,33 +40,31 @@ import {
   addressProblemText,
   loginFailureAlert,
   loginOutcome,
-  offlineResumeFrom,
   type AddressProblem,
-  type StoredSession,
   type Told,
 } from './signInRules';
 
 /** What the busy overlay says it waits for. */
-type Wait = 'address' | 'login';
+type Wait = 'address' | 'login' | 'stored';
 
-async function readStoredSession(): Promise<StoredSession> {
-  const [credentials, domainurl, vehicle] = await Promise.all([
-    readCredentials(),
-    readDomainUrl(),
-    readVehicleDetails(),
-  ]);
-  return {
-    username: credentials.username,
-    password: credentials.password,
-    domainurl,
-    vehicle,
-  };
-}
+const waitWords: Record<Wait, { message: LabelKey; seconds: () => number }> = {
+  address: { message: 'signin_busy_reading_address', seconds: accountLimitSeconds },
+  login: {
+    message: 'signin_busy_logging_in',
+    seconds: () => Math.round(settings.timeLimits.requestMs / 1000),
+  },
+  stored: {
+    message: 'signin_busy_reading_stored',
+    seconds: () => Math.round(settings.timeLimits.storageMs / 1000),
+  },
+};
 
 /**
  * The driver's login. It reads the company back-end's address from the account's document,
  * logs the driver in by itself with stored credentials, resumes the last session offline, and
- * makes sure queued deliveries are uploaded whenever the device is online.
+ * makes sure queued deliveries are uploaded whenever the device is online. "Login" without the
+ * address reads the document again first, so that a screen opened without signal works once the
+ * signal is back.
  */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const t = useLabels();
@@ -76,12 +74,14 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [baseAddress, setBaseAddress] = useState('');
   const [busy, setBusy] = useState<Wait | null>(null);
   const [confirmShown, setConfirmShown] = useState(false);
-  // Why the office's address could not be read, told again when "Login" is pressed without it.
+  // Why the office's address could not be read, told again when a login goes without it.
   const addressProblem = useRef<AddressProblem | null>(null);
   // Once this screen has been replaced or closed, late outcomes show and move nothing.
   const life = useStillOpen();
   const left = useRef(false);
   const opened = useRef(false);
+  // The on-open steps, run again by "Try again" after the stored values could not be read.
+  const checkAgain = useRef<() => void>(() => undefined);
 
   const leaveFor = useCallback(
     (route: 'VehicleList' | 'Main' | 'MasterLogin') => {
@@ -102,7 +102,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const handleLogin = useCallback(
     async (base: string, name: string, secret: string) => {
       setBusy('login');
-      const outcome = loginOutcome(await ServiceClient.getUserLogin(name, secret, base));
+      const answer = await ServiceClient.getUserLogin(name, secret, base);
+      // No answer while the device has no network is told as no signal.
+      const outcome = loginOutcome(await judgeReadOnDevice(answer));
       if (outcome.kind === 'accepted') {
         await keepForNextTime(storeCredentials(name, secret));
         SharedState.setlogUserDetail(name);
@@ -117,26 +119,47 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     [alert, leaveFor],
   );
 
+  /** The office's address, read: kept for this screen, the session and the next offline start. */
+  const adoptAddress = useCallback(async (base: string) => {
+    addressProblem.current = null;
+    SharedState.setDomain(base);
+    setBaseAddress(base);
+    await keepForNextTime(storeDomainUrl(base));
+  }, []);
+
   /**
    * Without the account service the last session resumes from the stored values; `why` says
    * what failed when the device counts as connected but the service could not be reached.
    */
   const resumeOffline = useCallback(
     async (why?: string) => {
-      const resume = offlineResumeFrom(await readStoredSession());
+      setBusy('stored');
+      const read = await readStoredSession();
+      setBusy(null);
+      if (read.kind === 'timedOut') {
+        if (life.isOpen() && !left.current) {
+          getPlatform().alerts.alert(
+            label('signin_stored_unreadable'),
+            label('signin_stored_try_again'),
+            [
+              { text: label('common_ok') },
+              { text: label('common_try_again'), onPress: () => checkAgain.current() },
+            ],
+            { cancelable: false },
+          );
+        }
+        return;
+      }
+      const resume = offlineResumeFrom(read.value);
       if (!resume) {
         alert({ title: t('signin_no_connectivity'), message: why });
         return;
       }
       alert({ title: t('signin_offline_title'), message: t('signin_offline_message') });
-      // An address stored by an earlier version is used only when it is a web address.
-      const storedBase = backendAddressOf(resume.domainurl);
-      if (storedBase !== undefined) SharedState.setDomain(storedBase);
-      SharedState.setlogUserDetail(resume.username);
-      SharedState.setVehicle(resume.vehicle);
+      resumeFromStored(resume);
       leaveFor('Main');
     },
-    [alert, leaveFor, t],
+    [alert, leaveFor, life, t],
   );
 
   const checkLogin = useCallback(async () => {
@@ -148,7 +171,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     setBusy('address');
     const read = await readBackendAddress(accountUser.uid);
     if (read.kind === 'failed') {
-      // Nothing of it is stored; "Login" then says again why it cannot go ahead.
+      // Nothing of it is stored; "Login" reads the document again.
       addressProblem.current = read.why;
       setBusy(null);
       const why = addressProblemText(read.why);
@@ -161,16 +184,21 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     const base = read.base;
-    addressProblem.current = null;
-    SharedState.setDomain(base);
-    setBaseAddress(base);
-    const stored = await readCredentials();
-    await keepForNextTime(storeDomainUrl(base));
+    await adoptAddress(base);
+    const stored = await readStoredCredentials();
     setBusy(null);
-    if (stored.username !== null && stored.password !== null) {
-      await handleLogin(base, stored.username, stored.password);
+    if (stored.kind === 'timedOut') {
+      // The driver can still log in by typing his credentials.
+      alert({ title: t('signin_stored_unreadable'), message: t('signin_stored_type_login') });
+      return;
     }
-  }, [accountUser, alert, handleLogin, resumeOffline, t]);
+    const { username, password: secret } = stored.value;
+    if (username !== null && secret !== null) await handleLogin(base, username, secret);
+  }, [accountUser, adoptAddress, alert, handleLogin, resumeOffline, t]);
+
+  useEffect(() => {
+    checkAgain.current = () => void checkLogin();
+  }, [checkLogin]);
 
   useEffect(() => {
     // The on-open steps run once per screen, also where effects are run twice in development.
@@ -181,8 +209,34 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     }
   }, [checkLogin]);
 
+  /**
+   * The office's address for a press of "Login" when this screen has none (its read failed, hung
+   * or was never made): the account's document is read again; when that cannot be done, the
+   * alert says why (no signal, the account service not answering, a document without it).
+   */
+  const addressForLogin = useCallback(async (): Promise<string | null> => {
+    const failed = (message: string) => {
+      alert({ title: t('signin_login_failed'), message });
+      return null;
+    };
+    if (!accountUser?.uid) return failed(t('signin_login_no_account'));
+    if (!(await isOnline())) return failed(t('signin_login_offline'));
+    setBusy('address');
+    const read = await readBackendAddress(accountUser.uid);
+    if (read.kind === 'failed') {
+      addressProblem.current = read.why;
+      setBusy(null);
+      return failed(addressProblemText(read.why));
+    }
+    await adoptAddress(read.base);
+    return read.base;
+  }, [accountUser, adoptAddress, alert, t]);
+
   // A second press before the overlay is drawn must not log in twice.
-  const loginPressed = useSingleFlight(() => handleLogin(baseAddress, userName, password));
+  const loginPressed = useSingleFlight(async () => {
+    const base = baseAddress !== '' ? baseAddress : await addressForLogin();
+    if (base !== null) await handleLogin(base, userName, password);
+  });
 
   function confirmLogOut() {
     setConfirmShown(false);
@@ -237,13 +291,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       </SignInFrame>
       <BusyOverlay
         visible={busy !== null}
-        message={t(busy === 'address' ? 'signin_busy_reading_address' : 'signin_busy_logging_in')}
-        slowMessage={t('signin_busy_slow', {
-          seconds:
-            busy === 'address'
-              ? accountLimitSeconds()
-              : Math.round(settings.timeLimits.requestMs / 1000),
-        })}
+        message={t(waitWords[busy ?? 'login'].message)}
+        slowMessage={t('signin_busy_slow', { seconds: waitWords[busy ?? 'login'].seconds() })}
       />
       <ConfirmModal
         visible={confirmShown}

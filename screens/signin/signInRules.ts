@@ -1,11 +1,14 @@
+import { accountCodeText } from '../../app/failureText';
+import { loadFailureText } from '../../app/loadFailureText';
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
 import { settings } from '../../config';
 import { buildRefusesPlainHttp } from '../../platform/buildRules';
 import { backendAddressOf, originOf } from '../../service/addresses';
-import type { Answer, ReadFailure } from '../../service/ServiceClient';
-import { isLoginAccepted, judgeRead } from '../../service/ServiceClient';
-import type { DriverLoginRecord, VehicleSelection } from '../../service/types';
+import { judgeLoginAnswer } from '../../service/answers';
+import type { ReadFailure, ReadVerdict } from '../../service/ServiceClient';
+import { backendErrorOf } from '../../service/ServiceClient';
+import type { DriverLoginRecord } from '../../service/types';
 
 /** An alert as the driver reads it: a title, and under it why, when there is more to say. */
 export interface Told {
@@ -42,7 +45,8 @@ export function accountFailureWhy(failure: unknown): string {
     case 'auth/user-disabled':
       return label('signin_why_disabled');
     default:
-      return label('signin_why_other', { code: code ?? '?' });
+      // Every other code by its name in both languages, never as the raw code.
+      return accountCodeText(code);
   }
 }
 
@@ -115,20 +119,32 @@ export function addressProblemText(why: AddressProblem): string {
 
 export type LoginOutcome =
   | { kind: 'accepted'; record: DriverLoginRecord }
-  | { kind: 'rejected' }
-  | { kind: 'denied'; failure: ReadFailure };
+  /** No driver has that user name and password. */
+  | { kind: 'wrongCredentials' }
+  /** The office knows the driver but gives him no access (or no driver id). */
+  | { kind: 'noAccess' }
+  /** The office answered with its own `Error` text. */
+  | { kind: 'officeError'; error: string }
+  /** An answer came, but not one that can be read as a login (odd shape, members of odd types). */
+  | { kind: 'unreadable' }
+  /** No usable answer: no signal, none in time, the server failing, a page not the office's. */
+  | { kind: 'failed'; failure: ReadFailure };
 
 /**
- * What a GetUserLogin answer means: accepted (with the record kept for the session), rejected
- * credentials, or no usable answer (a failed request, a body that is not JSON, a non-2xx status,
- * no address), with why.
+ * What a GetUserLogin answer means, judged (`judgeRead`, or `judgeReadOnDevice` to tell no
+ * signal) with its status first: accepted with the record kept for the session, or why not.
  */
-export function loginOutcome(answer: Answer): LoginOutcome {
-  const verdict = judgeRead(answer);
-  if (verdict.kind === 'failed') return { kind: 'denied', failure: verdict.failure };
-  const { value } = verdict;
-  if (isLoginAccepted(value)) return { kind: 'accepted', record: value[0] };
-  return { kind: 'rejected' };
+export function loginOutcome(verdict: ReadVerdict): LoginOutcome {
+  if (verdict.kind === 'failed') {
+    // The read itself tells the office's own `Error` apart: the login says it its own way.
+    const { failure } = verdict;
+    if (failure.kind === 'officeRefused') return { kind: 'officeError', error: failure.error };
+    if (failure.kind === 'unreadable') return { kind: 'unreadable' };
+    return { kind: 'failed', failure };
+  }
+  const error = backendErrorOf(verdict.value);
+  if (error) return { kind: 'officeError', error };
+  return judgeLoginAnswer(verdict.value);
 }
 
 function loginFailureText(failure: ReadFailure): string {
@@ -143,44 +159,41 @@ function loginFailureText(failure: ReadFailure): string {
       return label('signin_login_not_office');
     case 'noAddress':
       return label('signin_login_no_address');
+    // Told as `officeError` and `unreadable` outcomes (above); here for completeness.
+    case 'officeRefused':
+    case 'unreadable':
+      return loadFailureText(failure);
   }
 }
 
 /**
- * The alert of a login that did not go through. Without an address, the reason the address
- * could not be read is the one that helps the driver.
+ * The alert of a login that did not go through, saying why: the name or password, no access for
+ * this driver, the office's own words, or why no answer could be had. Without an address, the
+ * reason the address could not be read is the one that helps the driver.
  */
 export function loginFailureAlert(
   outcome: Exclude<LoginOutcome, { kind: 'accepted' }>,
-  addressProblem: AddressProblem | null,
+  addressProblem: AddressProblem | null = null,
 ): Told {
-  if (outcome.kind === 'rejected') return { title: label('signin_wrong_credentials') };
-  const message =
-    outcome.failure.kind === 'noAddress' && addressProblem
-      ? addressProblemText(addressProblem)
-      : loginFailureText(outcome.failure);
-  return { title: label('signin_access_denied'), message };
-}
-
-export interface StoredSession {
-  username: string | null;
-  password: string | null;
-  domainurl: string | null;
-  vehicle: VehicleSelection | null;
-}
-
-export interface OfflineResume {
-  username: string;
-  domainurl: string | null;
-  vehicle: VehicleSelection;
-}
-
-/**
- * Without connectivity the last session resumes when a driver name, a password and a vehicle are
- * stored. The password is only required to be there: it is not compared with anything.
- */
-export function offlineResumeFrom(stored: StoredSession): OfflineResume | null {
-  const { username, password, domainurl, vehicle } = stored;
-  if (username === null || password === null || vehicle === null) return null;
-  return { username, domainurl, vehicle };
+  switch (outcome.kind) {
+    case 'wrongCredentials':
+      return {
+        title: label('signin_wrong_credentials'),
+        message: label('signin_why_wrong_credentials'),
+      };
+    case 'noAccess':
+      return { title: label('signin_access_denied'), message: label('signin_why_no_access') };
+    case 'officeError':
+      return { title: label('signin_login_failed'), message: outcome.error };
+    case 'unreadable':
+      return { title: label('signin_login_failed'), message: label('signin_login_unreadable') };
+    case 'failed':
+      return {
+        title: label('signin_login_failed'),
+        message:
+          outcome.failure.kind === 'noAddress' && addressProblem
+            ? addressProblemText(addressProblem)
+            : loginFailureText(outcome.failure),
+      };
+  }
 }

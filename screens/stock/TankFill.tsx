@@ -16,6 +16,7 @@ import { ListNoteView } from './shared/ListNote';
 import { MoreBelowScroll } from './shared/MoreBelowScroll';
 import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
+import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
 import { MovementPanels } from './shared/MovementPanels';
 import { StockHeader } from './shared/StockHeader';
 import { sendPurchase, sendTransfer } from './shared/stockSubmission';
@@ -86,6 +87,17 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
     );
   });
 
+  // Litres keyed and not sent are dropped by no way out unasked.
+  const wayOut = () =>
+    movementWayOut({ pickerOpen: false, keypadShown: state.keypadShown, quantity: state.quantity });
+  useStockLeave(navigation, wayOut, { closePanel: () => undefined, direction: 'in' });
+  const productListBack = () => {
+    const way = wayOut();
+    const back = () => dispatch({ type: 'productListBack' });
+    if (way.kind === 'askThenLeave') askToDrop(dropMessage(way, 'in'), back);
+    else back();
+  };
+
   const tiles = sourceTiles(state);
   const gridNote = sourceGridNote(state);
   const listNote = productListNote(state);
@@ -123,7 +135,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           tickedIndex={state.tickedProductIndex}
           note={listNote}
           onRetry={() => listNote?.kind === 'failed' && reload(listNote.list)}
-          onBack={() => dispatch({ type: 'productListBack' })}
+          onBack={productListBack}
           onPick={(index, product) => dispatch({ type: 'productRow', index, id: product.Id })}
         />
       ) : (

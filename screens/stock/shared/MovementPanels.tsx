@@ -3,6 +3,7 @@ import { RightConfirm } from '../../../app/keypad/RightConfirm';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { useLabels } from '../../../i18n';
 import type { MovementAction } from './movement';
+import { askToDrop, dropMessage } from './stockLeave';
 
 /**
  * The two panels of a stock movement, sliding in from the right: the litres keypad and, once the
@@ -33,6 +34,10 @@ export function MovementPanels(props: {
         getInputDiesel={(value) => dispatch({ type: 'keyed', value })}
         hide={() => dispatch({ type: 'keypadHidden' })}
         onSubmit={props.onSubmit}
+        // Litres typed are dropped by "Back" only once the driver says so.
+        confirmBack={(litres, drop) =>
+          askToDrop(dropMessage({ kind: 'askThenLeave', litres }, props.direction), drop)
+        }
       />
       <RightConfirm show={props.confirmShown} hide={() => dispatch({ type: 'confirmHidden' })} />
     </>
