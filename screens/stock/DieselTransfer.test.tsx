@@ -293,6 +293,27 @@ test('Back with the product picker open closes it; with litres keyed it asks bef
   expect(sent()).toEqual([]);
 });
 
+test('the vehicle tile over litres keyed asks before it closes the keypad', async () => {
+  await open();
+  fireEvent.press(button('Tuas Depot'));
+  pickProduct();
+  press('2', '5', '0', '0');
+  settle();
+  fireEvent.press(button('Vehicle'));
+  expect(alertTexts()).toEqual([
+    'Not sent yet / Drop the transfer of 2500 litres? It has not been sent.',
+  ]);
+  fireEvent.press(screen.getByText('Keep editing'));
+  settle();
+  expect(offsetOf('keypad-panel')).toBe(0);
+  expect(screen.getByTestId('keypad-entry').props.children).toBe('2500');
+  fireEvent.press(button('Vehicle'));
+  fireEvent.press(screen.getByText('Drop it'));
+  settle();
+  expect(offsetOf('keypad-panel')).toBe(-500);
+  expect(screen.getByText('Vehicle List')).toBeTruthy();
+});
+
 describe('lists that fail or are empty', () => {
   test('an empty warehouse list shows the vehicle tile alone', async () => {
     fake.http.on('GetWarehouseList', { json: [] });

@@ -39,7 +39,7 @@ import { balanceCheck, destinationVehicleRefusal, samePlate } from './shared/mov
 import { readTruckBalance } from './inOutReport';
 import { formatDate } from '../../service/dates';
 import { MovementPanels } from './shared/MovementPanels';
-import { movementWayOut, useStockLeave } from './shared/stockLeave';
+import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
 import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
 
@@ -121,16 +121,23 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
   });
 
   // The picker closes first; litres keyed and not sent are dropped by no way out unasked.
-  useStockLeave(
-    navigation,
-    () =>
-      movementWayOut({
-        pickerOpen: state.productPickerShown,
-        keypadShown: state.keypadShown,
-        quantity: state.quantity,
-      }),
-    { closePanel: () => dispatch({ type: 'pickerClosed' }), direction: 'out' },
-  );
+  const wayOut = () =>
+    movementWayOut({
+      pickerOpen: state.productPickerShown,
+      keypadShown: state.keypadShown,
+      quantity: state.quantity,
+    });
+  useStockLeave(navigation, wayOut, {
+    closePanel: () => dispatch({ type: 'pickerClosed' }),
+    direction: 'out',
+  });
+  // The vehicle tile closes the keypad: litres keyed there go only once the driver says so.
+  const vehicleTile = () => {
+    const way = wayOut();
+    const choose = () => dispatch({ type: 'vehicleTile' });
+    if (way.kind === 'askThenLeave') askToDrop(dropMessage(way, 'out'), choose);
+    else choose();
+  };
 
   const grid = gridNote(state);
   const vehicles = vehicleListNote(state);
@@ -229,7 +236,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
                 caption={t('stock_vehicle')}
                 label={t('stock_vehicle')}
                 outlined={tile.outlined}
-                onPress={() => dispatch({ type: 'vehicleTile' })}
+                onPress={vehicleTile}
               >
                 <MaterialCommunityIcons
                   name="truck"
