@@ -76,6 +76,15 @@ const cases: Case[] = [
     recorded: 'sent',
   },
   {
+    name: 'online, taken, the re-read answers totals under a 500: sent with the totals it had',
+    online: true,
+    post: { json: 'Success' },
+    reread: { status: 500, json: [REREAD] },
+    expected: { kind: 'sent', totals: TOTALS },
+    queued: 0,
+    recorded: 'sent',
+  },
+  {
     name: "online, 200 carrying the back-end's Error: refused, not to be kept",
     online: true,
     post: { json: { Error: 'QTY is larger than any tank' } },

@@ -12,6 +12,8 @@ import {
 } from '../../../app/storage/deliveryQueue';
 import { formatDate } from '../../../service/dates';
 import {
+  judgeList,
+  judgeRead,
   judgeWrite,
   mayHaveArrived,
   ServiceClient,
@@ -121,8 +123,9 @@ async function noteDelivered(body: DeliveryBody, how: 'sent' | 'queued'): Promis
 
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */
 async function rereadTotals(invNo: string, totals: ReceiptTotals): Promise<ReceiptTotals> {
-  const answer = await ServiceClient.getJOdetail(invNo);
-  return answer.ok ? updatedReceiptTotals(answer.value, totals) : totals;
+  // Judged as every read: a 500 carrying totals, or the office's Error, is no new total.
+  const listed = judgeList(judgeRead(await ServiceClient.getJOdetail(invNo)));
+  return listed.kind === 'listed' ? updatedReceiptTotals(listed.records, totals) : totals;
 }
 
 /** Appends the delivery to the queue and notes it as delivered today; false when not kept. */
