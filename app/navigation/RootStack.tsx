@@ -21,6 +21,7 @@ const DieselTransferList = lazyScreen(() => screens().then((m) => m.DieselTransf
 const DieselOutTransfer = lazyScreen(() => screens().then((m) => m.DieselOutTransfer));
 const InOut = lazyScreen(() => screens().then((m) => m.InOut));
 const DayCheck = lazyScreen(() => screens().then((m) => m.DayCheck));
+const RefusedDeliveries = lazyScreen(() => screens().then((m) => m.RefusedDeliveries));
 
 const afterSignIn = [
   VehicleList,
@@ -35,6 +36,7 @@ const afterSignIn = [
   DieselOutTransfer,
   InOut,
   DayCheck,
+  RefusedDeliveries,
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,6 +72,7 @@ export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
       <Stack.Screen name="DieselTransferList" component={DieselTransferList} />
       <Stack.Screen name="DieselOutTransfer" component={DieselOutTransfer} />
       <Stack.Screen name="DayCheck" component={DayCheck} />
+      <Stack.Screen name="RefusedDeliveries" component={RefusedDeliveries} />
     </Stack.Navigator>
   );
 }

@@ -12,3 +12,4 @@ export { default as DieselTransferList } from '../../screens/stock/DieselTransfe
 export { default as DieselOutTransfer } from '../../screens/stock/DieselOutTransfer';
 export { default as InOut } from '../../screens/stock/InOut';
 export { default as DayCheck } from '../../screens/daycheck/DayCheck';
+export { default as RefusedDeliveries } from '../../screens/vehicle/RefusedDeliveries';

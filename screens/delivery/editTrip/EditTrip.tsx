@@ -21,7 +21,7 @@ import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
 import { TRIP_PRINTING } from '../../../printing/printPolicies';
 import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient, type ReadFailure } from '../../../service/ServiceClient';
+import { ServiceClient, type ReadFailure, type WriteFailure } from '../../../service/ServiceClient';
 import { judgeReadOnDevice } from '../../../app/network';
 import { LoadFailureLine } from '../../../app/ui/LoadProblem';
 import { deliveryBody } from '../../../service/bodies';
@@ -306,9 +306,9 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       { text: label('common_ok') },
     ]);
 
-  const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
+  const keepTrip = useSingleFlight(async (body: DeliveryBody, failure: WriteFailure) => {
     wait({ message: label('trip_keeping') });
-    const outcome = await keepOnDevice(body);
+    const outcome = await keepOnDevice(body, { orderStatus: invData.JOB_STATUS_DESC, failure });
     if (!life.isOpen()) return;
     setBusy(false);
     if (outcome.kind === 'queued') {
@@ -355,7 +355,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
           label('trip_keep_question', { why }),
           [
             { text: label('trip_not_now'), style: 'cancel' },
-            { text: label('trip_keep_on_device'), onPress: () => void keepTrip(body) },
+            {
+              text: label('trip_keep_on_device'),
+              onPress: () => void keepTrip(body, outcome.failure),
+            },
           ],
           { cancelable: false },
         );
@@ -390,7 +393,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       meterAfter: meterAfterPhoto,
     });
     wait(sendingWords(body));
-    const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals);
+    const outcome = await submitDelivery(
+      body,
+      invData.INV_NO,
+      receipt.current.totals,
+      invData.JOB_STATUS_DESC,
+    );
     if (!life.isOpen()) return;
     setBusy(false);
     showSubmission(outcome, body);
