@@ -10,8 +10,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-/** Gzipped (level 9) bytes of the first chunk: the app reached 271 KB, with 9 KB of room. */
-export const FIRST_CHUNK_BUDGET_BYTES = 280 * 1024;
+/**
+ * Gzipped (level 9) bytes of the first chunk: the app reached 274 KB, and the room left is for the
+ * texts and sign-in work landing today; lower it to what the app reaches once that has landed.
+ */
+export const FIRST_CHUNK_BUDGET_BYTES = 290 * 1024;
 
 /** Code that must never be in the first chunk: the printer driver's encoding and image code. */
 export const PRINTER_ONLY = [
