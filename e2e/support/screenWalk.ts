@@ -35,6 +35,9 @@ async function settled(page: Page): Promise<void> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  // Modal layers fade in and out by timers of their own, which the document's animations do
+  // not list.
+  await page.waitForTimeout(350);
 }
 
 async function panelIn(page: Page, id: 'keypad-panel' | 'confirm-panel'): Promise<Locator> {
@@ -67,7 +70,11 @@ async function openFromMain(page: Page, target: string): Promise<void> {
 }
 
 /** Every screen and panel of a driver's day, in order; `look` is called at each. */
-export async function walkEveryScreen(page: Page, look: Look): Promise<void> {
+export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> {
+  const look: Look = async (sight) => {
+    await settled(page);
+    await lookNow(sight);
+  };
   // The sign-in screens.
   await byId(page, 'email-input').waitFor();
   await look('MasterLogin');

@@ -13,8 +13,15 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
 import { ListNoteView } from './shared/ListNote';
-import { MoreBelowScroll } from './shared/MoreBelowScroll';
-import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
+import {
+  ChosenLines,
+  PictureTile,
+  ScreenTitle,
+  TileGrid,
+  WelcomePanel,
+  stockStyles,
+} from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { MovementPanels } from './shared/MovementPanels';
 import { StockHeader } from './shared/StockHeader';
@@ -27,8 +34,10 @@ import {
   sourceGridNote,
   sourceTiles,
   tankFillReducer,
+  tankFillChoices,
   tankFillRequest,
 } from './tankFill/tankFillState';
+import { chosenLines } from './shared/movementSummary';
 
 /**
  * Diesel taken into the truck's tank: bought from a fuel brand (a purchase) or taken from a
@@ -86,6 +95,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
     );
   });
 
+  const choices = tankFillChoices(state, vehicle?.VEHICLE_INFO ?? '');
   const tiles = sourceTiles(state);
   const gridNote = sourceGridNote(state);
   const listNote = productListNote(state);
@@ -105,10 +115,15 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       }}
       mainStyle={stockStyles.main}
       // As wide as the keypad and the "Completed" panel, which slide in over it and nothing else.
-      rightPanel={<WelcomePanel width={wideSlidingPanelShare} />}
+      rightPanel={
+        <WelcomePanel width={wideSlidingPanelShare} name={vehicle?.driver_name}>
+          <ChosenLines lines={chosenLines(choices, t)} />
+        </WelcomePanel>
+      }
       overlays={
         <MovementPanels
           direction="in"
+          choices={choices}
           keypadShown={state.keypadShown}
           initialValue={state.quantity}
           confirmShown={state.confirmShown}
@@ -135,6 +150,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           >
             <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
           </StockHeader>
+          <ScreenTitle text={t('stock_title_fill_up')} />
           <View style={styles.tabs}>
             <ModeTab
               caption={t('brand')}

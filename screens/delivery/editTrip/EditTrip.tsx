@@ -340,8 +340,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       meterBefore: meterBeforePhoto,
       meterAfter: meterAfterPhoto,
     });
-    wait(sendingWords(body));
-    const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals);
+    // Without signal the delivery is kept, not sent: the wait never says "Sending" then.
+    wait({ message: label('trip_checking_signal') });
+    const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals, (way) => {
+      if (!life.isOpen()) return;
+      wait(way === 'sending' ? sendingWords(body) : { message: label('trip_keeping') });
+    });
     if (!life.isOpen()) return;
     setBusy(false);
     showSubmission(outcome, body);
@@ -452,6 +456,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.column}>
+            <Text style={[sharedStyles.text, styles.title]}>{t('delivery_order')}</Text>
             <Text style={[sharedStyles.text, styles.invNo]}>{invData.INV_NO}</Text>
             {statusLine !== '' && (
               <Text style={sharedStyles.text} testID="trip-status">
@@ -549,6 +554,7 @@ const styles = StyleSheet.create({
   },
   printButton: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(4) },
   column: { paddingBottom: verticalScale(40) },
+  title: { fontSize: horizontalScale(10) },
   invNo: { fontWeight: 'bold' },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -37,8 +37,12 @@ export async function submitDelivery(
   body: DeliveryBody,
   invNo: string,
   totals: ReceiptTotals,
+  /** Told which way the delivery goes once the signal is known, so the wait can say so. */
+  goes?: (way: 'sending' | 'keeping') => void,
 ): Promise<DeliverySubmission> {
-  if (await isOnline()) {
+  const online = await isOnline();
+  goes?.(online ? 'sending' : 'keeping');
+  if (online) {
     const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
     if (verdict.kind !== 'taken') {
       return { kind: 'failed', failure: verdict, keepable: isKeepable(verdict) };
