@@ -57,9 +57,8 @@ test('the check finds a cut, a covered and a faint text, and passes a sound one'
       <div style="color:#01315C">Sound text</div>
       <div style="color:#9aa5b1">Faint text</div>
       <div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:#000">Cut short here</div>
-      <div style="position:relative;color:#000">Covered text
-        <div style="position:absolute;left:40px;top:0;width:40px;height:24px;background:#01315C"></div>
-      </div>
+      <div style="color:#000">Covered text</div>
+      <div style="position:relative;top:-24px;margin-left:40px;width:40px;height:24px;background:#01315C"></div>
       <div style="height:40px;background-image:linear-gradient(#000,#fff)">
         <span style="color:#01315C">Over a picture</span>
       </div>

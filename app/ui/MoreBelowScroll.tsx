@@ -65,6 +65,7 @@ export function MoreBelowScroll({
       {more ? (
         <Pressable
           accessibilityRole="button"
+          testID="more-below"
           accessibilityLabel={t('stock_more_below')}
           onPress={() =>
             scroll.current?.scrollTo({ y: sizes.scrolled + sizes.inView * 0.8, animated: true })

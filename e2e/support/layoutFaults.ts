@@ -160,13 +160,18 @@ export function layoutFaults(minimumContrast: number): { faults: LayoutFault[]; 
     for (const line of lines) {
       const part = intersect(line, visible);
       if (!part) continue;
-      const y = (part.top + part.bottom) / 2;
-      for (const f of [0.08, 0.5, 0.92]) {
-        const x = part.left + (part.right - part.left) * f;
-        const hit = document.elementFromPoint(x, y);
-        points++;
-        if (hit && !(hit === element || element.contains(hit) || hit.contains(element))) {
-          foreign.push(hit);
+      // Across the middle of the line; outside a scrolling box also near its top and foot (in
+      // one, a line half under its edge or its "More below" bar is simply scrolled on).
+      const heights = scrolled ? [0.5] : [0.3, 0.5, 0.7];
+      for (const h of heights) {
+        const y = part.top + (part.bottom - part.top) * h;
+        for (const f of [0.08, 0.5, 0.92]) {
+          const x = part.left + (part.right - part.left) * f;
+          const hit = document.elementFromPoint(x, y);
+          points++;
+          if (hit && !(hit === element || element.contains(hit) || hit.contains(element))) {
+            foreign.push(hit);
+          }
         }
       }
     }

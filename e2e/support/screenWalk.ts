@@ -64,6 +64,19 @@ async function back(page: Page): Promise<void> {
   if (asked) await yes.click();
 }
 
+/** The ad hoc form's "Submit" is in view, or the "More below" bar says there is more. */
+async function submitWithinReach(page: Page): Promise<void> {
+  const inView = await byId(page, 'adhoc-submit').evaluate((submit) => {
+    const box = submit.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && submit.contains(hit);
+  });
+  if (inView) return;
+  if (!(await byId(page, 'more-below').isVisible())) {
+    throw new Error('The ad hoc form\'s "Submit" is out of view and nothing says "More below"');
+  }
+}
+
 async function openFromMain(page: Page, target: string): Promise<void> {
   await byId(page, `tile-${target}`).click();
   await settled(page);
@@ -146,6 +159,7 @@ export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> 
   await openFromMain(page, 'AdHocService');
   await byId(page, 'business-line').waitFor();
   await look('AdHocService');
+  await submitWithinReach(page);
   await byId(page, 'business-line').click();
   await named(page, 'Keppel Build Construction').waitFor();
   await look('AdHocService, business list');

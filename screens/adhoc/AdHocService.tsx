@@ -330,7 +330,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         )}
         <View style={styles.submitRow}>
           <View style={styles.submit}>
-            <ActionButton title={t('submit')} onPress={() => void submit()} />
+            <ActionButton testID="adhoc-submit" title={t('submit')} onPress={() => void submit()} />
           </View>
         </View>
       </MoreBelowScroll>
@@ -392,7 +392,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-  column: { width: '55%', flexGrow: 0, paddingHorizontal: horizontalScale(6) },
+  column: {
+    width: '55%',
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: horizontalScale(6),
+  },
   columnContent: { paddingBottom: verticalScale(40) },
   title: { fontSize: horizontalScale(12), marginBottom: verticalScale(4) },
   label: { fontWeight: 'bold', marginTop: verticalScale(6) },
