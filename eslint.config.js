@@ -99,7 +99,8 @@ module.exports = defineConfig([
           words: { exclude: ['[\\s0-9!-/:-@[-`{-~–]+'] },
         },
       ],
-      'texts/no-literal-alert-text': 'error',
+      // `tell` (the sign-in screens' alert) is shared between files: its argument is an alert's.
+      'texts/no-literal-alert-text': ['error', { wrappers: ['tell'] }],
     },
   },
 ]);

@@ -1,34 +1,37 @@
 import { label } from '../i18n';
+import { isSuccessStatus } from '../service/answers';
 import type { WriteFailure } from '../service/writeAnswers';
+import { officeWords, statusMeaning } from './failureText';
 
 /**
  * One line that says why a write failed, in the active language: no answer (in time), the
- * office's refusal with its own `Error` text when it sent one, the server's status, or an answer
- * that did not come from the office's server at all.
+ * office's refusal, the server's status, or an answer that did not come from the office's server
+ * at all. The office's own `Error` text, when it sent one, comes first.
  */
 export function writeFailureText(failure: WriteFailure): string {
   switch (failure.kind) {
     case 'noAnswer':
-      return label(failure.timedOut ? 'failure_timed_out' : 'failure_no_answer');
+      return label(failure.timedOut ? 'failures_write_timed_out' : 'failures_write_no_answer');
     case 'refused':
-      return failure.error
-        ? label('failure_refused_with_error', { error: asSentence(failure.error) })
-        : label('failure_refused', { status: failure.status });
-    case 'serverError':
-      return failure.error
-        ? `${label('failure_server', { status: failure.status })} ${asSentence(failure.error)}`
-        : label('failure_server', { status: failure.status });
+      if (failure.error) {
+        return label('failures_write_refused_office', { office: officeWords(failure.error) });
+      }
+      return isSuccessStatus(failure.status)
+        ? label('failures_write_refused_no_reason')
+        : label('failures_write_refused', {
+            what: statusMeaning(failure.status),
+            status: failure.status,
+          });
+    case 'serverError': {
+      const text = label('failures_write_server', {
+        what: statusMeaning(failure.status),
+        status: failure.status,
+      });
+      return failure.error ? `${officeWords(failure.error)} ${text}` : text;
+    }
     case 'notOffice':
-      return label('failure_not_office');
+      return label('failures_write_not_office');
     case 'noAddress':
-      return label('failure_no_address');
+      return label('failures_no_address');
   }
-}
-
-/**
- * The back-end's own text as a sentence: it ends with a full stop, so that what a screen adds
- * after it ("Keep it on this device?") reads as a sentence of its own.
- */
-function asSentence(text: string): string {
-  return /[.!?。！？]$/.test(text) ? text : `${text}${label('common_full_stop')}`;
 }

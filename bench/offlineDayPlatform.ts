@@ -46,6 +46,7 @@ export function benchPlatform(storage: KeyValueStore): Platform {
       request: () => unused('permissions'),
       openSettings: () => unused('permissions'),
     },
+    maps: { openDirections: () => unused('maps') },
     components: {
       SignaturePad: () => unused('SignaturePad'),
       DatePicker: () => unused('DatePicker'),

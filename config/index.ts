@@ -93,6 +93,11 @@ export interface Settings {
   /** The print bridge the browser build prints to; empty means none. */
   printerBridgeUrl: string;
   /**
+   * The maps search page the browser build opens for a site's directions, followed by the
+   * encoded address; empty means none (the device opens its maps app through a geo: query).
+   */
+  mapsSearchUrl: string;
+  /**
    * The hosts a release build of the Android app may reach by plain HTTP (the build writes them
    * into its network security config); every other host needs https://. Debug builds and the
    * browser build are not held to it.
@@ -166,6 +171,8 @@ export const settings: Settings = {
   printerEncoding: process.env.EXPO_PUBLIC_PRINTER_ENCODING || 'gb18030',
   // Set but empty turns the bridge off; unset is the stand-in's.
   printerBridgeUrl: process.env.EXPO_PUBLIC_PRINTER_BRIDGE_URL ?? `${standInOrigin}/printer`,
+  mapsSearchUrl:
+    process.env.EXPO_PUBLIC_MAPS_SEARCH_URL ?? 'https://www.openstreetmap.org/search?query=',
   cleartextHosts: parseCleartextHosts(process.env.EXPO_PUBLIC_CLEARTEXT_HOSTS),
   // A cab's one bar of signal: a read that has not finished in 20 s will not; a delivery with
   // two photos (about 1 MB) needs up to 90 s at a few hundred kbit/s.

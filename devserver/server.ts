@@ -149,7 +149,7 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
     scope.register(
       async (api) => {
         if (testControl) installTestHooks(api, testControl, log);
-        registerBackend(api, { db, tokens, now });
+        registerBackend(api, { db, tokens, now, movementEdits: testControl?.movementEdits });
       },
       { prefix: backendPrefix },
     );

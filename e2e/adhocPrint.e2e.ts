@@ -81,8 +81,8 @@ test('an ad hoc sale prints on PT-210 with its totals and signature; PT-OFF is t
   const failure = await alertShown(
     page,
     'Printer not reached',
-    'PT-OFF could not be reached: device is switched off. Check that the printer is switched ' +
-      'on, in range and paired with this tablet, then tap it again or choose another printer.',
+    'PT-OFF did not answer: it may be switched off or out of range. Switch it on, bring it ' +
+      'near, then tap it again or choose another printer.',
   );
   await snapshot(page, 'adhoc-printer-off');
   await failure.getByRole('button', { name: 'OK', exact: true }).click();

@@ -6,6 +6,7 @@ import {
   dayText,
   jobRecords,
   planFailure,
+  planOfficeError,
 } from './support/devserver';
 import {
   alertShown,
@@ -165,7 +166,7 @@ describe('a failed load of the order list', () => {
       'a 500',
       'error500' as const,
       undefined,
-      'Could not load: the server had a problem (HTTP 500).',
+      '“Internal server error (a failure planned in test mode).” Could not load: the server had an internal failure (status 500).',
     ],
     [
       'no answer in time',
@@ -197,6 +198,27 @@ describe('a failed load of the order list', () => {
     await expectTable(page, today);
     await expect(visibleCount(page.getByText(why, { exact: true }))).resolves.toBe(0);
   });
+});
+
+test("a 200 carrying the office's Error shows the office's own words, and no empty day", async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  const today = expectedDay(await jobRecords(plateNo, dayText(new Date())));
+
+  await planOfficeError('getJobDetail', `Vehicle ${plateNo} is locked`);
+  await page.getByText('Delivery Order', { exact: true }).click();
+  const why = `“Vehicle ${plateNo} is locked.” The office sent this instead of the list: nothing was loaded.`;
+  await page.getByText(why, { exact: true }).waitFor();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await snapshot(page, 'delivery-orders-office-error');
+  await expect(visibleCount(orderRows(page))).resolves.toBe(0);
+  await expect(visibleCount(page.getByText('No Jobs for this day', { exact: true }))).resolves.toBe(
+    0,
+  );
+
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expectTable(page, today);
 });
 
 test('a truck without orders today shows "No Jobs for this day"', async () => {

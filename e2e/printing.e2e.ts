@@ -102,8 +102,12 @@ test('a printer that is switched off is told on the trip, with the list left ope
   const told = await alertShown(
     page,
     'Printer not reached',
-    'PT-OFF could not be reached: device is switched off. Check that the printer is switched ' +
-      'on, in range and paired with this tablet, then tap it again or choose another printer.',
+    'PT-OFF did not answer: it may be switched off or out of range. Switch it on, bring it ' +
+      'near, then tap it again or choose another printer.',
+  );
+  // The print bridge's own words only in small print under the message.
+  await expect(told.getByTestId('alert-detail').innerText()).resolves.toBe(
+    'Detail: device is switched off',
   );
   await snapshot(page, 'trip-printer-off');
   await told.getByRole('button', { name: 'OK', exact: true }).click();

@@ -167,7 +167,7 @@ test('a failed load is told in place of the rows, never as an empty day, and "Tr
   await page.getByText('In', { exact: true }).click();
   await loaded(page);
   await expect(failure.innerText()).resolves.toMatch(
-    /^Could not load: the server had a problem \(HTTP 500\)\./,
+    /^“Internal server error \(a failure planned in test mode\)\.” Could not load: the server had an internal failure \(status 500\)\./,
   );
   await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
   await expect(shownDay.innerText()).resolves.toMatch(/^Showing today, /);

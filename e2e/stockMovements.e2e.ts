@@ -7,6 +7,7 @@ import {
   waitForReceived,
 } from './support/devserver';
 import { answerAlert, startDayWith } from './support/driverDay';
+import { closeCompleted, keyAndSubmit } from './support/stockEntry';
 import { movementsOf, purchasesOf, transfersOf } from './support/stockRecords';
 import type { Page } from 'playwright-core';
 
@@ -23,24 +24,6 @@ afterEach(async () => {
 const today = () => dayText(new Date());
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Keys the litres on the sliding keypad and presses "Submit". */
-async function keyAndSubmit(page: Page, litres: string): Promise<void> {
-  for (const digit of litres) await button(page, digit).click();
-  await button(page, 'Submit').click();
-}
-
-/** Waits for the "Completed" panel to slide in and closes it with "Okay". */
-async function closeCompleted(page: Page, shot: string): Promise<void> {
-  const okay = button(page, 'Okay');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="confirm-panel"]')].some(
-      (panel) => getComputedStyle(panel).right === '0px',
-    ),
-  );
-  await snapshot(page, shot);
-  await okay.click();
-}
 
 test('a fill-up bought from a brand: a 500 is told, the second try is stored', async () => {
   app = await openApp();
@@ -63,7 +46,7 @@ test('a fill-up bought from a brand: a 500 is told, the second try is stored', a
   await keyAndSubmit(page, '640');
   await answerAlert(page, 'Job Failed', {
     message:
-      "The server had a problem (HTTP 500). Internal server error (a failure planned in test mode). Check the day's list before you submit again.",
+      "“Internal server error (a failure planned in test mode).” The server had a problem: the server had an internal failure (status 500). Check the day's list before you submit again.",
   });
   // The entry is kept: the keypad is back with the litres, the product still ticked.
   await page.getByTestId('keypad-entry').filter({ hasText: /^640$/ }).waitFor();

@@ -207,7 +207,9 @@ test('a trip the back-end answers with 500 can be kept on the device, and goes u
   await submitTrip(page);
   const failed = await alertShown(page, 'Job Failed');
   await failed
-    .getByText(/^The server had a problem \(HTTP 500\)\..*Keep it on this device\?/)
+    .getByText(
+      /^“Internal server error \(a failure planned in test mode\)\.” The server had a problem: the server had an internal failure \(status 500\)\..*Keep it on this device\?/,
+    )
     .waitFor();
   await snapshot(page, 'trip-failed-500-keep');
   await answerAlert(page, 'Job Failed', { button: 'Keep on device' });

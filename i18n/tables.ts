@@ -1,5 +1,7 @@
 import * as adhoc from './texts/adhoc';
 import * as common from './texts/common';
+import * as daycheck from './texts/daycheck';
+import * as failures from './texts/failures';
 import * as device from './texts/device';
 import * as frame from './texts/frame';
 import * as menu from './texts/menu';
@@ -72,6 +74,8 @@ export const areas = {
   adhoc,
   stock,
   printer,
+  daycheck,
+  failures,
   device,
 } as const;
 
@@ -86,6 +90,8 @@ export const en = {
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
+  ...daycheck.en,
+  ...failures.en,
   ...device.en,
 } as const;
 
@@ -102,5 +108,7 @@ export const ch: Record<LabelKey, string> = {
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,
+  ...daycheck.ch,
+  ...failures.ch,
   ...device.ch,
 };

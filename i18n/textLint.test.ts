@@ -125,6 +125,36 @@ const cases: [string, string, string, string, string[][]][] = [
     ],
   ],
   [
+    'an alert text handed to local wrappers, as it is, as members, or through another wrapper',
+    `<Pressable onPress={onPress} />`,
+    `(() => {
+      const say = (title: string, message?: string) => alerts.alert(title, message);
+      const tell = ({ title, message }: { title: string; message?: string }) => say(title, message);
+      const failAndLeave = (told: { title: string; message?: string }) => tell(told);
+      function warn(told: { title: string }, code: number) { alerts.alert(told.title, String(code)); }
+      say('Saved', t('trips'));
+      tell({ title: 'error', message: label('trips') });
+      failAndLeave({ title: 'device list failed', message: count ? 'x' : t('trips') });
+      warn({ title: 'Careful' }, 3);
+      say(t('trips'), \`\${count}\`);
+    })()`,
+    'printing/Planted.tsx',
+    [
+      ['alert', "'Saved'"],
+      ['alert', "'error'"],
+      ['alert', "'device list failed'"],
+      ['alert', "'x'"],
+      ['alert', "'Careful'"],
+    ],
+  ],
+  [
+    "a shared wrapper named in the settings: the sign-in screens' tell",
+    '<Pressable onPress={onPress} />',
+    "tell({ title: 'Wrong', message: t('trips') })",
+    'screens/planted/Planted.tsx',
+    [['alert', "'Wrong'"]],
+  ],
+  [
     'a text in the shared pieces',
     '<Text>Hello</Text>',
     "alert('Saved')",

@@ -6,6 +6,8 @@ export interface ShownAlert {
   id: number;
   title: string;
   message?: string;
+  /** Small print under the message: a reason from the layer below. */
+  detail?: string;
   buttons: AlertButton[];
   cancelable: boolean;
 }
@@ -49,6 +51,7 @@ export function createAlertStore(): AlertStore {
         // The one button of an alert given none, in the language active when it opens.
         buttons: buttons && buttons.length > 0 ? buttons : [{ text: label('common_ok') }],
         cancelable: options?.cancelable ?? true,
+        ...(options?.detail ? { detail: options.detail } : {}),
       };
       opened = [...opened, shown];
       changed();

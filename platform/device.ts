@@ -6,6 +6,7 @@ import DatePicker from './DatePicker';
 import { createHttp } from './http';
 import { createImagePicker } from './images';
 import { createNetworkState } from './network';
+import { createMaps } from './maps';
 import { createPermissions } from './permissions';
 import { createReceiptPrinter } from './printer/devicePrinter';
 import SignaturePad from './SignaturePad';
@@ -26,6 +27,7 @@ export function createDevicePlatform(): Platform {
     images: createImagePicker(),
     printer: createReceiptPrinter(storage),
     permissions: createPermissions(),
+    maps: createMaps(),
     components: { SignaturePad, DatePicker },
   };
 }

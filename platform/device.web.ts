@@ -6,6 +6,7 @@ import DatePicker from './DatePicker.web';
 import { createHttp } from './http';
 import { createImagePicker } from './images';
 import { createNetworkState } from './network.web';
+import { createMaps } from './maps.web';
 import { createPermissions } from './permissions.web';
 import { createReceiptPrinter } from './printer/devicePrinter.web';
 import SignaturePad from './SignaturePad.web';
@@ -31,6 +32,7 @@ export function createDevicePlatform(): Platform {
     images: createImagePicker(),
     printer: createReceiptPrinter(storage),
     permissions: createPermissions(),
+    maps: createMaps(),
     components: { SignaturePad, DatePicker },
   };
 }

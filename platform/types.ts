@@ -86,6 +86,11 @@ export interface AlertOptions {
    * Defaults to true (a tap outside or back closes it, as a cancel).
    */
   cancelable?: boolean;
+  /**
+   * A reason from the layer below (a module's own words), shown in small print under the
+   * message: never the message itself.
+   */
+  detail?: string;
 }
 
 export interface Alerts {
@@ -170,6 +175,12 @@ export interface Permissions {
   ): Promise<Partial<Record<BluetoothPermission, PermissionResult>>>;
 }
 
+/** The device's maps app. */
+export interface Maps {
+  /** Opens the maps app on the address; false when nothing on the device could open it. */
+  openDirections(address: string): Promise<boolean>;
+}
+
 export interface Platform {
   account: AccountService;
   documents: DocumentStore;
@@ -182,6 +193,7 @@ export interface Platform {
   images: ImagePicker;
   printer: ReceiptPrinter;
   permissions: Permissions;
+  maps: Maps;
   components: PlatformComponents;
 }
 

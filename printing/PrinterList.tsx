@@ -5,6 +5,7 @@ import { minTouchSize, sharedStyles } from '../app/ui/styles';
 import { colours } from '../app/ui/theme';
 import { useLabels } from '../i18n';
 import type { PrinterDevice } from '../platform';
+import { useSafePadding } from '../app/ui/SafeScreen';
 
 export interface PrinterListProps {
   visible: boolean;
@@ -15,11 +16,12 @@ export interface PrinterListProps {
 
 /** The "Bluetooth devices" list: a panel that slides in over the dimmed screen. */
 export function PrinterList({ visible, onClose, children }: PrinterListProps) {
+  const safePadding = useSafePadding();
   const t = useLabels();
   const title = t('printer_list_title');
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safePadding]}>
         <View style={styles.panel} accessibilityLabel={title}>
           <Text style={[sharedStyles.text, styles.title]}>{title}</Text>
           <ScrollView style={styles.rows}>{children}</ScrollView>

@@ -11,24 +11,24 @@ export interface PrintPolicy {
    * screen for a new order list.
    */
   leaveAfterFailure: boolean;
-  /** A failed device listing shows "Error: " and the reason (else nothing is shown). */
-  showListingFailure: boolean;
 }
 
 /** The delivery order list. */
 export const LIST_PRINTING: PrintPolicy = {
   leaveAfterFailure: true,
-  showListingFailure: false,
 };
 
 /** The trip completion screen. */
 export const TRIP_PRINTING: PrintPolicy = {
   leaveAfterFailure: true,
-  showListingFailure: true,
 };
 
 /** The ad hoc sale. */
 export const ADHOC_PRINTING: PrintPolicy = {
   leaveAfterFailure: false,
-  showListingFailure: false,
+};
+
+/** The day's check: nothing entered on it to lose, so a failure leaves the driver on it. */
+export const DAYCHECK_PRINTING: PrintPolicy = {
+  leaveAfterFailure: false,
 };

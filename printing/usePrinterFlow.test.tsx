@@ -8,7 +8,14 @@ import {
   PRINTER_TIME_LIMITS,
   type PrinterTransport,
 } from '../platform/printer/escposPrinter';
-import { BLUETOOTH_OFF, NO_BLUETOOTH } from '../platform/printer/printerErrors';
+import {
+  BLUETOOTH_OFF,
+  BRIDGE_UNREACHABLE,
+  NO_BLUETOOTH,
+  PRINTER_TIMEOUT,
+  PRINTER_UNREACHABLE,
+  printerError,
+} from '../platform/printer/printerErrors';
 import type { PermissionResult } from '../platform/types';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { alertTexts } from '../test/renderScreen';
@@ -149,12 +156,17 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
         f.permissions.checkResult = 'denied';
         f.permissions.requestFails = true;
       },
-      'error',
+      'Printing could not start / The Bluetooth permission could not be asked for: try again, or allow it in the tablet settings.',
+    ],
+    [
+      'a permission check that fails',
+      (f) => (f.permissions.checkFails = true),
+      'Printing could not start / The Bluetooth permission could not be asked for: try again, or allow it in the tablet settings.',
     ],
     [
       'a driver that cannot start',
-      (f) => (f.printer.initFails = 'Bluetooth is switched off'),
-      'Bluetooth not supported: Bluetooth is switched off',
+      (f) => (f.printer.initFails = 'adapter in a bad state'),
+      'Printing could not start / The printer could not be started on this tablet: try again.',
     ],
     [
       'a driver that throws as it is started',
@@ -162,7 +174,7 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
         (f.printer.init = () => {
           throw new Error('no module');
         }),
-      'device list failed catch block no module',
+      'Printing could not start / The printer could not be started on this tablet: try again.',
     ],
   ])(
     `after %s shows the alert${leaves ? ' and leaves for the order list' : ' only'}`,
@@ -175,21 +187,33 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     },
   );
 
-  it('does nothing when the permission check itself fails', async () => {
-    fake.permissions.checkFails = true;
-    await startPrinting(policy);
-    expect(alertTexts()).toEqual([]);
-    expect(fake.printer.calls).toEqual([]);
-    expect(leave).not.toHaveBeenCalled();
-  });
-
-  it(`${policy.showListingFailure ? 'tells' : 'says nothing'} when the printers cannot be listed`, async () => {
-    fake.printer.listFails = 'discovery failed';
-    await startPrinting(policy);
-    expect(alertTexts()).toEqual(policy.showListingFailure ? ['Error: discovery failed'] : []);
-    expect(listShown()).toBe(false);
-    expect(leave).not.toHaveBeenCalled();
-  });
+  it.each<[string, Error, string]>([
+    [
+      'the print bridge not reached',
+      printerError(BRIDGE_UNREACHABLE, 'print bridge not reached: Failed to fetch'),
+      "No printers listed / The print bridge could not be reached, so no printer can be used: check the tablet's network, then try again.",
+    ],
+    [
+      'no answer in time',
+      printerError(PRINTER_TIMEOUT, 'no answer from the printer list within 10 s'),
+      'No printers listed / The printers did not answer in time: try again.',
+    ],
+    [
+      'another failure',
+      new Error('discovery failed'),
+      'No printers listed / The printers could not be listed: try again.',
+    ],
+  ])(
+    'tells when the printers cannot be listed: %s, the reason in small print',
+    async (_case, error, told) => {
+      fake.printer.listFails = error;
+      await startPrinting(policy);
+      expect(alertTexts()).toEqual([told]);
+      expect(fake.alerts.history()[0].detail).toBe(`Detail: ${error.message}`);
+      expect(listShown()).toBe(false);
+      expect(leave).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['off', BLUETOOTH_OFF, "Bluetooth is off / Switch Bluetooth on in the tablet's settings"],
@@ -204,15 +228,18 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     expect(listShown()).toBe(false);
   });
 
-  it('says which printer could not be reached, why and what to check, and keeps the list open', async () => {
-    fake.printer.refuses.set('11:22:33:44:55:66', 'device is switched off');
+  it('says which printer could not be reached, why and what to do, and keeps the list open', async () => {
+    fake.printer.refuses.set(
+      '11:22:33:44:55:66',
+      printerError(PRINTER_UNREACHABLE, 'device is switched off'),
+    );
     await startPrinting(policy);
     await tapPrinter();
     expect(alertTexts()).toEqual([
-      'Printer not reached / PT-210 could not be reached: device is switched off. Check that ' +
-        'the printer is switched on, in range and paired with this tablet, then tap it again or ' +
-        'choose another printer.',
+      'Printer not reached / PT-210 did not answer: it may be switched off or out of range. ' +
+        'Switch it on, bring it near, then tap it again or choose another printer.',
     ]);
+    expect(fake.alerts.history()[0].detail).toBe('Detail: device is switched off');
     expect(fake.printer.printed()).toEqual([]);
     expect(listShown()).toBe(true);
     expect(afterPrint).not.toHaveBeenCalled();
@@ -229,9 +256,12 @@ describe.each(policies)('printing from %s', (_screen, policy) => {
     await startPrinting(policy);
     await tapPrinter();
     expect(alertTexts()).toEqual([
-      'Receipt not printed / The receipt could not be made: Cannot read properties of undefined ' +
-        "(reading 'includes'). Nothing was sent to PT-210.",
+      'Receipt not printed / The receipt could not be made from what this screen holds: nothing ' +
+        'was sent to PT-210.',
     ]);
+    expect(fake.alerts.history()[0].detail).toBe(
+      "Detail: Cannot read properties of undefined (reading 'includes')",
+    );
     expect(fake.printer.calls.map((c) => c.op)).toEqual(['init', 'list']);
     expect(listShown()).toBe(true);
   });
@@ -302,9 +332,7 @@ describe('a printer that never answers', () => {
     });
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(alertTexts()).toEqual([
-      expect.stringContaining(
-        'PT-210 could not be reached: no answer from the printer within 15 s.',
-      ),
+      'Printer not reached / No answer from PT-210 in time: check that it is switched on and near, then tap it again.',
     ]);
     expect(transport.close).toHaveBeenCalledTimes(1);
     expect(listShown()).toBe(true);

@@ -9,8 +9,9 @@ import {
   type PrinterDevice,
 } from '../platform';
 import { PRINTER_TIME_LIMITS } from '../platform/printer/escposPrinter';
-import { BLUETOOTH_OFF, NO_BLUETOOTH, printerErrorCode } from '../platform/printer/printerErrors';
+import { detailText } from '../app/failureText';
 import type { PrintCall } from './commands';
+import { printerFailureAlert, printerFailureKind, type PrinterAlert } from './printerFailures';
 import type { PrintPolicy } from './printPolicies';
 import { PrinterList, PrinterRow } from './PrinterList';
 
@@ -62,6 +63,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The alert of a permission check or request that failed: printing could not start. */
+function permissionFailure(): PrinterAlert {
+  return {
+    title: label('failures_printer_title_start'),
+    message: label('failures_printer_permission'),
+  };
+}
+
 /** How a printer is named to the driver: its name, or its address when it has none. */
 function printerName(device: PrinterDevice): string {
   return device.device_name.trim() || device.inner_mac_address;
@@ -87,11 +96,12 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   const starting = useRef(false);
   const connecting = useRef(false);
 
-  const alert = (title: string, message?: string) => {
-    if (life.isOpen()) getPlatform().alerts.alert(title, message);
+  // Every failure is told by its name; the layer below's own words only in small print.
+  const tell = ({ title, message, detail }: PrinterAlert) => {
+    if (life.isOpen()) getPlatform().alerts.alert(title, message, undefined, { detail });
   };
-  const failAndMaybeLeave = (title: string) => {
-    alert(title);
+  const failAndMaybeLeave = (told: PrinterAlert) => {
+    tell(told);
     if (life.isOpen() && latest.current.policy.leaveAfterFailure) latest.current.leave?.();
   };
 
@@ -101,21 +111,17 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     try {
       initialising = printer.init();
     } catch (error) {
-      failAndMaybeLeave('device list failed catch block ' + errorText(error));
+      failAndMaybeLeave(printerFailureAlert(error, 'start'));
       return;
     }
     try {
       await initialising;
     } catch (error) {
       // Bluetooth off or missing: told, and the screen stays with everything entered on it.
-      const code = printerErrorCode(error);
-      if (code === BLUETOOTH_OFF) {
-        alert(label('printer_bluetooth_off_title'), label('printer_bluetooth_off'));
-      } else if (code === NO_BLUETOOTH) {
-        alert(label('printer_no_bluetooth_title'), label('printer_no_bluetooth'));
-      } else {
-        failAndMaybeLeave(label('printer_not_supported', { reason: errorText(error) }));
-      }
+      const kind = printerFailureKind(error);
+      if (kind === 'bluetoothOff' || kind === 'noBluetooth')
+        tell(printerFailureAlert(error, 'start'));
+      else failAndMaybeLeave(printerFailureAlert(error, 'start'));
       return;
     }
     try {
@@ -124,8 +130,9 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       setPrinterDevices(Array.isArray(devices) ? [...devices] : []);
       setDeviceListOpen(true);
     } catch (error) {
-      if (latest.current.policy.showListingFailure)
-        alert(label('printer_list_failed', { reason: errorText(error) }));
+      // Told on every screen (the print bridge not reached among them): never a spinner, then
+      // nothing.
+      tell(printerFailureAlert(error, 'list'));
     }
   };
 
@@ -135,7 +142,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       const answers = await getPlatform().permissions.request(REQUESTED);
       return answers.BLUETOOTH_CONNECT ?? 'denied';
     } catch {
-      failAndMaybeLeave('error');
+      failAndMaybeLeave(permissionFailure());
       return null;
     }
   };
@@ -169,7 +176,8 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       try {
         result = await getPlatform().permissions.check('BLUETOOTH_CONNECT');
       } catch {
-        return; // A check that fails does nothing.
+        failAndMaybeLeave(permissionFailure());
+        return;
       }
       if (!life.isOpen()) return;
       let next = afterPermission(result, false);
@@ -197,10 +205,11 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       calls = latest.current.receipt();
       connection = printer.connect(device.inner_mac_address);
     } catch (error) {
-      alert(
-        label('printer_receipt_failed_title'),
-        label('printer_receipt_failed', { reason: errorText(error), name: printerName(device) }),
-      );
+      tell({
+        title: label('printer_receipt_failed_title'),
+        message: label('printer_receipt_failed', { name: printerName(device) }),
+        detail: detailText(errorText(error)),
+      });
       return;
     }
     connecting.current = true;
@@ -212,10 +221,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
       await connection;
     } catch (error) {
       // Told on every screen; the list stays open for another tap or another printer.
-      alert(
-        label('printer_not_reached_title'),
-        label('printer_not_reached', { name: printerName(device), reason: errorText(error) }),
-      );
+      tell(printerFailureAlert(error, 'connect', printerName(device)));
       return;
     } finally {
       connecting.current = false;

@@ -30,7 +30,13 @@ export {
 } from './answers';
 export { formatDate, toInstant } from './dates';
 export { backendErrorOf, judgeWrite, type WriteFailure, type WriteVerdict } from './writeAnswers';
-export { judgeRead, type ReadFailure, type ReadVerdict } from './readAnswers';
+export {
+  judgeList,
+  judgeRead,
+  type ListVerdict,
+  type ReadFailure,
+  type ReadVerdict,
+} from './readAnswers';
 
 /** Direction of a stock transfer as getJobTransfer names it. */
 export type TransferType = 'In-Bound' | 'Out-Bound';

@@ -24,6 +24,8 @@ export const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromiu
 export interface LaunchOptions {
   viewport?: { width: number; height: number };
   timezoneId?: string;
+  /** Device pixels per CSS pixel (a tablet's screen is 2 or more). */
+  deviceScaleFactor?: number;
 }
 
 export interface ChromiumSession {

@@ -15,6 +15,7 @@ import type {
   KeyValueStore,
   NetworkState,
   PermissionResult,
+  Maps,
   Permissions,
   BluetoothPermission,
   PickedImage,
@@ -232,9 +233,10 @@ export class FakePrinter implements ReceiptPrinter {
   initFails: string | null = null;
   /** The `code` of the error `init` fails with (Bluetooth off or missing). */
   initFailsCode: string | undefined = undefined;
-  listFails: string | null = null;
-  /** Addresses whose connection is refused, with the error text. */
-  readonly refuses = new Map<string, string>();
+  /** The listing rejects with this error (its text, or the error itself, code and all). */
+  listFails: string | Error | null = null;
+  /** Addresses whose connection is refused, with the error text (or the error itself). */
+  readonly refuses = new Map<string, string | Error>();
   /** When set, a connection waits for it (tests resolve it to decide when it completes). */
   connectGate: Promise<void> | null = null;
   async init() {
@@ -245,14 +247,16 @@ export class FakePrinter implements ReceiptPrinter {
   }
   async listDevices() {
     this.calls.push({ op: 'list' });
-    if (this.listFails !== null) throw new Error(this.listFails);
+    if (this.listFails !== null) {
+      throw this.listFails instanceof Error ? this.listFails : new Error(this.listFails);
+    }
     return this.devices;
   }
   async connect(address: string) {
     this.calls.push({ op: 'connect', address });
     if (this.connectGate) await this.connectGate;
     const refusal = this.refuses.get(address);
-    if (refusal !== undefined) throw new Error(refusal);
+    if (refusal !== undefined) throw refusal instanceof Error ? refusal : new Error(refusal);
   }
   printText(text: string) {
     this.calls.push({ op: 'text', text });
@@ -302,6 +306,16 @@ export class FakePermissions implements Permissions {
     this.requests.push(permissions);
     if (this.requestFails) throw new Error('permission request failed');
     return Object.fromEntries(permissions.map((p) => [p, this.requestResult]));
+  }
+}
+
+/** The maps app: records each address it was asked to open; `opens` says whether it could. */
+export class FakeMaps implements Maps {
+  opens = true;
+  readonly opened: string[] = [];
+  async openDirections(address: string) {
+    this.opened.push(address);
+    return this.opens;
   }
 }
 
@@ -365,6 +379,7 @@ export interface FakePlatform extends Platform {
   images: FakeImages;
   printer: FakePrinter;
   permissions: FakePermissions;
+  maps: FakeMaps;
 }
 
 /** Makes a fresh fake platform and installs it as the app's platform. */
@@ -380,6 +395,7 @@ export function installFakePlatform(): FakePlatform {
     images: new FakeImages(),
     printer: new FakePrinter(),
     permissions: new FakePermissions(),
+    maps: new FakeMaps(),
     components: {
       SignaturePad: FakeSignaturePad as unknown as Platform['components']['SignaturePad'],
       DatePicker: FakeDatePicker,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { windowWidth } from '../ui/scale';
+import { useScale } from '../ui/scale';
 import { addKey, defaultAmountEntry, type Entry, type KeyCaption } from './entry';
 import { KeypadPanel } from './KeypadPanel';
 import { keypadSlideOutMs, useSlide } from './slide';
@@ -25,7 +25,8 @@ export interface AdhocRightInputBarProps {
 }
 
 /** Width of the panel: the window width / 3. */
-export const adhocRightInputBarWidth = windowWidth / 3;
+/** The panel's width in a window `windowWidth` wide. */
+export const adhocRightInputBarWidthFor = (windowWidth: number) => windowWidth / 3;
 
 const startEntry: Entry = ['0'];
 
@@ -33,7 +34,9 @@ const startEntry: Entry = ['0'];
 export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
   const { show = false, keepinView = false, getInputDiesel, initialValue } = props;
   const keypad = useKeypadEntry(startEntry, getInputDiesel);
-  const { offset, place, slideIn, slideOut } = useSlide(adhocRightInputBarWidth);
+  // As wide as the window is now: a rotation or a split screen resizes the panel with it.
+  const panelWidth = adhocRightInputBarWidthFor(useScale().width);
+  const { offset, place, slideIn, slideOut } = useSlide(panelWidth);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -64,7 +67,7 @@ export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
 
   return (
     <KeypadPanel
-      width={adhocRightInputBarWidth}
+      width={panelWidth}
       offset={offset}
       place={place}
       header={props.header}

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLabels } from '../../i18n';
 import { FontAwesome } from '../ui/icons';
-import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
+import { horizontalScale, verticalScale, useScale } from '../ui/scale';
 import { colours } from '../ui/theme';
 import { FooterButton, SlidingFrame } from './KeypadPanel';
 import { confirmSlideOutMs, useSlide } from './slide';
@@ -21,12 +21,15 @@ export interface RightConfirmProps {
 }
 
 /** Width of the panel: the window width / 2.8. */
-export const rightConfirmWidth = windowWidth / 2.8;
+/** The panel's width in a window `windowWidth` wide. */
+export const rightConfirmWidthFor = (windowWidth: number) => windowWidth / 2.8;
 
 /** The "Completed" panel that tells the driver a stock movement has been recorded. */
 export function RightConfirm({ show = false, hide, booked }: RightConfirmProps) {
   const t = useLabels();
-  const { offset, place, slideIn, slideOut } = useSlide(rightConfirmWidth);
+  // As wide as the window is now: a rotation or a split screen resizes the panel with it.
+  const panelWidth = rightConfirmWidthFor(useScale().width);
+  const { offset, place, slideIn, slideOut } = useSlide(panelWidth);
   const hideRef = useRef(hide);
   useEffect(() => {
     hideRef.current = hide;
@@ -42,7 +45,7 @@ export function RightConfirm({ show = false, hide, booked }: RightConfirmProps) 
   };
 
   return (
-    <SlidingFrame testID="confirm-panel" width={rightConfirmWidth} offset={offset} place={place}>
+    <SlidingFrame testID="confirm-panel" width={panelWidth} offset={offset} place={place}>
       <View style={styles.body}>
         <FontAwesome name="check-circle-o" size={70} color={colours.completed} />
         <Text style={styles.completed}>{t('frame_completed')}</Text>

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
-import { windowWidth } from '../ui/scale';
+import { useScale } from '../ui/scale';
 import { label } from '../../i18n';
 import {
   addKey,
@@ -35,16 +35,24 @@ export interface RightInputBarProps {
   onSubmit?: (value: number) => void;
   /** A change to a value other than 0 replaces the entry with its digits. */
   initialValue?: number;
+  /**
+   * "Back" with litres typed asks first: told the value and how to drop it (the hide step runs
+   * then). Without it "Back" hides at once.
+   */
+  confirmBack?: (value: number, drop: () => void) => void;
 }
 
 /** Width of the panel: the window width / 2.8. */
-export const rightInputBarWidth = windowWidth / 2.8;
+/** The panel's width in a window `windowWidth` wide. */
+export const rightInputBarWidthFor = (windowWidth: number) => windowWidth / 2.8;
 
 /** The quantity keypad that slides in from the right edge of a work screen. */
 export function RightInputBar(props: RightInputBarProps) {
   const { show = false, keepinView = false, initialValue } = props;
   const keypad = useKeypadEntry(emptyEntry, props.getInputDiesel);
-  const { offset, place, slideIn, slideOut } = useSlide(rightInputBarWidth);
+  // As wide as the window is now: a rotation or a split screen resizes the panel with it.
+  const panelWidth = rightInputBarWidthFor(useScale().width);
+  const { offset, place, slideIn, slideOut } = useSlide(panelWidth);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -106,9 +114,16 @@ export function RightInputBar(props: RightInputBarProps) {
     if (!latest.current.keepinView) onHide();
   };
 
+  const back = () => {
+    const value = entryValue(keypad.current());
+    const { confirmBack } = latest.current;
+    if (confirmBack && value > 0) confirmBack(value, () => inView.current && onHide());
+    else onHide();
+  };
+
   return (
     <KeypadPanel
-      width={rightInputBarWidth}
+      width={panelWidth}
       offset={offset}
       place={place}
       header={props.header}
@@ -116,7 +131,7 @@ export function RightInputBar(props: RightInputBarProps) {
       chosen={props.chosen}
       entry={keypad.entry}
       onKey={add}
-      onBack={keepinView ? undefined : () => onHide()}
+      onBack={keepinView ? undefined : back}
       onSubmit={submit}
     />
   );

@@ -14,6 +14,7 @@ import DieselTransfer from '../../screens/stock/DieselTransfer';
 import DieselTransferList from '../../screens/stock/DieselTransferList';
 import DieselOutTransfer from '../../screens/stock/DieselOutTransfer';
 import InOut from '../../screens/stock/InOut';
+import DayCheck from '../../screens/daycheck/DayCheck';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,6 +38,7 @@ export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
       <Stack.Screen name="MasterLogin" component={MasterLogin} />
       <Stack.Screen name="DieselTransferList" component={DieselTransferList} />
       <Stack.Screen name="DieselOutTransfer" component={DieselOutTransfer} />
+      <Stack.Screen name="DayCheck" component={DayCheck} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { GroupedJobRecord, ProductLine } from '../../service/types';
 
-/** The 13 routes, in the order the stack registers them, with their parameters. */
+/** The 14 routes, in the order the stack registers them, with their parameters. */
 export type RootStackParamList = {
   Login: undefined;
   VehicleList: undefined;
@@ -16,6 +16,7 @@ export type RootStackParamList = {
   MasterLogin: undefined;
   DieselTransferList: undefined;
   DieselOutTransfer: undefined;
+  DayCheck: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

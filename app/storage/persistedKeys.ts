@@ -20,6 +20,10 @@ export const PersistedKey = {
   language: 'language',
   /** The trips this device completed today, for the offline list (owned by deliveredToday.ts). */
   deliveredToday: 'deliveredToday',
+  /** A trip's entries not sent yet, one record per trip `tripDraft.<UID>` (owned by tripDraft.ts). */
+  tripDraft: 'tripDraft',
+  /** The trip and photo the last photo picker was opened for (owned by tripDraft.ts). */
+  tripDraftPicker: 'tripDraftPicker',
 } as const;
 
 const kv = () => getPlatform().storage;

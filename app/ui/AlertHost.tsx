@@ -4,6 +4,7 @@ import { getPlatform } from '../../platform';
 import { useLabels } from '../../i18n';
 import { minTouchSize } from './styles';
 import { colours } from './theme';
+import { useSafePadding } from './SafeScreen';
 
 /**
  * Draws the oldest open alert of the platform's alert store as a modal dialog. It closes through
@@ -12,6 +13,7 @@ import { colours } from './theme';
  * with `cancelable: false` closes only through its buttons.
  */
 export function AlertHost() {
+  const safePadding = useSafePadding();
   const t = useLabels();
   const store = getPlatform().alerts;
   const open = useSyncExternalStore(store.subscribe, store.open, store.open);
@@ -20,10 +22,19 @@ export function AlertHost() {
   const title = alert.title || (alert.message ? t('frame_alert') : '');
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id)}>
-      <View style={styles.backdrop} testID="alert-backdrop" onStartShouldSetResponder={() => true}>
+      <View
+        style={[styles.backdrop, safePadding]}
+        testID="alert-backdrop"
+        onStartShouldSetResponder={() => true}
+      >
         <View style={styles.panel} accessibilityRole="alert">
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.detail ? (
+            <Text style={styles.detail} testID="alert-detail">
+              {alert.detail}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -61,6 +72,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '600', color: colours.darkBlue, marginBottom: 8 },
   message: { fontSize: 18, color: '#333', marginBottom: 8 },
+  detail: { fontSize: 13, color: '#555', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   // Large enough to hit with a thumb in a moving cab.
   button: {

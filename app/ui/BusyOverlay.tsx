@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { colours } from './theme';
+import { useSafePadding } from './SafeScreen';
 
 /** What the overlay says while it is up: what is under way, and later, how long it may last. */
 export interface BusyWords {
@@ -25,13 +26,14 @@ export function BusyOverlay({
   slowMessage,
   slowAfterMs = SLOW_WAIT_MS,
 }: { visible: boolean } & BusyWords) {
+  const safePadding = useSafePadding();
   const slow = useLongWait(visible && slowMessage !== undefined, slowAfterMs);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
       <View
         testID="busy-overlay"
-        style={styles.cover}
+        style={[styles.cover, safePadding]}
         accessibilityLabel={message ?? 'Busy'}
         accessibilityState={{ busy: true }}
         onStartShouldSetResponder={() => true}

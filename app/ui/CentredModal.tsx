@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafePadding } from './SafeScreen';
 
 /**
  * A panel centred over the dimmed screen. The back key (Escape in a browser) calls
@@ -20,6 +21,7 @@ export function CentredModal({
   outside?: { onPress: () => void; label: string; testID?: string };
   children: ReactNode;
 }) {
+  const safePadding = useSafePadding();
   return (
     <Modal
       transparent
@@ -27,7 +29,7 @@ export function CentredModal({
       animationType={animationType}
       onRequestClose={onRequestClose}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safePadding]}>
         {outside ? (
           <Pressable
             testID={outside.testID}

@@ -5,6 +5,7 @@ import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
 import { useLabels } from '../../i18n';
+import { useSafePadding } from './SafeScreen';
 
 /** Height of an opened photo area and of the signature image. */
 export const IMAGE_HEIGHT = 80;
@@ -36,6 +37,7 @@ export interface PhotoRowProps {
  * enough to read the meter's digits.
  */
 export function PhotoRow(props: PhotoRowProps) {
+  const safePadding = useSafePadding();
   const hasPhoto = props.uri !== '';
   const [height] = useState(() => new Animated.Value(hasPhoto ? IMAGE_HEIGHT : 0));
   const t = useLabels();
@@ -94,7 +96,7 @@ export function PhotoRow(props: PhotoRowProps) {
         <Pressable
           testID={`${props.photoTestID}-full`}
           accessibilityLabel={`${props.label}: close`}
-          style={styles.viewer}
+          style={[styles.viewer, safePadding]}
           onPress={() => props.onEnlarge(false)}
         >
           <Image

@@ -5,10 +5,13 @@ import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { sharedStyles } from './styles';
 import { colours } from './theme';
 import { useLabels } from '../../i18n';
+import { useSafePadding } from './SafeScreen';
 
 export type PhotoSource = 'library' | 'camera';
 
 export interface PhotoSourceSheetProps {
+  /** The reading the photo is for ("Metre Reading (Before)"). */
+  title: string;
   visible: boolean;
   /** The driver picked where the photo comes from. */
   onPick(source: PhotoSource): void;
@@ -19,14 +22,23 @@ export interface PhotoSourceSheetProps {
 }
 
 /** The sheet that asks where a meter photo comes from: "Gallery" or "Camera". */
-export function PhotoSourceSheet({ visible, onPick, onClose, onBack }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({
+  title,
+  visible,
+  onPick,
+  onClose,
+  onBack,
+}: PhotoSourceSheetProps) {
+  const safePadding = useSafePadding();
   const t = useLabels();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safePadding]}>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text style={[sharedStyles.text, styles.label]}>{t('trip_photo_source_title')}</Text>
+            <Text testID="photo-sheet-title" style={[sharedStyles.text, styles.label]}>
+              {title}
+            </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
               <MaterialCommunityIcons
                 name="close"

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Navigation } from '../navigation/routes';
 import { BusyOverlay, type BusyWords } from './BusyOverlay';
 import { ConfirmModal } from './ConfirmModal';
+import { SafeScreen } from './SafeScreen';
 import { SideBar } from './SideBar';
 import { sharedStyles } from './styles';
 import { useLabels } from '../../i18n';
@@ -31,7 +32,8 @@ export interface WorkScreenProps {
 
 /**
  * The frame of every work screen: the side bar, the main area, the right-hand slot, the busy
- * overlay and the logout question, in one place so each screen draws only its own content.
+ * overlay and the logout question, in one place so each screen draws only its own content; all
+ * of it, overlays included, inside the safe area (off the system bars).
  */
 export function WorkScreen({
   navigation,
@@ -44,13 +46,13 @@ export function WorkScreen({
   children,
 }: WorkScreenProps) {
   return (
-    <View style={[sharedStyles.screen, sharedStyles.row]}>
+    <SafeScreen style={sharedStyles.screen} contentStyle={sharedStyles.row}>
       {sideBar !== 'none' && <WorkSideBar navigation={navigation} all={sideBar === 'all'} />}
       <View style={[styles.main, mainStyle]}>{children}</View>
       {rightPanel}
       {overlays}
       <BusyOverlay visible={busy} {...busyWords} />
-    </View>
+    </SafeScreen>
   );
 }
 

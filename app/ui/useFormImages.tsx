@@ -2,12 +2,18 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { getPlatform, type PickOutcome } from '../../platform';
 import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
 import { label } from '../../i18n';
+import { detailText } from '../failureText';
 import { useStillOpen } from '../useStillOpen';
 import type { Navigation } from '../navigation/routes';
 import { PhotoSourceSheet, type PhotoSource } from './PhotoSourceSheet';
 import { SignatureCapture } from './SignatureCapture';
 
 export type PhotoTarget = 'after' | 'before';
+
+/** The reading a meter photo is for, as its row names it. */
+function photoTitle(target: PhotoTarget): string {
+  return label(target === 'after' ? 'metre_reading_after' : 'metre_reading_before');
+}
 
 /** Images a form already holds (a job's stored ones), each left as it is when absent. */
 export interface HeldImages {
@@ -121,9 +127,12 @@ export function useFormImages(
           ]);
           break;
         case 'failed':
+          // Nothing attached, and said so: the picker's own words only in small print.
           alerts.alert(
-            label('device_photo_failed_title'),
-            label('device_photo_failed', { reason: outcome.reason }),
+            label('trip_photo_unreadable_title'),
+            label('trip_photo_unreadable', { reading: photoTitle(target) }),
+            undefined,
+            { detail: detailText(outcome.reason) },
           );
           break;
         case 'cancelled':
@@ -149,10 +158,8 @@ export function useFormImages(
     }
   };
 
-  const closePhotoSourceByBack = useCallback(() => {
-    alerts.alert(label('trip_photo_sheet_closed'));
-    setPhotoSourceOpen(false);
-  }, [alerts]);
+  // Back closes the sheet, as its close control does: nothing to tap away.
+  const closePhotoSourceByBack = useCallback(() => setPhotoSourceOpen(false), []);
 
   const _onSaveEvent = (base64Png: string) => {
     alerts.alert(label('trip_signature_captured'));
@@ -192,6 +199,7 @@ export function useFormImages(
     overlays: (
       <>
         <PhotoSourceSheet
+          title={photoTitle(photoTarget)}
           visible={photoSourceOpen}
           onPick={(source) => void openGallery(source)}
           onClose={() => setPhotoSourceOpen(false)}

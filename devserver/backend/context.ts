@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { ServiceTokens } from '../http/tokens';
+import type { MovementEdits } from '../testSupport/movementEdits';
 
 /** What the back-end's endpoint groups share. */
 export interface BackendContext {
@@ -7,4 +8,6 @@ export interface BackendContext {
   tokens: ServiceTokens;
   /** The current time (replaceable in tests). */
   now(): Date;
+  /** Test mode only: movements that read differently in the report. */
+  movementEdits?: MovementEdits;
 }

@@ -310,8 +310,9 @@ function registerMovementRoute(app: FastifyInstance, ctx: BackendContext): void 
           qtyOut: d.qty,
         })),
       ];
+      const rows = movementReport(movements, truck.opening_balance, from, to);
       return sendJson(reply, {
-        RPT_DIESEL_MOVEMENT_DETAIL: movementReport(movements, truck.opening_balance, from, to),
+        RPT_DIESEL_MOVEMENT_DETAIL: ctx.movementEdits?.apply(vehicle, rows) ?? rows,
       });
     },
   );

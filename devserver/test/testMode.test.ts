@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { demoSignature, pngDataUri } from '../images/pictures';
 import { startDevServer, type RunningDevServer } from '../server';
 import { longestKeptText, summariseBody } from '../testSupport/receivedLog';
-import { apiGet, apiPost, makeWebBuild, multipartForm, testServer, tokens } from './helpers';
+import { apiGet, apiPost, makeWebBuild, multipartForm, testServer, today, tokens } from './helpers';
 
 const signature = pngDataUri(demoSignature(3));
 const photo = `data:image/jpeg;base64,${Buffer.alloc(300_000, 7).toString('base64')}`;
@@ -49,6 +49,22 @@ describe('planned failures', () => {
     expect((await apiGet(app, 'GetJobFiles', { _uid: '10003' })).json().SIGNATURE64_String).toEqual(
       [],
     );
+  });
+
+  test('"office-error" answers 200 with the Error text given and does no work', async () => {
+    await plan(app, {
+      path: 'PostJObOrderDelivered',
+      mode: 'office-error',
+      count: 1,
+      message: 'Vehicle XD1234A is locked',
+    });
+    const answer = await apiPost(app, 'PostJObOrderDelivered', delivery);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ Error: 'Vehicle XD1234A is locked' });
+    expect(await postedDeliveries(app)).toBe(0);
+    await plan(app, { path: 'GetWarehouseList', mode: 'office-error', count: 1 });
+    expect((await warehouses(app)).json()).toEqual({ Error: expect.stringContaining('test mode') });
+    expect((await warehouses(app)).json()).toEqual(expect.any(Array));
   });
 
   test('"delay" waits delayMs and then does the work and answers normally', async () => {
@@ -126,6 +142,11 @@ describe('a failure plan that is not sound', () => {
     ['a negative delay', { path: 'GetWarehouseList', mode: 'delay', count: 1, delayMs: -1 }],
     ['delayMs for another mode', { path: 'GetWarehouseList', mode: 'drop', count: 1, delayMs: 5 }],
     ['an unknown member', { path: 'GetWarehouseList', mode: 'drop', count: 1, times: 2 }],
+    [
+      'a message for another mode',
+      { path: 'GetWarehouseList', mode: 'drop', count: 1, message: 'x' },
+    ],
+    ['an empty message', { path: 'GetWarehouseList', mode: 'office-error', count: 1, message: '' }],
   ])('%s is refused with a JSON error and plans nothing', async (_case, body) => {
     const answer = await app.inject({
       method: 'POST',
@@ -334,5 +355,45 @@ describe('without test mode', () => {
     });
     expect(answer.statusCode).toBe(404);
     expect((await warehouses(app)).statusCode).toBe(200);
+  });
+});
+
+describe('a movement changed for a test', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer({ testMode: true });
+  });
+  afterEach(() => app.close());
+
+  type Row = { REC_DATE: string; QTY_IN: number; QTY_OUT: number; QTY_BALANCE: number };
+  const report = async (vehicle = 'XD1234A') =>
+    (await apiGet(app, 'GetDieselMovement', { dtFrom: today(), dtTo: today(), vehicle })).json()
+      .RPT_DIESEL_MOVEMENT_DETAIL as Row[];
+  const change = (body: object) =>
+    app.inject({ method: 'POST', url: '/test/movement', payload: body });
+
+  test('reads as changed until the reset; the other rows and trucks stay', async () => {
+    const before = await report();
+    const other = await report('XE4321K');
+    const { REC_DATE } = before[1];
+    const answer = await change({ vehicle: 'XD1234A', REC_DATE, QTY_BALANCE: 1.5 });
+    expect(answer.statusCode).toBe(200);
+    const after = await report();
+    expect(after[1]).toEqual({ ...before[1], QTY_BALANCE: 1.5 });
+    expect(after.filter((_, i) => i !== 1)).toEqual(before.filter((_, i) => i !== 1));
+    expect(await report('XE4321K')).toEqual(other);
+    await app.inject({ method: 'POST', url: '/test/reset' });
+    expect((await report())[1].QTY_BALANCE).toBe(before[1].QTY_BALANCE);
+  });
+
+  test.each([
+    [{ REC_DATE: 'x', QTY_IN: 1 }, 'vehicle'],
+    [{ vehicle: 'XD1234A', QTY_IN: 1 }, 'REC_DATE'],
+    [{ vehicle: 'XD1234A', REC_DATE: 'x', QTY_OUT: '5' }, 'QTY_OUT must be a number'],
+    [{ vehicle: 'XD1234A', REC_DATE: 'x' }, 'at least one'],
+  ])('refuses %j', async (body, why) => {
+    const answer = await change(body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain(why);
   });
 });

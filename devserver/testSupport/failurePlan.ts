@@ -5,7 +5,7 @@
  */
 import { badRequest } from '../http/errors';
 
-export const failureModes = ['not-json', 'drop', 'delay', 'error500'] as const;
+export const failureModes = ['not-json', 'drop', 'delay', 'error500', 'office-error'] as const;
 export type FailureMode = (typeof failureModes)[number];
 
 export const defaultDelayMs = 3000;
@@ -21,20 +21,26 @@ export interface PlannedFailure {
   count: number;
   /** Only for "delay". */
   delayMs?: number;
+  /** Only for "office-error": the `Error` text of the 200 answer. */
+  message?: string;
 }
 
 /** The failure a request meets. */
 export interface Failure {
   mode: FailureMode;
   delayMs: number;
+  message: string;
 }
+
+export const defaultOfficeError = 'Refused by the office (a refusal planned in test mode)';
+export const longestMessage = 500;
 
 /** The endpoint named by `path`: given bare ("GetVehicleList") or as "/api/GetVehicleList". */
 export function endpointName(path: string): string {
   return path.replace(/^\/api\//, '');
 }
 
-const knownMembers = new Set(['path', 'mode', 'count', 'delayMs']);
+const knownMembers = new Set(['path', 'mode', 'count', 'delayMs', 'message']);
 
 function isWhole(value: unknown, least: number, most: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= least && value <= most;
@@ -61,6 +67,14 @@ export function readFailurePlan(body: unknown, endpoints: ReadonlySet<string>): 
 
   if (members.delayMs !== undefined && mode !== 'delay')
     throw badRequest('delayMs is only for mode "delay"');
+  if (members.message !== undefined && mode !== 'office-error')
+    throw badRequest('message is only for mode "office-error"');
+  if (mode === 'office-error') {
+    const message = members.message ?? defaultOfficeError;
+    if (typeof message !== 'string' || message === '' || message.length > longestMessage)
+      throw badRequest(`message must be a text of 1 to ${longestMessage} characters`);
+    return { path, mode, count: members.count, message };
+  }
   if (mode !== 'delay') return { path, mode: mode as FailureMode, count: members.count };
   const delayMs = members.delayMs ?? defaultDelayMs;
   if (!isWhole(delayMs, 0, longestDelayMs))
@@ -88,7 +102,7 @@ export function createFailurePlan(): FailurePlan {
       if (!next) return null;
       next.count -= 1;
       if (next.count === 0) planned = planned.filter((failure) => failure !== next);
-      return { mode: next.mode, delayMs: next.delayMs ?? 0 };
+      return { mode: next.mode, delayMs: next.delayMs ?? 0, message: next.message ?? '' };
     },
     list(path) {
       return planned

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { badRequest, sendJson } from '../http/errors';
 import { endpointName, readFailurePlan } from './failurePlan';
+import { readMovementChange } from './movementEdits';
 import type { TestControl } from './testControl';
 
 export interface TestApiContext {
@@ -86,6 +87,16 @@ export function registerTestApi(app: FastifyInstance, ctx: TestApiContext): void
     if (!ctx.control.endpoints.has(path))
       throw badRequest(`path must be a back-end endpoint, not ${path}`);
     return sendJson(reply, { path, requests: ctx.control.received.of(path) });
+  });
+
+  /**
+   * Makes one movement of the report read differently (its quantities or the balance after it),
+   * as a wrong figure at the office would, until the next reset. The stored movements stay.
+   */
+  app.post('/test/movement', async (request, reply) => {
+    const { vehicle, recDate, change } = readMovementChange(request.body);
+    ctx.control.movementEdits.set(vehicle, recDate, change);
+    return sendJson(reply, { vehicle, REC_DATE: recDate, changed: change });
   });
 
   /** Seeds the demo data afresh (everything posted so far is dropped), clears plans and log. */

@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { sendJson } from '../http/errors';
 import { redactUrl } from '../http/query';
 import { logSafeText } from '../http/requestLog';
+import { createMovementEdits, type MovementEdits } from './movementEdits';
 import { createFailurePlan, endpointName, type FailurePlan } from './failurePlan';
 import {
   createReceivedLog,
@@ -27,7 +28,9 @@ export interface TestControl {
   pause(ms: number): Promise<boolean>;
   /** Ends every planned delay still running (the server is closing): those connections drop. */
   abortDelays(): void;
-  /** Clears the planned failures and the received log. */
+  /** Movements that read differently in the report (see movementEdits.ts). */
+  movementEdits: MovementEdits;
+  /** Clears the planned failures, the received log and the changed movements. */
   clear(): void;
 }
 
@@ -35,6 +38,7 @@ export function createTestControl(now: () => Date = () => new Date()): TestContr
   let delays = new AbortController();
   const failures = createFailurePlan();
   const received = createReceivedLog();
+  const movementEdits = createMovementEdits();
   return {
     failures,
     received,
@@ -52,9 +56,11 @@ export function createTestControl(now: () => Date = () => new Date()): TestContr
       delays.abort();
       delays = new AbortController();
     },
+    movementEdits,
     clear() {
       failures.clear();
       received.clear();
+      movementEdits.clear();
     },
   };
 }
@@ -112,6 +118,8 @@ export function installTestHooks(
           { Error: 'Internal server error (a failure planned in test mode)' },
           500,
         );
+      case 'office-error':
+        return sendJson(reply, { Error: failure.message }, 200);
       case 'drop':
         dropConnection(request, reply);
         return;

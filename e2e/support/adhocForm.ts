@@ -31,6 +31,13 @@ export async function openAdhocForm(page: Page): Promise<void> {
 
 /** Customer, site, product, litres, price, photos, signature and remark; then "Submit". */
 export async function bookSale(page: Page, sale: Sale) {
+  await fillSale(page, sale);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await alertShown(page, 'Job Successful', 'Do you want to print this job?');
+}
+
+/** Customer, site, product, litres, price, photos, signature and remark: all but "Submit". */
+export async function fillSale(page: Page, sale: Sale) {
   await page.getByTestId('business-line').click();
   await page.getByPlaceholder('Search', { exact: true }).fill(sale.search);
   await snapshot(page, 'adhoc-business-search');
@@ -49,6 +56,4 @@ export async function bookSale(page: Page, sale: Sale) {
   await sign(page, 'adhoc-signing');
   await page.getByTestId('remark-input').fill(sale.remark);
   await snapshot(page, 'adhoc-filled-in');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await alertShown(page, 'Job Successful', 'Do you want to print this job?');
 }

@@ -97,7 +97,7 @@ export async function resetDevserver(): Promise<void> {
 }
 
 /** How the devserver makes a planned request fail (see devserver/README.md, "Test mode"). */
-export type FailureMode = 'not-json' | 'drop' | 'delay' | 'error500';
+export type FailureMode = 'not-json' | 'drop' | 'delay' | 'error500' | 'office-error';
 
 /** One request a back-end endpoint received, as the devserver's test log keeps it. */
 export interface ReceivedRequest {
@@ -118,11 +118,20 @@ export async function planFailure(
   count = 1,
   delayMs?: number,
 ): Promise<void> {
+  await postPlan({ path, mode, count, ...(delayMs === undefined ? {} : { delayMs }) });
+}
+
+/** Makes the next `count` requests to a back-end endpoint answer 200 `{"Error": message}`. */
+export async function planOfficeError(path: string, message: string, count = 1): Promise<void> {
+  await postPlan({ path, mode: 'office-error', count, message });
+}
+
+async function postPlan(plan: Record<string, unknown>): Promise<void> {
   await answerOf(
     await fetch(`${baseUrl}/test/fail`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path, mode, count, ...(delayMs === undefined ? {} : { delayMs }) }),
+      body: JSON.stringify(plan),
     }),
   );
 }

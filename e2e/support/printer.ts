@@ -27,21 +27,30 @@ export async function printedJobs(): Promise<PrintedJob[]> {
   return ((await response.json()) as { jobs: PrintedJob[] }).jobs;
 }
 
-/** Waits for a job after the first `known` whose last line has come ("Thank You"). */
-export async function nextReceipt(known: number, timeoutMs = 15000): Promise<PrintedJob> {
+/** Waits for a job after the first `known` that has printed a line holding `lastLine`. */
+export async function nextPrintedJob(
+  known: number,
+  lastLine: string,
+  timeoutMs = 15000,
+): Promise<PrintedJob> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const job = (await printedJobs())[known];
-    if (job && job.lines.some((line) => line.trim() === 'Thank You')) return job;
-    if (Date.now() > until) throw new Error(`No whole receipt: ${JSON.stringify(job ?? null)}`);
+    if (job && job.lines.some((line) => line.includes(lastLine))) return job;
+    if (Date.now() > until) throw new Error(`Not printed: ${JSON.stringify(job ?? null)}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 
-/** The printer list, once it is shown. */
-export async function printerList(page: Page) {
-  await page.getByText('Bluetooth devices', { exact: true }).waitFor();
-  return page.getByLabel('Bluetooth devices');
+/** Waits for a job after the first `known` whose last line has come ("Thank You"). */
+export function nextReceipt(known: number, timeoutMs = 15000): Promise<PrintedJob> {
+  return nextPrintedJob(known, 'Thank You', timeoutMs);
+}
+
+/** The printer list, once it is shown (`title` in the language chosen). */
+export async function printerList(page: Page, title = 'Bluetooth devices') {
+  await page.getByText(title, { exact: true }).waitFor();
+  return page.getByLabel(title);
 }
 
 /**

@@ -35,9 +35,10 @@ export const en = {
   adhoc_job_failed: 'Job Failed',
   adhoc_not_booked: 'The office answered without an order number: the sale was not booked.',
   adhoc_cannot_print: 'Cannot print',
-  adhoc_no_uid: 'No UID: ',
-  adhoc_no_jobs: 'No Jobs',
-  adhoc_lookup_failed: 'Sorry, error fetching full details',
+  adhoc_booked_not_listed:
+    "The sale {{job}} is booked with the office, but it is not in the list of today's orders yet, so its receipt cannot be printed now. Print it later from its line in the Delivery Order list.",
+  adhoc_booked_lookup_failed:
+    'The sale {{job}} is booked with the office, but its details could not be loaded for the receipt. {{why}} Print it later from its line in the Delivery Order list.',
   // Leaving with entries not yet sent.
   adhoc_discard_question: 'Discard this sale? What you entered has not been sent.',
   adhoc_discard: 'Discard',
@@ -47,6 +48,16 @@ export const en = {
   adhoc_sending: 'Sending the sale…',
   adhoc_sending_slow: 'This may take up to {{seconds}} s.',
   adhoc_looking_up: 'Looking up the new order…',
+  adhoc_checking_orders: "Looking for the first try among today's orders…",
+  adhoc_earlier_order_title: 'Was it booked?',
+  adhoc_earlier_order_question:
+    '{{number}} for {{customer}}, {{litres}} L, made at {{time}}: is this the sale?',
+  adhoc_earlier_order_yes: 'Yes, it is booked',
+  adhoc_earlier_order_no: 'No, send it',
+  adhoc_earlier_order_unknown:
+    "The first try's answer was lost, so the sale may be booked already, and today's orders could not be read to see whether it is. {{why}} Send the sale again?",
+  adhoc_not_now: 'Not now',
+  adhoc_send_again: 'Send again',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -81,9 +92,10 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_job_failed: '提交失败',
   adhoc_not_booked: '办公室的回复没有订单号码：这笔销售没有记录。',
   adhoc_cannot_print: '无法打印',
-  adhoc_no_uid: '找不到新订单：',
-  adhoc_no_jobs: '没有订单',
-  adhoc_lookup_failed: '抱歉，无法取得订单资料',
+  adhoc_booked_not_listed:
+    '销售 {{job}} 已在办公室记录，但还没有出现在今天的订单列表里，所以现在不能打印收据。请稍后在“交付订单”列表中它的那一行打印。',
+  adhoc_booked_lookup_failed:
+    '销售 {{job}} 已在办公室记录，但收据需要的资料加载不了。{{why}} 请稍后在“交付订单”列表中它的那一行打印。',
   adhoc_discard_question: '放弃这笔销售吗？输入的资料还没有发送。',
   adhoc_discard: '放弃',
   adhoc_keep: '保留',
@@ -91,4 +103,14 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_sending: '正在发送销售…',
   adhoc_sending_slow: '最多可能需要 {{seconds}} 秒。',
   adhoc_looking_up: '正在查找新订单…',
+  adhoc_checking_orders: '正在今天的订单里查找第一次提交…',
+  adhoc_earlier_order_title: '已经记录了吗？',
+  adhoc_earlier_order_question:
+    '{{number}}，{{customer}}，{{litres}} 升，{{time}} 建立：这就是这笔销售吗？',
+  adhoc_earlier_order_yes: '是，已经记录了',
+  adhoc_earlier_order_no: '不是，发送',
+  adhoc_earlier_order_unknown:
+    '第一次提交没有收到回复，这笔销售可能已经记录了，但读不到今天的订单来确认。{{why}}要再次发送这笔销售吗？',
+  adhoc_not_now: '暂不发送',
+  adhoc_send_again: '再次发送',
 };

@@ -11,8 +11,6 @@ export const en = {
     'The meter cannot be photographed without the camera permission. Press Camera again and allow it, or choose the photo from the Gallery.',
   device_camera_blocked:
     "The camera permission is refused for this app. Allow Camera in the app's settings (Permissions), then press Camera again, or choose the photo from the Gallery.",
-  device_photo_failed_title: 'No photo',
-  device_photo_failed: 'The photo could not be taken: {{reason}}.',
   // The Bluetooth permission of the printer ("Nearby devices" in Android's settings).
   device_bluetooth_refused_title: 'No Bluetooth permission',
   device_bluetooth_refused:
@@ -32,8 +30,6 @@ export const ch: Record<keyof typeof en, string> = {
   device_camera_refused: '没有相机权限就不能拍电表。请再按相机并允许，或从相册选照片。',
   device_camera_blocked:
     '本应用的相机权限已被拒绝。请在应用设置（权限）里允许相机，然后再按相机，或从相册选照片。',
-  device_photo_failed_title: '没有照片',
-  device_photo_failed: '照片拍不成：{{reason}}。',
   device_bluetooth_refused_title: '没有蓝牙权限',
   device_bluetooth_refused:
     '没有附近设备权限就连不上打印机。请再按打印并允许。您输入的资料都还在。',

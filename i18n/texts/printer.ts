@@ -2,8 +2,6 @@
 export const en = {
   // The waits of printing.
   printer_busy_listing: 'Looking for printers…',
-  printer_list_failed: 'Error: {{reason}}',
-  printer_not_supported: 'Bluetooth not supported: {{reason}}',
   printer_busy_connecting: 'Connecting to {{name}}…',
   printer_busy_slow: 'This may take up to {{seconds}} s.',
   // The printer list.
@@ -11,12 +9,10 @@ export const en = {
   printer_list_close: 'Close',
   // A printer that could not be reached: the list stays open for another tap.
   printer_not_reached_title: 'Printer not reached',
-  printer_not_reached:
-    '{{name}} could not be reached: {{reason}}. Check that the printer is switched on, in range and paired with this tablet, then tap it again or choose another printer.',
   // The receipt could not be made from the screen's values: nothing went to the printer.
   printer_receipt_failed_title: 'Receipt not printed',
   printer_receipt_failed:
-    'The receipt could not be made: {{reason}}. Nothing was sent to {{name}}.',
+    'The receipt could not be made from what this screen holds: nothing was sent to {{name}}.',
   // Bluetooth switched off, or a tablet without it: the screen keeps what was entered.
   printer_bluetooth_off_title: 'Bluetooth is off',
   printer_bluetooth_off:
@@ -28,17 +24,13 @@ export const en = {
 
 export const ch: Record<keyof typeof en, string> = {
   printer_busy_listing: '正在找打印机…',
-  printer_list_failed: '出错：{{reason}}',
-  printer_not_supported: '不支持蓝牙：{{reason}}',
   printer_busy_connecting: '正在连接 {{name}}…',
   printer_busy_slow: '最多可能要 {{seconds}} 秒。',
   printer_list_title: '蓝牙设备',
   printer_list_close: '关闭',
   printer_not_reached_title: '连不上打印机',
-  printer_not_reached:
-    '连不上 {{name}}：{{reason}}。请检查打印机已开机、在附近，并已与平板配对，然后再点一次，或选另一台打印机。',
   printer_receipt_failed_title: '收据没有打印',
-  printer_receipt_failed: '收据做不出来：{{reason}}。没有发送到 {{name}}。',
+  printer_receipt_failed: '用这个画面的资料做不出收据：没有发送到 {{name}}。',
   printer_bluetooth_off_title: '蓝牙已关闭',
   printer_bluetooth_off: '请在平板设置里打开蓝牙，然后再按打印。您输入的资料都还在。',
   printer_no_bluetooth_title: '没有蓝牙',

@@ -83,6 +83,20 @@ export const en = {
   stock_sending_fill_up: 'Sending the fill-up…',
   stock_sending_transfer: 'Sending the transfer…',
   stock_sending_correction: 'Sending the correction…',
+  stock_checking_balance: "Reading the truck's balance…",
+  stock_over_balance_title: 'More than the truck holds',
+  stock_over_balance_message:
+    "{{litres}} litres is more than the {{balance}} litres in the truck, as today's in/out report shows. Send {{litres}} litres?",
+  stock_over_balance_correction:
+    "{{litres}} litres is more than the {{available}} litres the truck had for this transfer: {{balance}} litres left, as today's in/out report shows, and the {{listed}} litres listed. Send {{litres}} litres?",
+  stock_over_balance_change: 'Change it',
+  stock_over_balance_send: 'Send',
+  stock_drop_title: 'Not sent yet',
+  stock_drop_correction: 'Drop the correction to {{typed}} litres? It has not been sent.',
+  stock_drop_fill_up: 'Drop the fill-up of {{litres}} litres? It has not been sent.',
+  stock_drop_transfer: 'Drop the transfer of {{litres}} litres? It has not been sent.',
+  stock_keep_editing: 'Keep editing',
+  stock_drop: 'Drop it',
 } as const;
 
 export const ch: Record<keyof typeof en, string> = {
@@ -158,4 +172,18 @@ export const ch: Record<keyof typeof en, string> = {
   stock_sending_fill_up: '正在发送加油记录…',
   stock_sending_transfer: '正在发送转移记录…',
   stock_sending_correction: '正在发送更正…',
+  stock_checking_balance: '正在读取车上的存油…',
+  stock_over_balance_title: '超过车上的存油',
+  stock_over_balance_message:
+    '{{litres}} 升超过了车上的 {{balance}} 升（按今天的进出报告）。要发送 {{litres}} 升吗？',
+  stock_over_balance_correction:
+    '{{litres}} 升超过了这笔转出可用的 {{available}} 升：今天的进出报告显示车上还剩 {{balance}} 升，加上原来列出的 {{listed}} 升。要发送 {{litres}} 升吗？',
+  stock_over_balance_change: '修改',
+  stock_over_balance_send: '发送',
+  stock_drop_title: '还没有发送',
+  stock_drop_correction: '要放弃改成 {{typed}} 升的更正吗？它还没有发送。',
+  stock_drop_fill_up: '要放弃这笔 {{litres}} 升的加油吗？它还没有发送。',
+  stock_drop_transfer: '要放弃这笔 {{litres}} 升的转出吗？它还没有发送。',
+  stock_keep_editing: '继续编辑',
+  stock_drop: '放弃',
 };

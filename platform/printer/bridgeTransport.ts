@@ -1,6 +1,15 @@
 import type { PrinterDevice } from '../types';
 import { fetchWithLimit, type PrinterTransport } from './escposPrinter';
-import { NO_BLUETOOTH, printerError } from './printerErrors';
+import {
+  BRIDGE_UNREACHABLE,
+  NOT_PAIRED,
+  NO_BLUETOOTH,
+  PRINTER_TIMEOUT,
+  PRINTER_UNREACHABLE,
+  WRITE_FAILED,
+  printerError,
+  printerErrorCode,
+} from './printerErrors';
 
 /** One request to the print bridge ends within this. */
 const BRIDGE_REQUEST_LIMIT_MS = 15000;
@@ -24,40 +33,50 @@ export function createBridgeTransport(bridgeUrl: string): PrinterTransport {
       if (!base) throw printerError(NO_BLUETOOTH, 'no print bridge');
     },
     list: () =>
-      fetchWithLimit(`${base}/devices`, {}, BRIDGE_REQUEST_LIMIT_MS, async (response) => {
-        if (response.status !== 200) throw new Error(await failureText(response));
-        return devicesOf(await response.json());
-      }),
+      reached(
+        fetchWithLimit(`${base}/devices`, {}, BRIDGE_REQUEST_LIMIT_MS, async (response) => {
+          if (response.status !== 200) {
+            throw printerError(BRIDGE_UNREACHABLE, await failureText(response));
+          }
+          return devicesOf(await response.json());
+        }),
+      ),
     async connect(address) {
       connected = null;
-      let failure: string | null;
-      try {
-        failure = await fetchWithLimit(
+      const failure = await reached(
+        fetchWithLimit(
           deviceUrl(address, 'connect'),
           { method: 'POST' },
           BRIDGE_REQUEST_LIMIT_MS,
-          async (response) => (response.status === 200 ? null : failureText(response)),
-        );
-      } catch (error) {
-        throw new Error(`print bridge not reached: ${errorText(error)}`);
+          async (response) =>
+            response.status === 200
+              ? null
+              : { status: response.status, text: await failureText(response) },
+        ),
+      );
+      if (failure !== null) {
+        // The bridge does not know the printer: it is not paired; else the printer refused.
+        const code = failure.status === 404 ? NOT_PAIRED : PRINTER_UNREACHABLE;
+        throw printerError(code, failure.text);
       }
-      if (failure !== null) throw new Error(failure);
       connected = address;
     },
     async write(bytes) {
-      if (connected === null) throw new Error('no printer connected');
-      const failure = await fetchWithLimit(
-        deviceUrl(connected, 'write'),
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/octet-stream' },
-          // A copy of exactly these bytes: a view into a larger buffer would send all of it.
-          body: bytes.slice().buffer as ArrayBuffer,
-        },
-        BRIDGE_REQUEST_LIMIT_MS,
-        async (response) => (response.status === 200 ? null : failureText(response)),
+      if (connected === null) throw printerError(WRITE_FAILED, 'no printer connected');
+      const failure = await reached(
+        fetchWithLimit(
+          deviceUrl(connected, 'write'),
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/octet-stream' },
+            // A copy of exactly these bytes: a view into a larger buffer would send all of it.
+            body: bytes.slice().buffer as ArrayBuffer,
+          },
+          BRIDGE_REQUEST_LIMIT_MS,
+          async (response) => (response.status === 200 ? null : failureText(response)),
+        ),
       );
-      if (failure !== null) throw new Error(failure);
+      if (failure !== null) throw printerError(WRITE_FAILED, failure);
     },
     async close() {
       connected = null;
@@ -65,9 +84,25 @@ export function createBridgeTransport(bridgeUrl: string): PrinterTransport {
   };
 }
 
+/**
+ * A bridge request whose failure carries a code: a time-out or a coded failure as it is, any other
+ * (the request could not be made at all: no network, nothing listening) as the bridge not reached.
+ */
+async function reached<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    const code = printerErrorCode(error);
+    if (code === PRINTER_TIMEOUT || code === BRIDGE_UNREACHABLE) throw error;
+    throw printerError(BRIDGE_UNREACHABLE, `print bridge not reached: ${errorText(error)}`);
+  }
+}
+
 /** The bridge's listing, keeping only well-formed entries. */
 export function devicesOf(answer: unknown): PrinterDevice[] {
-  if (!Array.isArray(answer)) throw new Error('the print bridge did not answer a list');
+  if (!Array.isArray(answer)) {
+    throw printerError(BRIDGE_UNREACHABLE, 'the print bridge did not answer a list');
+  }
   return answer.flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return [];
     const { device_name, inner_mac_address } = entry as Record<string, unknown>;

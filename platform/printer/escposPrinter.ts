@@ -2,6 +2,7 @@ import { createSerialQueue, type SerialQueue } from '../serialQueue';
 import type { PrinterDevice, ReceiptPrinter } from '../types';
 import { textBytes } from './escposText';
 import type { ImageCache } from './imageCache';
+import { PRINTER_TIMEOUT, printerError } from './printerErrors';
 import { decodeDataUri, decodeImage, rasterBytes } from './rasterImage';
 
 /** What carries the bytes to a printer: Bluetooth SPP on the device, the print bridge in a browser. */
@@ -76,7 +77,8 @@ export const IMAGE_ALIGNMENT = Uint8Array.of(0x1b, 0x61, 0x01);
 export function withinLimit<T>(promise: Promise<T>, limitMs: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error(`no answer from ${what} within ${limitMs / 1000} s`)),
+      () =>
+        reject(printerError(PRINTER_TIMEOUT, `no answer from ${what} within ${limitMs / 1000} s`)),
       limitMs,
     );
     promise.then(
@@ -233,7 +235,9 @@ export async function fetchWithLimit<T>(
   try {
     return await read(await fetch(url, { ...init, signal: controller.signal }));
   } catch (error) {
-    if (controller.signal.aborted) throw new Error(`no answer within ${limitMs / 1000} s`);
+    if (controller.signal.aborted) {
+      throw printerError(PRINTER_TIMEOUT, `no answer within ${limitMs / 1000} s`);
+    }
     throw error;
   } finally {
     clearTimeout(timer);

@@ -244,15 +244,15 @@ describe('loading the lists', () => {
       'the business list answered 500',
       'getBusinessList',
       { json: { Error: 'down' }, status: 500 },
-      'Could not load: the server had a problem (HTTP 500).',
+      '“down.” Could not load: the server had an internal failure (status 500).',
       'Business list',
       businesses,
     ],
     [
-      'the business list answered an object',
+      "the business list answered the office's refusal",
       'getBusinessList',
-      { json: { Error: 'no token' } },
-      'Could not load: the server had a problem (HTTP 200).',
+      { json: [{ Error: 'no token' }] },
+      '“no token.” The office sent this instead of the list: nothing was loaded.',
       'Business list',
       businesses,
     ],
@@ -405,12 +405,12 @@ describe('submitting', () => {
     fireEvent.changeText(screen.getByTestId('remark-input'), 'Gate 2\nCall first');
     fake.images.next.push(photo('after'), photo('before'));
     fireEvent.press(screen.getByTestId('upload-after'));
-    // Titled "Metre Reading After" for either photo.
-    expect(screen.getByText('Metre Reading After')).toBeTruthy();
+    // Each sheet names the reading its photo is for.
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading (After)');
     fireEvent.press(screen.getByText('Gallery'));
     await settle();
     fireEvent.press(screen.getByTestId('upload-before'));
-    expect(screen.getByText('Metre Reading After')).toBeTruthy();
+    expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent('Metre Reading (Before)');
     fireEvent.press(screen.getByText('Camera'));
     await settle();
     expect(fake.images.picks).toEqual(['library', 'camera']);
@@ -452,16 +452,20 @@ describe('submitting', () => {
   });
 
   test.each<[string, ScriptedAnswer | (() => ScriptedAnswer), string]>([
-    ['refused with 400', { json: false, status: 400 }, 'The office refused it (HTTP 400).'],
+    [
+      'refused with 400',
+      { json: false, status: 400 },
+      'The office refused it: the office did not accept the request (status 400).',
+    ],
     [
       "answered 200 with the office's Error",
       { json: { Error: 'QTY is larger than any tank' } },
-      'The office refused it: QTY is larger than any tank.',
+      '“QTY is larger than any tank.” The office refused it.',
     ],
     [
       'answered 500',
       { json: { Error: 'down' }, status: 500 },
-      'The server had a problem (HTTP 500). down.',
+      '“down.” The server had a problem: the server had an internal failure (status 500).',
     ],
     [
       'answered "" (no order number)',
@@ -594,8 +598,9 @@ describe('a sale the office took', () => {
     fake.printer.refuses.set('11:22:33:44:55:66', 'Unable to connect to device');
     await print();
     await tapPrinter();
-    // The printer's failure is told (its words are the printer list's).
-    expect(alertTexts().slice(-1)[0]).toContain('Unable to connect to device');
+    // The printer's failure is told, its own words in small print.
+    expect(alertTexts().slice(-1)[0]).toMatch(/^Printer not reached \/ PT-210 /);
+    expect(fake.alerts.history().slice(-1)[0].detail).toBe('Detail: Unable to connect to device');
     expect(printedOut()).toEqual([]);
     await submit();
     expect(alertTexts().slice(-1)).toEqual(['Select business']);
@@ -671,18 +676,30 @@ describe('a sale the office took', () => {
   });
 
   test.each<[string, ScriptedAnswer, string]>([
-    ['the new order is not listed', { json: [{ UID: 1, INV_NO: 'DO1' }] }, 'No UID: '],
-    ['the day is empty', { json: [] }, 'No Jobs'],
-    ['the answer holds no jobs', { json: { Error: 'x' } }, 'No Jobs'],
+    [
+      'the new order is not listed',
+      { json: [{ UID: 1, INV_NO: 'DO1' }] },
+      "The sale DO10100 is booked with the office, but it is not in the list of today's orders yet, so its receipt cannot be printed now. Print it later from its line in the Delivery Order list.",
+    ],
+    [
+      'the day is empty',
+      { json: [] },
+      "The sale DO10100 is booked with the office, but it is not in the list of today's orders yet, so its receipt cannot be printed now. Print it later from its line in the Delivery Order list.",
+    ],
+    [
+      "the office's refusal",
+      { json: { Error: 'Vehicle XD1234A is locked' } },
+      'The sale DO10100 is booked with the office, but its details could not be loaded for the receipt. “Vehicle XD1234A is locked.” The office sent this instead of the list: nothing was loaded. Print it later from its line in the Delivery Order list.',
+    ],
     [
       'the list answers 500',
       { json: { Error: 'x' }, status: 500 },
-      'Sorry, error fetching full details. Could not load: the server had a problem (HTTP 500).',
+      'The sale DO10100 is booked with the office, but its details could not be loaded for the receipt. “x.” Could not load: the server had an internal failure (status 500). Print it later from its line in the Delivery Order list.',
     ],
     [
       'the list cannot be read',
       { fail: true },
-      'Sorry, error fetching full details. Could not load: no answer from the server.',
+      'The sale DO10100 is booked with the office, but its details could not be loaded for the receipt. Could not load: no answer from the server. Print it later from its line in the Delivery Order list.',
     ],
   ])(
     '%s: the alert, nothing printed; "Print receipt" tries again',

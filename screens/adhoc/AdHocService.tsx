@@ -30,6 +30,7 @@ import {
   initialAdhocForm,
   jobOrderInput,
   shownJobNumber,
+  unansweredTryOf,
   waitOf,
   wayOut,
   type ListName,
@@ -37,7 +38,15 @@ import {
 } from './adhocFormState';
 import { useAdhocPrinting } from './adhocPrinting';
 import { productsOf } from './adhocRules';
-import { getSign, postJoborder } from './jobOrderSubmission';
+import {
+  checkEarlierOrder,
+  firstMissing,
+  getSign,
+  mayHaveBeenBooked,
+  postJoborder,
+  type EarlierOrderCheck,
+} from './jobOrderSubmission';
+import { askIsThisTheSale, askSendUnchecked, noteSaleBooked, salesBookedHere } from './earlierTry';
 import { useAdhocLists } from './useAdhocLists';
 
 /** The wait between "Print" on the prompt and the look-up of the new order. */
@@ -112,12 +121,16 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           today: new Date(),
         });
         return;
+      // The sale is booked either way: the driver is told so, and where to print it later.
       case 'not-found':
-        return cannotPrint(t('adhoc_no_uid'));
-      case 'no-jobs':
-        return cannotPrint(t('adhoc_no_jobs'));
+        return cannotPrint(t('adhoc_booked_not_listed', { job: shownJobNumber(booked.jobNumber) }));
       case 'failed':
-        return cannotPrint(`${t('adhoc_lookup_failed')}. ${loadFailureText(outcome.failure)}`);
+        return cannotPrint(
+          t('adhoc_booked_lookup_failed', {
+            job: shownJobNumber(booked.jobNumber),
+            why: loadFailureText(outcome.failure),
+          }),
+        );
     }
   });
 
@@ -147,27 +160,59 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     );
   }
 
+  /** The sale is booked under `jobNumber`: it leaves the form, and the receipt is offered. */
+  const saleBooked = (jobNumber: unknown) => {
+    void noteSaleBooked({ ...state, jobNumber }, new Date());
+    dispatch({ type: 'saleTaken', jobNumber, signed: signatureImage !== '' });
+    images.show(NO_IMAGES);
+    showPrintPrompt();
+  };
+
   const submit = useSingleFlight(async () => {
     if (state.phase !== 'filling') return;
-    const input = jobOrderInput(state, images, SharedState.getVehicle().vehicle);
-    const outcome = await postJoborder(input, new Date(), () => dispatch({ type: 'sendStarted' }));
+    const vehicle = SharedState.getVehicle().vehicle;
+    const input = jobOrderInput(state, images, vehicle);
+    // A first try of this sale went unanswered: its order may be in the day's list already, and a
+    // second post would book the sale twice. The driver says whether an order found is it.
+    const first = unansweredTryOf(state);
+    if (first && firstMissing(input) === undefined) {
+      dispatch({ type: 'checkStarted' });
+      const check = await checkEarlierOrder(
+        vehicle?.VEHICLE_INFO,
+        first,
+        await salesBookedHere(),
+      ).catch((): EarlierOrderCheck => ({
+        kind: 'failed',
+        failure: { kind: 'noAnswer', timedOut: false },
+      }));
+      if (!life.isOpen()) return;
+      dispatch({ type: 'checkEnded' });
+      if (check.kind === 'found' && (await askIsThisTheSale(check.order))) {
+        if (life.isOpen()) saleBooked(check.order.jobNumber);
+        return;
+      }
+      if (check.kind === 'failed' && !(await askSendUnchecked(check.failure))) return;
+      if (!life.isOpen()) return;
+    }
+    const sentAt = Date.now();
+    const outcome = await postJoborder(input, new Date(sentAt), () =>
+      dispatch({ type: 'sendStarted' }),
+    );
     if (!life.isOpen()) return;
     switch (outcome.kind) {
       case 'incomplete':
         return alerts.alert(t(outcome.title), undefined, ok);
       case 'accepted':
-        dispatch({
-          type: 'saleTaken',
-          jobNumber: outcome.jobNumber,
-          signed: signatureImage !== '',
-        });
-        images.show(NO_IMAGES);
-        return showPrintPrompt();
+        return saleBooked(outcome.jobNumber);
       case 'notBooked':
         dispatch({ type: 'sendEnded' });
         return alerts.alert(t('adhoc_job_failed'), t('adhoc_not_booked'), ok);
       case 'failed':
-        dispatch({ type: 'sendEnded' });
+        dispatch(
+          mayHaveBeenBooked(outcome.failure)
+            ? { type: 'sendUnanswered', at: sentAt }
+            : { type: 'sendEnded' },
+        );
         return alerts.alert(t('adhoc_job_failed'), writeFailureText(outcome.failure), ok);
     }
   });
@@ -355,6 +400,8 @@ function busyWordsOf(
         slowMessage: t('adhoc_sending_slow', { seconds }),
       };
     }
+    case 'checking':
+      return { message: t('adhoc_checking_orders') };
     case 'lookingUp':
       return { message: t('adhoc_looking_up') };
     case null:

@@ -8,6 +8,7 @@ import { colours } from '../../app/ui/theme';
 import { useLabels } from '../../i18n';
 import type { Business, BusinessAddress, Product, ProductCategory } from '../../service/types';
 import type { ListState } from './adhocFormState';
+import { useSafePadding } from '../../app/ui/SafeScreen';
 
 /** A list panel over a dimmed backdrop; a tap outside the panel (or the back key) closes it. */
 function ListModal(props: {
@@ -17,9 +18,10 @@ function ListModal(props: {
   accessibilityLabel: string;
   children: React.ReactNode;
 }) {
+  const safePadding = useSafePadding();
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safePadding]}>
         <Pressable
           accessibilityLabel={`Close ${props.accessibilityLabel}`}
           style={StyleSheet.absoluteFill}

@@ -2,6 +2,7 @@ import {
   adhocFormReducer,
   hasUnsentEntries,
   initialAdhocForm,
+  unansweredTryOf,
   waitOf,
   wayOut,
   type AdhocFormAction,
@@ -161,4 +162,72 @@ test.each<[string, string | null, AdhocFormAction[]]>([
   ],
 ])('the overlay, after %s, waits for %s', (_case, expected, steps) => {
   expect(waitOf(run(steps))).toBe(expected);
+});
+
+describe('a first try whose answer was lost', () => {
+  const first = (s: AdhocFormState) => unansweredTryOf(s);
+  test.each<[string, AdhocFormAction[], unknown]>([
+    [
+      'is kept with what it sent and when',
+      [{ type: 'sendStarted' }, { type: 'sendUnanswered', at: 1000 }],
+      {
+        at: 1000,
+        businessCode: 'C1002',
+        businessName: 'Keppel Build',
+        productSku: 'DSL-BULK',
+        productDesc: 'Diesel (Bulk)',
+        quantity: 120,
+      },
+    ],
+    [
+      'a second lost answer of the same sale keeps the first time',
+      [
+        { type: 'sendUnanswered', at: 1000 },
+        { type: 'sendUnanswered', at: 9000 },
+      ],
+      expect.objectContaining({ at: 1000 }),
+    ],
+    [
+      'other litres make another sale: it is sent as it is',
+      [
+        { type: 'sendUnanswered', at: 1000 },
+        { type: 'keyed', value: 150 },
+      ],
+      null,
+    ],
+    [
+      'the litres changed back: the first try counts again',
+      [
+        { type: 'sendUnanswered', at: 1000 },
+        { type: 'keyed', value: 150 },
+        { type: 'keyed', value: 120 },
+      ],
+      expect.objectContaining({ at: 1000 }),
+    ],
+    [
+      'another sale lost after a change: its own time',
+      [
+        { type: 'sendUnanswered', at: 1000 },
+        { type: 'keyed', value: 150 },
+        { type: 'sendUnanswered', at: 5000 },
+      ],
+      expect.objectContaining({ at: 5000, quantity: 150 }),
+    ],
+    [
+      'a booked sale ends it',
+      [
+        { type: 'sendUnanswered', at: 1000 },
+        { type: 'saleTaken', jobNumber: 'DO10450', signed: false },
+      ],
+      null,
+    ],
+  ])('%s', (_case, steps, expected) => {
+    expect(first(run(steps, filled))).toEqual(expected);
+  });
+
+  it('the check of the day holds the overlay and gives the form back', () => {
+    const checking = run([{ type: 'checkStarted' }], filled);
+    expect(waitOf(checking)).toBe('checking');
+    expect(waitOf(run([{ type: 'checkEnded' }], checking))).toBeNull();
+  });
 });

@@ -8,7 +8,7 @@ import type {
 } from '../../service/types';
 import type { ListLoad } from './adhocLoads';
 import { readUnitPrice, searchBusinesses, siteAddressOf, unitCostOf } from './adhocRules';
-import type { JobOrderInput } from './jobOrderSubmission';
+import type { JobOrderInput, UnansweredTry } from './jobOrderSubmission';
 
 /** One of the form's lists: what it holds, and how its latest load went. */
 export interface ListState<T> {
@@ -24,7 +24,7 @@ export type ListName = 'businesses' | 'addresses' | 'products';
 export type Dialog = 'none' | 'business' | 'address' | 'product';
 
 /** What the screen is waiting for, if anything, besides the lists. */
-export type Phase = 'filling' | 'sending' | 'lookingUp';
+export type Phase = 'filling' | 'sending' | 'checking' | 'lookingUp';
 
 /** The sale the back-end took: what its print needs, kept apart from the (cleared) form. */
 export interface BookedSale {
@@ -68,6 +68,11 @@ export interface AdhocFormState {
   sale: number;
   /** The last sale the back-end took, for its receipt; the form no longer holds it. */
   booked: BookedSale | null;
+  /**
+   * The first try of this sale whose answer was lost (it may have been booked all the same); a
+   * "Submit" of the same sale looks for it among the day's orders before it sends again.
+   */
+  unanswered: UnansweredTry | null;
   /** The driver is asked whether to drop his entries for this way out; `confirmed` once he said so. */
   leaving: { action: object; confirmed: boolean } | null;
 }
@@ -106,6 +111,7 @@ export const initialAdhocForm: AdhocFormState = {
   phase: 'filling',
   sale: 1,
   booked: null,
+  unanswered: null,
   leaving: null,
 };
 
@@ -128,6 +134,10 @@ export type AdhocFormAction =
   | { type: 'remarkTyped'; text: string }
   | { type: 'sendStarted' }
   | { type: 'sendEnded' }
+  /** The answer of the try sent at `at` was lost: the sale may have been booked. */
+  | { type: 'sendUnanswered'; at: number }
+  | { type: 'checkStarted' }
+  | { type: 'checkEnded' }
   | { type: 'saleTaken'; jobNumber: unknown; signed: boolean }
   | { type: 'lookupStarted' }
   | { type: 'lookupEnded' }
@@ -226,6 +236,24 @@ export function adhocFormReducer(state: AdhocFormState, action: AdhocFormAction)
       return { ...state, phase: 'sending' };
     case 'sendEnded':
       return { ...state, phase: 'filling' };
+    case 'sendUnanswered':
+      // A second lost answer of the same sale keeps the first try's time: its order is the one.
+      return {
+        ...state,
+        phase: 'filling',
+        unanswered: unansweredTryOf(state) ?? {
+          at: action.at,
+          businessCode: state.businessCode,
+          businessName: state.businessName,
+          productSku: state.productSku,
+          productDesc: state.productDesc,
+          quantity: state.quantity,
+        },
+      };
+    case 'checkStarted':
+      return { ...state, phase: 'checking' };
+    case 'checkEnded':
+      return { ...state, phase: 'filling' };
     case 'saleTaken':
       // Booked once: the sale moves out of the form, which starts a new one, so that no tap on
       // "Submit" can send it again. Its receipt is printed from what the sale was.
@@ -237,6 +265,7 @@ export function adhocFormReducer(state: AdhocFormState, action: AdhocFormAction)
         dialog: 'none',
         phase: 'filling',
         sale: state.sale + 1,
+        unanswered: null,
         booked: {
           jobNumber: action.jobNumber,
           signed: action.signed,
@@ -306,8 +335,24 @@ export function wayOut(
   return hasUnsentEntries(state, images) ? 'ask' : 'leave';
 }
 
+/**
+ * The unanswered first try that "Submit" looks for before it sends again: only while the form
+ * holds the same sale (business, product, litres); another sale is sent as it is.
+ */
+export function unansweredTryOf(state: AdhocFormState): UnansweredTry | null {
+  const first = state.unanswered;
+  if (!first) return null;
+  const same =
+    first.businessCode === state.businessCode &&
+    first.productSku === state.productSku &&
+    first.quantity === state.quantity;
+  return same ? first : null;
+}
+
 /** What the busy overlay waits for, if it is up. */
-export function waitOf(state: AdhocFormState): 'lists' | 'sending' | 'lookingUp' | null {
+export function waitOf(
+  state: AdhocFormState,
+): 'lists' | 'sending' | 'checking' | 'lookingUp' | null {
   if (state.phase !== 'filling') return state.phase;
   // The form is usable once the business list or the addresses have come (or failed).
   const waiting = (list: ListState<unknown>) => list.load.kind === 'loading';

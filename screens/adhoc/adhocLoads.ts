@@ -1,6 +1,6 @@
 import { judgeReadOnDevice } from '../../app/network';
 import { ServiceClient, type Answer } from '../../service/ServiceClient';
-import type { ReadFailure } from '../../service/readAnswers';
+import { judgeList, type ReadFailure } from '../../service/readAnswers';
 import type { Business, BusinessAddress, Numeric, ProductCategory } from '../../service/types';
 import { addressesOf, firstBusinessOfEachName, offeredCategories } from './adhocRules';
 
@@ -8,23 +8,17 @@ import { addressesOf, firstBusinessOfEachName, offeredCategories } from './adhoc
 export type ListLoad<T> = { kind: 'loaded'; items: T[] } | { kind: 'failed'; failure: ReadFailure };
 
 /**
- * Judges a list's answer: a failed read says why; a 2xx answer that is not a list (an `Error`
- * object, say) is the server's failure under its status, never an empty list. A connection that
- * drops while the device reports no network is told as no signal.
+ * Judges a list's answer: a failed read says why; the office's `Error` (as an object, or in the
+ * list's first record) is its refusal in its own words, and a 2xx answer that is no list of
+ * records could not be read: never an empty list, nor a blank entry. A connection that drops
+ * while the device reports no network is told as no signal.
  */
 export async function listOf<T>(
   answer: Answer,
   read: (value: unknown) => T[],
 ): Promise<ListLoad<T>> {
-  const verdict = await judgeReadOnDevice(answer);
-  if (verdict.kind === 'failed') return verdict;
-  if (!Array.isArray(verdict.value)) {
-    return {
-      kind: 'failed',
-      failure: { kind: 'serverError', status: answer.ok ? answer.status : 0 },
-    };
-  }
-  return { kind: 'loaded', items: read(verdict.value) };
+  const listed = judgeList(await judgeReadOnDevice(answer));
+  return listed.kind === 'listed' ? { kind: 'loaded', items: read(listed.records) } : listed;
 }
 
 /** `getBusinessName`: the business list, the first business of each name. */

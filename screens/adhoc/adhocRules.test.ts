@@ -37,8 +37,6 @@ test.each([
     ],
     'found',
   ],
-  ['a list of no records', 'DO1', [null, 'DO1'], 'no-jobs'],
-  ['an object', 'DO1', { INV_NO: 'DO1' }, 'no-jobs'],
 ])("the new job among the day's jobs: %s", (_case, jobNumber, answer, kind) => {
   const found = findNewJob(answer, jobNumber, false);
   expect(found.kind).toBe(kind);

@@ -2,6 +2,7 @@ import {
   formatDate,
   isTruthy,
   jobRecordsOf,
+  judgeList,
   judgeRead,
   judgeWrite,
   ServiceClient,
@@ -102,11 +103,9 @@ export async function postJoborder(
 export type NewJobLookup =
   /** Found: its record and, when the customer signed, the address of its stored signature. */
   | { kind: 'found'; job: JobRecord; signatureImageUrl: string }
-  /** The day has jobs, none with this number. */
+  /** The day's list holds no job with this number (yet): the sale is booked all the same. */
   | { kind: 'not-found' }
-  /** The day's list is empty or holds no jobs. */
-  | { kind: 'no-jobs' }
-  /** The day's list could not be read: why. */
+  /** The day's list could not be read, or the office refused it: why. */
   | { kind: 'failed'; failure: ReadFailure };
 
 /**
@@ -115,7 +114,6 @@ export type NewJobLookup =
  */
 export function findNewJob(answer: unknown, jobNumber: unknown, signed: boolean): NewJobLookup {
   const jobs = jobRecordsOf(answer);
-  if (jobs.length === 0) return { kind: 'no-jobs' };
   const job = jobs.find((record) => record.INV_NO === jobNumber);
   if (!job) return { kind: 'not-found' };
   return { kind: 'found', job, signatureImageUrl: signed ? signatureImageUrl(job.UID) : '' };
@@ -128,7 +126,99 @@ export async function getSign(
   signed: boolean,
   today: Date,
 ): Promise<NewJobLookup> {
-  const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo ?? '', formatDate(today)));
+  const answer = await ServiceClient.getJobDetail(plateNo ?? '', formatDate(today));
+  const listed = judgeList(judgeRead(answer));
+  if (listed.kind === 'failed') return listed;
+  return findNewJob(listed.records, jobNumber, signed);
+}
+
+/**
+ * Whether a sale whose "Submit" failed so may have been booked all the same: no answer (in time,
+ * or a dropped connection), an answer not from the office, or a server's failure after the post
+ * came in. A refusal, or no address to send to, booked nothing.
+ */
+export function mayHaveBeenBooked(failure: WriteFailure): boolean {
+  return (
+    failure.kind === 'noAnswer' || failure.kind === 'notOffice' || failure.kind === 'serverError'
+  );
+}
+
+/** The first "Submit" of a sale whose answer was lost: what it sent, and when. */
+export interface UnansweredTry {
+  /** When it was sent (ms since the epoch). */
+  at: number;
+  businessCode: string;
+  businessName: string;
+  productSku: string;
+  productDesc: string;
+  quantity: number;
+}
+
+/** How far the back-end's clock may run behind this tablet's for an order made by the first try. */
+export const CLOCK_SLACK_MS = 2 * 60_000;
+
+/** An order of the day that may be the sale of an unanswered try. */
+export interface EarlierOrder {
+  jobNumber: string;
+  businessName: string;
+  litres: number;
+  /** When the back-end dated it (ms since the epoch). */
+  madeAt: number;
+  job: JobRecord;
+}
+
+/**
+ * The order of the day that may be the unanswered try's sale: one for the same business (its name,
+ * and its code where the record carries one), the same product and the same litres, made since the
+ * first try (allowing for the back-end's clock), and not a sale this tablet knows it booked. Of
+ * several, the earliest. An order without a readable date is not taken: nothing says when it was
+ * made.
+ */
+export function findEarlierOrder(
+  answer: unknown,
+  attempt: UnansweredTry,
+  knownOrders: ReadonlySet<string>,
+): EarlierOrder | null {
+  let found: EarlierOrder | null = null;
+  for (const job of jobRecordsOf(answer)) {
+    const madeAt = typeof job.REC_DATE === 'string' ? Date.parse(job.REC_DATE) : NaN;
+    const litres = Number(job.qty_order);
+    if (
+      Number.isNaN(madeAt) ||
+      madeAt < attempt.at - CLOCK_SLACK_MS ||
+      typeof job.INV_NO !== 'string' ||
+      knownOrders.has(job.INV_NO) ||
+      job.NAME !== attempt.businessName ||
+      (typeof job.CUST_CODE === 'string' && job.CUST_CODE !== attempt.businessCode) ||
+      job.DISPLAY_NAME !== attempt.productDesc ||
+      litres !== attempt.quantity
+    ) {
+      continue;
+    }
+    if (!found || madeAt < found.madeAt) {
+      found = { jobNumber: job.INV_NO, businessName: job.NAME, litres, madeAt, job };
+    }
+  }
+  return found;
+}
+
+/** What looking for an unanswered try's sale among the day's orders came to. */
+export type EarlierOrderCheck =
+  | { kind: 'found'; order: EarlierOrder }
+  /** The day's orders were read: none is the sale (or the day has none). */
+  | { kind: 'none' }
+  /** The day's orders could not be read: whether the first try was booked is not known. */
+  | { kind: 'failed'; failure: ReadFailure };
+
+/** Reads the truck's orders of the first try's day and looks for its sale among them. */
+export async function checkEarlierOrder(
+  plateNo: string | undefined,
+  attempt: UnansweredTry,
+  knownOrders: ReadonlySet<string>,
+): Promise<EarlierOrderCheck> {
+  const day = formatDate(new Date(attempt.at));
+  const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo ?? '', day));
   if (verdict.kind === 'failed') return verdict;
-  return findNewJob(verdict.value, jobNumber, signed);
+  const order = findEarlierOrder(verdict.value, attempt, knownOrders);
+  return order ? { kind: 'found', order } : { kind: 'none' };
 }

@@ -41,11 +41,20 @@ beforeEach(() => {
   SharedState.setVehicle({ VEHICLE_INFO: PLATE, driver_id: 12, driver_name: 'Ahmad', id: 0 });
 });
 
+/** Whether a text is part of a row's "Directions" control. */
+function inDirections(node: ReturnType<typeof screen.getByText> | null): boolean {
+  for (let at = node; at; at = at.parent) {
+    if (String(at.props?.accessibilityLabel ?? '').startsWith('Directions to ')) return true;
+  }
+  return false;
+}
+
 /** The rows as shown, top to bottom, as "DO status" (the last four cells are texts). */
 function shownRows(): string[] {
   return screen.queryAllByTestId(/^order-row-/).map((row) => {
     const cells = within(row)
       .queryAllByText(/.*/)
+      .filter((t) => !inDirections(t))
       .map((t) => t.props.children as string);
     const [doNo, , , status] = cells.slice(-4);
     return `${doNo} ${status}`;
@@ -154,7 +163,7 @@ describe('DeliveryOrder online', () => {
     [
       'a 500 carrying JSON',
       () => ({ status: 500, json: [] }),
-      'Could not load: the server had a problem (HTTP 500).',
+      'Could not load: the server had an internal failure (status 500).',
     ],
     [
       'a Wi-Fi login page',
@@ -163,8 +172,13 @@ describe('DeliveryOrder online', () => {
     ],
     [
       'an answer that is no list',
-      () => ({ json: { Error: 'Invalid token' } }),
+      () => ({ json: { rows: [] } }),
       'Could not load: the answer was not a list of orders.',
+    ],
+    [
+      "the office's refusal in a 200",
+      () => ({ json: { Error: 'Vehicle XD1234A is locked' } }),
+      '“Vehicle XD1234A is locked.” The office sent this instead of the list: nothing was loaded.',
     ],
   ])(
     'after %s says why, shows no day and no total, and "Try again" loads it',
@@ -404,6 +418,31 @@ describe('DeliveryOrder selection and moves', () => {
     expect(params.invData.products).toBe(params.products);
   });
 
+  it("opens the maps app on a row's site without opening the trip; a row without an address has no directions", async () => {
+    fake.http.on('getJobDetail', {
+      json: [
+        job({ UID: 1, INV_NO: 'DO-1', ADDRESS2: 'Berth 7\nGate B', PRINT_ADDRESS: '12 Quay Road' }),
+        job({ UID: 2, INV_NO: 'DO-2', PRINT_ADDRESS: '8 Harbour Road' }),
+        job({ UID: 3, INV_NO: 'DO-3', PRINT_ADDRESS: ' ' }),
+      ],
+    });
+    const { navigation } = await openScreen();
+    fireEvent.press(screen.getByLabelText('Directions to Berth 7\nGate B'));
+    fireEvent.press(screen.getByLabelText('Directions to 8 Harbour Road'));
+    await settle();
+    expect(fake.maps.opened).toEqual(['Berth 7\nGate B', '8 Harbour Road']);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('order-row-2')).queryByText('Directions')).toBeNull();
+
+    // A tablet without a maps app says so.
+    fake.maps.opens = false;
+    fireEvent.press(screen.getByLabelText('Directions to 8 Harbour Road'));
+    await settle();
+    expect(alertTexts()).toEqual([
+      'No maps app / This tablet could not open a maps app for 8 Harbour Road.',
+    ]);
+  });
+
   it('goes back to Main from the chevron', async () => {
     const { navigation } = await openScreen();
     expect(screen.getByLabelText('Print')).toBeTruthy();
@@ -431,7 +470,9 @@ describe('DeliveryOrder printing', () => {
     const { navigation } = await openScreen();
     fireEvent.press(screen.getByLabelText('Print'));
     await settle();
-    expect(alertTexts()).toEqual(['Bluetooth not supported: Bluetooth is switched off']);
+    expect(alertTexts()).toEqual([
+      'Printing could not start / The printer could not be started on this tablet: try again.',
+    ]);
     expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
   });
 });

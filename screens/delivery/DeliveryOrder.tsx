@@ -263,7 +263,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
 const iconSize = horizontalScale(14);
 
 function failureText(failure: Extract<DayNotice, { kind: 'failed' }>['failure']): string {
-  return failure.kind === 'notJobList' ? label('orders_not_job_list') : loadFailureText(failure);
+  return failure.kind === 'unreadable' ? label('orders_not_job_list') : loadFailureText(failure);
 }
 
 /** That the rows are the stored copy, and when it was stored: with its day when not today. */

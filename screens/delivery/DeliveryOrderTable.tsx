@@ -6,6 +6,8 @@ import { useLabels } from '../../i18n';
 import { horizontalScale, verticalScale, windowWidth } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import type { GroupedJobRecord } from '../../service/types';
+import { siteAddress } from './directions';
+import { DirectionsButton } from './DirectionsButton';
 import {
   addressCell,
   canTick,
@@ -37,12 +39,21 @@ interface OrderRowProps {
   row: TableRow;
   position: number;
   ticked: boolean;
+  /** The site's address for "Directions"; null for an order without one. */
+  site: string | null;
   onTick(position: number): void;
   onOpen(position: number): void;
 }
 
 /** One order. Memoised: ticking a box redraws only the rows whose box changed. */
-const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({
+  row,
+  position,
+  ticked,
+  site,
+  onTick,
+  onOpen,
+}: OrderRowProps) {
   const t = useLabels();
   // A trip whose delivery is still on the device is not handed over: the delivery may yet land.
   const tickable = !row.queued && canTick(row.status);
@@ -72,7 +83,11 @@ const OrderRow = memo(function OrderRow({ row, position, ticked, onTick, onOpen 
           />
         </Pressable>
       </View>
-      <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[1].flex }]}>{row.doNo}</Text>
+      {/* "Directions" sits under the number, away from the middle of the row that opens the trip. */}
+      <View style={[styles.cell, { flex: COLUMNS[1].flex }]}>
+        <Text style={styles.cellText}>{row.doNo}</Text>
+        {site ? <DirectionsButton address={site} compact /> : null}
+      </View>
       <Text style={[styles.cell, styles.cellText, { flex: COLUMNS[2].flex }]}>
         {addressCell(row, t('orders_remark'))}
       </Text>
@@ -116,11 +131,12 @@ export function DeliveryOrderTable({
         row={item}
         position={index}
         ticked={selected.includes(index)}
+        site={siteAddress(orders[index])}
         onTick={onTick}
         onOpen={onOpen}
       />
     ),
-    [selected, onTick, onOpen],
+    [selected, onTick, onOpen, orders],
   );
   const keyExtractor = useCallback(
     (row: TableRow, index: number) => orderKey(orders[index]?.UID) ?? `${row.doNo}#${index}`,

@@ -92,27 +92,48 @@ describe('the choice lists', () => {
     expect(proceedShown()).toBe(false);
   });
 
-  test.each<[string, ScriptedAnswer, boolean]>([
-    ['no answer', { fail: true }, true],
-    ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, true],
-    ['an error object', { status: 401, json: { Error: 'Invalid token' } }, true],
-    ['an empty list', { json: [] }, false],
+  test.each<[string, ScriptedAnswer, string | null]>([
+    ['no answer', { fail: true }, 'Could not load: no answer from the server.'],
+    [
+      'an answer that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      "Could not load: the answer did not come from the office's server (a Wi-Fi login page?).",
+    ],
+    [
+      'an error object',
+      { status: 401, json: { Error: 'Invalid token' } },
+      '“Invalid token.” Could not load: this tablet is not allowed to ask for it (status 401).',
+    ],
+    [
+      'a list of no records',
+      { json: ['XD5678B'] },
+      "Could not load: the office's answer could not be read (it was not the list expected).",
+    ],
+    ['an empty list', { json: [] }, null],
   ])(
-    'with %s both lists stay empty, silently, and back still leads out',
-    async (_, answer, logged) => {
+    'with %s the lists say why they are empty, and back still leads out',
+    async (_, answer, why) => {
       fake.http.on('GetVehicleList', answer);
       const { navigation } = await openScreen();
       expect(listed([...VEHICLES, ...DRIVERS])).toEqual([]);
       expect(proceedShown()).toBe(false);
       expect(alertTexts()).toEqual([]);
-      expect(debugLog.mock.calls.some(([line]) => /^GetVehicleList failed: /.test(line))).toBe(
-        logged,
-      );
+      if (why) expect(screen.getByTestId('load-problem')).toHaveTextContent(`${why}Try again`);
+      else expect(screen.queryByTestId('load-problem')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);
       expect(fake.http.to('PostDeliveryTransfer')).toHaveLength(0);
     },
   );
+
+  it('"Try again" after a failed load brings the lists', async () => {
+    let calls = 0;
+    fake.http.on('GetVehicleList', () => (++calls === 1 ? { fail: true } : { json: fleet }));
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(listed(VEHICLES)).toEqual(VEHICLES));
+    expect(screen.queryByTestId('load-problem')).toBeNull();
+  });
 
   it('the search narrows the vehicles by number, ignoring case; the drivers stay', async () => {
     await openScreen();
@@ -197,17 +218,17 @@ describe('"Proceed"', () => {
     [
       'a refusal with an error text',
       { status: 409, json: { Error: 'Job order DO10006 is completed' } },
-      'The office refused it: Job order DO10006 is completed.',
+      '“Job order DO10006 is completed.” The office refused it.',
     ],
     [
       "a 200 carrying the back-end's Error",
       { json: { Error: 'Vehicle XE4321K not found' } },
-      'The office refused it: Vehicle XE4321K not found.',
+      '“Vehicle XE4321K not found.” The office refused it.',
     ],
     [
       'a server error with a JSON body',
       { status: 500, json: 'Internal error' },
-      'The server had a problem (HTTP 500).',
+      'The server had a problem: the server had an internal failure (status 500).',
     ],
   ])('on %s tells the driver and keeps the choices for another try', async (_, answer, why) => {
     fake.http.on('PostDeliveryTransfer', answer);
@@ -295,7 +316,9 @@ test('in Chinese, the lists, the search, the wait and the failure speak Chinese'
     expect(screen.getByText('正在转交这趟…')).toBeTruthy();
     await act(async () => answer({ status: 500, json: {} }));
     await waitFor(() =>
-      expect(alertTexts()).toEqual(['转交失败 / 这趟没有转交：服务器出错（HTTP 500）。']),
+      expect(alertTexts()).toEqual([
+        '转交失败 / 这趟没有转交：服务器出了问题：服务器内部出错（状态 500）。',
+      ]),
     );
     expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['确定']);
   } finally {

@@ -6,6 +6,8 @@ import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scal
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { ChoiceRow } from '../../app/ui/ChoiceRow';
+import { LoadProblem } from '../../app/ui/LoadProblem';
+import { loadFailureText } from '../../app/loadFailureText';
 import { Divider } from '../../app/ui/Divider';
 import { SearchField } from '../../app/ui/SearchField';
 import { ProceedPanel } from '../../app/ui/ProceedPanel';
@@ -14,6 +16,7 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { label, useLabels } from '../../i18n';
 import { getPlatform } from '../../platform';
 import { filterVehicles } from '../vehicle/vehicleSelection';
+import type { ReadFailure } from '../../service/ServiceClient';
 import { SharedState } from '../../app/SharedState';
 import { isHandOverToItself, type DriverChoice, type VehicleChoice } from './transferChoices';
 import { handOverFailedAlert, handOverTrip, loadTransferChoices } from './transferRequests';
@@ -30,27 +33,37 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
   const [chosenVehicle, setChosenVehicle] = useState<number | null>(null);
   const [chosenDriver, setChosenDriver] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
+  const [loadFailure, setLoadFailure] = useState<ReadFailure | null>(null);
+  const [round, setRound] = useState(0);
   const [sending, setSending] = useState(false);
   const [searchText, setSearchText] = useState('');
   const life = useStillOpen();
 
   useEffect(() => {
+    let current = true;
     (async function getVehicleList() {
-      const outcome = await loadTransferChoices().catch((error: unknown) => ({
-        kind: 'failed' as const,
-        message: String(error),
-      }));
-      if (!life.isOpen()) return;
+      const outcome = await loadTransferChoices();
+      if (!life.isOpen() || !current) return;
       if (outcome.kind === 'loaded') {
         setVehicleChoices(outcome.vehicles);
         setDriverChoices(outcome.drivers);
+        setLoadFailure(null);
       } else {
-        // The lists stay empty; the driver can only go back.
-        console.debug(`GetVehicleList failed: ${outcome.message}`);
+        // Said in place of the lists, with "Try again"; nothing can be handed over meanwhile.
+        setLoadFailure(outcome.failure);
       }
       setLoading(false);
     })();
-  }, [life]);
+    return () => {
+      current = false;
+    };
+  }, [life, round]);
+
+  const retry = () => {
+    setLoadFailure(null);
+    setLoading(true);
+    setRound((r) => r + 1);
+  };
 
   const shownVehicles = useMemo(
     () => filterVehicles(vehicleChoices, searchText),
@@ -155,6 +168,8 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
               accessibilityLabel={t('trip_transfer_loading')}
             />
           </View>
+        ) : loadFailure ? (
+          <LoadProblem text={loadFailureText(loadFailure)} onRetry={retry} />
         ) : (
           <View style={styles.columns}>
             <ChoiceColumn

@@ -2,7 +2,7 @@ import { readDeliveredToday } from '../../app/storage/deliveredToday';
 import { readQueuedOrders } from '../../app/storage/deliveryQueue';
 import { readJobData } from '../../app/storage/persistedKeys';
 import { isOnline } from '../../app/network';
-import { judgeRead, ServiceClient, type ReadFailure } from '../../service/ServiceClient';
+import { judgeList, judgeRead, ServiceClient, type ReadFailure } from '../../service/ServiceClient';
 import {
   dayTable,
   EMPTY_DAY,
@@ -12,8 +12,11 @@ import {
   type LocalDeliveries,
 } from './deliveryOrderRows';
 
-/** Why a day could not be shown: a failed read, or an answer that is no list of orders. */
-export type DayLoadFailure = ReadFailure | { kind: 'notJobList' };
+/**
+ * Why a day could not be shown: a failed read, the office's refusal, or an answer that is no list
+ * of orders (`unreadable`).
+ */
+export type DayLoadFailure = ReadFailure;
 
 /** What loading one day's orders came to; the screen turns it into state and alerts. */
 export type DayLoad =
@@ -44,11 +47,10 @@ async function queued(): Promise<Map<string, number>> {
  */
 export async function loadDeliveryDay(plateNo: string, day: string): Promise<DayLoad> {
   if (await isOnline()) {
-    const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo, day));
-    if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
-    if (!Array.isArray(verdict.value)) return { kind: 'failed', failure: { kind: 'notJobList' } };
+    const listed = judgeList(judgeRead(await ServiceClient.getJobDetail(plateNo, day)));
+    if (listed.kind === 'failed') return { kind: 'failed', failure: listed.failure };
     const local: LocalDeliveries = { queued: await queued(), completedHere: new Map() };
-    return { kind: 'online', table: dayTable(verdict.value, local) };
+    return { kind: 'online', table: dayTable(listed.records, local) };
   }
   const stored = await readJobData();
   const lines = storedLinesFor(stored, plateNo, day);

@@ -1,4 +1,5 @@
 import type { Answer } from '../../service/answers';
+import { judgeRead } from '../../service/readAnswers';
 import type { WriteFailure } from '../../service/writeAnswers';
 import {
   handOverFailedAlert,
@@ -69,11 +70,11 @@ describe('handOverFailedAlert', () => {
   test.each<[WriteFailure, string]>([
     [
       { kind: 'refused', status: 404, error: 'No job order DO1' },
-      'The trip was not handed over: The office refused it: No job order DO1.',
+      'The trip was not handed over: “No job order DO1.” The office refused it.',
     ],
     [
       { kind: 'serverError', status: 500 },
-      'The trip was not handed over: The server had a problem (HTTP 500).',
+      'The trip was not handed over: The server had a problem: the server had an internal failure (status 500).',
     ],
     [
       { kind: 'noAnswer', timedOut: true },
@@ -96,11 +97,11 @@ describe('judgeChoices', () => {
     ['no answer', transport, 'failed'],
     ['an answer that is not JSON', notJson, 'failed'],
   ])('%s: %s', (_case, answer, kind) => {
-    expect(judgeChoices(answer).kind).toBe(kind);
+    expect(judgeChoices(judgeRead(answer)).kind).toBe(kind);
   });
 
   it('builds both lists from one answer', () => {
-    expect(judgeChoices(json(fleet))).toEqual({
+    expect(judgeChoices(judgeRead(json(fleet)))).toEqual({
       kind: 'loaded',
       vehicles: [{ VEHICLE_INFO: 'XA1', id: 0 }],
       drivers: [{ driver_name: 'Lim', driver_id: 1 }],

@@ -1,10 +1,14 @@
 import { deliveryTransferBody } from '../../service/bodies';
 import { label } from '../../i18n';
 import { writeFailureText } from '../../app/writeFailureText';
+import { judgeReadOnDevice } from '../../app/network';
 import {
+  judgeList,
   judgeWrite,
   ServiceClient,
   type Answer,
+  type ReadFailure,
+  type ReadVerdict,
   type WriteFailure,
 } from '../../service/ServiceClient';
 import {
@@ -17,23 +21,29 @@ import {
 /** What loading the fleet's vehicle list came to. */
 export type ChoicesLoad =
   | { kind: 'loaded'; vehicles: VehicleChoice[]; drivers: DriverChoice[] }
-  /** No answer, not JSON, or JSON that is not a list of driver entries: the lists stay empty. */
-  | { kind: 'failed'; message: string };
+  /**
+   * No answer, an error status, not JSON, the office's `Error`, or JSON that is no list of driver
+   * entries: the screen says why in place of the lists, never as two empty lists.
+   */
+  | { kind: 'failed'; failure: ReadFailure };
 
-export function judgeChoices(answer: Answer): ChoicesLoad {
-  if (!answer.ok) return { kind: 'failed', message: answer.message };
-  if (!Array.isArray(answer.value)) {
-    return { kind: 'failed', message: `not a vehicle list (status ${answer.status})` };
-  }
+export function judgeChoices(verdict: ReadVerdict): ChoicesLoad {
+  const listed = judgeList(verdict);
+  if (listed.kind === 'failed') return listed;
   return {
     kind: 'loaded',
-    vehicles: extractUniqueVehicleInfo(answer.value),
-    drivers: extractUniqueDriverInfo(answer.value),
+    vehicles: extractUniqueVehicleInfo(listed.records),
+    drivers: extractUniqueDriverInfo(listed.records),
   };
 }
 
 export async function loadTransferChoices(): Promise<ChoicesLoad> {
-  return judgeChoices(await ServiceClient.getVehicleList());
+  const answer = await ServiceClient.getVehicleList().catch((): Answer => ({
+    ok: false,
+    reason: 'transport',
+    message: 'no answer',
+  }));
+  return judgeChoices(await judgeReadOnDevice(answer));
 }
 
 /** What handing the order over came to, judged as every write is (status first, then `Error`). */

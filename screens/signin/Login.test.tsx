@@ -561,7 +561,9 @@ describe('"Log Out"', () => {
     fireEvent.press(screen.getByText('Yes'));
     await settle();
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(alertTexts()).toEqual(['Could not log out / The account service refused it (auth/x).']);
+    expect(alertTexts()).toEqual([
+      'Could not log out / The account service refused it without saying why: call the office.',
+    ]);
   });
 
   it('stays on Login and says why when the sign-out never ends', async () => {

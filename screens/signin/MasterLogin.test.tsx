@@ -114,7 +114,7 @@ describe('the company sign-in', () => {
       `${general} / The account service could not be reached: check the signal.`,
     ],
     ['auth/too-many-requests', `${general} / Too many tries: wait a few minutes, then try again.`],
-    ['auth/internal-error', `${general} / The account service refused it (auth/internal-error).`],
+    ['auth/internal-error', `${general} / The account service had an internal failure: try again.`],
   ])('a failure with the code %s shows "%s" and keeps the fields', async (code, text) => {
     fake.account.failNextWith = code;
     const { navigation } = renderScreen(MasterLogin, 'MasterLogin');
@@ -131,7 +131,9 @@ describe('the company sign-in', () => {
     jest.spyOn(fake.account, 'signIn').mockRejectedValue('offline');
     renderScreen(MasterLogin, 'MasterLogin');
     await signIn(EMAIL, PASSWORD);
-    expect(alertTexts()).toEqual([`${general} / The account service refused it (?).`]);
+    expect(alertTexts()).toEqual([
+      `${general} / The account service refused it without saying why: call the office.`,
+    ]);
   });
 
   it('a sign-in that never ends is given up after 20 s, says so, and can be tried again', async () => {

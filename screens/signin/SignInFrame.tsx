@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
+import { SafeScreen } from '../../app/ui/SafeScreen';
 import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { label } from '../../i18n';
@@ -36,7 +37,7 @@ export interface SignInFrameProps {
  */
 export function SignInFrame({ overPicture, children }: SignInFrameProps) {
   return (
-    <View style={[sharedStyles.screen, sharedStyles.row]}>
+    <SafeScreen style={sharedStyles.screen} contentStyle={sharedStyles.row}>
       <ImageBackground
         source={backgroundPicture}
         resizeMode="cover"
@@ -54,7 +55,7 @@ export function SignInFrame({ overPicture, children }: SignInFrameProps) {
         {overPicture}
       </ImageBackground>
       <View style={styles.formPanel}>{children}</View>
-    </View>
+    </SafeScreen>
   );
 }
 

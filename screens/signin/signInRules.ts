@@ -1,3 +1,5 @@
+import { accountCodeText } from '../../app/failureText';
+import { loadFailureText } from '../../app/loadFailureText';
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
 import { settings } from '../../config';
@@ -43,7 +45,8 @@ export function accountFailureWhy(failure: unknown): string {
     case 'auth/user-disabled':
       return label('signin_why_disabled');
     default:
-      return label('signin_why_other', { code: code ?? '?' });
+      // Every other code by its name in both languages, never as the raw code.
+      return accountCodeText(code);
   }
 }
 
@@ -132,7 +135,13 @@ export type LoginOutcome =
  * signal) with its status first: accepted with the record kept for the session, or why not.
  */
 export function loginOutcome(verdict: ReadVerdict): LoginOutcome {
-  if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
+  if (verdict.kind === 'failed') {
+    // The read itself tells the office's own `Error` apart: the login says it its own way.
+    const { failure } = verdict;
+    if (failure.kind === 'officeRefused') return { kind: 'officeError', error: failure.error };
+    if (failure.kind === 'unreadable') return { kind: 'unreadable' };
+    return { kind: 'failed', failure };
+  }
   const error = backendErrorOf(verdict.value);
   if (error) return { kind: 'officeError', error };
   return judgeLoginAnswer(verdict.value);
@@ -150,6 +159,10 @@ function loginFailureText(failure: ReadFailure): string {
       return label('signin_login_not_office');
     case 'noAddress':
       return label('signin_login_no_address');
+    // Told as `officeError` and `unreadable` outcomes (above); here for completeness.
+    case 'officeRefused':
+    case 'unreadable':
+      return loadFailureText(failure);
   }
 }
 

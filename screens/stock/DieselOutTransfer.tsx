@@ -9,6 +9,8 @@ import { useLabels } from '../../i18n';
 import { formatDate } from '../../service/dates';
 import { StockListTable, StockScreenFrame } from './StockScreenFrame';
 import { useQuantityCorrection, useStockList } from './useStockList';
+import { readTruckBalance } from './inOutReport';
+import { balanceCheck } from './shared/movementRules';
 
 /**
  * The diesel passed out of the truck on one day, today when it opens: transfers to other trucks
@@ -20,7 +22,17 @@ export default function DieselOutTransfer({ navigation }: ScreenProps<'DieselOut
   const life = useStillOpen();
   const transfers = useStockList('transfers-out', vehicle, life);
   const getTransferList = transfers.load;
-  const correction = useQuantityCorrection(life, () => getTransferList(formatDate(new Date())));
+  // A correction above what the truck had for the transfer asks first (see balanceCheck).
+  const correction = useQuantityCorrection(
+    life,
+    () => getTransferList(formatDate(new Date())),
+    async (litres, record) =>
+      balanceCheck(
+        litres,
+        await readTruckBalance(vehicle, formatDate(new Date())),
+        Number.parseFloat(String(record.QTY)),
+      ),
+  );
 
   useEffect(() => {
     getTransferList(formatDate(new Date()));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import type { FakePlatform } from '../../test/fakePlatform';
+import type { FakePlatform, ScriptedAnswer } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import { driverOnTruck } from '../../test/screenSteps';
 import DieselTransfer from './DieselTransfer';
@@ -134,7 +134,7 @@ describe('a transfer out', () => {
     [
       'a 500',
       { status: 500, json: { Error: 'boom' } },
-      /^Job Failed! \/ The server had a problem \(HTTP 500\)\. boom\. Check the day's list/,
+      /^Job Failed! \/ “boom\.” The server had a problem: the server had an internal failure \(status 500\)\. Check the day's list/,
     ],
     ['no answer', { fail: true as const }, /^Job Failed! \/ No answer from the server/],
     [
@@ -201,6 +201,119 @@ describe('a transfer out', () => {
   });
 });
 
+describe('more than the truck holds', () => {
+  const report = (balance: unknown) => ({
+    json: {
+      RPT_DIESEL_MOVEMENT_DETAIL: [
+        {
+          REC_DATE: '2026-12-23T06:50:00',
+          DIRECTION: 'IN',
+          QTY_IN: 8000,
+          QTY_OUT: 0,
+          QTY_BALANCE: 8000,
+        },
+        {
+          REC_DATE: '2026-12-23T09:10:00',
+          DIRECTION: 'OUT',
+          QTY_IN: 0,
+          QTY_OUT: 5000,
+          QTY_BALANCE: balance,
+        },
+      ],
+    },
+  });
+  async function keyTransfer(digits: string) {
+    await open();
+    fireEvent.press(button('Tuas Depot'));
+    pickProduct();
+    press(...digits.split(''));
+    await submit();
+  }
+
+  test('shows both numbers and asks; "Change it" brings the keypad back with them, "Send" sends', async () => {
+    fake.http.on('GetDieselMovement', report(3000));
+    await keyTransfer('999999');
+    expect(fake.http.to('GetDieselMovement')[0].url).toMatch(
+      /dtFrom=(\d{4}-\d\d-\d\d)&dtTo=\1&vehicle=XD1234A$/,
+    );
+    expect(alertTexts()).toEqual([
+      "More than the truck holds / 999999 litres is more than the 3000 litres in the truck, as today's in/out report shows. Send 999999 litres?",
+    ]);
+    fireEvent.press(screen.getByText('Change it'));
+    await act(async () => undefined);
+    settle();
+    expect(sent()).toEqual([]);
+    expect(offsetOf('keypad-panel')).toBe(0);
+    expect(screen.getByTestId('keypad-entry').props.children).toBe('999999');
+
+    await submit();
+    fireEvent.press(screen.getByText('Send'));
+    await act(async () => undefined);
+    settle();
+    expect(sent()).toEqual([expect.stringContaining('"QTY":999999')]);
+    expect(offsetOf('confirm-panel')).toBe(0);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['within the balance', report(3000)],
+    ['a balance that is no number', report('n/a')],
+    ['a report that cannot be read', { status: 500, json: {} }],
+    ['no answer', { fail: true }],
+  ])('%s: sent without a question', async (_case, answer) => {
+    fake.http.on('GetDieselMovement', answer);
+    await keyTransfer('2500');
+    expect(alertTexts()).toEqual([]);
+    expect(sent()).toEqual([expect.stringContaining('"QTY":2500')]);
+  });
+});
+
+test('Back with the product picker open closes it; with litres keyed it asks before the transfer is dropped', async () => {
+  const { navigation } = await open();
+  const removal = () => {
+    let held = false;
+    act(() => {
+      held = navigation.emit('beforeRemove', { action: { type: 'GO_BACK' } });
+    });
+    return held;
+  };
+  fireEvent.press(button('Tuas Depot'));
+  expect(removal()).toBe(true);
+  expect(pickerShown()).toBe(false);
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+
+  fireEvent.press(button('Tuas Depot'));
+  pickProduct();
+  press('2', '5', '0', '0');
+  removal();
+  expect(alertTexts()).toEqual([
+    'Not sent yet / Drop the transfer of 2500 litres? It has not been sent.',
+  ]);
+  fireEvent.press(screen.getByText('Drop it'));
+  expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  expect(sent()).toEqual([]);
+});
+
+test('the vehicle tile over litres keyed asks before it closes the keypad', async () => {
+  await open();
+  fireEvent.press(button('Tuas Depot'));
+  pickProduct();
+  press('2', '5', '0', '0');
+  settle();
+  fireEvent.press(button('Vehicle'));
+  expect(alertTexts()).toEqual([
+    'Not sent yet / Drop the transfer of 2500 litres? It has not been sent.',
+  ]);
+  fireEvent.press(screen.getByText('Keep editing'));
+  settle();
+  expect(offsetOf('keypad-panel')).toBe(0);
+  expect(screen.getByTestId('keypad-entry').props.children).toBe('2500');
+  fireEvent.press(button('Vehicle'));
+  fireEvent.press(screen.getByText('Drop it'));
+  settle();
+  expect(offsetOf('keypad-panel')).toBe(-500);
+  expect(screen.getByText('Vehicle List')).toBeTruthy();
+});
+
 describe('lists that fail or are empty', () => {
   test('an empty warehouse list shows the vehicle tile alone', async () => {
     fake.http.on('GetWarehouseList', { json: [] });
@@ -213,7 +326,7 @@ describe('lists that fail or are empty', () => {
     await open();
     expect(shownButtons(['Tuas Depot', 'Vehicle'])).toEqual([]);
     expect(screen.getByTestId('load-failure')).toHaveTextContent(
-      'Could not load: the server had a problem (HTTP 500).Try again',
+      'Could not load: the server had an internal failure (status 500).Try again',
     );
     expect(alertTexts()).toEqual([]);
     fake.http.on('GetWarehouseList', { json: warehouses });

@@ -37,10 +37,13 @@ import {
 } from './shared/StockParts';
 import { ListNoteView } from './shared/ListNote';
 import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
-import { recordMovement, tellRefusal } from './shared/movement';
-import { destinationVehicleRefusal, samePlate } from './shared/movementRules';
+import { askOverBalance, recordMovement, tellRefusal } from './shared/movement';
+import { balanceCheck, destinationVehicleRefusal, samePlate } from './shared/movementRules';
+import { readTruckBalance } from './inOutReport';
+import { formatDate } from '../../service/dates';
 import { MovementPanels } from './shared/MovementPanels';
 import { chosenLines } from './shared/movementSummary';
+import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
 import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
 
@@ -102,6 +105,18 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       tellRefusal(request.refusal);
       return;
     }
+    // More than the truck holds goes only once the driver has seen both numbers; a balance that
+    // cannot be read asks nothing.
+    dispatch({ type: 'balanceCheckStarted' });
+    const balance = await readTruckBalance(ownVehicle, formatDate(new Date()));
+    if (!life.isOpen()) return;
+    dispatch({ type: 'balanceCheckEnded' });
+    const check = balanceCheck(quantity, balance);
+    if (check.kind === 'ask' && !(await askOverBalance(check))) {
+      if (life.isOpen()) dispatch({ type: 'overBalanceDeclined', quantity });
+      return;
+    }
+    if (!life.isOpen()) return;
     await recordMovement(() => sendTransfer(request.body), quantity, {
       dispatch,
       isOpen: () => life.isOpen(),
@@ -111,6 +126,25 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
 
   const choices = transferOutChoices(state, ownVehicle);
   const chosen = <ChosenLines lines={chosenLines(choices, t)} />;
+  // The picker closes first; litres keyed and not sent are dropped by no way out unasked.
+  const wayOut = () =>
+    movementWayOut({
+      pickerOpen: state.productPickerShown,
+      keypadShown: state.keypadShown,
+      quantity: state.quantity,
+    });
+  useStockLeave(navigation, wayOut, {
+    closePanel: () => dispatch({ type: 'pickerClosed' }),
+    direction: 'out',
+  });
+  // The vehicle tile closes the keypad: litres keyed there go only once the driver says so.
+  const vehicleTile = () => {
+    const way = wayOut();
+    const choose = () => dispatch({ type: 'vehicleTile' });
+    if (way.kind === 'askThenLeave') askToDrop(dropMessage(way, 'out'), choose);
+    else choose();
+  };
+
   const grid = gridNote(state);
   const vehicles = vehicleListNote(state);
   const picker = pickerNote(state);
@@ -118,14 +152,16 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
   return (
     <WorkScreen
       navigation={navigation}
-      busy={state.busyShown || state.submitting}
+      busy={state.busyShown || state.submitting || state.checkingBalance}
       busyWords={{
         message: t(
           state.submitting
             ? 'stock_sending_transfer'
-            : state.reloading
-              ? 'stock_loading_list'
-              : 'stock_loading_destinations',
+            : state.checkingBalance
+              ? 'stock_checking_balance'
+              : state.reloading
+                ? 'stock_loading_list'
+                : 'stock_loading_destinations',
         ),
       }}
       mainStyle={stockStyles.main}
@@ -211,7 +247,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
                 caption={t('stock_vehicle')}
                 label={t('stock_vehicle')}
                 outlined={tile.outlined}
-                onPress={() => dispatch({ type: 'vehicleTile' })}
+                onPress={vehicleTile}
               >
                 <MaterialCommunityIcons
                   name="truck"

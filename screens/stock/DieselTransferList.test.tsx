@@ -93,16 +93,16 @@ describe('DieselTransferList', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  it.each([
-    ['an empty list', { json: [] }],
-    ['an error record', { json: [{ Error: 'No records' }] }],
-  ])('shows "No Transfers" for %s, on either tab', async (_case, empty) => {
-    fake.http.on('GetJobPurchase', empty).on('getJobTransfer', empty);
-    await openScreen();
-    expect(screen.getByText('No Transfers')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
-    expect(screen.getByText('No Transfers')).toBeTruthy();
-  });
+  it.each([['an empty list', { json: [] }]])(
+    'shows "No Transfers" for %s, on either tab',
+    async (_case, empty) => {
+      fake.http.on('GetJobPurchase', empty).on('getJobTransfer', empty);
+      await openScreen();
+      expect(screen.getByText('No Transfers')).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+      expect(screen.getByText('No Transfers')).toBeTruthy();
+    },
+  );
 
   it('"plus" opens the fill-up in the mode of the tab shown', async () => {
     fake.http.on('GetJobPurchase', { json: [] }).on('getJobTransfer', { json: [] });
@@ -146,7 +146,7 @@ describe('DieselTransferList', () => {
     expect(shownRows()).toEqual([]);
     expect(screen.queryByText('No Transfers')).toBeNull();
     expect(screen.getByTestId('load-failure')).toHaveTextContent(
-      'Could not load: the server had a problem (HTTP 500).Try again',
+      'Could not load: the server had an internal failure (status 500).Try again',
     );
     expect(screen.getByTestId('shown-day')).toHaveTextContent(
       `Showing ${listDay(formatDate(yesterday))}`,
@@ -234,12 +234,12 @@ describe('DieselTransferList', () => {
     [
       '"updated successfully" under a 500',
       { status: 500, json: 'updated successfully' },
-      'The server had a problem (HTTP 500).',
+      'The server had a problem: the server had an internal failure (status 500).',
     ],
     [
       "a 200 carrying the back-end's error",
       { json: { Error: 'QTY must be more than 0' } },
-      'The office refused it: QTY must be more than 0.',
+      '“QTY must be more than 0.” The office refused it.',
     ],
   ])(
     'a transfer correction answered with %s shows "Failed to update", why, and stays open',
@@ -262,7 +262,11 @@ describe('DieselTransferList', () => {
   );
 
   it.each([
-    ['false', { json: false, status: 400 }, 'The office refused it (HTTP 400).'],
+    [
+      'false',
+      { json: false, status: 400 },
+      'The office refused it: the office did not accept the request (status 400).',
+    ],
     [
       'no answer',
       { fail: true } as const,

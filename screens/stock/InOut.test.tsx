@@ -81,7 +81,7 @@ describe('InOut', () => {
       { status: 500, ...report(movement(TODAY)) },
       report(movement(TODAY, { REC_DATE: TODAY })),
       { json: null },
-      report(),
+      { json: { RPT_DIESEL_MOVEMENT_DETAIL: null } },
     ];
     fake.http.on('GetDieselMovement', () => answers.shift()!);
     renderScreen(InOut, 'InOut');
@@ -104,7 +104,7 @@ describe('InOut', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(failure()).toHaveTextContent(
-      'Could not load: the server had a problem (HTTP 500).Try again',
+      'Could not load: the server had an internal failure (status 500).Try again',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
@@ -112,10 +112,15 @@ describe('InOut', () => {
       'Could not read the report: a movement has no date and time.Try again',
     );
 
+    // A null answer is no empty day: it could not be read.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(failure()).toHaveTextContent(
+      "Could not load: the office's answer could not be read (it was not the list expected).Try again",
+    );
+    expect(screen.queryByText('No Jobs for this day')).toBeNull();
     await pickDay(threeDaysAgo);
     expect(screen.getByText('No Jobs for this day')).toBeTruthy();
-    expect(screen.getByText('QTY IN')).toBeTruthy();
-    await pickDay(threeDaysAgo);
     expect(screen.getByText('QTY IN \n (0)')).toBeTruthy();
     expect(screen.getByText('QTY OUT \n (0)')).toBeTruthy();
     expect(fake.http.to('GetDieselMovement').map(dayOf).slice(1)).toEqual(

@@ -60,9 +60,6 @@ export default function InOut({ navigation }: ScreenProps<'InOut'>) {
             case 'report':
               setShown({ day, rows: outcome.rows, totals: outcome.totals, problem: null });
               break;
-            case 'empty':
-              setShown({ ...NOTHING_SHOWN, day });
-              break;
             case 'failed':
               setShown({ ...NOTHING_SHOWN, day, problem: outcome });
               break;

@@ -17,8 +17,10 @@ export interface QuantityEditPanelProps {
   text: string;
   onChangeText(text: string): void;
   onSubmit(): void;
-  /** "X" and the back key: closes without sending. */
+  /** "X": closes without sending. */
   onClose(): void;
+  /** The back key (Escape in a browser): closes, or asks first when a quantity was typed. */
+  onBackKey?: () => void;
 }
 
 /** The correction of a listed quantity: centred over the dimmed screen, half the window wide. */
@@ -29,6 +31,7 @@ export function QuantityEditPanel({
   onChangeText,
   onSubmit,
   onClose,
+  onBackKey = onClose,
 }: QuantityEditPanelProps) {
   const t = useLabels();
   const facts = editing
@@ -39,7 +42,7 @@ export function QuantityEditPanel({
       ]
     : [];
   return (
-    <CentredModal visible={visible} onRequestClose={onClose}>
+    <CentredModal visible={visible} onRequestClose={onBackKey}>
       <View style={styles.panel} testID="quantity-edit-panel">
         <View style={styles.head}>
           <View style={styles.record} testID="corrected-record">

@@ -16,6 +16,7 @@ import { ScreenTitle } from './shared/StockParts';
 import { PARTY_HEAD, shownDayCaption, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
 import type { QuantityCorrection, StockList } from './useStockList';
+import { askToDrop, dropMessage, listWayOut, useStockLeave } from './shared/stockLeave';
 
 export interface StockScreenFrameProps {
   navigation: Navigation;
@@ -36,6 +37,10 @@ export interface StockScreenFrameProps {
   onDay(day: string): void;
   /** The quantity edit panel of the lists; the report has none. */
   correction?: QuantityCorrection;
+  /** More controls of the head, before the day shown (the day check's "Print"). */
+  headerControls?: React.ReactNode;
+  /** More layers over the screen (the printer list). */
+  overlays?: React.ReactNode;
   children: React.ReactNode;
 }
 
@@ -55,6 +60,8 @@ export function StockScreenFrame({
   shownDay,
   onDay,
   correction,
+  headerControls,
+  overlays,
   children,
 }: StockScreenFrameProps) {
   const t = useLabels();
@@ -68,14 +75,36 @@ export function StockScreenFrame({
     hideDatePicker();
     setPickedDate(date);
   };
+  // A correction typed is dropped by no way out unasked; an untouched panel closes first.
+  const wayOut = () =>
+    listWayOut({
+      shown: correction?.shown ?? false,
+      text: correction?.text ?? '',
+      listed: correction?.editing?.row.quantity ?? '',
+    });
+  const closeCorrection = () => correction?.close();
+  useStockLeave(navigation, wayOut, { closePanel: closeCorrection });
+  // The back key over the panel (Escape in a browser) does what Back does there.
+  const backKeyOnPanel = () => {
+    const way = wayOut();
+    if (way.kind === 'askThenClose') askToDrop(dropMessage(way), closeCorrection);
+    else closeCorrection();
+  };
   const sending = correction?.sending ?? false;
+  const checking = correction?.checking ?? false;
   const caption = shownDay === null ? null : shownDayCaption(shownDay, formatDate(new Date()));
 
   return (
     <WorkScreen
       navigation={navigation}
-      busy={busy || sending}
-      busyWords={{ message: sending ? t('stock_sending_correction') : loadingText }}
+      busy={busy || sending || checking}
+      busyWords={{
+        message: sending
+          ? t('stock_sending_correction')
+          : checking
+            ? t('stock_checking_balance')
+            : loadingText,
+      }}
       mainStyle={styles.main}
       overlays={
         <>
@@ -93,8 +122,10 @@ export function StockScreenFrame({
               onChangeText={correction.setText}
               onSubmit={() => void correction.submit()}
               onClose={correction.close}
+              onBackKey={backKeyOnPanel}
             />
           ) : null}
+          {overlays}
         </>
       }
     >
@@ -104,6 +135,7 @@ export function StockScreenFrame({
             <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
           </HeaderIconButton>
         ) : null}
+        {headerControls}
         {caption ? (
           <Text style={sharedStyles.text} testID="shown-day" numberOfLines={1}>
             {t(caption.key, { date: caption.date })}

@@ -129,17 +129,17 @@ describe('a fill-up bought from a brand', () => {
   });
 
   test.each([
-    ['false', { json: false }, 'Job Failed / The office refused it (HTTP 200).'],
-    ['null', { json: null }, 'Job Failed / The office refused it (HTTP 200).'],
+    ['false', { json: false }, 'Job Failed / The office did not take it, and gave no reason.'],
+    ['null', { json: null }, 'Job Failed / The office did not take it, and gave no reason.'],
     [
       "a 200 carrying the back-end's error",
       { json: [{ Error: 'QTY is larger than any tank' }] },
-      'Job Failed / The office refused it: QTY is larger than any tank.',
+      'Job Failed / “QTY is larger than any tank.” The office refused it.',
     ],
     [
       'a 500 with a JSON error',
       { status: 500, json: { Error: 'boom' } },
-      "Job Failed / The server had a problem (HTTP 500). boom. Check the day's list before you submit again.",
+      "Job Failed / “boom.” The server had a problem: the server had an internal failure (status 500). Check the day's list before you submit again.",
     ],
     [
       'no answer',
@@ -199,7 +199,7 @@ describe('diesel taken from a warehouse', () => {
     press('9');
     await submit();
     expect(alertTexts()).toEqual([
-      "Job Failed / The server had a problem (HTTP 500). database down. Check the day's list before you submit again.",
+      "Job Failed / “database down.” The server had a problem: the server had an internal failure (status 500). Check the day's list before you submit again.",
     ]);
     expect(confirmOffset()).toBe(-500);
   });
@@ -301,4 +301,78 @@ test('the back control and "Change vehicle" leave the screen', async () => {
   expect(navigation.navigate).toHaveBeenCalledWith('VehicleList', undefined, { pop: true });
   fireEvent.press(screen.getByLabelText('Go back'));
   expect(navigation.replace).toHaveBeenCalledWith('DieselTransferList', undefined);
+});
+
+describe('litres keyed and not sent are dropped only once the driver says so', () => {
+  async function keyLitres(...keys: string[]) {
+    const rendered = await open(2);
+    fireEvent.press(tile('Pulau Bukom Jetty'));
+    fireEvent.press(screen.getByRole('button', { name: 'Diesel (Bulk)' }));
+    press(...keys);
+    act(() => jest.runAllTimers());
+    return rendered;
+  }
+  const keypadOffset = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('keypad-panel', { includeHiddenElements: true }).props.style,
+    ).right as number;
+  const question = 'Not sent yet / Drop the fill-up of 2500 litres? It has not been sent.';
+  /** A removal of the screen by `action`, as the stack asks first; true when it was held. */
+  const removal = (navigation: { emit: (e: string, d: unknown) => boolean }, type: string) => {
+    let held = false;
+    act(() => {
+      held = navigation.emit('beforeRemove', { action: { type } });
+    });
+    return held;
+  };
+
+  test('the keypad\'s "Back" asks: "Keep editing" keeps them, "Drop it" closes the keypad', async () => {
+    await keyLitres('2', '5', '0', '0');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(alertTexts()).toEqual([question]);
+    fireEvent.press(screen.getByText('Keep editing'));
+    act(() => jest.runAllTimers());
+    expect(entry()).toBe('2500');
+    expect(keypadOffset()).toBe(0);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByText('Drop it'));
+    act(() => jest.runAllTimers());
+    expect(keypadOffset()).toBe(-500);
+    expect(fake.http.to('PostJobTransfer')).toEqual([]);
+  });
+
+  test.each(['GO_BACK', 'REPLACE', 'RESET'])(
+    'a way out (%s) asks; "Drop it" lets that very move go on',
+    async (type) => {
+      const { navigation } = await keyLitres('2', '5', '0', '0');
+      expect(removal(navigation, type)).toBe(true);
+      expect(alertTexts()).toEqual([question]);
+      fireEvent.press(screen.getByText('Keep editing'));
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(entry()).toBe('2500');
+
+      removal(navigation, type);
+      fireEvent.press(screen.getByText('Drop it'));
+      expect(navigation.dispatch).toHaveBeenCalledWith({ type });
+    },
+  );
+
+  test("the product list's back control with litres keyed asks as well", async () => {
+    await keyLitres('2', '5', '0', '0');
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(alertTexts()).toEqual([question]);
+    fireEvent.press(screen.getByText('Keep editing'));
+    expect(screen.getByPlaceholderText('Search for Product')).toBeTruthy();
+  });
+
+  test('with no litres keyed, "Back" and a way out go at once', async () => {
+    const { navigation } = await keyLitres();
+    fireEvent.press(screen.getByLabelText('Back'));
+    act(() => jest.runAllTimers());
+    expect(keypadOffset()).toBe(-500);
+    expect(removal(navigation, 'GO_BACK')).toBe(true);
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(alertTexts()).toEqual([]);
+  });
 });

@@ -23,6 +23,7 @@ import {
   stockStyles,
 } from './shared/StockParts';
 import { recordMovement } from './shared/movement';
+import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
 import { MovementPanels } from './shared/MovementPanels';
 import { StockHeader } from './shared/StockHeader';
 import { sendPurchase, sendTransfer } from './shared/stockSubmission';
@@ -96,6 +97,17 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
   });
 
   const choices = tankFillChoices(state, vehicle?.VEHICLE_INFO ?? '');
+  // Litres keyed and not sent are dropped by no way out unasked.
+  const wayOut = () =>
+    movementWayOut({ pickerOpen: false, keypadShown: state.keypadShown, quantity: state.quantity });
+  useStockLeave(navigation, wayOut, { closePanel: () => undefined, direction: 'in' });
+  const productListBack = () => {
+    const way = wayOut();
+    const back = () => dispatch({ type: 'productListBack' });
+    if (way.kind === 'askThenLeave') askToDrop(dropMessage(way, 'in'), back);
+    else back();
+  };
+
   const tiles = sourceTiles(state);
   const gridNote = sourceGridNote(state);
   const listNote = productListNote(state);
@@ -138,7 +150,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           tickedIndex={state.tickedProductIndex}
           note={listNote}
           onRetry={() => listNote?.kind === 'failed' && reload(listNote.list)}
-          onBack={() => dispatch({ type: 'productListBack' })}
+          onBack={productListBack}
           onPick={(index, product) => dispatch({ type: 'productRow', index, id: product.Id })}
         />
       ) : (

@@ -5,12 +5,12 @@
  */
 
 /** A decimal number: `units` times ten to the power of minus `scale`. */
-interface Decimal {
+export interface Decimal {
   units: bigint;
   scale: number;
 }
 
-const ZERO: Decimal = { units: BigInt(0), scale: 0 };
+export const ZERO: Decimal = { units: BigInt(0), scale: 0 };
 
 /**
  * Exponents beyond this are no quantity of diesel: a float reading of them is 0 or infinite, and
@@ -53,13 +53,36 @@ function atScale(value: Decimal, scale: number): bigint {
   return value.units * BigInt(10) ** BigInt(scale - value.scale);
 }
 
-function add(a: Decimal, b: Decimal): Decimal {
+/** a + b, exactly. */
+export function add(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale);
   return { units: atScale(a, scale) + atScale(b, scale), scale };
 }
 
+/** a - b, exactly. */
+export function subtract(a: Decimal, b: Decimal): Decimal {
+  return add(a, { units: -b.units, scale: b.scale });
+}
+
+/** Negative, zero or positive as a is below, equal to or above b. */
+export function compare(a: Decimal, b: Decimal): number {
+  const units = subtract(a, b).units;
+  return units < BigInt(0) ? -1 : units > BigInt(0) ? 1 : 0;
+}
+
+/** The value rounded to `places` decimals, an exact half away from zero (1.0005 to 3 is 1.001). */
+export function roundedTo(value: Decimal, places: number): Decimal {
+  if (value.scale <= places) return value;
+  const divisor = BigInt(10) ** BigInt(value.scale - places);
+  const negative = value.units < BigInt(0);
+  const magnitude = negative ? -value.units : value.units;
+  let units = magnitude / divisor;
+  if ((magnitude % divisor) * BigInt(2) >= divisor) units += BigInt(1);
+  return { units: negative ? -units : units, scale: places };
+}
+
 /** Plain decimal notation, without trailing zeros, a whole number without a decimal point. */
-function decimalText({ units, scale }: Decimal): string {
+export function decimalText({ units, scale }: Decimal): string {
   if (units === BigInt(0)) return '0';
   const negative = units < BigInt(0);
   let digits = (negative ? -units : units).toString();

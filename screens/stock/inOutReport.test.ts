@@ -9,6 +9,8 @@ import {
   movementDateTime,
   TINT_PLAIN,
   TINT_TANK,
+  truckBalance,
+  type MovementLoad,
 } from './inOutReport';
 
 const answer = (value: unknown, status = 200): Answer => ({
@@ -128,9 +130,6 @@ describe('judgeMovement', () => {
   it.each<[string, unknown]>([
     ['an empty list', { RPT_DIESEL_MOVEMENT_DETAIL: [] }],
     ['a null list', { RPT_DIESEL_MOVEMENT_DETAIL: null }],
-    ['no list', {}],
-    ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
-    ['a true answer of another shape', 'OK'],
   ])('%s is an empty day with totals 0', (_case, value) => {
     expect(judgeMovement(judgeRead(answer(value)))).toEqual({
       kind: 'report',
@@ -139,13 +138,20 @@ describe('judgeMovement', () => {
     });
   });
 
+  // For a driver a false answer is a failure, not a day without movements.
   it.each<[string, unknown]>([
     ['null', null],
     ['false', false],
     ['0', 0],
     ['the empty text', ''],
-  ])('an answer of %s is an empty day', (_case, value) => {
-    expect(judgeMovement(judgeRead(answer(value)))).toEqual({ kind: 'empty' });
+    ['no list', {}],
+    ['a list that is no array', { RPT_DIESEL_MOVEMENT_DETAIL: 'none' }],
+    ['a true answer of another shape', 'OK'],
+  ])('an answer of %s could not be read', (_case, value) => {
+    expect(judgeMovement(judgeRead(answer(value)))).toEqual({
+      kind: 'failed',
+      failure: { kind: 'unreadable' },
+    });
   });
 
   it.each<[string, Answer, string]>([
@@ -169,5 +175,46 @@ describe('judgeMovement', () => {
     ],
   ])('%s fails the load rather than show a report short', (_case, given, kind) => {
     expect(judgeMovement(judgeRead(given)).kind).toBe(kind);
+  });
+});
+
+describe("the truck's balance: its latest movement's", () => {
+  const report = (...rows: [string, string][]): MovementLoad => ({
+    kind: 'report',
+    totals: { totalIn: '0', totalOut: '0' },
+    rows: rows.map(([at, balance]) => ({
+      cells: [at, 'OUT - Transfer', '0', '0', balance],
+      tint: TINT_PLAIN,
+    })),
+  });
+  test.each<[string, MovementLoad, number | null]>([
+    [
+      'the last of rows in time order',
+      report(['2026-12-23 06:50:00', '8000'], ['2026-12-23 09:10:00', '3000.5']),
+      3000.5,
+    ],
+    [
+      'the latest when the rows come out of order',
+      report(['2026-12-23 11:00:00', '2500'], ['2026-12-23 07:00:00', '9000']),
+      2500,
+    ],
+    [
+      'of two at the same time, the later listed',
+      report(['2026-12-23 09:00:00', '4000'], ['2026-12-23 09:00:00', '3800']),
+      3800,
+    ],
+    ['a balance with its unit', report(['2026-12-23 09:00:00', '3000 L']), 3000],
+    ['a tank run below zero', report(['2026-12-23 09:00:00', '-20']), -20],
+    ['a balance that is no number', report(['2026-12-23 09:00:00', 'n/a']), null],
+    ['an empty balance', report(['2026-12-23 09:00:00', '']), null],
+    ['a day without movements', report(), null],
+    [
+      'a report that could not be read',
+      { kind: 'failed', failure: { kind: 'noAnswer', timedOut: true } },
+      null,
+    ],
+    ['a report with an unreadable row', { kind: 'unreadable', position: 2 }, null],
+  ])('%s', (_case, load, balance) => {
+    expect(truckBalance(load)).toBe(balance);
   });
 });

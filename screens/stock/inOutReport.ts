@@ -2,12 +2,7 @@
  * The in/out movement report of one day: its table rows, their tint and the totals in the
  * column heads, from the GetDieselMovement answer.
  */
-import {
-  isTruthy,
-  ServiceClient,
-  type ReadFailure,
-  type ReadVerdict,
-} from '../../service/ServiceClient';
+import { ServiceClient, type ReadFailure, type ReadVerdict } from '../../service/ServiceClient';
 import { sumDecimals } from './decimalSum';
 import { readFromOffice } from './shared/stockRead';
 import { cellText } from './stockListRows';
@@ -59,8 +54,6 @@ export interface MovementTableRow {
 export type MovementLoad =
   /** The report: its rows (none for an empty day) and the day's totals. */
   | { kind: 'report'; rows: MovementTableRow[]; totals: MovementTotals }
-  /** Answered with a value that counts as false: an empty day. */
-  | { kind: 'empty' }
   /** Offline, no answer (in time), an error status, or not JSON. */
   | { kind: 'failed'; failure: ReadFailure }
   /** A row without a readable date-time: the report is not shown rather than shown short. */
@@ -98,9 +91,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function judgeMovement(verdict: ReadVerdict): MovementLoad {
   if (verdict.kind === 'failed') return verdict;
   const { value } = verdict;
-  if (!isTruthy(value)) return { kind: 'empty' };
-  const detail = isRecord(value) ? value.RPT_DIESEL_MOVEMENT_DETAIL : undefined;
-  const movements: unknown[] = Array.isArray(detail) ? detail : [];
+  // Only the report's own "no movements" (its list null or empty) is a day without movements:
+  // null, false, a text, a list, or an object without the list could not be read.
+  if (!isRecord(value) || !('RPT_DIESEL_MOVEMENT_DETAIL' in value)) {
+    return { kind: 'failed', failure: { kind: 'unreadable' } };
+  }
+  const detail = value.RPT_DIESEL_MOVEMENT_DETAIL;
+  if (detail !== null && !Array.isArray(detail)) {
+    return { kind: 'failed', failure: { kind: 'unreadable' } };
+  }
+  const movements: unknown[] = detail ?? [];
   const rows: MovementTableRow[] = [];
   for (const [position, movement] of movements.entries()) {
     const dateTime = isRecord(movement) ? movementDateTime(movement.REC_DATE) : null;
@@ -127,4 +127,28 @@ export function judgeMovement(verdict: ReadVerdict): MovementLoad {
 /** Loads the movements of `day` (YYYY-MM-DD) for the truck `vehicle`. */
 export async function loadMovementReport(vehicle: string, day: string): Promise<MovementLoad> {
   return judgeMovement(await readFromOffice(() => ServiceClient.getDieselMovement(day, vehicle)));
+}
+
+/**
+ * What the truck holds as the report shows it: the balance of its latest movement (by date and
+ * time; of two at the same time, the one listed later). Null when the report is no report, has no
+ * movement, or that balance does not begin with a number: the truck's balance is then not known.
+ */
+export function truckBalance(report: MovementLoad): number | null {
+  if (report.kind !== 'report' || report.rows.length === 0) return null;
+  let latest = report.rows[0];
+  for (const row of report.rows) if (row.cells[0] >= latest.cells[0]) latest = row;
+  // Read as the totals read their litres: the leading number ("3000.5 L" is 3000.5).
+  const balance = Number.parseFloat(latest.cells[4]);
+  return Number.isFinite(balance) ? balance : null;
+}
+
+/** The truck's balance in today's movement report (`day`, YYYY-MM-DD); null when not known. */
+export async function readTruckBalance(vehicle: string, day: string): Promise<number | null> {
+  return truckBalance(
+    await loadMovementReport(vehicle, day).catch((): MovementLoad => ({
+      kind: 'failed',
+      failure: { kind: 'noAnswer', timedOut: false },
+    })),
+  );
 }

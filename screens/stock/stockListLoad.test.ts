@@ -54,12 +54,12 @@ describe('a day list answered', () => {
   it.each<[string, Answer, StockListLoad['kind'], number]>([
     ['records', answer([purchase, { ...purchase, QTY: '1500' }]), 'listed', 2],
     ['an empty array', answer([]), 'none', 0],
-    ['an error record first', answer([{ Error: 'No data' }, purchase]), 'none', 0],
+    ['an error record first', answer([{ Error: 'No data' }, purchase]), 'failed', 0],
     ['an Error member that counts as false', answer([{ ...purchase, Error: '' }]), 'listed', 1],
-    ['an error object, not an array', answer({ Error: 'Unauthorised' }), 'none', 0],
-    ['null', answer(null), 'none', 0],
-    ['a text', answer('No records'), 'none', 0],
-    ['an array of no records', answer([5, 'x']), 'none', 0],
+    ['an error object, not an array', answer({ Error: 'Unauthorised' }), 'failed', 0],
+    ['null', answer(null), 'failed', 0],
+    ['a text', answer('No records'), 'failed', 0],
+    ['an array of no records', answer([5, 'x']), 'failed', 0],
     ['a transport failure', TRANSPORT, 'failed', 0],
     ['an answer that is not JSON', NOT_JSON, 'failed', 0],
     // The status first: an error status is never an empty day, whatever its body.

@@ -7,7 +7,7 @@ import {
   isTruthy,
   judgeWrite,
   ServiceClient,
-  stockRowsOf,
+  judgeList,
   type Answer,
   type ReadFailure,
   type ReadVerdict,
@@ -28,18 +28,23 @@ import {
 export type StockListLoad =
   /** The back-end listed records: they and their rows, in the order received. */
   | { kind: 'listed'; records: StockRecord[]; rows: StockRow[] }
-  /** Answered with nothing to list (an empty array, an error record or an odd answer). */
+  /** Answered with an empty list: nothing recorded that day. */
   | { kind: 'none' }
-  /** Offline, no answer (in time), an error status, or not JSON: the list says why. */
+  /**
+   * Offline, no answer (in time), an error status, not JSON, the office's `Error` (also in the
+   * first record), or an answer that is no list of records: the list says why.
+   */
   | { kind: 'failed'; failure: ReadFailure };
 
 /**
- * Judges a read list: records when it is a non-empty array whose first element has no `Error`.
- * The read has been judged by its status first, so a 500 is a failure, never an empty day.
+ * Judges a read list: records when it is a list of records without the back-end's `Error`; only
+ * an empty list is a day without records. The read has been judged by its status first, so a 500
+ * is a failure, never an empty day.
  */
 export function stockListOf(list: StockListKind, verdict: ReadVerdict): StockListLoad {
-  if (verdict.kind === 'failed') return verdict;
-  const records = stockRowsOf<StockRecord>(verdict.value);
+  const listed = judgeList(verdict);
+  if (listed.kind === 'failed') return listed;
+  const records = listed.records as unknown as StockRecord[];
   if (records.length === 0) return { kind: 'none' };
   return { kind: 'listed', records, rows: stockRows(list, records) };
 }

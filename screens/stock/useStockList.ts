@@ -11,7 +11,14 @@ import {
   type CorrectionOutcome,
   type StockListLoad,
 } from './stockListLoad';
-import type { StockListKind, StockRecord, StockRow } from './stockListRows';
+import {
+  readTypedQuantity,
+  type StockListKind,
+  type StockRecord,
+  type StockRow,
+} from './stockListRows';
+import { askOverBalance } from './shared/movement';
+import type { BalanceCheck } from './shared/movementRules';
 
 interface Listed {
   /** The day shown (YYYY-MM-DD); null until the first answer. */
@@ -96,6 +103,8 @@ export interface QuantityCorrection {
   text: string;
   /** The correction is being sent. */
   sending: boolean;
+  /** The truck's balance is being read before the correction goes. */
+  checking: boolean;
   open(list: StockListKind, record: StockRecord, row: StockRow): void;
   setText(text: string): void;
   close(): void;
@@ -137,17 +146,31 @@ function tellNotUpdated(outcome: Exclude<CorrectionOutcome, { kind: 'updated' }>
 /**
  * The edit panel's correction of one listed quantity. After an update the panel closes and
  * `onUpdated` reloads that list; any other outcome keeps the panel open with the typed text and
- * tells the driver why.
+ * tells the driver why. With `overBalance`, a quantity it finds above the truck's balance goes
+ * only once the driver has said so ("Change it" leaves the panel open as it is).
  */
 export function useQuantityCorrection(
   life: ScreenLife,
   onUpdated: (list: StockListKind) => void,
+  overBalance?: (litres: number, record: StockRecord) => Promise<BalanceCheck>,
 ): QuantityCorrection {
   const [editing, setEditing] = useState<Editing | null>(null);
   const [sending, setSending] = useState(false);
+  const [checking, setChecking] = useState(false);
 
   const submit = useSingleFlight(async () => {
     if (!editing) return;
+    const typed = readTypedQuantity(editing.text);
+    if (overBalance && typed.kind === 'quantity') {
+      setChecking(true);
+      const check = await overBalance(Number(typed.text), editing.record).catch(
+        (): BalanceCheck => ({ kind: 'send' }),
+      );
+      if (!life.isOpen()) return;
+      setChecking(false);
+      if (check.kind === 'ask' && !(await askOverBalance(check))) return;
+      if (!life.isOpen()) return;
+    }
     setSending(true);
     const outcome = await submitCorrection(
       editing.list,
@@ -173,6 +196,7 @@ export function useQuantityCorrection(
     editing: editing ? { list: editing.list, row: editing.row } : null,
     text: editing?.text ?? '',
     sending,
+    checking,
     open: useCallback(
       (list, record, row) => setEditing({ list, record, row, text: row.quantity }),
       [],

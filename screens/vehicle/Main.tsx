@@ -19,12 +19,13 @@ import { subscribeToQueueStatus, type QueueStatus } from '../../app/storage/uplo
 import { mayOpen, menuRows, queueLines, type MenuTile, type TileIcon } from './mainMenu';
 
 const tileIconSize = horizontalScale(30);
+const barIconSize = horizontalScale(14);
 
-function TileGlyph({ icon }: { icon: TileIcon }) {
+function TileGlyph({ icon, size = tileIconSize }: { icon: TileIcon; size?: number }) {
   return icon.family === 'FontAwesome' ? (
-    <FontAwesome name={icon.name} size={tileIconSize} color={colours.darkBlue} />
+    <FontAwesome name={icon.name} size={size} color={colours.darkBlue} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={tileIconSize} color={colours.darkBlue} />
+    <MaterialCommunityIcons name={icon.name} size={size} color={colours.darkBlue} />
   );
 }
 
@@ -114,7 +115,9 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
 
       <View style={styles.tiles}>
         {menuRows.map((row) => (
-          <View key={row[0].target} style={styles.tileRow}>
+          // A row of one tile (the day's check) is a low bar, icon beside its name, so that the
+          // four tiles above keep their room on a small screen.
+          <View key={row[0].target} style={[styles.tileRow, row.length === 1 && styles.barRow]}>
             {row.map((tile) => (
               <Pressable
                 key={tile.target}
@@ -124,11 +127,16 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
                 style={({ pressed }) => [
                   sharedStyles.boxContainer,
                   styles.tile,
+                  row.length === 1 && styles.barTile,
                   pressed && styles.pressed,
                 ]}
               >
-                <TileGlyph icon={tile.icon} />
-                <Text style={[sharedStyles.text, styles.tileLabel]}>{t(tile.label)}</Text>
+                <TileGlyph icon={tile.icon} size={row.length === 1 ? barIconSize : tileIconSize} />
+                <Text
+                  style={[sharedStyles.text, styles.tileLabel, row.length === 1 && styles.barLabel]}
+                >
+                  {t(tile.label)}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -181,6 +189,17 @@ const styles = StyleSheet.create({
   },
   tile: {
     minHeight: minTouchSize * 2,
+  },
+  barRow: {
+    flex: 0.45,
+  },
+  barTile: {
+    flexDirection: 'row',
+    minHeight: minTouchSize,
+  },
+  barLabel: {
+    marginTop: 0,
+    marginLeft: horizontalScale(6),
   },
   tileLabel: {
     fontSize: horizontalScale(10),

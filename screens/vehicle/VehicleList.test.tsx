@@ -92,12 +92,18 @@ describe('the vehicle list', () => {
       'the server fails',
       () => undefined,
       { status: 500, json: vehicleAnswer },
-      'Could not load: the server had a problem (HTTP 500).Try again',
+      'Could not load: the server had an internal failure (status 500).Try again',
     ],
     [
-      'the answer is an error object',
+      "the office's refusal",
       () => undefined,
       { json: { Error: 'Invalid token' } },
+      '“Invalid token.” The office sent this instead of the list: nothing was loaded.Try again',
+    ],
+    [
+      'the answer is a list of no records',
+      () => undefined,
+      { json: [1, 'XD 9012 M'] },
       'Could not load: the answer was not a list of vehicles.Try again',
     ],
     [
@@ -217,14 +223,23 @@ describe('"Proceed"', () => {
     [
       'a 500',
       { status: 500, json: [{ UID: 1, INV_NO: 'DO-1' }] },
-      '\nCould not load: the server had a problem (HTTP 500).',
+      '\nCould not load: the server had an internal failure (status 500).',
     ],
     [
       'an answer that is not JSON',
       { status: 200, text: 'Internal Server Error' },
       "\nCould not load: the answer did not come from the office's server (a Wi-Fi login page?).",
     ],
-    ['an error object', { json: { Error: 'Invalid token' } }, ''],
+    [
+      'an error record',
+      { json: [{ Error: 'Vehicle XD 9012 M is locked' }] },
+      '\n“Vehicle XD 9012 M is locked.” The office sent this instead of the list: nothing was loaded.',
+    ],
+    [
+      'a list of no records',
+      { json: [1, 2] },
+      "\nCould not load: the office's answer could not be read (it was not the list expected).",
+    ],
   ])(
     'with %s tells the driver why, keeps JOBDATA and still opens Main',
     async (_case, answer, why) => {

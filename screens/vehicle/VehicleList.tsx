@@ -191,7 +191,7 @@ function listProblemText(problem: Exclude<VehicleLoad, { kind: 'listed' }>): str
     case 'noLogin':
       return label('menu_vehicles_need_login');
     case 'failed':
-      return problem.failure.kind === 'notVehicleList'
+      return problem.failure.kind === 'unreadable'
         ? label('menu_not_vehicle_list')
         : loadFailureText(problem.failure);
   }

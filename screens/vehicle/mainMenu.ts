@@ -2,7 +2,10 @@ import type { RouteName } from '../../app/navigation/routes';
 import type { LabelKey } from '../../i18n';
 
 export type TileIcon =
-  | { family: 'MaterialCommunityIcons'; name: 'truck-fast' | 'format-list-bulleted' }
+  | {
+      family: 'MaterialCommunityIcons';
+      name: 'truck-fast' | 'format-list-bulleted' | 'clipboard-check-outline';
+    }
   | { family: 'FontAwesome'; name: 'file-text' | 'building' };
 
 export interface MenuTile {
@@ -12,12 +15,12 @@ export interface MenuTile {
   needsConnection: boolean;
   target: Extract<
     RouteName,
-    'DieselTransferList' | 'DeliveryOrder' | 'AdHocService' | 'DieselOutTransfer'
+    'DieselTransferList' | 'DeliveryOrder' | 'AdHocService' | 'DieselOutTransfer' | 'DayCheck'
   >;
 }
 
-/** The four tiles of the main menu, in two rows of two. */
-export const menuRows: readonly (readonly [MenuTile, MenuTile])[] = [
+/** The five tiles of the main menu: two rows of two, and the day's check below them. */
+export const menuRows: readonly (readonly MenuTile[])[] = [
   [
     {
       label: 'tank_fill_up',
@@ -45,6 +48,15 @@ export const menuRows: readonly (readonly [MenuTile, MenuTile])[] = [
       icon: { family: 'FontAwesome', name: 'building' },
       needsConnection: true,
       target: 'DieselOutTransfer',
+    },
+  ],
+  [
+    {
+      label: 'daycheck_title',
+      icon: { family: 'MaterialCommunityIcons', name: 'clipboard-check-outline' },
+      // Without signal it shows what the tablet knows and says that the office's figures need it.
+      needsConnection: false,
+      target: 'DayCheck',
     },
   ],
 ];

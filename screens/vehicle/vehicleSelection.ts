@@ -1,5 +1,10 @@
 import type { Answer } from '../../service/answers';
-import { judgeRead, type ReadFailure, type ReadVerdict } from '../../service/readAnswers';
+import {
+  judgeList,
+  judgeRead,
+  type ReadFailure,
+  type ReadVerdict,
+} from '../../service/readAnswers';
 import type { DriverLoginRecord, Numeric, VehicleSelection } from '../../service/types';
 
 /** The driver id as the back-end sends it: a number or numeric text. Anything else is no id. */
@@ -94,22 +99,23 @@ export function filterVehicles<T extends { VEHICLE_INFO: string }>(
  * - `none`: the back-end answered, and lists no truck for this driver;
  * - `noLogin`: no driver login record is held (the session was resumed offline), so nothing
  *   says whose trucks to list;
- * - `failed`: the list could not be read (`notVehicleList`: the answer was no list at all).
+ * - `failed`: the list could not be read, the office refused it, or the answer was no list of
+ *   driver entries (`unreadable`).
  */
 export type VehicleLoad =
   | { kind: 'listed'; vehicles: VehicleSelection[] }
   | { kind: 'none' }
   | { kind: 'noLogin' }
-  | { kind: 'failed'; failure: ReadFailure | { kind: 'notVehicleList' } };
+  | { kind: 'failed'; failure: ReadFailure };
 
 export function judgeVehicleList(
   verdict: ReadVerdict,
   login: DriverLoginRecord | null | undefined,
 ): VehicleLoad {
-  if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
-  if (!Array.isArray(verdict.value)) return { kind: 'failed', failure: { kind: 'notVehicleList' } };
+  const listed = judgeList(verdict);
+  if (listed.kind === 'failed') return listed;
   if (!isRecord(login)) return { kind: 'noLogin' };
-  const vehicles = vehicleRecordsFor(verdict.value, login);
+  const vehicles = vehicleRecordsFor(listed.records, login);
   return vehicles.length > 0 ? { kind: 'listed', vehicles } : { kind: 'none' };
 }
 
@@ -119,8 +125,8 @@ export function judgeVehicleList(
  *   the truck and the day it belongs to;
  * - `no-jobs`: an empty list, the truck has no jobs today; the earlier `JOBDATA` stays (it names
  *   its own truck, so it is never shown for this one);
- * - `failed`: no job list at all (no connection, a non-2xx status, not JSON, or some other JSON
- *   such as an error object); the earlier `JOBDATA` stays and the driver is told that today's
+ * - `failed`: no job list at all (no connection, a non-2xx status, not JSON, the office's
+ *   `Error`, or some other JSON: null, a text, a list without records); the earlier `JOBDATA` stays and the driver is told that today's
  *   jobs are not kept for offline use, and why.
  */
 export type JobDownload =
@@ -129,8 +135,8 @@ export type JobDownload =
   | { kind: 'failed'; failure: ReadFailure | null };
 
 export function judgeJobDownload(answer: Answer): JobDownload {
-  const verdict = judgeRead(answer);
-  if (verdict.kind === 'failed') return { kind: 'failed', failure: verdict.failure };
-  if (!answer.ok || !Array.isArray(verdict.value)) return { kind: 'failed', failure: null };
-  return verdict.value.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'no-jobs' };
+  const listed = judgeList(judgeRead(answer));
+  if (listed.kind === 'failed') return listed;
+  if (!answer.ok) return { kind: 'failed', failure: null };
+  return listed.records.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'no-jobs' };
 }

@@ -168,7 +168,7 @@ describe('what the trip allows', () => {
     fireEvent.press(screen.getByText('提交'));
     await waitFor(() =>
       expect(alertTexts()).toEqual([
-        '提交失败 / 服务器出错（HTTP 500）。保存在这台设备上吗？有信号时会自动发送。',
+        '提交失败 / 服务器出了问题：服务器内部出错（状态 500）。保存在这台设备上吗？有信号时会自动发送。',
       ]),
     );
     expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['现在不要', '保存在设备上']);
@@ -196,6 +196,23 @@ test("the route's product lines are not reordered in place at every draw", async
     'TRANSPORT SERIVCES',
     'LUBRICANT',
   ]);
+});
+
+describe('directions', () => {
+  it.each([
+    ['the site address', {}, 'Gate 2\nBay 4'],
+    ['else the printed address', { ADDRESS2: '' }, '12 Quay Road'],
+  ])('open the maps app on %s', async (_case, overrides, address) => {
+    await openTrip(overrides);
+    fireEvent.press(screen.getByText('Directions'));
+    await act(async () => undefined);
+    expect(fake.maps.opened).toEqual([address]);
+  });
+
+  it('are not offered for an order without an address', async () => {
+    await openTrip({ ADDRESS2: undefined, PRINT_ADDRESS: '' });
+    expect(screen.queryByText('Directions')).toBeNull();
+  });
 });
 
 describe('stored files', () => {
@@ -287,7 +304,7 @@ describe('submitting online', () => {
     [
       'a server error (500)',
       { status: 500, json: { Message: 'error' } },
-      'The server had a problem (HTTP 500).' + keep,
+      'The server had a problem: the server had an internal failure (status 500).' + keep,
     ],
     [
       'a Wi-Fi login page (not JSON)',
@@ -308,9 +325,13 @@ describe('submitting online', () => {
     [
       "the back-end's Error in a 200 answer",
       { json: { Error: 'QTY is larger than any tank' } },
-      'The office refused it: QTY is larger than any tank.',
+      '“QTY is larger than any tank.” The office refused it.',
     ],
-    ['a refusal (400)', { status: 400, json: false }, 'The office refused it (HTTP 400).'],
+    [
+      'a refusal (400)',
+      { status: 400, json: false },
+      'The office refused it: the office did not accept the request (status 400).',
+    ],
   ])(
     '%s: "Job Failed" says why; only a failure that may pass offers to keep it',
     async (_case, answer, why) => {
@@ -576,9 +597,12 @@ describe('meter photos', () => {
       await openTrip();
       fake.images.next.push(picked);
       fireEvent.press(screen.getByTestId(button));
-      expect(screen.getByText('Metre Reading After')).toBeTruthy();
+      // The sheet names the reading the photo is for.
+      expect(screen.getByTestId('photo-sheet-title')).toHaveTextContent(
+        member === 'METER_AFTER64' ? 'Metre Reading (After)' : 'Metre Reading (Before)',
+      );
       fireEvent.press(screen.getByText(tile));
-      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('photo-sheet-title')).toBeNull());
       expect(fake.images.picks).toEqual([source]);
       expect(screen.getByTestId(filled).props.source).toEqual({
         uri: 'data:image/jpeg;base64,UElDVFVSRQ==',
@@ -596,7 +620,9 @@ describe('meter photos', () => {
     [
       'a failed pick',
       { kind: 'failed', reason: 'camera unavailable' },
-      ['No photo / The photo could not be taken: camera unavailable.'],
+      [
+        'Photo not attached / The photo for Metre Reading (After) could not be read, so nothing was attached. Take it again, or choose another picture.',
+      ],
       false,
     ],
     [
@@ -618,7 +644,7 @@ describe('meter photos', () => {
       fake.images.next.push(outcome);
       fireEvent.press(screen.getByTestId('upload-after'));
       fireEvent.press(screen.getByText('Camera'));
-      await waitFor(() => expect(screen.queryByText('Metre Reading After')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('photo-sheet-title')).toBeNull());
       expect(screen.queryByTestId('meter-after-photo')).toBeNull();
       expect(alertTexts()).toEqual(told);
       expect(screen.queryByRole('button', { name: 'Open settings' }) !== null).toBe(settings);
@@ -629,11 +655,24 @@ describe('meter photos', () => {
     },
   );
 
+  test('a photo whose file cannot be read attaches nothing and says so, the reason in small print', async () => {
+    await openTrip();
+    fake.images.next.push({ kind: 'failed', reason: 'the photo file gave no image' });
+    fireEvent.press(screen.getByTestId('upload-before'));
+    fireEvent.press(screen.getByText('Gallery'));
+    await waitFor(() => expect(screen.queryByTestId('photo-sheet-title')).toBeNull());
+    expect(screen.queryByTestId('meter-before-photo')).toBeNull();
+    expect(alertTexts()).toEqual([
+      'Photo not attached / The photo for Metre Reading (Before) could not be read, so nothing was attached. Take it again, or choose another picture.',
+    ]);
+    expect(fake.alerts.history()[0].detail).toBe('Detail: the photo file gave no image');
+  });
+
   test('the close icon closes the modal without a pick', async () => {
     await openTrip();
     fireEvent.press(screen.getByTestId('upload-before'));
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByText('Metre Reading After')).toBeNull();
+    expect(screen.queryByTestId('photo-sheet-title')).toBeNull();
     expect(fake.images.picks).toEqual([]);
   });
 });
@@ -815,7 +854,8 @@ describe('leaving the trip', () => {
     fireEvent.press(screen.getByTestId('upload-after'));
     expect(backAction(navigation)).toBe(true);
     expect(screen.queryByText('Gallery')).toBeNull();
-    expect(alertTexts()).toEqual(['Modal has been closed.']);
+    // Nothing to tap away: Back closes the sheet as its close control does.
+    expect(alertTexts()).toEqual([]);
     expect(discardAsked()).toBe(false);
     expect(screen.getByTestId('remark-input').props.value).toBe('Gate shut');
     expect(navigation.replace).not.toHaveBeenCalled();

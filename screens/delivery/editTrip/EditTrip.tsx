@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
@@ -21,7 +21,9 @@ import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
 import { TRIP_PRINTING } from '../../../printing/printPolicies';
 import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient, type Answer } from '../../../service/ServiceClient';
+import { ServiceClient, type ReadFailure } from '../../../service/ServiceClient';
+import { judgeReadOnDevice } from '../../../app/network';
+import { LoadFailureLine } from '../../../app/ui/LoadProblem';
 import { deliveryBody } from '../../../service/bodies';
 import { wholePart } from '../../../service/numbers';
 import type { DeliveryBody, ProductLine } from '../../../service/types';
@@ -35,7 +37,8 @@ import {
   receiptTotalsOf,
   servicesLast,
   signatureImageUrl,
-  storedFiles,
+  judgeStoredFiles,
+  type StoredFilesLoad,
   type EarlierSending,
   type ReceiptTotals,
   type TripEntries,
@@ -45,6 +48,9 @@ import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
+import { DirectionsButton } from '../DirectionsButton';
+import { siteAddress } from '../directions';
 
 /** What the overlay says while a delivery goes out; with photos, how long it may take. */
 function sendingWords(body: DeliveryBody): BusyWords {
@@ -78,13 +84,18 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // The service charge line goes last, on screen and on the receipt: ordered once, here.
   const [productLines] = useState<ProductLine[]>(() => servicesLast(products));
+  const [filesFailure, setFilesFailure] = useState<ReadFailure | null>(null);
 
   // The keypad holds whole numbers only, so a fractional order quantity shows and goes out as
   // its whole part, also on a read-only trip.
   const [deliveredQuantity, setDeliveredQuantity] = useState(() => wholePart(invData.qty_order));
   const [remarkText, setRemarkText] = useState(() => invData.REMARK ?? '');
   // The meter photos and the signature, with the photo source sheet and the signature pad.
-  const images = useFormImages(navigation);
+  // A picker opened for a photo is noted in the trip's draft first (Android may stop the app).
+  const draftKeeper = useRef<TripDraftKeeper | null>(null);
+  const images = useFormImages(navigation, {
+    onPickStarting: (target) => draftKeeper.current?.pickStarting(target),
+  });
   const { meterAfterPhoto, meterBeforePhoto, signatureImage, signing } = images;
   const showStored = images.show;
   const [keypadShown, setKeypadShown] = useState(tripEditable);
@@ -109,6 +120,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   };
   const saved = useRef<TripEntries>(entries);
   const markSaved = (body: DeliveryBody) => {
+    draftKeeper.current?.drop();
     saved.current = {
       quantity: body.QTY,
       remark: body.Remark,
@@ -118,6 +130,22 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     };
   };
   const hasUnsent = () => tripEditable && hasUnsentEntries(entries, saved.current);
+
+  // The unsent entries kept on the device until sent or discarded, and taken up on reopening.
+  const draft = useTripDraft({
+    uid: String(invData.UID),
+    editable: tripEditable,
+    entries,
+    hasUnsent,
+    images,
+    setQuantity: setDeliveredQuantity,
+    setRemark: setRemarkText,
+  });
+  const takeUpDraft = useRef(draft.takeUp);
+  useLayoutEffect(() => {
+    draftKeeper.current = draft;
+    takeUpDraft.current = draft.takeUp;
+  });
 
   // What the trip receipt reads at the moment the driver taps a printer.
   const receipt = useRef<{
@@ -132,12 +160,20 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   /** Shows the images stored with the job order; the busy overlay is up until they are in. */
   const showStoredFiles = useCallback(
-    (answer: Answer) => {
+    (load: StoredFilesLoad) => {
       if (!life.isOpen()) return;
       setBusy(false);
-      if (!answer.ok) return;
+      // What was entered before the app was stopped goes over the stored files.
+      void takeUpDraft.current();
+      // A trip's earlier photos and signature that could not be loaded are said so, with "Try
+      // again", rather than simply missing.
+      if (load.kind === 'failed') {
+        setFilesFailure(load.failure);
+        return;
+      }
+      setFilesFailure(null);
+      const { files } = load;
       // Each photo's area opens by itself once it has a photo.
-      const files = storedFiles(answer.text);
       showStored(files);
       // The stored images are what the trip opened with: nothing new to lose.
       saved.current = { ...saved.current, ...files };
@@ -146,9 +182,21 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   );
 
   const getFiles = useCallback(
-    () => ServiceClient.getJobFiles(invData.UID).then(showStoredFiles),
+    () =>
+      ServiceClient.getJobFiles(invData.UID)
+        .then(judgeReadOnDevice)
+        .then(judgeStoredFiles, (): StoredFilesLoad => ({
+          kind: 'failed',
+          failure: { kind: 'noAnswer', timedOut: false },
+        }))
+        .then(showStoredFiles),
     [invData.UID, showStoredFiles],
   );
+  const retryFiles = () => {
+    setFilesFailure(null);
+    setBusy(true);
+    void getFiles();
+  };
 
   // How this tablet last sent the trip (on this screen, else as its record of the day says): shown
   // beside the status and told before the trip goes again. A read not finished yet is waited for.
@@ -222,6 +270,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       return;
     }
     const discard = () => {
+      draft.drop();
       leaving.current = true;
       setDiscardAsked(null);
       leave();
@@ -403,6 +452,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
+  const site = siteAddress(invData);
   return (
     <WorkScreen
       navigation={navigation}
@@ -468,6 +518,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               <Text style={sharedStyles.text}>{invData.PRINT_ADDRESS}</Text>
             ) : null}
             {invData.ADDRESS2 ? <Text style={sharedStyles.text}>{invData.ADDRESS2}</Text> : null}
+            {site ? <DirectionsButton address={site} /> : null}
             <View style={styles.divider} />
             <Text style={[sharedStyles.text, styles.label]}>{t('trip_product')}</Text>
             <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
@@ -494,6 +545,13 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               />
             )}
 
+            {filesFailure ? (
+              <LoadFailureLine
+                failure={filesFailure}
+                onRetry={retryFiles}
+                testID="stored-files-failure"
+              />
+            ) : null}
             <MeterPhotoRows images={images} editable={tripEditable} />
 
             <Text style={[sharedStyles.text, styles.label]}>{t('remarks')}</Text>

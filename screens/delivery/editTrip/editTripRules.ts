@@ -1,6 +1,7 @@
 import { storedImageOf } from '../../../service/answers';
 import type { TripRecord } from '../../../app/storage/deliveredToday';
 import type { JobRecord, ProductLine } from '../../../service/types';
+import type { ReadFailure, ReadVerdict } from '../../../service/readAnswers';
 
 /** The decisions of the trip completion screen, kept apart from its state and layout. */
 
@@ -63,15 +64,42 @@ export function storedFiles(answerText: string): StoredFiles {
   } catch {
     return {};
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-  const answer = parsed as Record<string, unknown>;
+  return isFilesObject(parsed) ? storedFilesOf(parsed) : {};
+}
+
+const FILE_STEPS: [member: string, field: keyof StoredFiles][] = [
+  ['METER_AFTER64_String', 'meterAfterPhoto'],
+  ['METER_BEFORE64_String', 'meterBeforePhoto'],
+  ['SIGNATURE64_String', 'signatureImage'],
+];
+
+function isFilesObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What loading the trip's stored photos and signature came to. */
+export type StoredFilesLoad =
+  | { kind: 'loaded'; files: StoredFiles }
+  /** Said on the form, with "Try again": the trip's earlier photos are not simply missing. */
+  | { kind: 'failed'; failure: ReadFailure };
+
+/**
+ * Judges a GetJobFiles read: an object holding at least one of the three lists is the answer
+ * (its lists read as `storedFiles` reads them); anything else (null, false, a text, a list, an
+ * object without any of the lists) could not be read.
+ */
+export function judgeStoredFiles(verdict: ReadVerdict): StoredFilesLoad {
+  if (verdict.kind === 'failed') return verdict;
+  const { value } = verdict;
+  if (!isFilesObject(value) || !FILE_STEPS.some(([member]) => Array.isArray(value[member]))) {
+    return { kind: 'failed', failure: { kind: 'unreadable' } };
+  }
+  return { kind: 'loaded', files: storedFilesOf(value) };
+}
+
+function storedFilesOf(answer: Record<string, unknown>): StoredFiles {
   const found: StoredFiles = {};
-  const steps: [member: string, field: keyof StoredFiles][] = [
-    ['METER_AFTER64_String', 'meterAfterPhoto'],
-    ['METER_BEFORE64_String', 'meterBeforePhoto'],
-    ['SIGNATURE64_String', 'signatureImage'],
-  ];
-  for (const [member, field] of steps) {
+  for (const [member, field] of FILE_STEPS) {
     const list = answer[member];
     if (!Array.isArray(list)) break;
     const image = storedImageOf(list);

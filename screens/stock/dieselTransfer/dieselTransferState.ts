@@ -44,6 +44,8 @@ export interface DieselTransferState {
   /** The list loaded again by "Try again" (the overlay goes with its answer). */
   reloading: CatalogueList | null;
   submitting: boolean;
+  /** Reading the truck's balance before the transfer goes. */
+  checkingBalance: boolean;
   /**
    * The number of a transfer that was not recorded, handed to the keypad when it comes back so
    * the driver need not key it again; 0 otherwise, so the keypad opens empty each time.
@@ -64,6 +66,10 @@ export type DieselTransferAction =
   | { type: 'vehicleRow'; vehicleNo: string }
   | { type: 'pickerClosed' }
   | { type: 'productPicked'; id: number }
+  | { type: 'balanceCheckStarted' }
+  | { type: 'balanceCheckEnded' }
+  /** Asked about litres above the truck's balance, the driver changes them. */
+  | { type: 'overBalanceDeclined'; quantity: number }
   | MovementAction;
 
 export const initialDieselTransfer: DieselTransferState = {
@@ -87,6 +93,7 @@ export const initialDieselTransfer: DieselTransferState = {
   busyShown: true,
   reloading: null,
   submitting: false,
+  checkingBalance: false,
   keptQuantity: 0,
 };
 
@@ -189,6 +196,13 @@ export function dieselTransferReducer(
       return { ...state, keypadShown: true, keptQuantity: 0 };
     case 'confirmHidden':
       return { ...state, confirmShown: false };
+    case 'balanceCheckStarted':
+      return { ...state, checkingBalance: true };
+    case 'balanceCheckEnded':
+      return { ...state, checkingBalance: false };
+    case 'overBalanceDeclined':
+      // The keypad comes back with the number asked about, to be changed.
+      return { ...state, keypadShown: true, keptQuantity: action.quantity };
   }
 }
 

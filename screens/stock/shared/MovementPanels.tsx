@@ -4,6 +4,7 @@ import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { useLabels } from '../../../i18n';
 import type { MovementAction } from './movement';
 import { bookedLines, chosenLines, type MovementChoices } from './movementSummary';
+import { askToDrop, dropMessage } from './stockLeave';
 
 /**
  * The two panels of a stock movement, sliding in from the right: the litres keypad and, once the
@@ -45,6 +46,10 @@ export function MovementPanels(props: {
           setSubmitted({ choices: props.choices, litres });
           props.onSubmit(litres);
         }}
+        // Litres typed are dropped by "Back" only once the driver says so.
+        confirmBack={(litres, drop) =>
+          askToDrop(dropMessage({ kind: 'askThenLeave', litres }, props.direction), drop)
+        }
       />
       <RightConfirm
         show={props.confirmShown}

@@ -1,6 +1,7 @@
 import { label } from '../../../i18n';
 import { getPlatform } from '../../../platform';
-import { quantityRefusal, type MovementRefusal } from './movementRules';
+import { quantityText } from '../../../app/keypad/entry';
+import { quantityRefusal, type BalanceCheck, type MovementRefusal } from './movementRules';
 import { failureMessage, type StockSubmission } from './stockSubmission';
 
 /** What the keypad, a submission and the "Completed" panel tell a stock movement screen. */
@@ -68,4 +69,33 @@ export async function recordMovement(
       { cancelable: false },
     );
   }
+}
+
+/**
+ * Asks before a transfer out larger than the truck's balance goes, naming both numbers; true for
+ * "Send". A correction names the litres it listed as well.
+ */
+export function askOverBalance(check: Extract<BalanceCheck, { kind: 'ask' }>): Promise<boolean> {
+  const litres = quantityText(check.litres);
+  const balance = quantityText(check.balance);
+  const message =
+    check.listed > 0
+      ? label('stock_over_balance_correction', {
+          litres,
+          balance,
+          listed: quantityText(check.listed),
+          available: quantityText(check.available),
+        })
+      : label('stock_over_balance_message', { litres, balance });
+  return new Promise((answer) =>
+    getPlatform().alerts.alert(
+      label('stock_over_balance_title'),
+      message,
+      [
+        { text: label('stock_over_balance_change'), style: 'cancel', onPress: () => answer(false) },
+        { text: label('stock_over_balance_send'), onPress: () => answer(true) },
+      ],
+      { cancelable: false },
+    ),
+  );
 }

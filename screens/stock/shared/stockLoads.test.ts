@@ -22,11 +22,11 @@ test.each<[string, ScriptedAnswer, object]>([
     { kind: 'loaded', items: [{ id: 2, name: 'Jurong' }] },
   ],
   ['an empty list', { json: [] }, { kind: 'loaded', items: [] }],
-  ['an object', { json: { rows: [] } }, { kind: 'loaded', items: [] }],
+  ['an object', { json: { rows: [] } }, failed({ kind: 'unreadable' })],
   [
     'an error status',
     { status: 401, json: { Error: 'Invalid token' } },
-    failed({ kind: 'serverError', status: 401 }),
+    failed({ kind: 'serverError', status: 401, error: 'Invalid token' }),
   ],
   ['no answer', { fail: true }, failed({ kind: 'noAnswer', timedOut: false })],
   [

@@ -1,4 +1,9 @@
-import { ServiceClient, type Answer, type ReadFailure } from '../../../service/ServiceClient';
+import {
+  judgeList,
+  ServiceClient,
+  type Answer,
+  type ReadFailure,
+} from '../../../service/ServiceClient';
 import {
   brandsOf,
   bulkProducts,
@@ -16,19 +21,20 @@ import { readFromOffice } from './stockRead';
  * a way to try again; it is never drawn as an empty grid.
  */
 export type ListLoad<T> =
-  /** Answered: the usable entries (none for an answer of another shape). */
+  /** Answered with a list: its usable entries (none for an empty list). */
   | { kind: 'loaded'; items: T[] }
-  /** Offline, no answer (in time), an error status, or not JSON. */
+  /**
+   * Offline, no answer (in time), an error status, not JSON, the office's `Error`, or an answer
+   * that is no list of records.
+   */
   | { kind: 'failed'; failure: ReadFailure };
 
 async function load<T>(
   request: () => Promise<Answer>,
   read: (value: unknown) => T[],
 ): Promise<ListLoad<T>> {
-  const verdict = await readFromOffice(request);
-  return verdict.kind === 'loaded'
-    ? { kind: 'loaded', items: read(verdict.value) }
-    : { kind: 'failed', failure: verdict.failure };
+  const listed = judgeList(await readFromOffice(request));
+  return listed.kind === 'listed' ? { kind: 'loaded', items: read(listed.records) } : listed;
 }
 
 export const loadBrands = (): Promise<ListLoad<BrandEntry>> =>

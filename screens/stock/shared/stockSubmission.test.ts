@@ -62,7 +62,7 @@ test.each<[string, Answer, object, object]>([
 test.each<[WriteFailure, string]>([
   [
     { kind: 'refused', status: 400, error: 'Unknown PROD_ID 9' },
-    'The office refused it: Unknown PROD_ID 9.',
+    '“Unknown PROD_ID 9.” The office refused it.',
   ],
   [
     { kind: 'noAnswer', timedOut: true },
@@ -70,7 +70,7 @@ test.each<[WriteFailure, string]>([
   ],
   [
     { kind: 'serverError', status: 502 },
-    "The server had a problem (HTTP 502). Check the day's list before you submit again.",
+    "The server had a problem: the server is not available just now (status 502). Check the day's list before you submit again.",
   ],
 ])(
   'a failure says why, and asks for a look at the list when it may be stored: %j',
