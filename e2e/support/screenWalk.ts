@@ -253,4 +253,10 @@ export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> 
   await byId(page, 'in-out').click();
   await settled(page);
   await look('InOut');
+  await byId(page, 'stock-back').click();
+
+  // The day check: the office's figures beside the tablet's.
+  await openFromMain(page, 'DayCheck');
+  await byId(page, 'daycheck-office').waitFor();
+  await look('DayCheck');
 }
