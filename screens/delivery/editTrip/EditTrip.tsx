@@ -48,6 +48,7 @@ import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { statusWordKey } from '../deliveryOrderRows';
 import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
 import { DirectionsButton } from '../DirectionsButton';
 import { siteAddress } from '../directions';
@@ -448,7 +449,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const status = typeof invData.JOB_STATUS_DESC === 'string' ? invData.JOB_STATUS_DESC : '';
   const sentHere = recorded && sentHereText(earlierSending(recorded));
-  const statusLine = [status && t('trip_status', { status }), sentHere].filter(Boolean).join(' · ');
+  // The back-end's status in the driver's words, as the order list writes it.
+  const statusKey = statusWordKey(status);
+  const statusWord = statusKey ? t(statusKey) : status;
+  const statusLine = [status && t('trip_status', { status: statusWord }), sentHere]
+    .filter(Boolean)
+    .join(' · ');
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
