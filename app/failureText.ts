@@ -1,4 +1,6 @@
 import { label } from '../i18n';
+import type { ReadFailure } from '../service/readAnswers';
+import type { WriteFailure } from '../service/writeAnswers';
 
 /**
  * The office's own `Error` text, quoted, as the head of a message: it ends as a sentence, so that
@@ -10,6 +12,11 @@ export function officeWords(error: string): string {
 
 function asSentence(text: string): string {
   return /[.!?。！？]$/.test(text) ? text : `${text}${label('common_full_stop')}`;
+}
+
+/** Whether a failure's text begins with the office's own words. */
+export function carriesOfficeWords(failure: ReadFailure | WriteFailure): boolean {
+  return 'error' in failure && typeof failure.error === 'string' && failure.error !== '';
 }
 
 /** What an HTTP status means, in the driver's words (the status itself follows in brackets). */

@@ -2,9 +2,12 @@
  * What one failing delivery costs on a signal that comes and goes: a delivery of 0.8 MB (two
  * 400 KB meter photos) queued, every post of it answered with the same failure, and the device
  * reporting connectivity off and on again. Counts the posts and the bytes sent, for the app's
- * uploader and for the earlier one (kept beside the earlier layout), over two schedules:
- * 25 off/on reports 10 s apart, and an hour of one report a minute. MB are 10^6 bytes; a try
- * that finds no connection at all is counted as a post but sends no bytes.
+ * uploader and for the earlier one (kept beside the earlier layout), over three schedules:
+ * 25 off/on reports 10 s apart, an hour of one report a minute, and an hour of one every 10 s
+ * (only for the failures of the connection itself). MB are 10^6 bytes; a try that finds no
+ * connection at all is counted as a post but sends no bytes. The app's uploader makes no post
+ * while the device reports no network, and may read the order before a post goes again: those
+ * reads are counted apart.
  *
  *   npx jest --config bench/flappingSignal.jest.config.js
  *
@@ -12,7 +15,7 @@
  * a second; the requests go to a scripted back-end through the app's own time limits.
  */
 import { settings } from '../config';
-import { withTimeLimits } from '../platform/http';
+import { NotSentError, withTimeLimits } from '../platform/http';
 import { setPlatform } from '../platform';
 import type { QueuedDelivery } from '../service/types';
 import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../test/fakePlatform';
@@ -43,25 +46,46 @@ const FAILURES: Failure[] = [
   ['429, Retry-After 120 s', () => ({ status: 429, text: '{}', retryAfter: '120' })],
   ['500', () => ({ status: 500, text: '{"Error":"busy"}' })],
   ['dropped connection', () => ({ fail: true })],
-  ['no answer (time limit)', () => new Promise<never>(() => undefined)],
   [
-    'no connection at all',
+    'connection dropped as the signal goes',
     (fake) => {
       fake.network.connected = false;
       return { fail: true };
     },
   ],
+  ['no answer (time limit)', () => new Promise<never>(() => undefined)],
+  [
+    'no connection at all',
+    (fake) => {
+      fake.network.connected = false;
+      return { fail: 'notSent' };
+    },
+  ],
 ];
 
+/** The failures of the connection itself, measured over the longest schedule too. */
+const CONNECTION_FAILURES = new Set([
+  'dropped connection',
+  'connection dropped as the signal goes',
+  'no connection at all',
+]);
+
 const SCHEDULES = [
-  { name: '25 off/on reports, 10 s apart', reports: 25, everyMs: 10_000 },
-  { name: 'an hour, one report a minute', reports: 60, everyMs: 60_000 },
+  { name: '25 off/on reports, 10 s apart', reports: 25, everyMs: 10_000, failures: FAILURES },
+  { name: 'an hour, one report a minute', reports: 60, everyMs: 60_000, failures: FAILURES },
+  {
+    name: 'an hour, off/on every 10 s',
+    reports: 360,
+    everyMs: 10_000,
+    failures: FAILURES.filter(([name]) => CONNECTION_FAILURES.has(name)),
+  },
 ];
 
 type Uploader = 'app' | 'earlier';
 
 async function measure(uploader: Uploader, failure: Failure, schedule: (typeof SCHEDULES)[0]) {
   let posts = 0;
+  let reads = 0;
   let bytes = 0;
   await jest.isolateModulesAsync(async () => {
     const fake = installFakePlatform();
@@ -70,13 +94,21 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
     const platform = require('../platform') as { setPlatform: typeof setPlatform };
     // Counted here rather than recorded: an hour of 0.8 MB posts would fill the memory.
     const http = withTimeLimits(async (request) => {
+      if (request.method === 'GET') {
+        // The order as the office keeps it: it never got the delivery.
+        reads++;
+        return { status: 200, text: '[{"INV_NO":"DO-1","JOB_STATUS_DESC":"Pending"}]' };
+      }
       posts++;
       const answering = failure[1](fake);
       // Without a connection nothing leaves the device.
       if (fake.network.connected)
         bytes += typeof request.body === 'string' ? request.body.length : 0;
       const answer = await answering;
-      if ('fail' in answer) throw new TypeError('Network request failed');
+      if ('fail' in answer) {
+        if (answer.fail === 'notSent') throw new NotSentError('Connection refused');
+        throw new TypeError('Network request failed');
+      }
       if ('json' in answer)
         return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
       return answer;
@@ -92,7 +124,7 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
     ) as { ensureUploadListener(): void; resetPendingUploadForTests(): void };
     /* eslint-enable @typescript-eslint/no-require-imports */
     fake.network.connected = false;
-    await queue.appendDelivery(delivery());
+    await queue.appendDelivery({ ...delivery(), orderStatus: 'Pending' });
     fake.network.connected = true;
     upload.ensureUploadListener();
     await jest.advanceTimersByTimeAsync(1);
@@ -105,7 +137,7 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
     }
     upload.resetPendingUploadForTests();
   });
-  return { posts, mb: bytes / 1e6 };
+  return { posts, reads, mb: bytes / 1e6 };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -115,12 +147,12 @@ const rows: string[] = [];
 afterAll(() => console.log(rows.join('\n')));
 
 describe.each(SCHEDULES)('$name', (schedule) => {
-  test.each(FAILURES)('%s', async (...failure) => {
+  test.each(schedule.failures)('%s', async (...failure) => {
     const app = await measure('app', failure, schedule);
     const earlier = await measure('earlier', failure, schedule);
     rows.push(
-      `${schedule.name}, ${failure[0]}: app ${app.posts} posts ${app.mb.toFixed(1)} MB;` +
-        ` earlier ${earlier.posts} posts ${earlier.mb.toFixed(1)} MB`,
+      `${schedule.name}, ${failure[0]}: app ${app.posts} posts ${app.mb.toFixed(1)} MB` +
+        ` (${app.reads} reads of the order); earlier ${earlier.posts} posts ${earlier.mb.toFixed(1)} MB`,
     );
   });
 });

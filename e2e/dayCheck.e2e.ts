@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, openApp, snapshot, type AppSession } from './support/browser';
+import { adhocTruck, bookSale, openAdhocForm } from './support/adhocForm';
 import { waitForEmptyQueue } from './support/deviceQueue';
 import { dayText, resetDevserver } from './support/devserver';
 import {
   alertShown,
   answerAlert,
+  driverWeiming,
   openDeliveryOrders,
   orderRow,
   startDayWith,
@@ -195,6 +197,33 @@ test('offline the check tells that the office needs signal, and what waits on th
   await button(page, 'Try again').first().click();
   await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
   await page.getByText('DO10012: 900 L, sent', { exact: true }).waitFor();
+  await expect(page.getByTestId('daycheck-verdict').innerText()).resolves.toBe(
+    'The day adds up: nothing to do.',
+  );
+});
+
+test('an ad hoc sale booked on this tablet counts with its deliveries', async () => {
+  app = await openApp({ viewport: { width: 1024, height: 600 } });
+  const { page } = app;
+  await startDayWith(page, adhocTruck, driverWeiming);
+  await openAdhocForm(page);
+  await bookSale(page, {
+    search: 'marine',
+    customer: 'Jurong Marine Services Pte Ltd',
+    site: '21 Tuas Avenue 3, Singapore 639416',
+    litres: '450',
+    price: '1.25',
+    remark: '',
+  });
+  await answerAlert(page, 'Job Successful', { button: 'No' });
+  await backToMain(page);
+
+  await openDayCheck(page);
+  await page
+    .getByText(/ Jurong Marine Services Pte Ltd: 450 L$/)
+    .filter({ visible: true })
+    .waitFor();
+  await figure(page, 'Litres out 450 L').waitFor();
   await expect(page.getByTestId('daycheck-verdict').innerText()).resolves.toBe(
     'The day adds up: nothing to do.',
   );

@@ -2,7 +2,9 @@
  * Requests that never answer: the device has a link, the back-end does not answer in time. The
  * trip's submission ends at its time limit and the driver keeps the delivery on the device; a
  * hung upload holds up none of the others, and everything reaches the back-end in the end
- * without the driver doing anything.
+ * without the driver doing anything. A delivery the back-end stored though its answer came too
+ * late is not sent again: the app reads the order first, finds it "Delivered", and counts the
+ * delivery as sent.
  */
 import { openApp, snapshot, type AppSession } from './support/browser';
 import {
@@ -11,6 +13,7 @@ import {
   receivedBy,
   resetDevserver,
   waitForDeliveries,
+  waitForReceived,
 } from './support/devserver';
 import { queuedDeliveries, waitForEmptyQueue } from './support/deviceQueue';
 import {
@@ -36,6 +39,8 @@ const deliveryPath = 'PostJObOrderDelivered';
 const limitMs = Number(process.env.E2E_REQUEST_TIME_LIMIT_MS ?? 5000);
 /** Longer than the limit: the devserver still stores the delivery, after the app gave up. */
 const hangMs = limitMs + 3000;
+/** Long enough for a post the app would wrongly repeat to reach the devserver. */
+const settleMs = 1500;
 
 async function openDay() {
   app = await openApp();
@@ -72,11 +77,43 @@ test('a hung submission ends at its time limit; the driver keeps the delivery, w
     expect.objectContaining({ JobNumber: 'DO10021', QTY: 1200, UpdatedBy: 'weiming' }),
   ]);
 
-  // The hung post reached the back-end after all; the kept copy follows on its own, without a
-  // report of connectivity. Both are stored: the back-end's answer to the first never came.
-  const stored = await waitForDeliveries('DO10021', (a) => a.received === 2, 40_000);
-  expect(stored.deliveries.slice(-2).map((d) => d.QTY)).toEqual([1200, 1200]);
-  await waitForEmptyQueue(page, 10_000);
+  // The hung post reached the back-end after all. The kept copy is tried on its own, without a
+  // report of connectivity: the order reads "Delivered", so it leaves the device unsent.
+  await waitForEmptyQueue(page, 40_000);
+  await waitForReceived('getJOdetail', 1);
+  await page.waitForTimeout(settleMs);
+  expect((await receivedBy(deliveryPath)).map((r) => r.body?.QTY)).toEqual([1200]);
+  const stored = await deliveriesOf('DO10021');
+  expect(stored.received).toBe(1);
+  expect(stored.order?.status).toBe('Delivered');
+});
+
+test('a queued delivery the back-end stored, though its answer came after the time limit, is stored once in all', async () => {
+  const { page, context } = await openDay();
+  await context.setOffline(true);
+  // A "Pending" order: its "Delivered" later tells that the office has this delivery.
+  await openTrip(page, 'DO10021');
+  await keyIn(page, '1250');
+  await submitTrip(page);
+  await answerAlert(page, 'Offline Mode', {
+    message: 'Data is saved locally. Will be uploaded when you are back online',
+  });
+  await answerAlert(page, 'Offline mode', { message: 'Data in offline mode can be outdated' });
+  expect((await queuedDeliveries(page))?.map((k) => k.data.QTY)).toEqual([1250]);
+
+  // Back online: the upload's answer comes after the app gave up, but the delivery is stored.
+  await planFailure(deliveryPath, 'delay', 1, hangMs);
+  await context.setOffline(false);
+  await waitForDeliveries('DO10021', (a) => a.received === 1, 20_000);
+  // The next try reads the order first and finds it delivered: nothing is posted again.
+  await waitForEmptyQueue(page, 40_000);
+  const [check] = await waitForReceived('getJOdetail', 1);
+  expect(check.query.invno).toBe('DO10021');
+  await page.waitForTimeout(settleMs);
+  expect(await receivedBy(deliveryPath)).toHaveLength(1);
+  const stored = await deliveriesOf('DO10021');
+  expect(stored.received).toBe(1);
+  expect(stored.deliveries.at(-1)).toMatchObject({ QTY: 1250, source: 'posted' });
 });
 
 test('a hung upload does not stop the next ones; it goes up later by itself', async () => {

@@ -204,3 +204,25 @@ test('the order list prints its receipt: the company header and "Thank You"', as
   // The printer's initial state, then the logo, centred, as a raster image.
   expect(Buffer.from(job.bytes, 'base64').subarray(0, 8).toString('hex')).toBe('1b401b61011d7630');
 });
+
+test("the order list's print with the print bridge unreachable says so, and the list stays", async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  // The print bridge cannot be reached: every request to it fails as a network error.
+  await page.route('**/printer/**', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  const told = await alertShown(
+    page,
+    'No printers listed',
+    "The print bridge could not be reached, so no printer can be used: check the tablet's network, then try again.",
+  );
+  await expect(told.getByTestId('alert-detail').innerText()).resolves.toMatch(
+    /^Detail: print bridge not reached: /,
+  );
+  await snapshot(page, 'order-list-print-bridge-unreachable');
+  await told.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+  await page.getByText(/^Total litres:/).waitFor();
+});

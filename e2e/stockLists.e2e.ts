@@ -149,7 +149,9 @@ test('a transfer out recorded from the out-bound list\'s "plus" is listed', asyn
   await loaded(page);
   const after = await listRows(page);
   expect(after).toHaveLength(before.length + 1);
-  expect(after.slice(-1)[0]).toMatch(/ XD5678B 420$/);
+  // The list runs by time, and the day's seeded transfers may come later in the day than now.
+  const added = after.filter((row) => !before.includes(row));
+  expect(added).toEqual([expect.stringMatching(/ XD5678B 420$/)]);
   await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
   await snapshot(page, 'out-bound-list-with-new-transfer');
 });

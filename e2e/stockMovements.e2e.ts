@@ -55,7 +55,9 @@ test('a fill-up bought from a brand: a 500 is told, the second try is stored', a
   await closeCompleted(page, 'tank-fill-completed');
 
   await waitForReceived('PostjobPurchase', 2);
-  const added = (await purchasesOf('XD1234A', today())).slice(before.length);
+  // By record, not by place: the day's seeded purchases may come later in the day than now.
+  const known = new Set(before.map((record) => record.UID));
+  const added = (await purchasesOf('XD1234A', today())).filter((record) => !known.has(record.UID));
   expect(added).toEqual([
     expect.objectContaining({
       VEHICLE_CODE: 'XD1234A',

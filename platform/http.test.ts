@@ -1,5 +1,12 @@
 import { parseTimeLimit } from '../config';
-import { createHttp, fetchInit, LARGE_BODY_CHARS, RequestTimeoutError, timeLimitOf } from './http';
+import {
+  createHttp,
+  fetchInit,
+  LARGE_BODY_CHARS,
+  NotSentError,
+  RequestTimeoutError,
+  timeLimitOf,
+} from './http';
 import type { HttpRequest } from './types';
 
 type FetchArgs = Parameters<typeof fetch>;
@@ -76,6 +83,56 @@ describe('HTTP requests', () => {
       ['INV_NO', 'again'],
       ['SIGNATURE64', 'data:image/png;base64,iVBOR'],
     ]);
+  });
+});
+
+describe('a failure that sent nothing is told apart', () => {
+  const withCause = (cause: unknown) => Object.assign(new TypeError('fetch failed'), { cause });
+  const code = (c: string) => Object.assign(new Error(c), { code: c });
+  const refusedBoth = new AggregateError([code('ECONNREFUSED'), code('ECONNREFUSED')]);
+  const refusedThenReset = new AggregateError([code('ECONNREFUSED'), code('ECONNRESET')]);
+
+  test.each<[string, unknown, boolean]>([
+    ['the connection refused', withCause(code('ECONNREFUSED')), true],
+    ['the host not found', withCause(code('ENOTFOUND')), true],
+    ['no route', withCause(code('EHOSTUNREACH')), true],
+    ['refused on every address', withCause(refusedBoth), true],
+    ['refused on one address, reset on another', withCause(refusedThenReset), false],
+    ['a reset under way', withCause(code('ECONNRESET')), false],
+    ["the device's or the browser's word only", new TypeError('Network request failed'), false],
+  ])('%s: sent nothing %p', async (_, error, notSent) => {
+    const http = createHttp(async () => {
+      throw error;
+    });
+    const failure = await http
+      .request({ method: 'POST', url: 'http://h/x', body: '{}' })
+      .catch((e: unknown) => e);
+    expect(failure instanceof NotSentError).toBe(notSent);
+  });
+
+  it('while the browser says it is offline, a failed request sent nothing; a body cut off later may have', async () => {
+    const holder = globalThis as { navigator?: unknown };
+    const before = Object.getOwnPropertyDescriptor(holder, 'navigator');
+    Object.defineProperty(holder, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      const offline = createHttp(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(offline.request({ method: 'GET', url: 'http://h/x' })).rejects.toBeInstanceOf(
+        NotSentError,
+      );
+      const cutOff = createHttp(
+        async () =>
+          ({ status: 200, text: () => Promise.reject(new TypeError('cut off')) }) as Response,
+      );
+      const failure = await cutOff
+        .request({ method: 'GET', url: 'http://h/x' })
+        .catch((e: unknown) => e);
+      expect(failure).not.toBeInstanceOf(NotSentError);
+    } finally {
+      if (before) Object.defineProperty(holder, 'navigator', before);
+      else delete holder.navigator;
+    }
   });
 });
 

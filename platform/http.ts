@@ -76,6 +76,55 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * A request of which nothing left the device: it had no network when the request was made, or the
+ * connection was never made (refused, no route, the host not found). To every caller a transport
+ * failure like any other; a sender may take it as proof that the request did not arrive. Any other
+ * failure (cut off while sending or reading, no answer in time) may have carried the body.
+ */
+export class NotSentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotSentError';
+  }
+}
+
+/** The codes of a connection that was never made, as Node's fetch gives them in `cause`. */
+const NOT_CONNECTED = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function codesOf(error: unknown): string[] {
+  if (typeof error !== 'object' || error === null) return [];
+  const { code, errors } = error as { code?: unknown; errors?: unknown };
+  const nested = Array.isArray(errors) ? errors.flatMap(codesOf) : [];
+  return typeof code === 'string' ? [code, ...nested] : nested;
+}
+
+/**
+ * Whether a failed fetch (before any answer) sent nothing: its cause names a connection never
+ * made. The device's and the browser's fetch say only "Network request failed" / "Failed to
+ * fetch" for every failure; those may have carried the body.
+ */
+export function neverConnected(error: unknown): boolean {
+  const cause =
+    typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
+  const codes = [...codesOf(error), ...codesOf(cause)];
+  return codes.length > 0 && codes.every((code) => NOT_CONNECTED.has(code));
+}
+
+/** True when the browser says it has no network (navigator.onLine); false where none is known. */
+function knownOffline(): boolean {
+  const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  return nav?.onLine === false;
+}
+
 /** One exchange with the network: sends and reads the whole answer; stops when `signal` aborts. */
 export type Exchange = (request: HttpRequest, signal: AbortSignal) => Promise<HttpResponse>;
 
@@ -109,14 +158,24 @@ export function withTimeLimits(exchange: Exchange, limits: TimeLimits): Http {
 /**
  * HTTP through fetch (the same on the device and in the browser). Any answer resolves with its
  * status and whole body as text; only a transport failure (no connection, refused, cut off while
- * the body was read, no whole answer within the time limit) rejects.
+ * the body was read, no whole answer within the time limit) rejects. A failure known to have
+ * sent nothing rejects with `NotSentError`.
  */
 export function createHttp(
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   limits: TimeLimits = settings.timeLimits,
 ): Http {
   return withTimeLimits(async (request, signal) => {
-    const response = await fetchImpl(request.url, { ...fetchInit(request), signal });
+    const offline = knownOffline();
+    let response: Response;
+    try {
+      response = await fetchImpl(request.url, { ...fetchInit(request), signal });
+    } catch (error) {
+      if (!signal.aborted && (offline || neverConnected(error))) {
+        throw new NotSentError(error instanceof Error ? error.message : String(error));
+      }
+      throw error;
+    }
     const retryAfter = response.headers?.get('Retry-After');
     const text = await response.text();
     return { status: response.status, text, ...(retryAfter && { retryAfter }) };

@@ -6,7 +6,7 @@ import { resetSharedStateForTests, SharedState } from '../app/SharedState';
 import { loadFailureText } from '../app/loadFailureText';
 import { judgeRead, ServiceClient, type ReadFailure } from '../service/ServiceClient';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { getSign } from './adhoc/jobOrderSubmission';
+import { checkEarlierOrder, getSign } from './adhoc/jobOrderSubmission';
 import { loadAddresses, loadBusinesses, loadProducts } from './adhoc/adhocLoads';
 import { loadDeliveryDay } from './delivery/deliveryOrderLoad';
 import { judgeStoredFiles } from './delivery/editTrip/editTripRules';
@@ -73,6 +73,25 @@ const loads: [string, string, () => Promise<Seen>][] = [
     'the ad hoc look-up of the new order',
     'getJobDetail',
     async () => failedOrNot(await getSign(TRUCK, 'DO1', false, new Date(2026, 2, 5, 12))),
+  ],
+  [
+    'the check of an unanswered ad hoc sale (a "none" would send it again)',
+    'getJobDetail',
+    async () =>
+      failedOrNot(
+        await checkEarlierOrder(
+          TRUCK,
+          {
+            at: new Date(2026, 2, 5, 12).getTime(),
+            businessCode: 'C1',
+            businessName: 'Tuas Marine',
+            productSku: 'D1',
+            productDesc: 'Diesel',
+            quantity: 500,
+          },
+          new Set(),
+        ),
+      ),
   ],
   ['the ad hoc businesses', 'getBusinessList', async () => failedOrNot(await loadBusinesses())],
   [

@@ -29,7 +29,13 @@ export {
   TRANSFER_UPDATED,
 } from './answers';
 export { formatDate, toInstant } from './dates';
-export { backendErrorOf, judgeWrite, type WriteFailure, type WriteVerdict } from './writeAnswers';
+export {
+  backendErrorOf,
+  judgeWrite,
+  mayHaveArrived,
+  type WriteFailure,
+  type WriteVerdict,
+} from './writeAnswers';
 export {
   judgeList,
   judgeRead,
@@ -112,11 +118,13 @@ async function send(request: HttpRequest): Promise<Answer> {
     response = await getPlatform().http.request(request);
   } catch (error) {
     const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    const notSent = error instanceof Error && error.name === 'NotSentError';
     return {
       ok: false,
       reason: 'transport',
       message: describe(error),
       ...(timedOut && { timedOut }),
+      ...(notSent && { notSent }),
     };
   }
   const text = typeof response.text === 'string' ? response.text : '';
@@ -190,8 +198,9 @@ export const ServiceClient = {
       ['date', day],
     ]);
   },
-  getJOdetail(invNo: string) {
-    return get('getJOdetail', [['invno', invNo]]);
+  /** One order's lines; `baseAddress` asks another back-end than the session's (a queued delivery's). */
+  getJOdetail(invNo: string, baseAddress: string | null | undefined = SharedState.getDomain()) {
+    return get('getJOdetail', [['invno', invNo]], baseAddress);
   },
   getJobFiles(uid: Numeric) {
     return get('GetJobFiles', [['_uid', uid]]);

@@ -30,6 +30,8 @@ export type Answer<T = unknown> =
       retryAfter?: string;
       /** A transport failure that was the request's time limit running out. */
       timedOut?: boolean;
+      /** A transport failure known to have sent nothing (no network, the connection not made). */
+      notSent?: boolean;
     };
 
 /** True for any JSON value other than false, null, 0 and the empty text (arrays and objects included). */

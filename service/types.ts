@@ -217,8 +217,25 @@ export interface DeliveryTransferBody {
   DRIVER_ID: Numeric;
 }
 
-/** One entry of the offline delivery queue. */
+/**
+ * One entry of the offline delivery queue: where it goes and what (`url`, `data`), and what the
+ * check before it goes again needs. Entries of earlier versions hold only `url` and `data`.
+ */
 export interface QueuedDelivery {
   url: string;
   data: DeliveryBody;
+  /**
+   * Its order's status as this tablet knew it when the delivery was made: "Pending" only when
+   * neither the office's list nor this tablet had a delivery of the order yet.
+   */
+  orderStatus?: string;
+  /** The day it was made (YYYY-MM-DD, the tablet's own calendar): where its record of the day is. */
+  madeOn?: string;
+  /**
+   * When a post of it went out whose answer never came back (ms since the epoch): the trip
+   * screen's post before the driver kept it on the device. The office may hold it already.
+   */
+  unanswered?: number;
+  /** Kept by a queue still in the earlier layout: another delivery of its order went since. */
+  otherSent?: true;
 }

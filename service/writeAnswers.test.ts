@@ -47,6 +47,11 @@ describe('judgeWrite', () => {
       { kind: 'noAnswer', timedOut: false },
     ],
     [
+      'nothing sent (the connection refused)',
+      { ok: false, reason: 'transport', message: 'Connection refused', notSent: true },
+      { kind: 'noAnswer', timedOut: false, notSent: true },
+    ],
+    [
       'a Wi-Fi login page',
       { ok: false, reason: 'not-json', message: 'Unexpected token <', status: 200 },
       { kind: 'notOffice', status: 200 },

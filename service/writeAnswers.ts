@@ -15,8 +15,12 @@ export type WriteVerdict =
   | { kind: 'refused'; status: number; error?: string }
   /** The server answered with a failure that may pass: 5xx, 408, 429 or another non-2xx. */
   | { kind: 'serverError'; status: number; error?: string }
-  /** No whole answer came back: no connection, cut off, or nothing within the time limit. */
-  | { kind: 'noAnswer'; timedOut: boolean }
+  /**
+   * No whole answer came back: no connection, cut off, or nothing within the time limit.
+   * `notSent` when nothing of it left the device (no network, the connection not made): only
+   * then is it sure that the back-end did not get it.
+   */
+  | { kind: 'noAnswer'; timedOut: boolean; notSent?: boolean }
   /** An answer came, but not from the back-end (not JSON: a Wi-Fi login page, a proxy's page). */
   | { kind: 'notOffice'; status?: number }
   /** No back-end address is set: nothing was sent. */
@@ -51,11 +55,21 @@ export function isRefusalStatus(status: number): boolean {
   return status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
+/**
+ * Whether a write that failed so may still have reached the back-end: no answer came back, and it
+ * is not known that nothing was sent (a time-out, a connection cut off while under way).
+ */
+export function mayHaveArrived(failure: WriteFailure): boolean {
+  return failure.kind === 'noAnswer' && failure.notSent !== true;
+}
+
 export function judgeWrite(answer: Answer): WriteVerdict {
   if (!answer.ok) {
     switch (answer.reason) {
       case 'transport':
-        return { kind: 'noAnswer', timedOut: answer.timedOut === true };
+        return answer.notSent === true
+          ? { kind: 'noAnswer', timedOut: false, notSent: true }
+          : { kind: 'noAnswer', timedOut: answer.timedOut === true };
       case 'not-json':
         return { kind: 'notOffice', status: answer.status };
       case 'no-base-address':

@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createAlertStore, type AlertStore, type ShownAlert } from '../platform/alerts';
 import { setPlatform } from '../platform';
+import { NotSentError } from '../platform/http';
 import type {
   AccountService,
   AccountUser,
@@ -126,12 +127,17 @@ export class FakeNetwork implements NetworkState {
   }
 }
 
-/** What a scripted route answers: an answer, a JSON value (status 200), or a transport failure. */
+/**
+ * What a scripted route answers: an answer, a JSON value (status 200), or a transport failure:
+ * `fail: true` one that may have carried the body (cut off), `fail: 'notSent'` one that sent
+ * nothing (the connection refused).
+ */
+type ScriptedFailure = { fail: true | 'notSent' };
 export type ScriptedAnswer =
   | HttpResponse
   | { json: unknown; status?: number }
-  | { fail: true }
-  | Promise<HttpResponse | { json: unknown; status?: number } | { fail: true }>;
+  | ScriptedFailure
+  | Promise<HttpResponse | { json: unknown; status?: number } | ScriptedFailure>;
 
 export interface RecordedRequest extends HttpRequest {
   /** The path after the base address, without the query, e.g. "GetUserLogin". */
@@ -190,7 +196,10 @@ export class ScriptedHttp implements Http {
     const answer = await (responder
       ? responder(recorded)
       : { status: 404, text: JSON.stringify({ Error: `no route ${path}` }) });
-    if ('fail' in answer) throw new TypeError('Network request failed');
+    if ('fail' in answer) {
+      if (answer.fail === 'notSent') throw new NotSentError('Connection refused');
+      throw new TypeError('Network request failed');
+    }
     if ('json' in answer)
       return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
     return answer;

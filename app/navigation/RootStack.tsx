@@ -15,6 +15,7 @@ import DieselTransferList from '../../screens/stock/DieselTransferList';
 import DieselOutTransfer from '../../screens/stock/DieselOutTransfer';
 import InOut from '../../screens/stock/InOut';
 import DayCheck from '../../screens/daycheck/DayCheck';
+import RefusedDeliveries from '../../screens/vehicle/RefusedDeliveries';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +40,7 @@ export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
       <Stack.Screen name="DieselTransferList" component={DieselTransferList} />
       <Stack.Screen name="DieselOutTransfer" component={DieselOutTransfer} />
       <Stack.Screen name="DayCheck" component={DayCheck} />
+      <Stack.Screen name="RefusedDeliveries" component={RefusedDeliveries} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { GroupedJobRecord, ProductLine } from '../../service/types';
 
-/** The 14 routes, in the order the stack registers them, with their parameters. */
+/** The routes, in the order the stack registers them, with their parameters. */
 export type RootStackParamList = {
   Login: undefined;
   VehicleList: undefined;
@@ -17,6 +17,7 @@ export type RootStackParamList = {
   DieselTransferList: undefined;
   DieselOutTransfer: undefined;
   DayCheck: undefined;
+  RefusedDeliveries: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

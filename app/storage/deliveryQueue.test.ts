@@ -14,7 +14,7 @@ import {
   subscribeToQueueLength,
   unreadableQueueKey,
 } from './deliveryQueue';
-import { parseQueueValue, readStoredQueue, recordKey, recordText } from './queueRecords';
+import { MOVES_KEY, parseQueueValue, readStoredQueue, recordKey, recordText } from './queueRecords';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -113,6 +113,25 @@ describe('the delivery queue, one record per delivery', () => {
     await removeDelivery(second);
     expect([...fake.storage.values.keys()]).toEqual([]);
     expect(await readQueue()).toEqual([]);
+  });
+
+  it('a removal of one sent marks the other deliveries of its order, in the same write, also after a restart', async () => {
+    await appendDelivery(delivery('DO-1'));
+    await appendDelivery(delivery('DO-1', 400));
+    await appendDelivery(delivery('DO-2'));
+    const [first] = await readQueuedIds();
+    const before = fake.storage.writes.length;
+    await removeDelivery(first, { sent: true });
+    expect(
+      fake.storage.writes.slice(before).filter((w) => w.key === 'pendingDelivery'),
+    ).toHaveLength(1);
+    restart();
+    const marks = [];
+    for (const id of await readQueuedIds()) {
+      const read = await readQueuedDelivery(id);
+      marks.push(read.kind === 'entry' && read.otherSent);
+    }
+    expect(marks).toEqual([true, false]);
   });
 
   it('keeps an entry appended while a removal is in flight', async () => {
@@ -248,7 +267,7 @@ describe('what is not readable is kept aside, never written over', () => {
     const [id] = await readQueuedIds();
     fake.storage.values.set(`pendingDelivery.${id}`, '{"queuedAt": 1, "ent');
     restart();
-    expect(await readQueuedDelivery(id)).toEqual({ kind: 'entry', entry: null });
+    expect(await readQueuedDelivery(id)).toEqual({ kind: 'entry', entry: null, otherSent: false });
     await appendDelivery(delivery('DO-2'));
     expect(fake.storage.values.get(`pendingDelivery.${id}`)).toBe('{"queuedAt": 1, "ent');
     expect(await readQueuedIds()).toHaveLength(2);
@@ -348,7 +367,7 @@ describe('a device with the earlier layout (the whole queue as one array)', () =
     expect(jobsOf(await readQueue())).toEqual(['DO-3', 'DO-4', 'DO-5']);
   });
 
-  it('the move reads every record back before the array is replaced', async () => {
+  it('the move is noted first, and reads every record back before the array is replaced', async () => {
     const store = new MemoryStore();
     const order: string[] = [];
     const realGet = store.getItem.bind(store);
@@ -358,12 +377,92 @@ describe('a device with the earlier layout (the whole queue as one array)', () =
     const outcome = await moveArrayToRecords(store, [delivery('DO-1'), delivery('DO-2')], 'm1');
     expect(outcome.moved).toBe(true);
     expect(order).toEqual([
+      'get pendingDelivery.moves',
+      'set pendingDelivery.moves',
       'set pendingDelivery.m1.1',
       'get pendingDelivery.m1.1',
       'set pendingDelivery.m1.2',
       'get pendingDelivery.m1.2',
       'set pendingDelivery',
+      // Forgotten: the records are the index's.
+      'get pendingDelivery.moves',
     ]);
+    expect(store.values.has('pendingDelivery.moves')).toBe(false);
+  });
+});
+
+describe('records a failed move left behind', () => {
+  const recordKeys = () => [...fake.storage.values.keys()].filter((k) => /\.\d+$/.test(k));
+
+  it('are deleted at a later start, after the array changed; the deliveries are all there', async () => {
+    fake.storage.values.set(
+      'pendingDelivery',
+      JSON.stringify(['DO-1', 'DO-2', 'DO-3'].map((j) => delivery(j))),
+    );
+    // Storage full: the move writes its records, but neither the index nor the clean-up goes.
+    const realSet = fake.storage.setItem.bind(fake.storage);
+    fake.storage.setItem = async (key, value) => {
+      if (key === 'pendingDelivery') throw new Error('disk full');
+      return realSet(key, value);
+    };
+    fake.storage.removeItem = async () => {
+      throw new Error('disk full');
+    };
+    const [first] = await readQueuedIds();
+    expect(recordKeys()).toHaveLength(3);
+    fake.storage.setItem = realSet;
+    await removeDelivery(first); // the array changes: the next move writes other keys
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-2', 'DO-3']);
+    expect(layout()).toBe('index');
+    // Only the new index's two records are left, and nothing is noted any more.
+    const { epoch } = JSON.parse(fake.storage.values.get('pendingDelivery')!) as { epoch: string };
+    expect(recordKeys()).toEqual([recordKey(epoch, 1), recordKey(epoch, 2)]);
+    expect(fake.storage.values.has(MOVES_KEY)).toBe(false);
+  });
+
+  const old = 'mold1';
+  const index = (epoch: string, ns: number[], next = Math.max(0, ...ns) + 1) =>
+    JSON.stringify({
+      layout: 2,
+      epoch,
+      next,
+      entries: ns.map((n) => ({ n, job: `DO-${n}` })),
+      dropped: [],
+      missing: 0,
+    });
+  type Case = [string, boolean, Record<string, string>];
+  test.each<Case>([
+    ['no index at all', false, {}],
+    ['an index of another epoch', false, { pendingDelivery: index('fresh1', [1]) }],
+    ["the stored index's own (its move went through)", true, { pendingDelivery: index(old, [1]) }],
+    ["a stray of the stored index's (taken in)", true, { pendingDelivery: index(old, [], 1) }],
+    ['the stored value unreadable', true, { pendingDelivery: '{"layout": 2, "epo' }],
+    [
+      'an epoch a kept-aside unreadable queue names',
+      true,
+      { pendingDelivery: index('fresh1', [1]), [unreadableQueueKey(1)]: `{"epoch":"${old}",` },
+    ],
+    ['the note itself unreadable', true, { [MOVES_KEY]: '[{"epoch":' }],
+  ])('when they are %s: kept %p', async (_, kept, stored) => {
+    fake.storage.values.set(MOVES_KEY, JSON.stringify([{ epoch: old, count: 2 }]));
+    for (const n of [1, 2]) {
+      fake.storage.values.set(
+        recordKey(old, n),
+        recordText({ queuedAt: n, entry: delivery(`DO-${n}`) }),
+      );
+    }
+    fake.storage.values.set(
+      recordKey('fresh1', 1),
+      recordText({ queuedAt: 1, entry: delivery('DO-9') }),
+    );
+    for (const [key, value] of Object.entries(stored)) fake.storage.values.set(key, value);
+    restart();
+    await readQueuedIds();
+    expect(fake.storage.values.has(recordKey(old, 1))).toBe(kept);
+    expect(fake.storage.values.has(recordKey(old, 2))).toBe(kept);
+    // The other index's record is never touched.
+    expect(fake.storage.values.has(recordKey('fresh1', 1))).toBe(true);
   });
 });
 

@@ -6,7 +6,9 @@ import {
   emptyIndex,
   indexEntryOf,
   movedEpochOf,
+  MOVES_KEY,
   newEpoch,
+  parseMoves,
   parseQueueValue,
   parseRecord,
   QUEUE_KEY,
@@ -14,6 +16,7 @@ import {
   recordText,
   refusalOf,
   strayRecords,
+  unansweredOf,
   unreadableQueueKey,
   type QueueIndex,
   type Refusal,
@@ -151,13 +154,77 @@ async function open(store: KeyValueStore): Promise<Held> {
   const value = parseQueueValue(text);
   switch (value.kind) {
     case 'none':
+      await clearOrphans(store, {});
       return { layout: 'records', store, index: null, unreadable: null };
     case 'unreadable':
+      // It may be an index whose records a noted move wrote: nothing is deleted on a guess.
       return { layout: 'records', store, index: null, unreadable: value.text };
-    case 'array':
-      return moveArray(store, value.entries, movedEpochOf(text ?? ''));
+    case 'array': {
+      const epoch = movedEpochOf(text ?? '');
+      await clearOrphans(store, { moving: epoch });
+      return moveArray(store, value.entries, epoch);
+    }
     case 'index':
+      await clearOrphans(store, { index: value.index.epoch });
       return { layout: 'records', store, index: await tidy(store, value.index), unreadable: null };
+  }
+}
+
+/**
+ * Notes the move of `epoch` with `count` records before it writes any, or (`count` null) forgets
+ * it once its records belong to an index or are deleted. An unreadable note is written over: it
+ * only ever names records that no index holds. Rejects when the store cannot be written.
+ */
+async function noteMove(store: KeyValueStore, epoch: string, count: number | null): Promise<void> {
+  const moves = (parseMoves(await store.getItem(MOVES_KEY)) ?? []).filter((m) => m.epoch !== epoch);
+  if (count !== null) moves.push({ epoch, count });
+  if (moves.length === 0) await store.removeItem(MOVES_KEY);
+  else await store.setItem(MOVES_KEY, JSON.stringify(moves));
+}
+
+/** The texts of the unreadable queues kept aside, which the office may still read records by. */
+async function keptAside(store: KeyValueStore): Promise<string[]> {
+  const texts: string[] = [];
+  for (let n = 1; ; n++) {
+    const text = await store.getItem(unreadableQueueKey(n));
+    if (text === null) return texts;
+    texts.push(text);
+  }
+}
+
+/**
+ * At start, deletes the records of noted moves that failed and could not clean up: they belong
+ * to no index. Never those of the stored index (its move went through: it is forgotten), of the
+ * array about to be moved (`moving`: the move writes the same keys), or of an epoch an unreadable
+ * queue kept aside names. A failure leaves the move noted, to be tried at the next start.
+ */
+async function clearOrphans(
+  store: KeyValueStore,
+  keep: { index?: string; moving?: string },
+): Promise<void> {
+  try {
+    const text = await store.getItem(MOVES_KEY);
+    const moves = parseMoves(text);
+    if (!moves || moves.length === 0) return;
+    const aside = await keptAside(store);
+    const left = [];
+    for (const move of moves) {
+      if (move.epoch === keep.index) continue;
+      if (move.epoch === keep.moving || aside.some((t) => t.includes(move.epoch))) {
+        left.push(move);
+        continue;
+      }
+      let cleared = true;
+      for (let n = 1; n <= move.count; n++) {
+        await store.removeItem(recordKey(move.epoch, n)).catch(() => (cleared = false));
+      }
+      if (!cleared) left.push(move);
+    }
+    if (left.length === moves.length) return;
+    if (left.length === 0) await store.removeItem(MOVES_KEY);
+    else await store.setItem(MOVES_KEY, JSON.stringify(left));
+  } catch {
+    // tried again at the next start
   }
 }
 
@@ -165,9 +232,10 @@ async function open(store: KeyValueStore): Promise<Held> {
 export type MoveOutcome = { moved: true; index: QueueIndex } | { moved: false; reason: string };
 
 /**
- * Moves the earlier whole-array queue to one record per entry: every record is written and read
- * back before the index replaces the array in one write. Any failure leaves the array in place
- * (the records written so far are deleted where possible; the next try writes the same keys).
+ * Moves the earlier whole-array queue to one record per entry: the move is noted first, then
+ * every record is written and read back before the index replaces the array in one write. Any
+ * failure leaves the array in place (the records written so far are deleted where possible; the
+ * next try writes the same keys, and what could not be deleted is deleted at a later start).
  */
 export async function moveArrayToRecords(
   store: KeyValueStore,
@@ -176,6 +244,13 @@ export async function moveArrayToRecords(
   now = Date.now(),
 ): Promise<MoveOutcome> {
   const index = emptyIndex(epoch);
+  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  try {
+    await noteMove(store, epoch, entries.length);
+  } catch (error) {
+    // Nothing written: no record can be left behind.
+    return { moved: false, reason: `the move could not be noted: ${reasonOf(error)}` };
+  }
   try {
     for (const entry of entries) {
       const n = index.next;
@@ -187,12 +262,16 @@ export async function moveArrayToRecords(
       index.next = n + 1;
     }
     await writeIndex(store, index);
+    // The records are the index's now; a note left (a stop, a failed write) is forgotten at start.
+    await noteMove(store, epoch, null).catch(() => undefined);
     return { moved: true, index };
   } catch (error) {
+    let cleared = true;
     for (let n = 1; n <= entries.length; n++) {
-      await store.removeItem(recordKey(index.epoch, n)).catch(() => undefined);
+      await store.removeItem(recordKey(index.epoch, n)).catch(() => (cleared = false));
     }
-    return { moved: false, reason: error instanceof Error ? error.message : String(error) };
+    if (cleared) await noteMove(store, epoch, null).catch(() => undefined);
+    return { moved: false, reason: reasonOf(error) };
   }
 }
 
@@ -269,22 +348,59 @@ export function readQueuedOrders(): Promise<QueuedOrder[]> {
 }
 
 /**
- * One queued delivery as stored (null when its record is not readable), or `gone` when it is no
- * longer queued. A record missing from the store is dropped from the index and counted.
+ * One queued delivery as read: the entry as stored (null when its record is not readable) with
+ * its order's status when it was made (absent when not known) and when its last post that may
+ * have reached the office went out (absent when none can have).
  */
-export function readQueuedDelivery(
-  id: QueuedId,
-): Promise<{ kind: 'entry'; entry: unknown } | { kind: 'gone' }> {
-  return withQueue(async (h) => {
+export type QueuedRead =
+  | {
+      kind: 'entry';
+      entry: unknown;
+      orderStatus?: string;
+      unanswered?: number;
+      /** Another delivery of its order has gone to the office from this tablet since. */
+      otherSent: boolean;
+    }
+  | { kind: 'gone' };
+
+function readOf(entry: unknown, unanswered: number | undefined, otherSent: boolean): QueuedRead {
+  const orderStatus = (entry as Partial<QueuedDelivery> | null)?.orderStatus;
+  return {
+    kind: 'entry',
+    entry,
+    ...(typeof orderStatus === 'string' && { orderStatus }),
+    ...(unanswered !== undefined && { unanswered }),
+    otherSent,
+  };
+}
+
+const jobOf = (entry: unknown) => indexEntryOf(0, entry).job;
+
+const unansweredOfEntry = (entry: unknown) =>
+  unansweredOf((entry as Partial<QueuedDelivery> | null) ?? {});
+
+/**
+ * One queued delivery as stored, or `gone` when it is no longer queued. A record missing from
+ * the store is dropped from the index and counted.
+ */
+export function readQueuedDelivery(id: QueuedId): Promise<QueuedRead> {
+  return withQueue(async (h): Promise<QueuedRead> => {
     if (h.layout === 'array') {
       const found = h.entries.find((e) => e.id === id);
-      return found ? { kind: 'entry', entry: found.entry } : { kind: 'gone' };
+      if (!found) return { kind: 'gone' };
+      const otherSent = (found.entry as Partial<QueuedDelivery> | null)?.otherSent === true;
+      return readOf(found.entry, unansweredOfEntry(found.entry), otherSent);
     }
     const index = h.index;
     const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
     if (!index || at < 0) return { kind: 'gone' };
     const text = await h.store.getItem(recordKey(index.epoch, index.entries[at].n));
-    if (text !== null) return { kind: 'entry', entry: parseRecord(text)?.entry ?? null };
+    // The index holds the marks: of the latest post, of another delivery of the order sent.
+    if (text !== null) {
+      const listed = index.entries[at];
+      const entry = parseRecord(text)?.entry ?? null;
+      return readOf(entry, unansweredOf(listed), listed.otherSent === true);
+    }
     index.entries.splice(at, 1);
     index.missing++;
     console.warn(`Offline queue: the record of ${id} is missing; dropped from the index`);
@@ -345,11 +461,15 @@ export function appendDelivery(entry: QueuedDelivery): Promise<void> {
  * Takes one delivery off the queue (the back-end has it): the index first, then its record, so
  * that a stop in between leaves the delivery either queued or gone. Storage failures here do not
  * keep the delivery queued in this process; they are made good by the next write or start.
+ * `sent` when it went to the office: the other deliveries of its order are marked in the same
+ * write (`otherSent`).
  */
-export function removeDelivery(id: QueuedId): Promise<void> {
+export function removeDelivery(id: QueuedId, options: { sent?: boolean } = {}): Promise<void> {
   return withQueue(async (h) => {
     const { store } = h;
     if (h.layout === 'array') {
+      const gone = h.entries.find((e) => e.id === id);
+      if (gone && options.sent) markOthersInArray(h.entries, jobOf(gone.entry), id);
       h.entries = h.entries.filter((e) => e.id !== id);
       const rest = h.entries.map((e) => e.entry);
       await (
@@ -362,7 +482,8 @@ export function removeDelivery(id: QueuedId): Promise<void> {
     const index = h.index;
     const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
     if (!index || at < 0) return;
-    const [{ n }] = index.entries.splice(at, 1);
+    const [{ n, job }] = index.entries.splice(at, 1);
+    if (options.sent && job !== undefined) markOthersInIndex(index, job);
     index.dropped.push(n);
     if (!(await writeIndexLater(store, index))) return;
     for (const gone of [...index.dropped]) {
@@ -450,5 +571,78 @@ export function readRefusedDeliveries(): Promise<RefusedDelivery[]> {
       found.push({ id: idOf(index, entry.n), job: entry.job, qty: entry.qty, madeAt, refusal });
     }
     return found;
+  });
+}
+
+/**
+ * Notes with one queued delivery that a post of it is going out now (`at`, ms since the epoch),
+ * or, with `at` undefined, that none of its posts can have reached the office. Written before the
+ * post, so that a stop while it is under way leaves the mark; rejects when the index could not be
+ * written (the mark is held in this process all the same). A queue still in the earlier layout
+ * keeps the mark in its array, and a failure there does not reject: the whole day's array may be
+ * what the store has no room for, and its deliveries must still go out.
+ */
+export function markUnanswered(id: QueuedId, at: number | undefined): Promise<void> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') {
+      const found = h.entries.find((e) => e.id === id);
+      if (!found || unansweredOfEntry(found.entry) === at) return;
+      const { unanswered: _, ...rest } = (found.entry ?? {}) as Partial<QueuedDelivery>;
+      found.entry = at === undefined ? rest : { ...rest, unanswered: at };
+      await h.store
+        .setItem(QUEUE_KEY, JSON.stringify(h.entries.map((e) => e.entry)))
+        .catch(() => undefined);
+      return;
+    }
+    const index = h.index;
+    const entry = index?.entries.find((e) => idOf(index, e.n) === id);
+    if (!index || !entry || entry.unanswered === at) return;
+    if (at === undefined) delete entry.unanswered;
+    else entry.unanswered = at;
+    await writeIndex(h.store, index);
+  });
+}
+
+function markOthersInIndex(index: QueueIndex, job: string): boolean {
+  let changed = false;
+  for (const entry of index.entries) {
+    if (entry.job === job && entry.otherSent !== true) {
+      entry.otherSent = true;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+function markOthersInArray(
+  entries: { id: QueuedId; entry: unknown }[],
+  job: string | undefined,
+  except?: QueuedId,
+): boolean {
+  if (job === undefined) return false;
+  let changed = false;
+  for (const e of entries) {
+    if (e.id === except || jobOf(e.entry) !== job) continue;
+    const entry = e.entry as Partial<QueuedDelivery>;
+    if (entry.otherSent === true) continue;
+    e.entry = { ...entry, otherSent: true };
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Notes with every queued delivery of order `jobNumber` that another delivery of the order is
+ * going to the office now (the trip screen sends one at once): the office's "Delivered" then says
+ * nothing of them. Rejects when the store could not be written.
+ */
+export function markOrderSent(jobNumber: string): Promise<void> {
+  return withQueue(async (h) => {
+    if (h.layout === 'array') {
+      if (!markOthersInArray(h.entries, jobNumber)) return;
+      await h.store.setItem(QUEUE_KEY, JSON.stringify(h.entries.map((e) => e.entry)));
+      return;
+    }
+    if (h.index && markOthersInIndex(h.index, jobNumber)) await writeIndex(h.store, h.index);
   });
 }

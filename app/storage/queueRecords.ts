@@ -29,6 +29,39 @@ export function recordKey(epoch: string, n: number): string {
 export const UNREADABLE_QUEUE_PREFIX = `${QUEUE_KEY}.unreadable.`;
 export const unreadableQueueKey = (n: number) => `${UNREADABLE_QUEUE_PREFIX}${n}`;
 
+/**
+ * The moves from an earlier array that are under way or could not clean up after themselves:
+ * each one's epoch and how many records it writes. Noted before the first record is written, and
+ * forgotten once the records belong to an index or are deleted, so that records a failed move
+ * left behind (it could not delete them, and the array changed before the next try) are found and
+ * deleted at a later start: no index ever refers to them.
+ */
+export const MOVES_KEY = `${QUEUE_KEY}.moves`;
+
+/** One noted move. */
+export interface NotedMove {
+  epoch: string;
+  count: number;
+}
+
+/** The noted moves; an unreadable note reads as `null` (nothing is deleted on its word). */
+export function parseMoves(text: string | null): NotedMove[] | null {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return null;
+    const moves: NotedMove[] = [];
+    for (const m of parsed as Partial<NotedMove>[]) {
+      if (typeof m?.epoch !== 'string' || !/^[a-z0-9]+$/.test(m.epoch)) return null;
+      if (!Number.isSafeInteger(m.count) || (m.count as number) < 0) return null;
+      moves.push({ epoch: m.epoch, count: m.count as number });
+    }
+    return moves;
+  } catch {
+    return null;
+  }
+}
+
 /** One queued delivery as the index lists it. */
 export interface IndexEntry {
   /** Its record number. */
@@ -42,6 +75,25 @@ export interface IndexEntry {
    * the driver. Earlier versions ignore it; an odd value reads as none (`refusalOf`).
    */
   refused?: Refusal;
+  /**
+   * When a post of it went out whose answer never came back (no answer in time, the connection
+   * dropped, or the app stopped while it was under way), in ms since the epoch: the office may
+   * hold it already, so it is checked against the office's record of its order before it goes
+   * again. Written before every post; earlier versions ignore it, an odd value reads as none
+   * (`unansweredOf`).
+   */
+  unanswered?: number;
+  /**
+   * Another delivery of its order has gone to the office from this tablet since it was queued:
+   * the office's "Delivered" may be that one's. Earlier versions ignore it.
+   */
+  otherSent?: true;
+}
+
+/** When an index entry's unanswered post went out, or undefined when it has none. */
+export function unansweredOf(entry: Pick<IndexEntry, 'unanswered'>): number | undefined {
+  const at: unknown = entry.unanswered;
+  return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
 }
 
 /** How the office refused a queued delivery: when, with what status, and its own `Error` text. */
@@ -116,12 +168,19 @@ export function emptyIndex(epoch: string): QueueIndex {
   return { layout: 2, epoch, next: 1, entries: [], dropped: [], missing: 0 };
 }
 
-/** The index entry of a record with `entry`, numbered `n`. */
+/**
+ * The index entry of a record with `entry`, numbered `n`: with the entry's unanswered post, when
+ * it was queued after one (or comes from an earlier array that held the mark).
+ */
 export function indexEntryOf(n: number, entry: unknown): IndexEntry {
-  const data = (entry as { data?: { JobNumber?: unknown; QTY?: unknown } } | null)?.data;
+  type Marks = { data?: { JobNumber?: unknown; QTY?: unknown }; unanswered?: unknown };
+  const { data, unanswered, otherSent } = (entry as (Marks & { otherSent?: unknown }) | null) ?? {};
   const out: IndexEntry = { n };
   if (typeof data?.JobNumber === 'string') out.job = data.JobNumber;
   if (typeof data?.QTY === 'number' && Number.isFinite(data.QTY)) out.qty = data.QTY;
+  const at = unansweredOf({ unanswered: unanswered as number | undefined });
+  if (at !== undefined) out.unanswered = at;
+  if (otherSent === true) out.otherSent = true;
   return out;
 }
 

@@ -6,9 +6,12 @@
  * app stopped between any two steps and between any two storage writes (what was in flight dies
  * with it). Some days begin on a device that still holds the earlier layout (the whole queue as
  * one array), so the move to one record per delivery is interrupted, or fails, at random points.
- * At the end, with everything answered, every delivery the driver was told was saved has reached
- * the back-end, and none reached it twice unless an answer to a delivery it had received was lost
- * on the way back (those are counted apart).
+ * The back-end marks an order "Delivered" when it stores a delivery of it, and answers the
+ * uploader's read of the order (that read fails, too, in some schedules). At the end, with
+ * everything answered, every delivery the driver was told was saved has reached the back-end;
+ * none reached it twice unless an answer to a delivery it had received was lost on the way back;
+ * and one made while its order was "Pending" reached it twice only where the read of the order
+ * failed before it went again (those are counted apart).
  *
  * Seeded and reproducible: UPLOAD_SCHEDULES=5000 runs more schedules, UPLOAD_SEED=n starts at
  * another seed; a failure names the seed that makes it.
@@ -68,6 +71,8 @@ interface Arrival {
   answered: boolean;
   /** The app died after the answer came and before it forgot the entry. */
   diedBeforeRemoval?: boolean;
+  /** Posted after the uploader's read of its order had failed. */
+  afterFailedRead?: boolean;
   process: number;
 }
 
@@ -81,49 +86,80 @@ class World {
   connected = true;
   answering: Record<Answering, number> = ROUGH_DAY;
   readonly listeners = new Set<(connected: boolean) => void>();
+  /** The office's status of each order it was asked about or stored a delivery of. */
+  readonly orders = new Map<string, string>();
+  /** How often a read of an order fails (no answer, a server error, a hang). */
+  readFailure = 0;
+  /** Orders whose last read failed, until their next post. */
+  readonly failedRead = new Set<string>();
+  reads = 0;
   constructor(readonly random: () => number) {}
 
   exchange(request: HttpRequest, signal: AbortSignal, process: number, alive: () => boolean) {
-    const job = (JSON.parse(request.body as string) as { data?: never; JobNumber: string })
-      .JobNumber;
-    const mode = pick(this.random, this.answering);
-    const arrival: Arrival = { job, received: false, answered: false, process };
-    this.arrivals.push(arrival);
-    const later = (ms: number, outcome: () => HttpResponse | Error) =>
+    const later = (ms: number, outcome: () => HttpResponse | Error, arrival?: Arrival) =>
       new Promise<HttpResponse>((resolve, reject) => {
         setTimeout(() => {
           // A dead app hears nothing; an app that gave up at the time limit ignores the answer.
           if (!alive() || signal.aborted) return;
           const result = outcome();
           if (result instanceof Error) return reject(result);
-          arrival.answered = true;
+          if (arrival) arrival.answered = true;
           resolve(result);
         }, ms);
       });
     const quick = () => Math.floor(this.random() * 3000);
+    if (request.method === 'GET') {
+      const job = decodeURIComponent(/[?&]invno=([^&]*)/.exec(request.url)?.[1] ?? '');
+      this.reads++;
+      if (this.random() < this.readFailure) {
+        this.failedRead.add(job);
+        switch (pick(this.random, { drop: 1, error500: 1, hang: 1 })) {
+          case 'drop':
+            return later(0, () => new TypeError('Network request failed'));
+          case 'error500':
+            return later(quick(), () => ({ status: 500, text: '{"Error":"busy"}' }));
+          case 'hang':
+            return new Promise<HttpResponse>(() => undefined);
+        }
+      }
+      const status = this.orders.get(job) ?? 'Pending';
+      const record = { UID: 1, INV_NO: job, JOB_STATUS_DESC: status, qty_order: 500 };
+      return later(quick(), () => ({ status: 200, text: JSON.stringify([record]) }));
+    }
+    const job = (JSON.parse(request.body as string) as { data?: never; JobNumber: string })
+      .JobNumber;
+    const mode = pick(this.random, this.answering);
+    const arrival: Arrival = { job, received: false, answered: false, process };
+    if (this.failedRead.delete(job)) arrival.afterFailedRead = true;
+    this.arrivals.push(arrival);
+    const store = () => {
+      arrival.received = true;
+      this.orders.set(job, 'Delivered');
+    };
+    const answer = (ms: number, outcome: () => HttpResponse | Error) => later(ms, outcome, arrival);
     switch (mode) {
       case 'taken':
-        arrival.received = true;
-        return later(quick(), () => ({ status: 200, text: '"Job updated"' }));
+        store();
+        return answer(quick(), () => ({ status: 200, text: '"Job updated"' }));
       case 'takenLate':
-        arrival.received = true;
-        return later(LIMITS.requestMs + 5000, () => ({ status: 200, text: '"Job updated"' }));
+        store();
+        return answer(LIMITS.requestMs + 5000, () => ({ status: 200, text: '"Job updated"' }));
       case 'takenDropped':
-        arrival.received = true;
-        return later(quick(), () => new TypeError('Network request failed'));
+        store();
+        return answer(quick(), () => new TypeError('Network request failed'));
       case 'refused':
-        return later(quick(), () => ({ status: 400, text: 'false' }));
+        return answer(quick(), () => ({ status: 400, text: 'false' }));
       case 'errorMember':
-        return later(quick(), () => ({ status: 200, text: '[{"Error":"Job is closed"}]' }));
+        return answer(quick(), () => ({ status: 200, text: '[{"Error":"Job is closed"}]' }));
       case 'error500':
-        return later(quick(), () => ({ status: 500, text: '{"Error":"busy"}' }));
+        return answer(quick(), () => ({ status: 500, text: '{"Error":"busy"}' }));
       case 'notJson':
-        return later(quick(), () => ({ status: 200, text: '<html>proxy</html>' }));
+        return answer(quick(), () => ({ status: 200, text: '<html>proxy</html>' }));
       case 'drop':
-        return later(0, () => new TypeError('Network request failed'));
+        return answer(0, () => new TypeError('Network request failed'));
       case 'hang':
         // Some hang after the back-end stored the delivery, some before.
-        arrival.received = this.random() < 0.5;
+        if (this.random() < 0.5) store();
         return new Promise<HttpResponse>(() => undefined);
     }
   }
@@ -142,6 +178,7 @@ class World {
 
 type UploadModule = typeof import('./upload');
 type QueueModule = typeof import('./deliveryQueue');
+type DayModule = typeof import('./deliveredToday');
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -190,17 +227,20 @@ async function startApp(world: World, id: number) {
   };
   let upload!: UploadModule;
   let queue!: QueueModule;
+  let day!: DayModule;
   // A fresh copy of every module: the state of the app that died goes with it.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     (require('../../platform') as typeof import('../../platform')).setPlatform(platform);
     upload = require('./upload') as UploadModule;
     queue = require('./deliveryQueue') as QueueModule;
+    day = require('./deliveredToday') as DayModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   upload.ensureUploadListener();
   return {
     queue,
+    day,
     /** Stopped right after a storage write. */
     get stopped() {
       return stopped;
@@ -251,7 +291,12 @@ interface Tally {
   received: number;
   lostAnswers: number;
   receivedTwice: number;
+  /** Of those, orders that were "Pending" when the delivery was made, in schedules whose reads of an order never fail. */
+  pendingTwice: number;
+  /** The same, in schedules whose reads of an order fail at times. */
+  pendingTwiceFlakyReads: number;
   restarts: number;
+  reads: number;
 }
 
 async function runSchedule(seed: number): Promise<Tally> {
@@ -259,7 +304,10 @@ async function runSchedule(seed: number): Promise<Tally> {
   const world = new World(random);
   world.writeFailure = 0.03;
   world.stopAfterWrite = 0.03;
+  world.readFailure = random() < 0.3 ? 0.2 : 0;
   const recorded = new Set<string>();
+  /** The order's status when each delivery was made; none for those of an earlier version. */
+  const madeWhen = new Map<string, string>();
   let next = 1;
   if (random() < 0.4) {
     // Queued by an earlier version of the app, in the earlier layout.
@@ -280,10 +328,18 @@ async function runSchedule(seed: number): Promise<Tally> {
     switch (pick(random, STEP_WEIGHTS)) {
       case 'append': {
         const job = `D-${next++}`;
-        // Saved only once the driver would have been told so.
-        void app.queue
-          .appendDelivery(delivery(job))
-          .then(() => recorded.add(job))
+        // Most are the day's first delivery of their order; some correct one already delivered.
+        const orderStatus = random() < 0.8 ? 'Pending' : 'Delivered';
+        madeWhen.set(job, orderStatus);
+        if (orderStatus === 'Delivered') world.orders.set(job, 'Delivered');
+        // Saved only once the driver would have been told so; then noted in the record of the day.
+        const { queue, day } = app;
+        void queue
+          .appendDelivery({ ...delivery(job), orderStatus, madeOn: DAY })
+          .then(async () => {
+            recorded.add(job);
+            await day.recordTripQueued(DAY, job, 500, Date.now());
+          })
           .catch(() => undefined); // the driver is told it was not saved
         break;
       }
@@ -311,7 +367,8 @@ async function runSchedule(seed: number): Promise<Tally> {
   } as Record<Answering, number>;
   world.writeFailure = 0;
   world.stopAfterWrite = 0;
-  if (app.stopped) await restart();
+  // Started once more, as a tablet is: what a failed write left in the store is read afresh.
+  await restart();
   world.report(true);
   for (let round = 0; round < 10 && (await world.queuedJobs()).length > 0; round++) {
     await jest.advanceTimersByTimeAsync(16 * 60_000);
@@ -328,16 +385,29 @@ async function runSchedule(seed: number): Promise<Tally> {
   for (const job of recorded) {
     expect({ why, job, received: receivedOf(job) >= 1 }).toEqual({ why, job, received: true });
   }
+  const afterFailedReadOf = (job: string) =>
+    world.arrivals.filter((a) => a.job === job && a.received && a.afterFailedRead).length;
   const jobs = new Set(world.arrivals.map((a) => a.job));
   let receivedTwice = 0;
+  let pendingTwice = 0;
   for (const job of jobs) {
     const extra = receivedOf(job) - 1;
     if (extra > 0) receivedTwice++;
+    if (extra > 0 && madeWhen.get(job) === 'Pending') pendingTwice++;
     expect({ why, job, extraWithoutLostAnswer: extra > lostOf(job) }).toEqual({
       why,
       job,
       extraWithoutLostAnswer: false,
     });
+    if (madeWhen.get(job) === 'Pending' && !process.env.UPLOAD_BEFORE) {
+      // The office's "Delivered" tells the uploader that it has the delivery: only a failed
+      // read of the order lets it go again.
+      expect({ why, job, extraWithoutFailedRead: extra > afterFailedReadOf(job) }).toEqual({
+        why,
+        job,
+        extraWithoutFailedRead: false,
+      });
+    }
   }
   await app.kill();
   return {
@@ -346,23 +416,41 @@ async function runSchedule(seed: number): Promise<Tally> {
     lostAnswers: world.arrivals.filter((a) => a.received && (!a.answered || a.diedBeforeRemoval))
       .length,
     receivedTwice,
+    pendingTwice: world.readFailure === 0 ? pendingTwice : 0,
+    pendingTwiceFlakyReads: world.readFailure === 0 ? 0 : pendingTwice,
     restarts,
+    reads: world.reads,
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
+/** The day of every schedule: at 07:00 local, so that none runs into the next day. */
+const DAY = '2026-12-24';
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 24, 7, 0) }));
 afterEach(() => jest.useRealTimers());
 
-test(`${SCHEDULES} random days from seed ${FIRST_SEED}: nothing lost, nothing sent twice without a lost answer`, async () => {
-  const total: Tally = { recorded: 0, received: 0, lostAnswers: 0, receivedTwice: 0, restarts: 0 };
-  for (let seed = FIRST_SEED; seed < FIRST_SEED + SCHEDULES; seed++) {
-    const tally = await runSchedule(seed);
-    for (const key of Object.keys(total) as (keyof Tally)[]) total[key] += tally[key];
-  }
-  if (process.env.UPLOAD_TALLY) console.log(total);
-  // The schedules reached what they are for: restarts, lost answers and the copies they cause.
-  expect(total.restarts).toBeGreaterThan(0);
-  expect(total.lostAnswers).toBeGreaterThan(0);
-  expect(total.receivedTwice).toBeGreaterThan(0);
-  expect(total.received).toBeGreaterThanOrEqual(total.recorded);
-}, 120_000);
+test(
+  `${SCHEDULES} random days from seed ${FIRST_SEED}: nothing lost, nothing sent twice without a lost answer`,
+  async () => {
+    const total: Tally = {
+      recorded: 0,
+      received: 0,
+      lostAnswers: 0,
+      receivedTwice: 0,
+      pendingTwice: 0,
+      pendingTwiceFlakyReads: 0,
+      restarts: 0,
+      reads: 0,
+    };
+    for (let seed = FIRST_SEED; seed < FIRST_SEED + SCHEDULES; seed++) {
+      const tally = await runSchedule(seed);
+      for (const key of Object.keys(total) as (keyof Tally)[]) total[key] += tally[key];
+    }
+    if (process.env.UPLOAD_TALLY) console.log(total);
+    // The schedules reached what they are for: restarts, lost answers and the copies they cause.
+    expect(total.restarts).toBeGreaterThan(0);
+    expect(total.lostAnswers).toBeGreaterThan(0);
+    expect(total.receivedTwice).toBeGreaterThan(0);
+    expect(total.received).toBeGreaterThanOrEqual(total.recorded);
+  },
+  Number(process.env.UPLOAD_TIMEOUT_MS ?? 120_000),
+);

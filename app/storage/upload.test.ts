@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { appendDelivery } from './deliveryQueue';
+import { formatDate } from '../../service/dates';
+import { readDayRecord, recordTripQueued, recordTripSent } from './deliveredToday';
+import { appendDelivery, readQueuedIds } from './deliveryQueue';
 import { readStoredQueue } from './queueRecords';
-import { readDayRecord, recordTripQueued } from './deliveredToday';
 import type { QueuedDelivery } from '../../service/types';
 import {
   installFakePlatform,
@@ -416,8 +417,13 @@ describe('back-off across reports of connectivity', () => {
     return times;
   }
 
-  /** The signal is gone as the post goes out: no connection at all. */
+  /** The signal is gone as the post goes out and nothing leaves: no connection at all. */
   const noConnection = (): ScriptedAnswer => {
+    fake.network.connected = false;
+    return { fail: 'notSent' };
+  };
+  /** The signal goes while the post is under way: the body may have gone. */
+  const droppedAsSignalGoes = (): ScriptedAnswer => {
     fake.network.connected = false;
     return { fail: true };
   };
@@ -433,6 +439,7 @@ describe('back-off across reports of connectivity', () => {
     ['500', 5, 9, () => ({ status: 500, json: { Error: 'busy' } })],
     ['a page that is not JSON', 5, 9, () => ({ status: 200, text: '<html>' })],
     ['a dropped connection', 5, 9, () => ({ fail: true })],
+    ['a connection dropped as the signal goes', 5, 9, () => droppedAsSignalGoes()],
     ['a time-out', 4, 9, hang],
     ['429 with Retry-After: 120', 3, 9, () => later(429, '120')],
     ['503 with Retry-After a day (the cap holds)', 1, 5, () => later(503, '86400')],
@@ -475,5 +482,137 @@ describe('back-off across reports of connectivity', () => {
     [undefined, undefined],
   ])('Retry-After %p is a wait of %p ms', (header, ms) => {
     expect(retryAfterMs(header, Date.parse('2026-12-24T12:00:00Z'))).toBe(ms);
+  });
+});
+
+describe('a delivery whose earlier post may have reached the office is checked first', () => {
+  const postedAt = Date.parse('2026-12-24T09:30:00Z');
+  const today = () => formatDate(new Date());
+  /** As the trip screen queues it: the order's status, the day, and the trip noted as queued. */
+  async function made(job: string, orderStatus = 'Pending') {
+    await recordTripQueued(today(), job, 950, postedAt);
+    return { ...delivery(job), orderStatus, madeOn: today() };
+  }
+  /** Queued after a post whose answer never came: the trip screen's time-out. */
+  const kept = async (job: string, orderStatus?: string) => ({
+    ...(orderStatus === undefined ? delivery(job) : await made(job, orderStatus)),
+    unanswered: postedAt,
+  });
+  const reads = () => fake.http.to('getJOdetail').map((r) => [r.url.split('?')[0], r.query.at(-1)]);
+  const order = (status: string) => ({
+    json: [{ UID: 1, INV_NO: 'DO-1', JOB_STATUS_DESC: status }],
+  });
+
+  test.each<[string, string | undefined, ScriptedAnswer | null, 'gone' | 'posted']>([
+    ['made "Pending", the office says "Delivered"', 'Pending', order('Delivered'), 'gone'],
+    ['made "Pending", the office says "Pending"', 'Pending', order('Pending'), 'posted'],
+    ['made "Pending", the read gets no answer', 'Pending', { fail: true }, 'posted'],
+    [
+      'made "Pending", the read gets a server error',
+      'Pending',
+      { status: 500, json: {} },
+      'posted',
+    ],
+    ['made "Delivered" (a correction): not read', 'Delivered', null, 'posted'],
+    ['made "Pending", another delivery of it sent since: not read', 'sent since', null, 'posted'],
+    ['queued by an earlier version (status unknown): not read', undefined, null, 'posted'],
+  ])('%s: %s', async (_, orderStatus, office, outcome) => {
+    await recordTripQueued(today(), 'DO-1', 950, postedAt);
+    const since = orderStatus === 'sent since';
+    queue(await kept('DO-1', since ? 'Pending' : orderStatus));
+    if (since) await recordTripSent(today(), 'DO-1', 950, postedAt + 60_000);
+    if (office) fake.http.on('getJOdetail', office);
+    answerBy({});
+    await uploadPending();
+    // The office asked is the one the delivery goes to, for its order.
+    expect(reads()).toEqual(
+      office
+        ? [[`${URL.replace('/PostJObOrderDelivered', '')}/getJOdetail`, ['invno', 'DO-1']]]
+        : [],
+    );
+    expect(sentJobs()).toEqual(outcome === 'posted' ? ['DO-1'] : []);
+    expect(await queuedJobs()).toEqual([]);
+    // Either way the tablet's record of the day says sent: for one the office had, when it went.
+    const trip = (await readDayRecord(today())).trips.get('DO-1');
+    expect(trip).toMatchObject({ state: 'sent', litres: 950 });
+    if (outcome === 'gone') expect(trip).toMatchObject({ sentAt: postedAt });
+  });
+
+  it('does not take the office\'s "Delivered" for one whose order had another delivery go since', async () => {
+    // Both made while the order was "Pending" on the morning's list; the first goes first.
+    queue(await made('DO-1'), { ...(await made('DO-1')), QTY: 900, unanswered: postedAt });
+    fake.http.on('getJOdetail', order('Delivered'));
+    answerBy({});
+    await uploadPending();
+    expect(fake.http.to('getJOdetail')).toEqual([]);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
+    expect(await queuedJobs()).toEqual([]);
+  });
+
+  const storedMarks = () =>
+    (
+      JSON.parse(fake.storage.values.get('pendingDelivery')!) as {
+        entries: { unanswered?: number }[];
+      }
+    ).entries.map((e) => e.unanswered !== undefined);
+
+  test.each<[string, ScriptedAnswer, boolean]>([
+    ['a dropped connection', { fail: true }, true],
+    ['a server error', { status: 500, json: {} }, false],
+    ['a refusal', { status: 400, json: false }, false],
+    ['nothing sent (refused connection)', { fail: 'notSent' }, false],
+  ])('a post that fails with %s leaves it to be checked first: %p', async (_, answer, checked) => {
+    queue(await made('DO-1'));
+    answerBy({ 'DO-1': answer });
+    fake.http.on('getJOdetail', order('Pending'));
+    await uploadPending();
+    expect(storedMarks()).toEqual([checked]);
+    // A new process reads the mark from the store.
+    resetPendingUploadForTests();
+    answerBy({});
+    await uploadPending();
+    expect(fake.http.to('getJOdetail')).toHaveLength(checked ? 1 : 0);
+    expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
+  });
+
+  it('marks the delivery before its post: a stop while it is under way leaves it checked, and not posted again once the office has it', async () => {
+    queue(await made('DO-1'), await made('DO-2'));
+    const held = holdAnswers();
+    void uploadPending();
+    await flush();
+    expect(held.waiting.map((w) => w.job)).toEqual(['DO-1', 'DO-2']);
+    expect(storedMarks()).toEqual([true, true]);
+    // The app stops with both posts under way; the office got DO-1 only.
+    resetPendingUploadForTests();
+    fake.http.on('getJOdetail', (request: RecordedRequest) =>
+      order(request.query.at(-1)![1] === 'DO-1' ? 'Delivered' : 'Pending'),
+    );
+    answerBy({});
+    await uploadPending();
+    expect(sentJobs()).toEqual(['DO-1', 'DO-2', 'DO-2']);
+    expect(await queuedJobs()).toEqual([]);
+  });
+
+  it('holds the post back while the mark cannot be written, and posts nothing without a network', async () => {
+    queue(await made('DO-1'));
+    answerBy({});
+    await readQueuedIds(); // moved over to one record per delivery
+    const realSet = fake.storage.setItem.bind(fake.storage);
+    fake.storage.setItem = async (key, value) => {
+      if (key === 'pendingDelivery') throw new Error('disk I/O error');
+      return realSet(key, value);
+    };
+    await uploadPending();
+    expect(sentJobs()).toEqual([]);
+    fake.storage.setItem = realSet;
+    resetPendingUploadForTests();
+    fake.network.connected = false;
+    await uploadPending();
+    expect(sentJobs()).toEqual([]);
+    resetPendingUploadForTests();
+    fake.network.connected = true;
+    await uploadPending();
+    expect(sentJobs()).toEqual(['DO-1']);
+    expect(await queuedJobs()).toEqual([]);
   });
 });

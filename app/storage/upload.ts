@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform';
 import { isOnline } from '../network';
-import { markQueuedSent } from './deliveredToday';
+import { forgetQueuedTrip, markQueuedSent } from './deliveredToday';
 import {
   forgetQueueLengthForTests,
   lastKnownQueueLength,
@@ -10,10 +10,17 @@ import {
   lastKnownMissingCount,
   lastKnownRefusedCount,
   markRefused,
+  markUnanswered,
   subscribeToQueueLength,
   type QueuedId,
 } from './deliveryQueue';
-import { judgeWrite, ServiceClient, type Answer } from '../../service/ServiceClient';
+import { checkArrival } from './arrivalCheck';
+import {
+  judgeWrite,
+  mayHaveArrived,
+  ServiceClient,
+  type Answer,
+} from '../../service/ServiceClient';
 import type { QueuedDelivery } from '../../service/types';
 import type { WriteFailure, WriteVerdict } from '../../service/writeAnswers';
 
@@ -83,18 +90,15 @@ export type FailureKind =
   | 'refused'
   /** An answer came, but not a taking one: a server error, 408, 429, a page not JSON. */
   | 'answered'
-  /** Nothing within the time limit. */
+  /** Nothing within the time limit: the post may have reached the office. */
   | 'timedOut'
-  /** The connection failed while the device said it was connected (dropped, refused). */
+  /** The connection failed once the post was under way: it may have carried the body. */
   | 'dropped'
-  /** The device had no connection at all. */
+  /** Nothing was sent: the device had no network, or the connection was never made. */
   | 'noConnection';
 
 /** The kind of failure of a try that was not taken, from the verdict on its answer. */
-export function failureKindOf(
-  verdict: Exclude<WriteVerdict, { kind: 'taken' }>,
-  connectedAfter: boolean,
-): FailureKind {
+export function failureKindOf(verdict: Exclude<WriteVerdict, { kind: 'taken' }>): FailureKind {
   switch (verdict.kind) {
     case 'refused':
       return 'refused';
@@ -103,7 +107,8 @@ export function failureKindOf(
       return 'answered';
     case 'noAnswer':
       if (verdict.timedOut) return 'timedOut';
-      return connectedAfter ? 'dropped' : 'noConnection';
+      // A signal that went while the post was under way does not make it one that never left.
+      return verdict.notSent ? 'noConnection' : 'dropped';
     case 'noAddress':
       return 'refused';
   }
@@ -169,11 +174,14 @@ function retryAfterOf(answer: Answer, now: number): number | undefined {
   return retryAfterMs(answer.retryAfter, now);
 }
 
-/** The tablet's record of the day shows the trip as sent; a failure there leaves it "queued". */
-async function noteSent(entry: QueuedDelivery): Promise<void> {
+/**
+ * The tablet's record of the day shows the trip as sent at `sentAt`; a failure there leaves it
+ * "queued".
+ */
+async function noteSent(entry: QueuedDelivery, sentAt: number): Promise<void> {
   const { JobNumber, QTY } = entry.data;
   if (typeof JobNumber !== 'string' || typeof QTY !== 'number') return;
-  await markQueuedSent(JobNumber, QTY, Date.now()).catch(() => undefined);
+  await markQueuedSent(JobNumber, QTY, sentAt).catch(() => undefined);
 }
 
 /** Ids being sent now: an id is sent by one sender at a time. */
@@ -272,6 +280,21 @@ export type SendOutcome =
   /** The store could not be read. */
   | { kind: 'storage' };
 
+/**
+ * The office has the delivery (posted at `sentAt`): it leaves the queue, and the record of the
+ * day says sent.
+ */
+async function taken(id: QueuedId, entry: QueuedDelivery, sentAt: number): Promise<void> {
+  await removeDelivery(id, { sent: true });
+  await noteSent(entry, sentAt);
+  retries.delete(id);
+  queued.delete(id);
+  tellEach(uploadListeners, undefined);
+}
+
+/** A try that sent nothing: the device has no network. */
+const NOT_SENT: WriteFailure = { kind: 'noAnswer', timedOut: false, notSent: true };
+
 async function send(id: QueuedId): Promise<SendOutcome> {
   inFlight.add(id);
   try {
@@ -281,21 +304,34 @@ async function send(id: QueuedId): Promise<SendOutcome> {
       unsendable.add(id);
       return { kind: 'unsendable' };
     }
-    const answer = await ServiceClient.postJson(read.entry.url, JSON.stringify(read.entry.data));
-    const verdict = judgeWrite(answer);
-    if (verdict.kind === 'taken') {
-      await removeDelivery(id);
-      await noteSent(read.entry);
-      retries.delete(id);
-      queued.delete(id);
-      tellEach(uploadListeners, undefined);
+    // Without a network nothing goes out, and the try is one that sent nothing.
+    if (!(await isOnline())) {
+      retries.set(id, afterFailure(retries.get(id), 'noConnection', Date.now()));
+      return { kind: 'failed', failure: NOT_SENT };
+    }
+    const { entry, unanswered, otherSent } = read;
+    const possiblyArrived = unanswered !== undefined;
+    if (possiblyArrived && (await checkArrival(entry, unanswered, otherSent)).kind === 'arrived') {
+      // An earlier post reached the office: it counts as sent then, and goes no more.
+      await taken(id, entry, unanswered);
       return { kind: 'taken' };
     }
-    const connected = verdict.kind === 'noAnswer' && !verdict.timedOut ? await isOnline() : true;
+    // Marked before it goes, so that a stop while it is under way leaves it to be checked. A
+    // mark that cannot be written holds the post back: it goes at the next try.
+    const postedAt = Date.now();
+    await markUnanswered(id, postedAt);
+    const answer = await ServiceClient.postJson(entry.url, JSON.stringify(entry.data));
+    const verdict = judgeWrite(answer);
+    if (verdict.kind === 'taken') {
+      await taken(id, entry, postedAt);
+      return { kind: 'taken' };
+    }
     const now = Date.now();
-    const kind = failureKindOf(verdict, connected);
+    const kind = failureKindOf(verdict);
     retries.set(id, afterFailure(retries.get(id), kind, now, retryAfterOf(answer, now)));
     if (verdict.kind === 'refused') await keepRefusal(id, verdict, now);
+    // This post did not reach the office: the mark goes back to what the earlier ones left.
+    if (!mayHaveArrived(verdict)) await markUnanswered(id, unanswered).catch(() => undefined);
     return { kind: 'failed', failure: verdict };
   } catch {
     // Storage failed while reading the record: it is still queued and goes again on its next try.
@@ -470,7 +506,12 @@ export async function sendAgain(id: QueuedId): Promise<SendAgainOutcome> {
  * Takes one queued delivery off this tablet, at the driver's asking, without sending it: the
  * office never gets it. One being sent at this moment is left alone (`busy`).
  */
-export async function removeFromTablet(id: QueuedId): Promise<'removed' | 'busy'> {
+export async function removeFromTablet(delivery: {
+  id: QueuedId;
+  job?: string;
+  qty?: number;
+}): Promise<'removed' | 'busy'> {
+  const { id, job, qty } = delivery;
   if (inFlight.has(id)) return 'busy';
   // Out of the senders' reach before the removal is queued, so that none starts on it.
   waiting = waiting.filter((w) => w !== id);
@@ -483,5 +524,8 @@ export async function removeFromTablet(id: QueuedId): Promise<'removed' | 'busy'
   retries.delete(id);
   queued.delete(id);
   tellStatus();
+  // The tablet's record of the day no longer shows the trip as done.
+  if (job !== undefined && qty !== undefined)
+    await forgetQueuedTrip(job, qty).catch(() => undefined);
   return 'removed';
 }

@@ -13,6 +13,7 @@ export const materialCommunityGlyphs = {
   'checkbox-blank-outline': 0xf0131,
   'checkbox-marked': 0xf0132,
   'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
   'clipboard-check-outline': 0xf08a8,
   close: 0xf0156,
   'cloud-upload-outline': 0xf0b7e,

@@ -106,7 +106,7 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_checking_orders: '正在今天的订单里查找第一次提交…',
   adhoc_earlier_order_title: '已经记录了吗？',
   adhoc_earlier_order_question:
-    '{{number}}，{{customer}}，{{litres}} 升，{{time}} 建立：这就是这笔销售吗？',
+    '{{number}}，{{customer}}，{{litres}} 升，{{time}} 开单：这就是这笔销售吗？',
   adhoc_earlier_order_yes: '是，已经记录了',
   adhoc_earlier_order_no: '不是，发送',
   adhoc_earlier_order_unknown:

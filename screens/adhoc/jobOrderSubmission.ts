@@ -217,8 +217,9 @@ export async function checkEarlierOrder(
   knownOrders: ReadonlySet<string>,
 ): Promise<EarlierOrderCheck> {
   const day = formatDate(new Date(attempt.at));
-  const verdict = judgeRead(await ServiceClient.getJobDetail(plateNo ?? '', day));
-  if (verdict.kind === 'failed') return verdict;
-  const order = findEarlierOrder(verdict.value, attempt, knownOrders);
+  // An answer that is no list of orders is not "none": sending again could book the sale twice.
+  const listed = judgeList(judgeRead(await ServiceClient.getJobDetail(plateNo ?? '', day)));
+  if (listed.kind === 'failed') return listed;
+  const order = findEarlierOrder(listed.records, attempt, knownOrders);
   return order ? { kind: 'found', order } : { kind: 'none' };
 }

@@ -246,7 +246,7 @@ function TabletRecord({ load, t }: { load: DayCheckLoad; t: Texts }) {
         adhocSales.map((sale, index) => (
           <Text key={index} testID="daycheck-sale" style={[sharedStyles.text, styles.entry]}>
             {t('daycheck_sale_row', {
-              order: sale.orderNo ?? '',
+              order: sale.orderNo ?? '—',
               business: sale.businessName,
               litres: String(sale.litres),
             })}

@@ -238,7 +238,10 @@ describe('"Proceed"', () => {
     await proceed();
 
     await waitFor(() =>
-      expect(alertTexts()).toEqual([`Transfer failed / The trip was not handed over: ${why}`]),
+      expect(alertTexts()).toEqual([
+        // The office's own words come first; else the message says what did not happen.
+        `Transfer failed / ${why.startsWith('“') ? why : `The trip was not handed over: ${why}`}`,
+      ]),
     );
     expect(debugLog).toHaveBeenCalledWith(
       expect.stringMatching(/^PostDeliveryTransfer of DO10006 failed: /),

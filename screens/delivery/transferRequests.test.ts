@@ -70,7 +70,7 @@ describe('handOverFailedAlert', () => {
   test.each<[WriteFailure, string]>([
     [
       { kind: 'refused', status: 404, error: 'No job order DO1' },
-      'The trip was not handed over: “No job order DO1.” The office refused it.',
+      '“No job order DO1.” The office refused it.',
     ],
     [
       { kind: 'serverError', status: 500 },

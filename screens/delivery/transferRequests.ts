@@ -1,5 +1,6 @@
 import { deliveryTransferBody } from '../../service/bodies';
 import { label } from '../../i18n';
+import { carriesOfficeWords } from '../../app/failureText';
 import { writeFailureText } from '../../app/writeFailureText';
 import { judgeReadOnDevice } from '../../app/network';
 import {
@@ -76,8 +77,10 @@ export async function handOverTrip({ job, vehicle, driver }: HandOverInput): Pro
 
 /** The alert of a hand-over that did not go through; the choices stay for another try. */
 export function handOverFailedAlert(failure: WriteFailure): { title: string; message: string } {
+  const why = writeFailureText(failure);
   return {
     title: label('trip_transfer_failed'),
-    message: label('trip_transfer_not_handed', { why: writeFailureText(failure) }),
+    // The office's own words, when it sent them, come first: the title says what failed.
+    message: carriesOfficeWords(failure) ? why : label('trip_transfer_not_handed', { why }),
   };
 }

@@ -286,7 +286,7 @@ describe('what waits on the device', () => {
         ? { status: 404, json: { Error: 'no such job' } }
         : { json: 'Job updated' },
     );
-    renderScreen(Main, 'Main');
+    const { navigation } = renderScreen(Main, 'Main');
     await waitFor(() =>
       expect(line('deliveries_waiting')).toHaveTextContent('Deliveries waiting to be sent: 3'),
     );
@@ -297,6 +297,9 @@ describe('what waits on the device', () => {
     expect(line('deliveries_refused')).toHaveTextContent(
       'Refused by the office, kept on the device: 1',
     );
+    // The refused line opens the list where the driver can deal with them.
+    fireEvent.press(line('deliveries_refused'));
+    expect(navigation.navigate).toHaveBeenCalledWith('RefusedDeliveries', undefined, { pop: true });
     act(() => changeLanguage('ch'));
     expect(line('deliveries_waiting')).toHaveTextContent('等待发送的送货记录：1');
   });

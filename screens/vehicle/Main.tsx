@@ -94,23 +94,53 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       <Divider />
 
       <View testID="queue-status" style={styles.queueStatus}>
-        {queueLines(queueStatus).map((line) => (
-          <View key={line.label} style={styles.queueLine}>
-            <MaterialCommunityIcons
-              name={line.alarm ? 'alert-circle-outline' : 'cloud-upload-outline'}
-              size={horizontalScale(9)}
-              color={line.alarm ? colours.red : colours.darkBlue}
-            />
-            <Text
-              testID={`queue-${line.label}`}
-              style={[sharedStyles.text, styles.queueText, line.alarm && styles.alarm]}
+        {queueLines(queueStatus).map((line) => {
+          const text = (
+            <>
+              <MaterialCommunityIcons
+                name={line.alarm ? 'alert-circle-outline' : 'cloud-upload-outline'}
+                size={horizontalScale(9)}
+                color={line.alarm ? colours.red : colours.darkBlue}
+              />
+              <Text
+                testID={`queue-${line.label}`}
+                style={[sharedStyles.text, styles.queueText, line.alarm && styles.alarm]}
+              >
+                {line.count === undefined
+                  ? t(line.label)
+                  : t('menu_queue_count', { line: t(line.label), count: line.count })}
+              </Text>
+            </>
+          );
+          const opens = line.opens;
+          if (!opens) {
+            return (
+              <View key={line.label} style={styles.queueLine}>
+                {text}
+              </View>
+            );
+          }
+          // The refused deliveries open where the driver can see why and deal with them.
+          return (
+            <Pressable
+              key={line.label}
+              accessibilityRole="button"
+              onPress={() => goTo(navigation, opens)}
+              style={({ pressed }) => [
+                styles.queueLine,
+                styles.queueLink,
+                pressed && styles.pressed,
+              ]}
             >
-              {line.count === undefined
-                ? t(line.label)
-                : t('menu_queue_count', { line: t(line.label), count: line.count })}
-            </Text>
-          </View>
-        ))}
+              {text}
+              <MaterialCommunityIcons
+                name="chevron-right"
+                size={horizontalScale(9)}
+                color={colours.red}
+              />
+            </Pressable>
+          );
+        })}
       </View>
 
       <View style={styles.tiles}>
@@ -176,6 +206,9 @@ const styles = StyleSheet.create({
   },
   queueText: {
     marginLeft: horizontalScale(4),
+  },
+  queueLink: {
+    minHeight: minTouchSize,
   },
   alarm: {
     color: colours.red,

@@ -233,7 +233,8 @@ describe('"Proceed"', () => {
     [
       'an error record',
       { json: [{ Error: 'Vehicle XD 9012 M is locked' }] },
-      '\n“Vehicle XD 9012 M is locked.” The office sent this instead of the list: nothing was loaded.',
+      // The office's own words first, then what it means for the driver.
+      '“Vehicle XD 9012 M is locked.” The office sent this instead of the list: nothing was loaded.\n',
     ],
     [
       'a list of no records',
@@ -248,8 +249,10 @@ describe('"Proceed"', () => {
 
       const { navigation } = await pickAndProceed('XD 9012 M');
 
+      const meaning =
+        "Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.";
       expect(alertTexts()).toEqual([
-        `Jobs not downloaded / Today's jobs could not be downloaded for offline use. Open Delivery Order while online to see them.${why}`,
+        `Jobs not downloaded / ${why.endsWith('\n') ? `${why}${meaning}` : `${meaning}${why}`}`,
       ]);
       expect(fake.storage.values.get('JOBDATA')).toBe(earlierJobs);
       expect(SharedState.getVehicle().vehicle?.VEHICLE_INFO).toBe('XD 9012 M');

@@ -7,6 +7,7 @@ import { storeJobData, storeVehicleDetails } from '../../app/storage/persistedKe
 import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
 import { Divider } from '../../app/ui/Divider';
 import { LoadProblem } from '../../app/ui/LoadProblem';
+import { carriesOfficeWords } from '../../app/failureText';
 import { loadFailureText } from '../../app/loadFailureText';
 import { isOnline } from '../../app/network';
 import { SearchField } from '../../app/ui/SearchField';
@@ -95,10 +96,13 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
     // The vehicle is set and stored, so the day can go on; the driver is told that his offline
     // copy of today's jobs is not there, and why, rather than finding out on the road.
     if (download.kind === 'failed') {
-      const why = download.failure ? `\n${loadFailureText(download.failure)}` : '';
+      const why = download.failure ? loadFailureText(download.failure) : '';
+      const meaning = label('menu_jobs_not_downloaded_message');
+      // The office's own words, when it sent them, come first.
+      const officeFirst = download.failure !== null && carriesOfficeWords(download.failure);
       getPlatform().alerts.alert(
         label('menu_jobs_not_downloaded_title'),
-        label('menu_jobs_not_downloaded_message') + why,
+        why === '' ? meaning : officeFirst ? `${why}\n${meaning}` : `${meaning}\n${why}`,
         [{ text: label('common_ok') }],
       );
     }

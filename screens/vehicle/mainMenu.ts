@@ -75,6 +75,8 @@ export interface QueueLine {
   count?: number;
   /** The back-end refused these: the office has to look at them. */
   alarm: boolean;
+  /** The screen a tap on the line opens, where the driver can deal with them. */
+  opens?: Extract<RouteName, 'RefusedDeliveries'>;
 }
 
 /**
@@ -90,7 +92,12 @@ export function queueLines(
       ? [{ label: 'deliveries_all_sent', alarm: false }]
       : [{ label: 'deliveries_waiting', count: status.waiting, alarm: false }];
   if (status.waiting > 0 && status.refused > 0) {
-    lines.push({ label: 'deliveries_refused', count: status.refused, alarm: true });
+    lines.push({
+      label: 'deliveries_refused',
+      count: status.refused,
+      alarm: true,
+      opens: 'RefusedDeliveries',
+    });
   }
   // A delivery whose stored record went missing cannot be sent: the office must hear of it.
   if ((status.missing ?? 0) > 0) {

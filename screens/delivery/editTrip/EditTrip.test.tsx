@@ -350,8 +350,17 @@ describe('submitting online', () => {
         expect(alertTexts().at(-1)).toBe(
           'Saved on Device / Data is saved locally. Will be uploaded when the connection is back',
         );
+        // A post whose answer never came may have reached the office: the kept copy says when
+        // it went, so that it is checked against the office's record of the order first.
+        const unanswered = why.startsWith('No answer') ? { unanswered: expect.any(Number) } : {};
         expect(await storedQueue()).toEqual([
-          { url: `${BASE}/PostJObOrderDelivered`, data: posted()[0] },
+          {
+            url: `${BASE}/PostJObOrderDelivered`,
+            data: posted()[0],
+            orderStatus: 'Pending',
+            madeOn: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+            ...unanswered,
+          },
         ]);
         fireEvent.press(screen.getByText('OK'));
         expect(navigation.replace).toHaveBeenCalledWith('DeliveryOrder', undefined);

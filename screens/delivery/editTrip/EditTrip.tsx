@@ -21,7 +21,7 @@ import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
 import { TRIP_PRINTING } from '../../../printing/printPolicies';
 import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient, type ReadFailure } from '../../../service/ServiceClient';
+import { ServiceClient, type ReadFailure, type WriteFailure } from '../../../service/ServiceClient';
 import { judgeReadOnDevice } from '../../../app/network';
 import { LoadFailureLine } from '../../../app/ui/LoadProblem';
 import { deliveryBody } from '../../../service/bodies';
@@ -307,9 +307,9 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       { text: label('common_ok') },
     ]);
 
-  const keepTrip = useSingleFlight(async (body: DeliveryBody) => {
+  const keepTrip = useSingleFlight(async (body: DeliveryBody, failure: WriteFailure) => {
     wait({ message: label('trip_keeping') });
-    const outcome = await keepOnDevice(body);
+    const outcome = await keepOnDevice(body, { orderStatus: invData.JOB_STATUS_DESC, failure });
     if (!life.isOpen()) return;
     setBusy(false);
     if (outcome.kind === 'queued') {
@@ -356,7 +356,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
           label('trip_keep_question', { why }),
           [
             { text: label('trip_not_now'), style: 'cancel' },
-            { text: label('trip_keep_on_device'), onPress: () => void keepTrip(body) },
+            {
+              text: label('trip_keep_on_device'),
+              onPress: () => void keepTrip(body, outcome.failure),
+            },
           ],
           { cancelable: false },
         );
@@ -392,10 +395,16 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     });
     // Without signal the delivery is kept, not sent: the wait never says "Sending" then.
     wait({ message: label('trip_checking_signal') });
-    const outcome = await submitDelivery(body, invData.INV_NO, receipt.current.totals, (way) => {
-      if (!life.isOpen()) return;
-      wait(way === 'sending' ? sendingWords(body) : { message: label('trip_keeping') });
-    });
+    const outcome = await submitDelivery(
+      body,
+      invData.INV_NO,
+      receipt.current.totals,
+      invData.JOB_STATUS_DESC,
+      (way) => {
+        if (!life.isOpen()) return;
+        wait(way === 'sending' ? sendingWords(body) : { message: label('trip_keeping') });
+      },
+    );
     if (!life.isOpen()) return;
     setBusy(false);
     showSubmission(outcome, body);

@@ -10,7 +10,12 @@ import { RequestTimeoutError } from '../../../platform/http';
 import { readDayRecord } from '../../../app/storage/deliveredToday';
 import { formatDate } from '../../../service/dates';
 import type { WriteFailure } from '../../../service/ServiceClient';
-import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import {
+  keepOnDevice,
+  statusWhenMade,
+  submitDelivery,
+  type DeliverySubmission,
+} from './submitDelivery';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const TOTALS = { TAXABLE_AMT: 960, VAT_AMT: 86.4, TOTAL_PAYABLE: 1046.4 };
@@ -66,6 +71,15 @@ const cases: Case[] = [
     online: true,
     post: { json: 'Success' },
     reread: { fail: true },
+    expected: { kind: 'sent', totals: TOTALS },
+    queued: 0,
+    recorded: 'sent',
+  },
+  {
+    name: 'online, taken, the re-read answers totals under a 500: sent with the totals it had',
+    online: true,
+    post: { json: 'Success' },
+    reread: { status: 500, json: [REREAD] },
     expected: { kind: 'sent', totals: TOTALS },
     queued: 0,
     recorded: 'sent',
@@ -161,34 +175,112 @@ test.each(cases)('$name', async (c) => {
   if (c.queueWriteFails) fake.storage.setItem = () => Promise.reject(new Error('disk full'));
 
   const ways: string[] = [];
-  await expect(submitDelivery(body, 'DO-1001', TOTALS, (way) => ways.push(way))).resolves.toEqual(
-    c.expected,
-  );
+  await expect(
+    submitDelivery(body, 'DO-1001', TOTALS, 'Pending', (way) => ways.push(way)),
+  ).resolves.toEqual(c.expected);
   // The wait says "Sending" only for a delivery that goes out now.
   expect(ways).toEqual([c.online === true ? 'sending' : 'keeping']);
 
   expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(c.online === true ? 1 : 0);
   const queue = await readQueue();
   expect(queue).toHaveLength(c.queued);
-  if (c.queued) expect(queue[0]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+  if (c.queued) {
+    expect(queue[0]).toEqual({
+      url: `${BASE}/PostJObOrderDelivered`,
+      data: body,
+      orderStatus: 'Pending',
+      madeOn: formatDate(new Date()),
+    });
+  }
   const recorded = await recordOf('DO-1001');
   if (c.recorded) expect(recorded).toMatchObject({ state: c.recorded, litres: 950 });
   else expect(recorded).toBeUndefined();
 });
 
 describe('keeping a delivery whose post failed on the device', () => {
+  const serverError: WriteFailure = { kind: 'serverError', status: 500 };
+
   it('appends it to the queue as an offline one, behind what waits there, and notes it as delivered today', async () => {
-    await keepOnDevice({ ...body, JobNumber: 'DO-0999' });
-    await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'queued' });
+    await keepOnDevice(
+      { ...body, JobNumber: 'DO-0999' },
+      { orderStatus: 'Pending', failure: serverError },
+    );
+    await expect(
+      keepOnDevice(body, { orderStatus: 'Pending', failure: serverError }),
+    ).resolves.toEqual({
+      kind: 'queued',
+    });
     const queue = await readQueue();
     expect(queue.map((e) => e.data.JobNumber)).toEqual(['DO-0999', 'DO-1001']);
-    expect(queue[1]).toEqual({ url: `${BASE}/PostJObOrderDelivered`, data: body });
+    expect(queue[1]).toEqual({
+      url: `${BASE}/PostJObOrderDelivered`,
+      data: body,
+      orderStatus: 'Pending',
+      madeOn: formatDate(new Date()),
+    });
     await expect(recordOf('DO-1001')).resolves.toMatchObject({ state: 'queued', litres: 950 });
+  });
+
+  // Only a post whose answer never came back may have reached the office: the kept copy says so,
+  // with the time it went out, and is checked against the office's record before it goes.
+  test.each<[string, WriteFailure, boolean]>([
+    ['no answer in time', { kind: 'noAnswer', timedOut: true }, true],
+    ['the connection dropped', { kind: 'noAnswer', timedOut: false }, true],
+    ['nothing sent (no network)', { kind: 'noAnswer', timedOut: false, notSent: true }, false],
+    ['a server error', serverError, false],
+    ['an answer not from the office', { kind: 'notOffice', status: 200 }, false],
+  ])('after %s, possibly arrived: %p', async (_, failure, possibly) => {
+    await keepOnDevice(body, { orderStatus: 'Pending', failure });
+    const [kept] = await readQueue();
+    expect(kept.unanswered !== undefined).toBe(possibly);
+    if (possibly) expect(Math.abs(kept.unanswered! - Date.now())).toBeLessThan(5000);
   });
 
   it('says "not saved", and notes nothing, when the queue cannot be written', async () => {
     fake.storage.setItem = () => Promise.reject(new Error('disk full'));
-    await expect(keepOnDevice(body)).resolves.toEqual({ kind: 'notSaved' });
+    await expect(
+      keepOnDevice(body, { orderStatus: 'Pending', failure: serverError }),
+    ).resolves.toEqual({
+      kind: 'notSaved',
+    });
     await expect(recordOf('DO-1001')).resolves.toBeUndefined();
+  });
+});
+
+it('a trip sent at once marks the queued deliveries of its order: the office\'s "Delivered" may be its own', async () => {
+  fake.network.connected = false;
+  await submitDelivery(body, 'DO-1001', TOTALS, 'Pending');
+  await submitDelivery({ ...body, JobNumber: 'DO-1002' }, 'DO-1002', TOTALS, 'Pending');
+  fake.network.connected = true;
+  fake.http.on('PostJObOrderDelivered', { json: 'Success' });
+  await submitDelivery({ ...body, QTY: 990 }, 'DO-1001', TOTALS, 'Delivered');
+  const index = JSON.parse(fake.storage.values.get('pendingDelivery')!) as {
+    entries: { job: string; otherSent?: true }[];
+  };
+  expect(index.entries.map((e) => [e.job, e.otherSent])).toEqual([
+    ['DO-1001', true],
+    ['DO-1002', undefined],
+  ]);
+});
+
+describe("the order's status kept with a queued delivery", () => {
+  test.each<[string, string, boolean, string]>([
+    ['a pending order, the first delivery of it', 'Pending', false, 'Pending'],
+    ['a pending order this tablet delivered already', 'Pending', true, 'Delivered'],
+    ['a delivered order (a correction)', 'Delivered', false, 'Delivered'],
+  ])('%s: %s', (_, listed, done, kept) => {
+    expect(statusWhenMade(listed, done)).toBe(kept);
+  });
+
+  it('is "Delivered" for a second delivery of an order queued or sent today on this tablet', async () => {
+    fake.network.connected = false;
+    await submitDelivery(body, 'DO-1001', TOTALS, 'Pending');
+    await submitDelivery({ ...body, QTY: 960 }, 'DO-1001', TOTALS, 'Pending');
+    await submitDelivery({ ...body, JobNumber: 'DO-1002' }, 'DO-1002', TOTALS, 'Pending');
+    expect((await readQueue()).map((e) => [e.data.JobNumber, e.orderStatus])).toEqual([
+      ['DO-1001', 'Pending'],
+      ['DO-1001', 'Delivered'],
+      ['DO-1002', 'Pending'],
+    ]);
   });
 });

@@ -1,8 +1,24 @@
 import { isOnline } from '../../../app/network';
-import { recordTripQueued, recordTripSent } from '../../../app/storage/deliveredToday';
-import { appendDelivery } from '../../../app/storage/deliveryQueue';
+import { DELIVERED } from '../../../app/storage/arrivalCheck';
+import {
+  readDayRecord,
+  recordTripQueued,
+  recordTripSent,
+} from '../../../app/storage/deliveredToday';
+import {
+  appendDelivery,
+  markOrderSent,
+  readQueuedOrders,
+} from '../../../app/storage/deliveryQueue';
 import { formatDate } from '../../../service/dates';
-import { judgeWrite, ServiceClient, type WriteFailure } from '../../../service/ServiceClient';
+import {
+  judgeList,
+  judgeRead,
+  judgeWrite,
+  mayHaveArrived,
+  ServiceClient,
+  type WriteFailure,
+} from '../../../service/ServiceClient';
 import type { DeliveryBody } from '../../../service/types';
 import { updatedReceiptTotals, type ReceiptTotals } from './editTripRules';
 
@@ -15,9 +31,9 @@ export type DeliverySubmission =
   /**
    * Online, and the back-end did not take it. `keepable` when sending it again later may go
    * through (no answer, a server's failure, an answer not from the office): the driver may keep
-   * it on the device. The post may have arrived without its answer coming back, so a kept copy
-   * can reach the back-end twice. The back-end's refusal of the data (a 4xx, or its `Error`) is
-   * not keepable: the same data would be refused again.
+   * it on the device. The post may have arrived without its answer coming back: a kept copy is
+   * then checked against the office's record of the order before it goes. The back-end's refusal
+   * of the data (a 4xx, or its `Error`) is not keepable: the same data would be refused again.
    */
   | { kind: 'failed'; failure: WriteFailure; keepable: boolean }
   /** Offline, and the delivery could not be written to the queue: nothing is kept. */
@@ -30,19 +46,44 @@ export function isKeepable(failure: WriteFailure): boolean {
 }
 
 /**
+ * The order's status to keep with a queued delivery of it, for the check before it goes again:
+ * the status the trip screen had, unless this tablet has a delivery of the order already today
+ * (sent, or waiting in the queue). Then the office's "Delivered" may be that one's, and says
+ * nothing of this one, so it is kept as made on a delivered order.
+ */
+export function statusWhenMade(listed: string, doneOnTablet: boolean): string {
+  return doneOnTablet ? DELIVERED : listed;
+}
+
+/** Whether this tablet has a delivery of `jobNumber` today or in its queue; yes when it cannot tell. */
+async function doneOnTablet(jobNumber: string): Promise<boolean> {
+  try {
+    const { trips } = await readDayRecord(formatDate(new Date()));
+    if (trips.has(jobNumber)) return true;
+    return (await readQueuedOrders()).some((order) => order.data.JobNumber === jobNumber);
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Submits a trip's delivery: posted at once when online, else appended to the offline queue.
  * The answer is judged as every write is (status first, then the back-end's `Error`).
+ * `orderStatus` is the order's status as the trip screen had it (`JOB_STATUS_DESC`).
  */
 export async function submitDelivery(
   body: DeliveryBody,
   invNo: string,
   totals: ReceiptTotals,
+  orderStatus: string,
   /** Told which way the delivery goes once the signal is known, so the wait can say so. */
   goes?: (way: 'sending' | 'keeping') => void,
 ): Promise<DeliverySubmission> {
   const online = await isOnline();
   goes?.(online ? 'sending' : 'keeping');
   if (online) {
+    // A delivery of this order still queued is no longer the only one the office may have.
+    await markOrderSent(body.JobNumber).catch(() => undefined);
     const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
     if (verdict.kind !== 'taken') {
       return { kind: 'failed', failure: verdict, keepable: isKeepable(verdict) };
@@ -50,18 +91,23 @@ export async function submitDelivery(
     await noteDelivered(body, 'sent');
     return { kind: 'sent', totals: await rereadTotals(invNo, totals) };
   }
-  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
+  return (await queueDelivery(body, orderStatus)) ? { kind: 'queued' } : { kind: 'notSaved' };
 }
 
 /**
- * Keeps a delivery whose post failed in the queue, as an offline one. It counts as delivered
- * today like a queued one: the driver has handed the diesel over, and the offline list must not
- * offer the trip again as pending (a second completion would be a second delivery).
+ * Keeps a delivery whose post failed (`failure`) in the queue, as an offline one. It counts as
+ * delivered today like a queued one: the driver has handed the diesel over, and the offline list
+ * must not offer the trip again as pending (a second completion would be a second delivery).
+ * When that post's answer never came back, the kept copy is marked as possibly arrived.
  */
 export async function keepOnDevice(
   body: DeliveryBody,
+  kept: { orderStatus: string; failure: WriteFailure },
 ): Promise<Extract<DeliverySubmission, { kind: 'queued' | 'notSaved' }>> {
-  return (await queueDelivery(body)) ? { kind: 'queued' } : { kind: 'notSaved' };
+  const unanswered = mayHaveArrived(kept.failure) ? Date.now() : undefined;
+  return (await queueDelivery(body, kept.orderStatus, unanswered))
+    ? { kind: 'queued' }
+    : { kind: 'notSaved' };
 }
 
 /**
@@ -81,16 +127,28 @@ async function noteDelivered(body: DeliveryBody, how: 'sent' | 'queued'): Promis
 
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */
 async function rereadTotals(invNo: string, totals: ReceiptTotals): Promise<ReceiptTotals> {
-  const answer = await ServiceClient.getJOdetail(invNo);
-  return answer.ok ? updatedReceiptTotals(answer.value, totals) : totals;
+  // Judged as every read: a 500 carrying totals, or the office's Error, is no new total.
+  const listed = judgeList(judgeRead(await ServiceClient.getJOdetail(invNo)));
+  return listed.kind === 'listed' ? updatedReceiptTotals(listed.records, totals) : totals;
 }
 
 /** Appends the delivery to the queue and notes it as delivered today; false when not kept. */
-async function queueDelivery(body: DeliveryBody): Promise<boolean> {
+async function queueDelivery(
+  body: DeliveryBody,
+  listedStatus: string,
+  unanswered?: number,
+): Promise<boolean> {
   const url = ServiceClient.deliveryUrl();
   if (!url) return false;
+  const orderStatus = statusWhenMade(listedStatus, await doneOnTablet(body.JobNumber));
   try {
-    await appendDelivery({ url, data: body });
+    await appendDelivery({
+      url,
+      data: body,
+      orderStatus,
+      madeOn: formatDate(new Date()),
+      ...(unanswered !== undefined && { unanswered }),
+    });
   } catch {
     return false;
   }
