@@ -24,7 +24,7 @@ export interface RefusedRow {
 function reasonOf({ refusal }: RefusedDelivery): string {
   const reason = refusal.error
     ? refusal.error
-    : label('failure_refused', { status: refusal.status });
+    : writeFailureText({ kind: 'refused', status: refusal.status });
   return label('menu_refused_reason', { reason });
 }
 

@@ -174,7 +174,12 @@ test.each(cases)('$name', async (c) => {
   if (c.noBase) resetSharedStateForTests();
   if (c.queueWriteFails) fake.storage.setItem = () => Promise.reject(new Error('disk full'));
 
-  await expect(submitDelivery(body, 'DO-1001', TOTALS, 'Pending')).resolves.toEqual(c.expected);
+  const ways: string[] = [];
+  await expect(
+    submitDelivery(body, 'DO-1001', TOTALS, 'Pending', (way) => ways.push(way)),
+  ).resolves.toEqual(c.expected);
+  // The wait says "Sending" only for a delivery that goes out now.
+  expect(ways).toEqual([c.online === true ? 'sending' : 'keeping']);
 
   expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(c.online === true ? 1 : 0);
   const queue = await readQueue();

@@ -76,8 +76,12 @@ export async function submitDelivery(
   invNo: string,
   totals: ReceiptTotals,
   orderStatus: string,
+  /** Told which way the delivery goes once the signal is known, so the wait can say so. */
+  goes?: (way: 'sending' | 'keeping') => void,
 ): Promise<DeliverySubmission> {
-  if (await isOnline()) {
+  const online = await isOnline();
+  goes?.(online ? 'sending' : 'keeping');
+  if (online) {
     // A delivery of this order still queued is no longer the only one the office may have.
     await markOrderSent(body.JobNumber).catch(() => undefined);
     const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
