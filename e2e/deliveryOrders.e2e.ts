@@ -221,6 +221,35 @@ test("a 200 carrying the office's Error shows the office's own words, and no emp
   await expectTable(page, today);
 });
 
+test("in Chinese a failed load is told in Chinese: only the office's own quoted words stay as it sent them", async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await page.getByRole('button', { name: 'Chinese', exact: true }).click();
+
+  await planFailure('getJobDetail', 'error500');
+  await page.getByText('送货单', { exact: true }).click();
+  const problem = page.getByTestId('load-problem').filter({ visible: true });
+  await expect(problem.innerText()).resolves.toMatch(
+    /^“Internal server error \(a failure planned in test mode\)。” 无法加载：服务器内部出错（状态 500）。\s*重试$/,
+  );
+  await snapshot(page, 'delivery-orders-failed-chinese');
+
+  await planOfficeError('getJobDetail', `Vehicle ${plateNo} is locked`);
+  await page.getByRole('button', { name: '重试', exact: true }).click();
+  await page
+    .getByText(
+      `“Vehicle ${plateNo} is locked。” 办公室没有给出列表，只回答了这句：没有加载到资料。`,
+      {
+        exact: true,
+      },
+    )
+    .waitFor();
+  // Beside the office's quoted words, not one Latin letter.
+  const text = await problem.innerText();
+  expect(text.replace(/“[^”]*”/g, '')).not.toMatch(/[A-Za-z]/);
+});
+
 test('a truck without orders today shows "No Jobs for this day"', async () => {
   app = await openApp();
   const { page } = app;

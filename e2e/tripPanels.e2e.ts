@@ -1,6 +1,14 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, snapshot, type AppSession } from './support/browser';
-import { onMainMenu, openDeliveryOrders, orderRow, startDayWith } from './support/driverDay';
+import {
+  alertShown,
+  onMainMenu,
+  openDeliveryOrders,
+  orderRow,
+  startDayWith,
+} from './support/driverDay';
 import { meterPhotoFile } from './support/meterPhoto';
 import { openTrip, sign } from './support/tripScreen';
 import { untilStill } from './support/waits';
@@ -82,4 +90,37 @@ test("the signature pad closes without a signature; the browser's Back goes back
   await orderRow(page, trip).waitFor();
   await page.goBack();
   await onMainMenu(page);
+});
+
+test('the photo sheet names its reading; a photo that cannot be read is told, nothing attached; Back closes the sheet', async () => {
+  app = await openApp();
+  const { page } = app;
+  await startDayWith(page, plateNo);
+  await openDeliveryOrders(page);
+  await openTrip(page, trip);
+  const sheetTitle = page.getByTestId('photo-sheet-title');
+
+  await page.getByTestId('upload-before').click();
+  await expect(sheetTitle.innerText()).resolves.toBe('Metre Reading (Before)');
+  // Back closes the sheet, with nothing to tap away.
+  await page.goBack();
+  await sheetTitle.waitFor({ state: 'detached' });
+  await expect(page.getByRole('alert').count()).resolves.toBe(0);
+
+  // A file that is no picture (damaged on the way) attaches nothing, and says so.
+  const damaged = path.join(path.dirname(meterPhotoFile('meter-damaged')), 'damaged.png');
+  writeFileSync(damaged, Buffer.from('not a picture at all'));
+  await page.getByTestId('upload-before').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(damaged);
+  const told = await alertShown(
+    page,
+    'Photo not attached',
+    'The photo for Metre Reading (Before) could not be read, so nothing was attached. Take it again, or choose another picture.',
+  );
+  // The picker's own reason, in small print only, and one that says something.
+  await expect(told.getByTestId('alert-detail').innerText()).resolves.not.toMatch(/\[object/);
+  await snapshot(page, 'trip-photo-unreadable');
+  await expect(page.getByTestId('meter-before-photo').count()).resolves.toBe(0);
 });

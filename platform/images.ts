@@ -75,7 +75,9 @@ export async function fittedImage(asset: Picker.ImagePickerAsset): Promise<Picke
 }
 
 function reasonOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
+  if (failure instanceof Error) return failure.message;
+  // A rejection with an object (a canvas, an event) says nothing by its text.
+  return typeof failure === 'string' ? failure : 'the photo could not be read';
 }
 
 /** What the picker answered, as an outcome: the first photo fitted, or a cancel. */

@@ -14,6 +14,8 @@ export interface KeypadPanelProps {
   place: SlidePlace;
   header?: string;
   subHeader?: string;
+  /** What the quantity is for, one line each, so it is in view when "Submit" is pressed. */
+  chosen?: readonly string[];
   entry: Entry;
   onKey: (key: KeyCaption) => void;
   /** "Back", when the panel has one. */
@@ -24,13 +26,18 @@ export interface KeypadPanelProps {
 
 /** The drawing of a sliding keypad: title lines, the entry box, twelve keys and the footer. */
 export function KeypadPanel(props: KeypadPanelProps) {
-  const { width, offset, place, header, subHeader, entry, onKey, onBack, onSubmit } = props;
+  const { width, offset, place, header, subHeader, chosen, entry, onKey, onBack, onSubmit } = props;
   const t = useLabels();
   return (
     <SlidingFrame testID="keypad-panel" width={width} offset={offset} place={place}>
       <View style={styles.body}>
         {header ? <Text style={styles.header}>{header}</Text> : null}
         {subHeader ? <Text style={styles.subHeader}>{subHeader}</Text> : null}
+        {chosen?.map((line) => (
+          <Text key={line} style={styles.chosen} testID="keypad-chosen">
+            {line}
+          </Text>
+        ))}
         <View style={styles.entryBox}>
           <Text testID="keypad-entry" style={styles.entryText}>
             {entryText(entry)}
@@ -162,6 +169,12 @@ const styles = StyleSheet.create({
   subHeader: {
     color: colours.darkBlue,
     fontSize: horizontalScale(5),
+    marginTop: verticalScale(4),
+  },
+  chosen: {
+    color: colours.darkBlue,
+    fontWeight: '600',
+    fontSize: horizontalScale(6),
     marginTop: verticalScale(4),
   },
   entryBox: {

@@ -12,6 +12,8 @@ export interface RightConfirmProps {
   show?: boolean;
   /** Told when "Okay" is pressed; the screen sets its `show` to false there. */
   hide?: () => void;
+  /** What was recorded, one line each (the kind and litres, from, to, the product). */
+  booked?: readonly string[];
   /** Taken so that a screen may hand it the keypad's inputs; the panel shows none of them. */
   header?: string;
   subHeader?: string;
@@ -23,7 +25,7 @@ export interface RightConfirmProps {
 export const rightConfirmWidthFor = (windowWidth: number) => windowWidth / 2.8;
 
 /** The "Completed" panel that tells the driver a stock movement has been recorded. */
-export function RightConfirm({ show = false, hide }: RightConfirmProps) {
+export function RightConfirm({ show = false, hide, booked }: RightConfirmProps) {
   const t = useLabels();
   // As wide as the window is now: a rotation or a split screen resizes the panel with it.
   const panelWidth = rightConfirmWidthFor(useScale().width);
@@ -47,6 +49,11 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
       <View style={styles.body}>
         <FontAwesome name="check-circle-o" size={70} color={colours.completed} />
         <Text style={styles.completed}>{t('frame_completed')}</Text>
+        {booked?.map((line) => (
+          <Text key={line} style={styles.booked} testID="confirm-booked">
+            {line}
+          </Text>
+        ))}
       </View>
       <View style={styles.footer}>
         <FooterButton testID="confirm-okay" caption={t('frame_okay')} onPress={okay} />
@@ -56,12 +63,24 @@ export function RightConfirm({ show = false, hide }: RightConfirmProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(6),
+  },
   completed: {
     color: colours.darkBlue,
     fontWeight: '600',
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
+  },
+  booked: {
+    color: colours.darkBlue,
+    fontWeight: '600',
+    fontSize: horizontalScale(7),
+    marginTop: verticalScale(6),
+    textAlign: 'center',
   },
   footer: {
     flexDirection: 'row',

@@ -21,6 +21,8 @@ export interface RightInputBarProps {
   show?: boolean;
   header?: string;
   subHeader?: string;
+  /** What has been chosen for the quantity (the product, where it goes), shown over the entry. */
+  chosen?: readonly string[];
   /** No "Back", and "Submit" leaves the panel in view with its entry. */
   keepinView?: boolean;
   /** Each time the panel is shown, the entry becomes 8000. */
@@ -126,6 +128,7 @@ export function RightInputBar(props: RightInputBarProps) {
       place={place}
       header={props.header}
       subHeader={props.subHeader}
+      chosen={props.chosen}
       entry={keypad.entry}
       onKey={add}
       onBack={keepinView ? undefined : back}

@@ -216,6 +216,23 @@ export function markQueuedSent(jobNumber: string, litres: number, sentAt: number
   });
 }
 
+/**
+ * Forgets the queued trip `jobNumber` with `litres`: the driver removed it from the tablet unsent,
+ * so the office never got it and the day must not show it as done. A trip sent, or completed
+ * again with other litres, stays.
+ */
+export function forgetQueuedTrip(jobNumber: string, litres: number): Promise<void> {
+  return changes.run(async () => {
+    const storage = getPlatform().storage;
+    const record = parse(await storage.getItem(PersistedKey.deliveredToday));
+    const trip = record?.trips[jobNumber];
+    if (!record || trip?.state !== 'queued' || trip.litres !== litres) return;
+    delete record.trips[jobNumber];
+    if (record.litres[jobNumber] === litres) delete record.litres[jobNumber];
+    await storage.setItem(PersistedKey.deliveredToday, JSON.stringify(record));
+  });
+}
+
 /** Notes an ad hoc sale booked from this tablet on `day`. */
 export function recordAdhocSale(day: string, sale: AdhocSaleRecord): Promise<void> {
   return change(day, (record) => {

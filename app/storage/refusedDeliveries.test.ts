@@ -5,6 +5,8 @@ import {
   readRefusedDeliveries,
 } from './deliveryQueue';
 import { QUEUE_KEY, readStoredQueue } from './queueRecords';
+import { readDeliveredToday, recordTripQueued } from './deliveredToday';
+import { formatDate } from '../../service/dates';
 import type { QueuedDelivery } from '../../service/types';
 import {
   installFakePlatform,
@@ -147,17 +149,22 @@ describe('refused deliveries on the tablet', () => {
     const first = sendAgain(id);
     await new Promise((r) => setTimeout(r, 0));
     await expect(sendAgain(id)).resolves.toEqual({ kind: 'busy' });
-    await expect(removeFromTablet(id)).resolves.toBe('busy');
+    await expect(removeFromTablet({ id })).resolves.toBe('busy');
     answer({ json: 'Job updated' });
     await expect(first).resolves.toEqual({ kind: 'taken' });
     expect(sentJobs().filter((job) => job === 'DO-2')).toHaveLength(3);
   });
 
-  it('"Remove from this tablet" takes off that one delivery without sending it', async () => {
+  it('"Remove from this tablet" takes off that one delivery without sending it, and off the day', async () => {
     await dayWithOneRefused();
-    const [{ id }] = await readRefusedDeliveries();
+    const today = formatDate(new Date());
+    await recordTripQueued(today, 'DO-2', 750, MADE_AT);
+    await recordTripQueued(today, 'DO-3', 900, MADE_AT);
+    const [refused] = await readRefusedDeliveries();
     const before = sentJobs().length;
-    await expect(removeFromTablet(id)).resolves.toBe('removed');
+    await expect(removeFromTablet(refused)).resolves.toBe('removed');
+    // The day no longer shows it as done; the other queued trip still is.
+    expect([...(await readDeliveredToday(today)).keys()]).toEqual(['DO-3']);
     expect(await queuedJobs()).toEqual(['DO-3']);
     answerBy({});
     await uploadPending();

@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform';
 import { isOnline } from '../network';
-import { markQueuedSent } from './deliveredToday';
+import { forgetQueuedTrip, markQueuedSent } from './deliveredToday';
 import {
   forgetQueueLengthForTests,
   lastKnownQueueLength,
@@ -511,7 +511,12 @@ export async function sendAgain(id: QueuedId): Promise<SendAgainOutcome> {
  * Takes one queued delivery off this tablet, at the driver's asking, without sending it: the
  * office never gets it. One being sent at this moment is left alone (`busy`).
  */
-export async function removeFromTablet(id: QueuedId): Promise<'removed' | 'busy'> {
+export async function removeFromTablet(delivery: {
+  id: QueuedId;
+  job?: string;
+  qty?: number;
+}): Promise<'removed' | 'busy'> {
+  const { id, job, qty } = delivery;
   if (inFlight.has(id)) return 'busy';
   // Out of the senders' reach before the removal is queued, so that none starts on it.
   waiting = waiting.filter((w) => w !== id);
@@ -524,5 +529,8 @@ export async function removeFromTablet(id: QueuedId): Promise<'removed' | 'busy'
   retries.delete(id);
   queued.delete(id);
   tellStatus();
+  // The tablet's record of the day no longer shows the trip as done.
+  if (job !== undefined && qty !== undefined)
+    await forgetQueuedTrip(job, qty).catch(() => undefined);
   return 'removed';
 }

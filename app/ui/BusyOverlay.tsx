@@ -38,9 +38,13 @@ export function BusyOverlay({
         accessibilityState={{ busy: true }}
         onStartShouldSetResponder={() => true}
       >
-        <ActivityIndicator size="large" color={colours.darkBlue} />
-        {message !== undefined && <Text style={styles.message}>{message}</Text>}
-        {slow && slowMessage !== undefined && <Text style={styles.slow}>{slowMessage}</Text>}
+        {/* The spinner and the words on a card of their own: the words never lie over a
+            button of the screen beneath, where they would read as its caption. */}
+        <View style={styles.card}>
+          <ActivityIndicator size="large" color={colours.darkBlue} />
+          {message !== undefined && <Text style={styles.message}>{message}</Text>}
+          {slow && slowMessage !== undefined && <Text style={styles.slow}>{slowMessage}</Text>}
+        </View>
       </View>
     </Modal>
   );
@@ -69,23 +73,29 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: 'rgba(1,49,92,0.25)',
+  },
+  card: {
+    alignItems: 'center',
+    maxWidth: '80%',
+    paddingHorizontal: 28,
+    paddingVertical: 20,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colours.darkBlue,
+    backgroundColor: colours.white,
   },
   message: {
     marginTop: 16,
     fontSize: 20,
     fontWeight: 'bold',
     color: colours.darkBlue,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    textAlign: 'center',
   },
   slow: {
     marginTop: 8,
     fontSize: 16,
     color: colours.darkBlue,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    textAlign: 'center',
   },
 });

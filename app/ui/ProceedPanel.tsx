@@ -2,7 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLabels } from '../../i18n';
 import { Divider } from './Divider';
-import { horizontalScale, verticalScale } from './scale';
+import { WelcomeLine } from './WelcomeLine';
+import { verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 
 /**
@@ -11,10 +12,13 @@ import { minTouchSize, sharedStyles } from './styles';
  */
 export function ProceedPanel({
   message,
+  name,
   onProceed,
   children,
 }: {
   message: string;
+  /** The driver's name for the greeting, once known. */
+  name?: string;
   /** Left out while "Proceed" is not to be offered. */
   onProceed?: () => void;
   children?: ReactNode;
@@ -22,7 +26,7 @@ export function ProceedPanel({
   const t = useLabels();
   return (
     <View style={[sharedStyles.infoPanel, styles.panel]}>
-      <Text style={[sharedStyles.text, styles.welcome]}>{t('frame_welcome_back')}</Text>
+      <WelcomeLine name={name} />
       <Divider />
       <Text style={[sharedStyles.text, styles.message]}>{message}</Text>
       {children}
@@ -43,7 +47,6 @@ export function ProceedPanel({
 
 const styles = StyleSheet.create({
   panel: { width: '35%' },
-  welcome: { fontSize: horizontalScale(10) },
   message: { marginTop: verticalScale(6) },
   spacer: { flex: 1 },
   proceed: { minHeight: Math.max(minTouchSize, verticalScale(50)) },

@@ -16,10 +16,11 @@ export interface LayoutFault {
   detail: string;
 }
 
-export function layoutFaults(minimumContrast: number): LayoutFault[] {
+export function layoutFaults(minimumContrast: number): { faults: LayoutFault[]; read: number } {
   type Rgba = [number, number, number, number];
   type Box = { left: number; top: number; right: number; bottom: number };
   const faults: LayoutFault[] = [];
+  let read = 0;
   const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   const slack = 1.5;
 
@@ -116,6 +117,7 @@ export function layoutFaults(minimumContrast: number): LayoutFault[] {
   };
 
   const check = (element: Element, text: string, lines: Box[], colour: string) => {
+    read++;
     const shown = text.replace(/\s+/g, ' ').trim().slice(0, 60);
     // Clipped by a box around it: a box that scrolls may hide it (it is scrolled away), one
     // that does not cuts it.
@@ -158,13 +160,18 @@ export function layoutFaults(minimumContrast: number): LayoutFault[] {
     for (const line of lines) {
       const part = intersect(line, visible);
       if (!part) continue;
-      const y = (part.top + part.bottom) / 2;
-      for (const f of [0.08, 0.5, 0.92]) {
-        const x = part.left + (part.right - part.left) * f;
-        const hit = document.elementFromPoint(x, y);
-        points++;
-        if (hit && !(hit === element || element.contains(hit) || hit.contains(element))) {
-          foreign.push(hit);
+      // Across the middle of the line; outside a scrolling box also near its top and foot (in
+      // one, a line half under its edge or its "More below" bar is simply scrolled on).
+      const heights = scrolled ? [0.5] : [0.3, 0.5, 0.7];
+      for (const h of heights) {
+        const y = part.top + (part.bottom - part.top) * h;
+        for (const f of [0.08, 0.5, 0.92]) {
+          const x = part.left + (part.right - part.left) * f;
+          const hit = document.elementFromPoint(x, y);
+          points++;
+          if (hit && !(hit === element || element.contains(hit) || hit.contains(element))) {
+            foreign.push(hit);
+          }
         }
       }
     }
@@ -206,8 +213,16 @@ export function layoutFaults(minimumContrast: number): LayoutFault[] {
     }
   };
 
+  // While a modal layer is up (a question, a list, the wait overlay), the screen beneath it is
+  // out of reach: only the topmost layer is read.
+  const layers = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((layer) =>
+    layer.checkVisibility(),
+  );
+  const topLayer = layers.length > 0 ? layers[layers.length - 1] : null;
+
   for (const element of Array.from(document.querySelectorAll('body *'))) {
     if (/^(SCRIPT|STYLE|NOSCRIPT|TEMPLATE)$/.test(element.tagName)) continue;
+    if (topLayer && !topLayer.contains(element)) continue;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (element.closest('[aria-hidden="true"]')) continue;
     const style = getComputedStyle(element);
@@ -252,11 +267,15 @@ export function layoutFaults(minimumContrast: number): LayoutFault[] {
     }
     if (lines.length > 0) check(element, element.textContent ?? '', lines, style.color);
   }
-  return faults;
+  return { faults, read };
 }
 
-/** The faults of the screen as drawn now, each as one line naming the screen. */
+/**
+ * The faults of the screen as drawn now, each as one line naming the screen; a screen on which
+ * no text at all could be read is a fault too (the check would otherwise pass on a blank page).
+ */
 export async function faultsOn(page: Page, screen: string): Promise<string[]> {
-  const faults = await page.evaluate(layoutFaults, 4.5);
+  const { faults, read } = await page.evaluate(layoutFaults, 4.5);
+  if (read === 0) return [`${screen}: no text read`];
   return faults.map((f) => `${screen}: ${f.kind} "${f.text}" (${f.detail})`);
 }

@@ -35,6 +35,9 @@ async function settled(page: Page): Promise<void> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  // Modal layers fade in and out by timers of their own, which the document's animations do
+  // not list.
+  await page.waitForTimeout(350);
 }
 
 async function panelIn(page: Page, id: 'keypad-panel' | 'confirm-panel'): Promise<Locator> {
@@ -61,13 +64,30 @@ async function back(page: Page): Promise<void> {
   if (asked) await yes.click();
 }
 
+/** The ad hoc form's "Submit" is in view, or the "More below" bar says there is more. */
+async function submitWithinReach(page: Page): Promise<void> {
+  const inView = await byId(page, 'adhoc-submit').evaluate((submit) => {
+    const box = submit.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && submit.contains(hit);
+  });
+  if (inView) return;
+  if (!(await byId(page, 'more-below').isVisible())) {
+    throw new Error('The ad hoc form\'s "Submit" is out of view and nothing says "More below"');
+  }
+}
+
 async function openFromMain(page: Page, target: string): Promise<void> {
   await byId(page, `tile-${target}`).click();
   await settled(page);
 }
 
 /** Every screen and panel of a driver's day, in order; `look` is called at each. */
-export async function walkEveryScreen(page: Page, look: Look): Promise<void> {
+export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> {
+  const look: Look = async (sight) => {
+    await settled(page);
+    await lookNow(sight);
+  };
   // The sign-in screens.
   await byId(page, 'email-input').waitFor();
   await look('MasterLogin');
@@ -139,6 +159,7 @@ export async function walkEveryScreen(page: Page, look: Look): Promise<void> {
   await openFromMain(page, 'AdHocService');
   await byId(page, 'business-line').waitFor();
   await look('AdHocService');
+  await submitWithinReach(page);
   await byId(page, 'business-line').click();
   await named(page, 'Keppel Build Construction').waitFor();
   await look('AdHocService, business list');
@@ -232,4 +253,10 @@ export async function walkEveryScreen(page: Page, look: Look): Promise<void> {
   await byId(page, 'in-out').click();
   await settled(page);
   await look('InOut');
+  await byId(page, 'stock-back').click();
+
+  // The day check: the office's figures beside the tablet's.
+  await openFromMain(page, 'DayCheck');
+  await byId(page, 'daycheck-office').waitFor();
+  await look('DayCheck');
 }

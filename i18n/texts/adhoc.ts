@@ -93,9 +93,9 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_not_booked: '办公室的回复没有订单号码：这笔销售没有记录。',
   adhoc_cannot_print: '无法打印',
   adhoc_booked_not_listed:
-    '销售 {{job}} 已在办公室记录，但还没有出现在今天的订单列表里，所以现在不能打印收据。请稍后在“交付订单”列表中它的那一行打印。',
+    '销售 {{job}} 已在办公室记录，但还没有出现在今天的订单列表里，所以现在不能打印收据。请稍后在“送货单”列表中它的那一行打印。',
   adhoc_booked_lookup_failed:
-    '销售 {{job}} 已在办公室记录，但收据需要的资料加载不了。{{why}} 请稍后在“交付订单”列表中它的那一行打印。',
+    '销售 {{job}} 已在办公室记录，但收据需要的资料加载不了。{{why}} 请稍后在“送货单”列表中它的那一行打印。',
   adhoc_discard_question: '放弃这笔销售吗？输入的资料还没有发送。',
   adhoc_discard: '放弃',
   adhoc_keep: '保留',
@@ -106,7 +106,7 @@ export const ch: Record<keyof typeof en, string> = {
   adhoc_checking_orders: '正在今天的订单里查找第一次提交…',
   adhoc_earlier_order_title: '已经记录了吗？',
   adhoc_earlier_order_question:
-    '{{number}}，{{customer}}，{{litres}} 升，{{time}} 建立：这就是这笔销售吗？',
+    '{{number}}，{{customer}}，{{litres}} 升，{{time}} 开单：这就是这笔销售吗？',
   adhoc_earlier_order_yes: '是，已经记录了',
   adhoc_earlier_order_no: '不是，发送',
   adhoc_earlier_order_unknown:

@@ -77,7 +77,7 @@ export const ch: Record<keyof typeof en, string> = {
   daycheck_not_given: '未提供',
   daycheck_no_movements: '办公室没有这一天的柴油进出记录。',
   daycheck_needs_signal: '办公室的数据需要网络信号。下面是本平板记录的内容；有信号时请重试。',
-  daycheck_sent_here: '本平板已发送的交付：{{litres}} 升',
+  daycheck_sent_here: '本平板已发送的送货：{{litres}} 升',
   daycheck_office_deliveries: '办公室记录的出油（不含转出）：{{litres}} 升',
   daycheck_todo_heading: '待处理',
   daycheck_flag_break:
@@ -86,11 +86,11 @@ export const ch: Record<keyof typeof en, string> = {
   daycheck_flag_negative:
     '第 {{row}} 行（{{at}}）：存油低于零（{{balance}} 升）。请办公室核对当天的进出记录。',
   daycheck_flag_more_here:
-    '本平板已发送 {{tablet}} 升交付，办公室记录的出油（不含转出）为 {{office}} 升：本平板多 {{difference}} 升。下车前请告知办公室。',
+    '本平板已发送 {{tablet}} 升送货，办公室记录的出油（不含转出）为 {{office}} 升：本平板多 {{difference}} 升。下车前请告知办公室。',
   daycheck_flag_less_here:
-    '本平板已发送 {{tablet}} 升交付，办公室记录的出油（不含转出）为 {{office}} 升：本平板少 {{difference}} 升。下车前请告知办公室。',
+    '本平板已发送 {{tablet}} 升送货，办公室记录的出油（不含转出）为 {{office}} 升：本平板少 {{difference}} 升。下车前请告知办公室。',
   daycheck_flag_waiting:
-    '本平板还有 {{count}} 笔交付（{{litres}} 升）等待发送，办公室的数据还没有包括它们：请到有信号的地方让它们发出。',
+    '本平板还有 {{count}} 条送货记录（{{litres}} 升）等待发送，办公室的数据还没有包括它们：请到有信号的地方让它们发出。',
   daycheck_adds_up: '当天数据相符，无需处理。',
   daycheck_report_adds_up: '办公室的进出记录相符。本平板只保存今天的记录。',
   daycheck_cannot_tell: '有些数据未能读取，无法判断当天是否相符。请重试。',

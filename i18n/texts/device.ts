@@ -27,7 +27,7 @@ export const en = {
 export const ch: Record<keyof typeof en, string> = {
   device_open_settings: '打开设置',
   device_camera_refused_title: '没有相机权限',
-  device_camera_refused: '没有相机权限就不能拍电表。请再按相机并允许，或从相册选照片。',
+  device_camera_refused: '没有相机权限就不能拍油表读数。请再按相机并允许，或从相册选照片。',
   device_camera_blocked:
     '本应用的相机权限已被拒绝。请在应用设置（权限）里允许相机，然后再按相机，或从相册选照片。',
   device_bluetooth_refused_title: '没有蓝牙权限',
@@ -37,5 +37,5 @@ export const ch: Record<keyof typeof en, string> = {
     '本应用的附近设备权限已被拒绝。请在应用设置（权限）里允许附近设备，然后再按打印。您输入的资料都还在。',
   device_address_plain_http:
     '办公室地址以 http:// 开头（未加密），本应用不使用：请向办公室要 https:// 地址，或要一个允许这个地址的应用版本。',
-  device_photo_taken_back: '应用关闭前拍的照片已回到这个交付订单上。',
+  device_photo_taken_back: '应用关闭前拍的照片已回到这张送货单上。',
 };

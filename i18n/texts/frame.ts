@@ -6,6 +6,8 @@
  */
 export const en = {
   frame_welcome_back: 'Welcome back,',
+  // The greeting once the driver's name is known.
+  frame_welcome_back_name: 'Welcome back, {{name}}',
   frame_proceed: 'Proceed',
   frame_change_vehicle: 'Change vehicle',
   frame_yes: 'Yes',
@@ -16,6 +18,9 @@ export const en = {
   // An alert's title when it was given a message only.
   frame_alert: 'Alert',
   // The browser's date picker, for a day typed outside the days it offers.
+  frame_day_before: 'Day before',
+  frame_day_after: 'Day after',
+  frame_calendar: 'Calendar',
   frame_pick_day_between: 'Pick a day from {{first}} to {{last}}',
   frame_pick_day_from: 'Pick a day from {{first}} on',
   frame_pick_day_up_to: 'Pick a day up to {{last}}',
@@ -23,6 +28,7 @@ export const en = {
 
 export const ch: Record<keyof typeof en, string> = {
   frame_welcome_back: '欢迎回来，',
+  frame_welcome_back_name: '欢迎回来，{{name}}',
   frame_proceed: '继续',
   frame_change_vehicle: '换车',
   frame_yes: '是',
@@ -31,6 +37,9 @@ export const ch: Record<keyof typeof en, string> = {
   frame_completed: '已完成',
   frame_okay: '好的',
   frame_alert: '提示',
+  frame_day_before: '前一天',
+  frame_day_after: '后一天',
+  frame_calendar: '日历',
   frame_pick_day_between: '请选 {{first}} 到 {{last}} 之间的日期',
   frame_pick_day_from: '请选 {{first}} 或之后的日期',
   frame_pick_day_up_to: '请选 {{last}} 或之前的日期',

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { SharedState } from '../../app/SharedState';
 import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
@@ -13,6 +13,7 @@ import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { MeterPhotoRows } from '../../app/ui/MeterPhotoRows';
 import { tripImageStyle } from '../../app/ui/PhotoRow';
 import { useFormImages } from '../../app/ui/useFormImages';
+import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -296,7 +297,8 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           color={colours.darkBlue}
         />
       </Pressable>
-      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+      <MoreBelowScroll style={styles.column} contentContainerStyle={styles.columnContent}>
+        <Text style={[sharedStyles.text, styles.title]}>{t('ad_hoc_service')}</Text>
         <Text style={[sharedStyles.text, styles.label]}>{t('adhoc_business_name')}</Text>
         <ChoiceLine
           testID="business-line"
@@ -373,10 +375,10 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         )}
         <View style={styles.submitRow}>
           <View style={styles.submit}>
-            <ActionButton title={t('submit')} onPress={() => void submit()} />
+            <ActionButton testID="adhoc-submit" title={t('submit')} onPress={() => void submit()} />
           </View>
         </View>
-      </ScrollView>
+      </MoreBelowScroll>
     </WorkScreen>
   );
 }
@@ -437,8 +439,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-  column: { width: '55%', flexGrow: 0, paddingHorizontal: horizontalScale(6) },
+  column: {
+    width: '55%',
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: horizontalScale(6),
+  },
   columnContent: { paddingBottom: verticalScale(40) },
+  title: { fontSize: horizontalScale(12), marginBottom: verticalScale(4) },
   label: { fontWeight: 'bold', marginTop: verticalScale(6) },
   bold: { fontWeight: 'bold' },
   choice: {

@@ -123,6 +123,7 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
       rightPanel={
         <ProceedPanel
           message={t('trip_transfer_instruction')}
+          name={SharedState.getVehicle().vehicle?.driver_name}
           onProceed={canProceed ? proceed : undefined}
         >
           <Text style={[sharedStyles.text, styles.job]} accessibilityLabel="Delivery order">
@@ -150,6 +151,9 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
         </Pressable>
       </View>
       <View style={styles.content}>
+        <Text style={[sharedStyles.text, styles.screenTitle]}>
+          {t('trip_transfer_title', { job })}
+        </Text>
         <SearchField
           placeholder={t('trip_transfer_search')}
           value={searchText}
@@ -276,6 +280,10 @@ const styles = StyleSheet.create({
   title: {
     fontSize: horizontalScale(10),
     marginTop: verticalScale(12),
+  },
+  screenTitle: {
+    fontSize: horizontalScale(12),
+    marginBottom: verticalScale(8),
   },
   entry: {
     minHeight: Math.max(minTouchSize, verticalScale(40)),

@@ -212,6 +212,11 @@ describe('the driver login: online', () => {
       "Could not log in / The answer did not come from the office's server (a Wi-Fi login page?).",
     ],
     [
+      "a server error with the office's own words",
+      { status: 500, json: { Error: 'Database is down' } },
+      "Could not log in / “Database is down.” The office's server had a problem (HTTP 500).",
+    ],
+    [
       'a server error with a JSON body',
       { status: 500, json: [DRIVER] },
       "Could not log in / The office's server had a problem (HTTP 500).",

@@ -1,4 +1,4 @@
-import { accountCodeText } from '../../app/failureText';
+import { accountCodeText, officeWords } from '../../app/failureText';
 import { loadFailureText } from '../../app/loadFailureText';
 import { label } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
@@ -153,8 +153,11 @@ function loginFailureText(failure: ReadFailure): string {
       return label('signin_login_offline');
     case 'noAnswer':
       return label(failure.timedOut ? 'signin_login_timed_out' : 'signin_login_no_answer');
-    case 'serverError':
-      return label('signin_login_server', { status: failure.status });
+    case 'serverError': {
+      // The office's own words, when it sent them, come first.
+      const text = label('signin_login_server', { status: failure.status });
+      return failure.error ? `${officeWords(failure.error)} ${text}` : text;
+    }
     case 'notOffice':
       return label('signin_login_not_office');
     case 'noAddress':

@@ -18,6 +18,7 @@ import {
   gridNote,
   initialDieselTransfer,
   pickerNote,
+  transferOutChoices,
   transferOutRequest,
   vehicleListNote,
   type CatalogueList,
@@ -26,19 +27,22 @@ import {
 import { ProductPicker } from './dieselTransfer/ProductPicker';
 import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
 import {
+  ChosenLines,
   PictureTile,
+  ScreenTitle,
   TileGrid,
   WelcomePanel,
   stockStyles,
   tilePictureHeight,
 } from './shared/StockParts';
 import { ListNoteView } from './shared/ListNote';
-import { MoreBelowScroll } from './shared/MoreBelowScroll';
+import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
 import { askOverBalance, recordMovement, tellRefusal } from './shared/movement';
 import { balanceCheck, destinationVehicleRefusal, samePlate } from './shared/movementRules';
 import { readTruckBalance } from './inOutReport';
 import { formatDate } from '../../service/dates';
 import { MovementPanels } from './shared/MovementPanels';
+import { chosenLines } from './shared/movementSummary';
 import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
 import { StockHeader } from './shared/StockHeader';
 import { sendTransfer } from './shared/stockSubmission';
@@ -120,6 +124,8 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
     });
   });
 
+  const choices = transferOutChoices(state, ownVehicle);
+  const chosen = <ChosenLines lines={chosenLines(choices, t)} />;
   // The picker closes first; litres keyed and not sent are dropped by no way out unasked.
   const wayOut = () =>
     movementWayOut({
@@ -161,7 +167,8 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       mainStyle={stockStyles.main}
       rightPanel={
         state.vehicleListShown ? (
-          <WelcomePanel width="35%">
+          <WelcomePanel width="35%" name={vehicle?.driver_name}>
+            {chosen}
             <Text style={[sharedStyles.text, styles.listTitle]}>{t('stock_vehicle_list')}</Text>
             <Divider />
             {vehicles ? <ListNoteView note={vehicles} onRetry={retryOf(vehicles)} /> : null}
@@ -183,7 +190,9 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
             </MoreBelowScroll>
           </WelcomePanel>
         ) : (
-          <WelcomePanel width="35%" />
+          <WelcomePanel width="35%" name={vehicle?.driver_name}>
+            {chosen}
+          </WelcomePanel>
         )
       }
       overlays={
@@ -191,6 +200,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
           {/* 0 except to bring back the number of a transfer that was not recorded. */}
           <MovementPanels
             direction="out"
+            choices={choices}
             keypadShown={state.keypadShown}
             initialValue={state.keptQuantity}
             confirmShown={state.confirmShown}
@@ -215,6 +225,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
       >
         <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
       </StockHeader>
+      <ScreenTitle text={t('stock_title_transfer_out')} />
       <Divider />
       {grid ? <ListNoteView note={grid} onRetry={retryOf(grid)} /> : null}
       <MoreBelowScroll contentContainerStyle={styles.grid}>

@@ -45,6 +45,7 @@ export default function DieselTransferList({ navigation }: ScreenProps<'DieselTr
   return (
     <StockScreenFrame
       navigation={navigation}
+      title={t('stock_title_in')}
       vehicle={vehicle}
       // Up until both lists have come, so neither tab shows another day's rows meanwhile.
       busy={purchases.loading || transfers.loading}

@@ -86,6 +86,7 @@ export default function InOut({ navigation }: ScreenProps<'InOut'>) {
   return (
     <StockScreenFrame
       navigation={navigation}
+      title={t('stock_title_report')}
       vehicle={vehicle}
       busy={busy}
       loadingText={t('stock_loading_report')}

@@ -12,6 +12,7 @@ import { formatDate } from '../../service/dates';
 import { QuantityEditPanel } from './QuantityEditPanel';
 import { LoadFailureLine } from '../../app/ui/LoadProblem';
 import { HeaderIconButton, StockHeader } from './shared/StockHeader';
+import { ScreenTitle } from './shared/StockParts';
 import { PARTY_HEAD, shownDayCaption, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
 import type { QuantityCorrection, StockList } from './useStockList';
@@ -19,6 +20,8 @@ import { askToDrop, dropMessage, listWayOut, useStockLeave } from './shared/stoc
 
 export interface StockScreenFrameProps {
   navigation: Navigation;
+  /** The screen's title, under the head; left out where the screen heads its table itself. */
+  title?: string;
   vehicle: string;
   busy: boolean;
   /** What the overlay says while the screen loads. */
@@ -47,6 +50,7 @@ export interface StockScreenFrameProps {
  */
 export function StockScreenFrame({
   navigation,
+  title,
   vehicle,
   busy,
   loadingText,
@@ -149,6 +153,7 @@ export function StockScreenFrame({
           />
         </HeaderIconButton>
       </StockHeader>
+      {title ? <ScreenTitle text={title} /> : null}
       {children}
     </WorkScreen>
   );

@@ -13,8 +13,15 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { useLabels } from '../../i18n';
 import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
 import { ListNoteView } from './shared/ListNote';
-import { MoreBelowScroll } from './shared/MoreBelowScroll';
-import { PictureTile, TileGrid, WelcomePanel, stockStyles } from './shared/StockParts';
+import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
+import {
+  ChosenLines,
+  PictureTile,
+  ScreenTitle,
+  TileGrid,
+  WelcomePanel,
+  stockStyles,
+} from './shared/StockParts';
 import { recordMovement } from './shared/movement';
 import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
 import { MovementPanels } from './shared/MovementPanels';
@@ -28,8 +35,10 @@ import {
   sourceGridNote,
   sourceTiles,
   tankFillReducer,
+  tankFillChoices,
   tankFillRequest,
 } from './tankFill/tankFillState';
+import { chosenLines } from './shared/movementSummary';
 
 /**
  * Diesel taken into the truck's tank: bought from a fuel brand (a purchase) or taken from a
@@ -87,6 +96,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
     );
   });
 
+  const choices = tankFillChoices(state, vehicle?.VEHICLE_INFO ?? '');
   // Litres keyed and not sent are dropped by no way out unasked.
   const wayOut = () =>
     movementWayOut({ pickerOpen: false, keypadShown: state.keypadShown, quantity: state.quantity });
@@ -117,10 +127,15 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
       }}
       mainStyle={stockStyles.main}
       // As wide as the keypad and the "Completed" panel, which slide in over it and nothing else.
-      rightPanel={<WelcomePanel width={wideSlidingPanelShare} />}
+      rightPanel={
+        <WelcomePanel width={wideSlidingPanelShare} name={vehicle?.driver_name}>
+          <ChosenLines lines={chosenLines(choices, t)} />
+        </WelcomePanel>
+      }
       overlays={
         <MovementPanels
           direction="in"
+          choices={choices}
           keypadShown={state.keypadShown}
           initialValue={state.quantity}
           confirmShown={state.confirmShown}
@@ -147,6 +162,7 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
           >
             <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
           </StockHeader>
+          <ScreenTitle text={t('stock_title_fill_up')} />
           <View style={styles.tabs}>
             <ModeTab
               caption={t('brand')}

@@ -121,12 +121,12 @@ describe('the language buttons', () => {
     screen.getByRole('button', { name: caption }).props.accessibilityState?.selected;
   const english = [
     'Main',
-    'Welcome back,',
+    'Welcome back, Tan Ah Kow',
     'Select a module to continue',
     'In/Out',
     'Change vehicle',
   ];
-  const chinese = ['主页', '欢迎回来，', '请选择一个功能继续', '进/出', '换车'];
+  const chinese = ['主页', '欢迎回来，Tan Ah Kow', '请选择一个功能继续', '进/出', '换车'];
 
   it('switch every text of the menu and mark the language active', async () => {
     renderScreen(Main, 'Main');

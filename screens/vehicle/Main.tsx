@@ -8,6 +8,7 @@ import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { LanguageButtons } from '../../app/ui/LanguageButtons';
 import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
 import { Divider } from '../../app/ui/Divider';
+import { WelcomeLine } from '../../app/ui/WelcomeLine';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
@@ -66,7 +67,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       rightPanel={
         <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
           <LanguageButtons mark="underline" style={styles.languages} />
-          <Text style={[sharedStyles.text, styles.welcome]}>{t('frame_welcome_back')}</Text>
+          <WelcomeLine name={SharedState.getVehicle().vehicle?.driver_name} />
           <Divider />
           <Text style={sharedStyles.text}>{t('menu_select_module')}</Text>
           <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>
@@ -247,9 +248,6 @@ const styles = StyleSheet.create({
   languages: {
     justifyContent: 'flex-end',
     marginBottom: verticalScale(12),
-  },
-  welcome: {
-    fontSize: horizontalScale(10),
   },
   panelVehicle: {
     fontSize: horizontalScale(16),

@@ -61,7 +61,7 @@ export default function RefusedDeliveries({ navigation }: ScreenProps<'RefusedDe
 
   const removeOne = useSingleFlight(async (row: RefusedRow) => {
     setRemoving(null);
-    const outcome = await removeFromTablet(row.id).catch(() => 'failed' as const);
+    const outcome = await removeFromTablet(row).catch(() => 'failed' as const);
     if (!life.isOpen()) return;
     if (outcome !== 'removed') {
       const why = label(outcome === 'busy' ? 'menu_refused_busy' : 'menu_refused_storage');

@@ -119,7 +119,11 @@ export default function VehicleList({ navigation }: ScreenProps<'VehicleList'>) 
       }}
       mainStyle={styles.middle}
       rightPanel={
-        <ProceedPanel message={t('homepage_message')} onProceed={selected ? proceed : undefined}>
+        <ProceedPanel
+          message={t('homepage_message')}
+          name={vehicles[0]?.driver_name}
+          onProceed={selected ? proceed : undefined}
+        >
           {selected ? (
             <View style={styles.pickedRow}>
               <Ionicons

@@ -7,6 +7,9 @@ import { clockTime, formatDate } from '../../service/dates';
 /** One refused delivery as the list shows it, every text in the active language. */
 export interface RefusedRow {
   id: string;
+  /** The delivery's order number and litres as stored. */
+  job?: string;
+  qty?: number;
   /** "Order DO10001", or that the order is not known. */
   order: string;
   /** "500 L", or "" when the litres are not known. */
@@ -21,7 +24,7 @@ export interface RefusedRow {
 function reasonOf({ refusal }: RefusedDelivery): string {
   const reason = refusal.error
     ? refusal.error
-    : label('failure_refused', { status: refusal.status });
+    : writeFailureText({ kind: 'refused', status: refusal.status });
   return label('menu_refused_reason', { reason });
 }
 
@@ -40,6 +43,8 @@ export function refusedRow(delivery: RefusedDelivery): RefusedRow {
     delivery.qty === undefined ? '' : label('menu_refused_litres', { litres: delivery.qty });
   return {
     id: delivery.id,
+    job: delivery.job,
+    qty: delivery.qty,
     order,
     litres,
     heading: litres ? label('menu_refused_heading', { order, litres }) : order,

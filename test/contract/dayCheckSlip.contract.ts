@@ -200,6 +200,6 @@ test('the Chinese slip prints its labels in GB18030 and reads back line by line'
     '出油升数：950 升',
     '期末存油：11050.6 升',
     expect.stringContaining('第 2 行（2027-01-02 09:30:00）：存油 11050.6 升与上一行对不上'),
-    expect.stringContaining('本平板还有 1 笔交付（400 升）等待发送'),
+    expect.stringContaining('本平板还有 1 条送货记录（400 升）等待发送'),
   ]);
 });

@@ -48,6 +48,7 @@ import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
 import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
+import { statusWordKey } from '../deliveryOrderRows';
 import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
 import { DirectionsButton } from '../DirectionsButton';
 import { siteAddress } from '../directions';
@@ -392,12 +393,17 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       meterBefore: meterBeforePhoto,
       meterAfter: meterAfterPhoto,
     });
-    wait(sendingWords(body));
+    // Without signal the delivery is kept, not sent: the wait never says "Sending" then.
+    wait({ message: label('trip_checking_signal') });
     const outcome = await submitDelivery(
       body,
       invData.INV_NO,
       receipt.current.totals,
       invData.JOB_STATUS_DESC,
+      (way) => {
+        if (!life.isOpen()) return;
+        wait(way === 'sending' ? sendingWords(body) : { message: label('trip_keeping') });
+      },
     );
     if (!life.isOpen()) return;
     setBusy(false);
@@ -452,7 +458,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   const status = typeof invData.JOB_STATUS_DESC === 'string' ? invData.JOB_STATUS_DESC : '';
   const sentHere = recorded && sentHereText(earlierSending(recorded));
-  const statusLine = [status && t('trip_status', { status }), sentHere].filter(Boolean).join(' · ');
+  // The back-end's status in the driver's words, as the order list writes it.
+  const statusKey = statusWordKey(status);
+  const statusWord = statusKey ? t(statusKey) : status;
+  const statusLine = [status && t('trip_status', { status: statusWord }), sentHere]
+    .filter(Boolean)
+    .join(' · ');
 
   const paneWidth = tripEditable ? '55%' : '100%';
 
@@ -510,6 +521,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.column}>
+            <Text style={[sharedStyles.text, styles.title]}>{t('delivery_order')}</Text>
             <Text style={[sharedStyles.text, styles.invNo]}>{invData.INV_NO}</Text>
             {statusLine !== '' && (
               <Text style={sharedStyles.text} testID="trip-status">
@@ -615,6 +627,7 @@ const styles = StyleSheet.create({
   },
   printButton: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(4) },
   column: { paddingBottom: verticalScale(40) },
+  title: { fontSize: horizontalScale(10) },
   invNo: { fontWeight: 'bold' },
   divider: {
     height: StyleSheet.hairlineWidth,

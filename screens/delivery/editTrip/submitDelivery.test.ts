@@ -76,6 +76,15 @@ const cases: Case[] = [
     recorded: 'sent',
   },
   {
+    name: 'online, taken, the re-read answers totals under a 500: sent with the totals it had',
+    online: true,
+    post: { json: 'Success' },
+    reread: { status: 500, json: [REREAD] },
+    expected: { kind: 'sent', totals: TOTALS },
+    queued: 0,
+    recorded: 'sent',
+  },
+  {
     name: "online, 200 carrying the back-end's Error: refused, not to be kept",
     online: true,
     post: { json: { Error: 'QTY is larger than any tank' } },
@@ -165,7 +174,12 @@ test.each(cases)('$name', async (c) => {
   if (c.noBase) resetSharedStateForTests();
   if (c.queueWriteFails) fake.storage.setItem = () => Promise.reject(new Error('disk full'));
 
-  await expect(submitDelivery(body, 'DO-1001', TOTALS, 'Pending')).resolves.toEqual(c.expected);
+  const ways: string[] = [];
+  await expect(
+    submitDelivery(body, 'DO-1001', TOTALS, 'Pending', (way) => ways.push(way)),
+  ).resolves.toEqual(c.expected);
+  // The wait says "Sending" only for a delivery that goes out now.
+  expect(ways).toEqual([c.online === true ? 'sending' : 'keeping']);
 
   expect(fake.http.to('PostJObOrderDelivered')).toHaveLength(c.online === true ? 1 : 0);
   const queue = await readQueue();

@@ -12,6 +12,8 @@ import {
 } from '../../../app/storage/deliveryQueue';
 import { formatDate } from '../../../service/dates';
 import {
+  judgeList,
+  judgeRead,
   judgeWrite,
   mayHaveArrived,
   ServiceClient,
@@ -74,8 +76,12 @@ export async function submitDelivery(
   invNo: string,
   totals: ReceiptTotals,
   orderStatus: string,
+  /** Told which way the delivery goes once the signal is known, so the wait can say so. */
+  goes?: (way: 'sending' | 'keeping') => void,
 ): Promise<DeliverySubmission> {
-  if (await isOnline()) {
+  const online = await isOnline();
+  goes?.(online ? 'sending' : 'keeping');
+  if (online) {
     // A delivery of this order still queued is no longer the only one the office may have.
     await markOrderSent(body.JobNumber).catch(() => undefined);
     const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
@@ -121,8 +127,9 @@ async function noteDelivered(body: DeliveryBody, how: 'sent' | 'queued'): Promis
 
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */
 async function rereadTotals(invNo: string, totals: ReceiptTotals): Promise<ReceiptTotals> {
-  const answer = await ServiceClient.getJOdetail(invNo);
-  return answer.ok ? updatedReceiptTotals(answer.value, totals) : totals;
+  // Judged as every read: a 500 carrying totals, or the office's Error, is no new total.
+  const listed = judgeList(judgeRead(await ServiceClient.getJOdetail(invNo)));
+  return listed.kind === 'listed' ? updatedReceiptTotals(listed.records, totals) : totals;
 }
 
 /** Appends the delivery to the queue and notes it as delivered today; false when not kept. */

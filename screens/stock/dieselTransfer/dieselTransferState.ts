@@ -8,6 +8,7 @@ import {
   type WarehouseEntry,
 } from '../shared/stockCatalogue';
 import type { MovementAction } from '../shared/movement';
+import type { MovementChoices } from '../shared/movementSummary';
 import { destinationVehicleRefusal, type MovementRefusal } from '../shared/movementRules';
 import type { ListLoad } from '../shared/stockLoads';
 import type { ReadFailure } from '../../../service/ServiceClient';
@@ -203,6 +204,27 @@ export function dieselTransferReducer(
       // The keypad comes back with the number asked about, to be changed.
       return { ...state, keypadShown: true, keptQuantity: action.quantity };
   }
+}
+
+/** What the driver has chosen so far: this truck as the source, where it goes, the product. */
+export function transferOutChoices(
+  state: DieselTransferState,
+  ownVehicle: string,
+): MovementChoices {
+  const destination = state.destination;
+  const to =
+    destination?.kind === 'warehouse'
+      ? destination.warehouse.name
+      : destination?.kind === 'vehicle' && state.destinationVehicle !== ''
+        ? state.destinationVehicle
+        : null;
+  const product = state.products.find((p) => p.Id === state.productId);
+  return {
+    kind: 'transferOut',
+    from: ownVehicle || null,
+    to,
+    product: to !== null && product ? product.Desc_Eng : null,
+  };
 }
 
 /** One tile of the destination grid: the warehouses in order, then the vehicle tile. */

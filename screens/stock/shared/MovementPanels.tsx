@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { RightConfirm } from '../../../app/keypad/RightConfirm';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { useLabels } from '../../../i18n';
 import type { MovementAction } from './movement';
+import { bookedLines, chosenLines, type MovementChoices } from './movementSummary';
 import { askToDrop, dropMessage } from './stockLeave';
 
 /**
@@ -12,6 +13,8 @@ import { askToDrop, dropMessage } from './stockLeave';
 export function MovementPanels(props: {
   /** Which way the diesel goes: into the truck's tank, or out of it. */
   direction: 'in' | 'out';
+  /** What has been chosen: shown over the keypad, and in the "Completed" panel once recorded. */
+  choices: MovementChoices;
   keypadShown: boolean;
   /** The keypad's `initialValue`: a change to a number other than 0 replaces its digits. */
   initialValue: number;
@@ -22,6 +25,11 @@ export function MovementPanels(props: {
 }) {
   const { dispatch } = props;
   const t = useLabels();
+  // The choices and litres of the last submission: a recorded movement clears the screen's
+  // choices, and the "Completed" panel still says what was recorded.
+  const [submitted, setSubmitted] = useState<{ choices: MovementChoices; litres: number } | null>(
+    null,
+  );
   return (
     <>
       <RightInputBar
@@ -33,13 +41,21 @@ export function MovementPanels(props: {
         initialValue={props.initialValue}
         getInputDiesel={(value) => dispatch({ type: 'keyed', value })}
         hide={() => dispatch({ type: 'keypadHidden' })}
-        onSubmit={props.onSubmit}
+        chosen={chosenLines(props.choices, t)}
+        onSubmit={(litres) => {
+          setSubmitted({ choices: props.choices, litres });
+          props.onSubmit(litres);
+        }}
         // Litres typed are dropped by "Back" only once the driver says so.
         confirmBack={(litres, drop) =>
           askToDrop(dropMessage({ kind: 'askThenLeave', litres }, props.direction), drop)
         }
       />
-      <RightConfirm show={props.confirmShown} hide={() => dispatch({ type: 'confirmHidden' })} />
+      <RightConfirm
+        show={props.confirmShown}
+        booked={submitted ? bookedLines(submitted.choices, submitted.litres, t) : undefined}
+        hide={() => dispatch({ type: 'confirmHidden' })}
+      />
     </>
   );
 }

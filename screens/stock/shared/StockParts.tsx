@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from '../../../app/ui/Divider';
+import { WelcomeLine } from '../../../app/ui/WelcomeLine';
 import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
@@ -32,26 +33,44 @@ export function BackControl({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The right-hand panel while no keypad covers it. */
+/**
+ * The right-hand panel while no keypad covers it: the greeting with the driver's name, then
+ * what the screen puts there (what has been chosen, the vehicle list).
+ */
 export function WelcomePanel({
   width,
+  name,
   children,
 }: {
   width: `${number}%`;
+  name?: string;
   children?: React.ReactNode;
 }) {
-  const t = useLabels();
   return (
     <View style={[sharedStyles.infoPanel, { width }]}>
-      {children ?? (
-        <>
-          <Text style={[sharedStyles.text, styles.welcome]}>{t('stock_welcome_back')}</Text>
-          <Divider />
-          <Text style={sharedStyles.text}>{t('stock_select_module')}</Text>
-        </>
-      )}
+      <WelcomeLine name={name} />
+      <Divider />
+      {children}
     </View>
   );
+}
+
+/** What has been chosen for the movement so far, one line each. */
+export function ChosenLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <View style={styles.chosen} testID="chosen-lines">
+      {lines.map((line) => (
+        <Text key={line} style={sharedStyles.text}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The title of a stock screen, under its head. */
+export function ScreenTitle({ text }: { text: string }) {
+  return <Text style={[sharedStyles.text, stockStyles.title]}>{text}</Text>;
 }
 
 /** A picture tile of the source or destination grid; the selected one is outlined in green. */
@@ -142,7 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  welcome: { fontSize: horizontalScale(10) },
+  chosen: { gap: verticalScale(4), marginBottom: verticalScale(8) },
   tileRow: { flexDirection: 'row' },
   emptyHalf: { flex: 1, margin: horizontalScale(3) },
   tile: {

@@ -11,6 +11,7 @@ import {
   type WarehouseEntry,
 } from '../shared/stockCatalogue';
 import type { MovementAction } from '../shared/movement';
+import type { MovementChoices } from '../shared/movementSummary';
 import type { ListLoad } from '../shared/stockLoads';
 
 /** The source tile last pressed: a fuel brand (a purchase) or a warehouse (a transfer in). */
@@ -268,6 +269,22 @@ export function productListNote(state: TankFillState): ListNote | null {
 export function productRows(state: TankFillState): ProductEntry[] {
   if (state.warehouseMode) return state.warehouseProducts;
   return state.selectedSource?.kind === 'brand' ? state.selectedSource.brand.productList : [];
+}
+
+/** What the driver has chosen so far: the source, the product, and this truck as the end. */
+export function tankFillChoices(state: TankFillState, ownVehicle: string): MovementChoices {
+  const source = state.selectedSource;
+  const product = productRows(state).find((p) => p.Id === state.productId);
+  return {
+    kind: (source ? source.kind === 'warehouse' : state.warehouseMode) ? 'transferIn' : 'purchase',
+    from: source
+      ? source.kind === 'brand'
+        ? source.brand.Brand_Desc
+        : source.warehouse.name
+      : null,
+    to: ownVehicle || null,
+    product: state.tickedProductIndex !== null && product ? product.Desc_Eng : null,
+  };
 }
 
 /** The truck and the driver a submission is made for, read from the session. */

@@ -11,11 +11,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { FontAwesome } from '../../../app/ui/icons';
-import { horizontalScale } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { useLabels } from '../../../i18n';
+import { FontAwesome } from './icons';
+import { horizontalScale } from './scale';
+import { minTouchSize, sharedStyles } from './styles';
+import { colours } from './theme';
+import { useLabels } from '../../i18n';
 
 /**
  * Whether content runs on below the part in view. Less than half a fingertip (the grid's bottom
@@ -26,13 +26,17 @@ export function hasMoreBelow(content: number, inView: number, scrolled: number):
 }
 
 /**
- * A scrolling grid that shows when it goes on below the fold: a bar "More below" at its foot,
- * which scrolls on by most of a view when pressed, so a tile out of sight is never out of reach.
+ * A scrolling column that shows when it goes on below the fold: a bar "More below" at its foot,
+ * which scrolls on by most of a view when pressed, so a tile or a button out of sight (the ad
+ * hoc form's "Submit") is never out of reach.
  */
 export function MoreBelowScroll({
+  style,
   contentContainerStyle,
   children,
 }: {
+  /** Style of the frame that holds the column and the bar. */
+  style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }) {
@@ -41,7 +45,7 @@ export function MoreBelowScroll({
   const [sizes, setSizes] = useState({ content: 0, inView: 0, scrolled: 0 });
   const more = hasMoreBelow(sizes.content, sizes.inView, sizes.scrolled);
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, style]}>
       <ScrollView
         ref={scroll}
         contentContainerStyle={contentContainerStyle}
@@ -61,6 +65,7 @@ export function MoreBelowScroll({
       {more ? (
         <Pressable
           accessibilityRole="button"
+          testID="more-below"
           accessibilityLabel={t('stock_more_below')}
           onPress={() =>
             scroll.current?.scrollTo({ y: sizes.scrolled + sizes.inView * 0.8, animated: true })
