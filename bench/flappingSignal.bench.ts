@@ -17,6 +17,7 @@
 import { settings } from '../config';
 import { NotSentError, withTimeLimits } from '../platform/http';
 import { setPlatform } from '../platform';
+import { formatDate } from '../service/dates';
 import type { QueuedDelivery } from '../service/types';
 import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../test/fakePlatform';
 
@@ -101,9 +102,9 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
       }
       posts++;
       const answering = failure[1](fake);
-      // Without a connection nothing leaves the device.
-      if (fake.network.connected)
-        bytes += typeof request.body === 'string' ? request.body.length : 0;
+      // A connection never made sends nothing; one cut off under way may have sent it all.
+      const sentNothing = 'fail' in answering && answering.fail === 'notSent';
+      if (!sentNothing) bytes += typeof request.body === 'string' ? request.body.length : 0;
       const answer = await answering;
       if ('fail' in answer) {
         if (answer.fail === 'notSent') throw new NotSentError('Connection refused');
@@ -124,7 +125,13 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
     ) as { ensureUploadListener(): void; resetPendingUploadForTests(): void };
     /* eslint-enable @typescript-eslint/no-require-imports */
     fake.network.connected = false;
-    await queue.appendDelivery({ ...delivery(), orderStatus: 'Pending' });
+    // Made as the trip screen makes it, so that the app's uploader reads the order before a post
+    // whose answer never came goes again.
+    await queue.appendDelivery({
+      ...delivery(),
+      orderStatus: 'Pending',
+      madeOn: formatDate(new Date()),
+    });
     fake.network.connected = true;
     upload.ensureUploadListener();
     await jest.advanceTimersByTimeAsync(1);
@@ -147,12 +154,16 @@ const rows: string[] = [];
 afterAll(() => console.log(rows.join('\n')));
 
 describe.each(SCHEDULES)('$name', (schedule) => {
-  test.each(schedule.failures)('%s', async (...failure) => {
-    const app = await measure('app', failure, schedule);
-    const earlier = await measure('earlier', failure, schedule);
-    rows.push(
-      `${schedule.name}, ${failure[0]}: app ${app.posts} posts ${app.mb.toFixed(1)} MB` +
-        ` (${app.reads} reads of the order); earlier ${earlier.posts} posts ${earlier.mb.toFixed(1)} MB`,
-    );
-  });
+  test.each(schedule.failures)(
+    '%s',
+    async (...failure) => {
+      const app = await measure('app', failure, schedule);
+      const earlier = await measure('earlier', failure, schedule);
+      rows.push(
+        `${schedule.name}, ${failure[0]}: app ${app.posts} posts ${app.mb.toFixed(1)} MB` +
+          ` (${app.reads} reads of the order); earlier ${earlier.posts} posts ${earlier.mb.toFixed(1)} MB`,
+      );
+    },
+    15 * 60_000,
+  );
 });

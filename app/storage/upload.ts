@@ -31,12 +31,17 @@ import type { WriteFailure, WriteVerdict } from '../../service/writeAnswers';
  * is read from the store only when it is sent, so only those in flight are held in memory.
  *
  * An entry that failed is tried again on its own, each time later (doubling, up to a cap). A
- * report of connectivity brings its next try forward only when its last try found no connection
- * at all, and even then not sooner than a floor after that try: a signal that comes and goes
- * every few seconds does not post the same photos over and over. A failure with an answer (a
- * server error, "come back later", a page that is not the back-end's) or a time-out keeps its
- * wait; `Retry-After` on 429 and 503 is honoured up to the cap. One the back-end refused (a 4xx,
- * or a 2xx answer carrying its `Error`) waits the cap every time and is counted apart.
+ * report of connectivity brings its next try forward only when its last try sent nothing at all
+ * (no network, the connection never made), and even then not sooner than a floor after that
+ * try: a signal that comes and goes every few seconds does not post the same photos over and
+ * over. A connection dropped while the post was under way, a failure with an answer (a server
+ * error, "come back later", a page that is not the back-end's) or a time-out keeps its wait;
+ * `Retry-After` on 429 and 503 is honoured up to the cap. One the back-end refused (a 4xx, or a
+ * 2xx answer carrying its `Error`) waits the cap every time and is counted apart.
+ *
+ * Each entry is marked in the index before its post; a post whose answer never came back leaves
+ * the mark, and the entry is checked against the office's record of its order before it goes
+ * again (`arrivalCheck.ts`): one the office has counts as sent and is not posted again.
  */
 
 /** How many deliveries are posted at once: each carries photos and a signature. */
