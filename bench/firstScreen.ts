@@ -47,25 +47,29 @@ async function firstScreenMs(url: string, text: string, cpu: number): Promise<nu
   const { context, close } = await launchChromium({ viewport: { width: 1280, height: 800 } });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript((wanted: string) => {
-      const seen = () =>
-        document.body?.innerText.includes(wanted) ||
-        document.querySelector(`[placeholder="${wanted}"]`) !== null;
-      const watch = () =>
-        requestAnimationFrame(() => {
-          if (seen())
-            (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+    // As text: a function would reach the page as tsx compiled it, with helpers it lacks.
+    await page.addInitScript(`
+      (() => {
+        const wanted = ${JSON.stringify(text)};
+        const seen = () =>
+          (document.body && document.body.innerText.includes(wanted)) ||
+          document.querySelector('[placeholder=' + JSON.stringify(wanted) + ']') !== null;
+        const watch = () => requestAnimationFrame(() => {
+          if (seen()) window.firstScreenAt = performance.now();
           else watch();
         });
-      watch();
-    }, text);
+        watch();
+      })();
+    `);
     if (cpu > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     }
     await page.goto(url);
     await page.waitForFunction(() => 'firstScreenAt' in window, undefined, { timeout: 60000 });
-    return page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+    return await page.evaluate(
+      () => (window as unknown as { firstScreenAt: number }).firstScreenAt,
+    );
   } finally {
     await close();
   }
