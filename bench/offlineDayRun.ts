@@ -173,7 +173,11 @@ export async function readBackDay({ store, queue }: ReadBackOptions): Promise<Re
   const readBack = await queue.readQueue();
   const readBackMs = performance.now() - readStarted;
   const readBackDigests: string[] = [];
-  for (const entry of readBack) readBackDigests.push(await digestOf(entry));
+  for (const entry of readBack) {
+    readBackDigests.push(await digestOf(entry));
+    // The check is the benchmark's own: a turn between entries keeps it from one long task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   return {
     readBackDigests,
     readBackMs,

@@ -7,7 +7,7 @@
  * A new screen is covered once its sights are added here.
  */
 import type { Locator, Page } from 'playwright-core';
-import { planOfficeError } from './devserver';
+import { planFailure, planOfficeError } from './devserver';
 import { companyAccount, driverAhmad } from './driverDay';
 import { meterPhotoFile } from './meterPhoto';
 import { untilStill } from './waits';
@@ -289,8 +289,12 @@ export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> 
   await settled(page);
   await byId(page, 'stock-back').click();
 
-  // The movement report.
+  // The movement report, first while it loads slowly: the wait's words on their card.
+  await planFailure('GetDieselMovement', 'delay', 1, 4000);
   await byId(page, 'in-out').click();
+  await page.getByTestId('busy-overlay').waitFor();
+  await page.waitForTimeout(350);
+  await lookNow('InOut, loading');
   await settled(page);
   await look('InOut');
   await byId(page, 'stock-back').click();

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settings } from '../../config';
 import { RequestTimeoutError } from '../../platform/http';
 import { alertTexts } from '../../test/renderScreen';
+import { readDayRecord } from '../../app/storage/deliveredToday';
+import { formatDate } from '../../service/dates';
 import { FAKE_SIGNATURE_BASE64, type ScriptedAnswer } from '../../test/fakePlatform';
 import {
   BASE,
@@ -21,6 +23,7 @@ import {
   fillMinimum,
   postedFields,
   submit,
+  pressAlert,
 } from '../../test/adhocForm';
 
 setUpAdhocForm();
@@ -179,5 +182,133 @@ describe('submitting', () => {
     expect(overlay().getByText(`This may take up to ${limit} s.`)).toBeTruthy();
     await act(async () => answer({ json: 'DO10100' }));
     expect(alertTexts().slice(-1)).toEqual(['Job Successful / Do you want to print this job?']);
+  });
+});
+
+describe('a sale whose answer was lost', () => {
+  const firstTryAt = new Date(2026, 11, 23, 10, 41, 30);
+  /** The day's list as the back-end writes it, its dates on the local clock. */
+  const local = (date: Date) => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  };
+  const lateOrder = {
+    UID: 10100,
+    INV_NO: 'DO10100',
+    NAME: 'Keppel Build',
+    CUST_CODE: 'C1002',
+    DISPLAY_NAME: 'Diesel (Bulk)',
+    qty_order: 120,
+    JOB_STATUS_DESC: 'Delivered',
+    SALES_PERSON_NAME: 'Jason Lee',
+    REC_DATE: local(new Date(firstTryAt.getTime() + 42_000)),
+  };
+  const question =
+    'Was it booked? / DO10100 for Keppel Build, 120 L, made at 10:42: is this the sale?';
+
+  /** The first "Submit" times out; the office may have booked it all the same. */
+  async function firstTryLost(dayList: ScriptedAnswer) {
+    jest.setSystemTime(firstTryAt);
+    fake.http.on('PostJobOrder', () => Promise.reject(new RequestTimeoutError(20_000)));
+    await openForm();
+    await fillMinimum();
+    await submit();
+    expect(alertTexts()).toEqual([
+      'Job Failed / No answer from the server in time: it may not have been recorded.',
+    ]);
+    pressAlert('OK');
+    fake.http.on('PostJobOrder', { json: 'DO10101' });
+    fake.http.on('getJobDetail', dayList);
+    jest.setSystemTime(new Date(firstTryAt.getTime() + 90_000));
+  }
+
+  test('an order made since for the same sale is offered; "Yes, it is booked" books it, nothing more is sent', async () => {
+    await firstTryLost({ json: [lateOrder] });
+    await submit();
+    expect(fake.http.to('getJobDetail')[0].query).toContainEqual(['PLATE_NO', 'XD1234A']);
+    expect(alertTexts().at(-1)).toBe(question);
+    pressAlert('Yes, it is booked');
+    await settle();
+    expect(alertTexts().at(-1)).toBe('Job Successful / Do you want to print this job?');
+    expect(fake.http.to('PostJobOrder')).toHaveLength(1);
+    expect(screen.getByTestId('booked-sale')).toHaveTextContent(
+      /^Sale DO10100 booked for Keppel Build\./,
+    );
+    const { adhocSales } = await readDayRecord(formatDate(new Date()));
+    expect(adhocSales).toEqual([
+      expect.objectContaining({ orderNo: 'DO10100', businessName: 'Keppel Build', litres: 120 }),
+    ]);
+  });
+
+  test('"No, send it" sends the sale', async () => {
+    await firstTryLost({ json: [lateOrder] });
+    await submit();
+    pressAlert('No, send it');
+    await settle();
+    expect(fake.http.to('PostJobOrder')).toHaveLength(2);
+    expect(alertTexts().at(-1)).toBe('Job Successful / Do you want to print this job?');
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    [
+      'an order made before the first try',
+      { json: [{ ...lateOrder, REC_DATE: local(new Date(firstTryAt.getTime() - 3_600_000)) }] },
+    ],
+    [
+      'another business',
+      { json: [{ ...lateOrder, NAME: 'Sunrise Logistics', CUST_CODE: 'C1003' }] },
+    ],
+    ['no order today', { json: [] }],
+  ])('%s: nothing found, the sale is sent at once', async (_case, dayList) => {
+    await firstTryLost(dayList);
+    await submit();
+    expect(alertTexts().at(-1)).toBe('Job Successful / Do you want to print this job?');
+    expect(fake.http.to('PostJobOrder')).toHaveLength(2);
+  });
+
+  test('the day\'s orders cannot be read: it asks, and "Not now" sends nothing', async () => {
+    await firstTryLost({ fail: true });
+    await submit();
+    expect(alertTexts().at(-1)).toBe(
+      "Was it booked? / The first try's answer was lost, so the sale may be booked already, and today's orders could not be read to see whether it is. Could not load: no answer from the server. Send the sale again?",
+    );
+    pressAlert('Not now');
+    await settle();
+    expect(fake.http.to('PostJobOrder')).toHaveLength(1);
+    await submit();
+    pressAlert('Send again');
+    await settle();
+    expect(fake.http.to('PostJobOrder')).toHaveLength(2);
+  });
+
+  test('a sale changed since is sent without a look at the day', async () => {
+    await firstTryLost({ json: [lateOrder] });
+    keyIn('5');
+    await submit();
+    expect(fake.http.to('getJobDetail')).toHaveLength(0);
+    expect(fake.http.to('PostJobOrder')).toHaveLength(2);
+  });
+
+  test('after a refusal nothing was booked: the next "Submit" sends without a look at the day', async () => {
+    fake.http.on('PostJobOrder', { json: false, status: 400 });
+    await openForm();
+    await fillMinimum();
+    await submit();
+    pressAlert('OK');
+    fake.http.on('PostJobOrder', { json: 'DO10101' });
+    await submit();
+    expect(fake.http.to('getJobDetail')).toHaveLength(0);
+    expect(fake.http.to('PostJobOrder')).toHaveLength(2);
+  });
+
+  test('a second tap while it looks sends nothing twice', async () => {
+    await firstTryLost({ json: [lateOrder] });
+    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(fake.alerts.open()).toHaveLength(1);
+    pressAlert('No, send it');
+    await settle();
+    expect(fake.http.to('PostJobOrder')).toHaveLength(2);
   });
 });

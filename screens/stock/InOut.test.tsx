@@ -39,6 +39,8 @@ describe('InOut', () => {
     expect(screen.getByText('QTY IN')).toBeTruthy();
     expect(screen.getByText('QTY OUT')).toBeTruthy();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    // A wait is not an empty day.
+    expect(screen.queryByText('No Jobs for this day')).toBeNull();
 
     answer(
       report(
