@@ -15,6 +15,10 @@ import {
   unreadableQueueKey,
 } from './deliveryQueue';
 import { MOVES_KEY, parseQueueValue, readStoredQueue, recordKey, recordText } from './queueRecords';
+import { muteExpectedWarnings } from '../../test/expectedWarnings';
+
+// Full disks, unreadable values and missing records are made on purpose here.
+muteExpectedWarnings(/^Offline queue/);
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -22,6 +22,10 @@ import type { QueuedDelivery } from '../../service/types';
 import { installFakePlatform, MemoryStore } from '../../test/fakePlatform';
 import { seededRandom } from '../../test/seededRandom';
 import { readStoredQueue } from './queueRecords';
+import { muteExpectedWarnings } from '../../test/expectedWarnings';
+
+// The schedules fill the disk and lose records on purpose: the queue's notes of it are expected.
+muteExpectedWarnings(/^Offline queue/);
 
 const SCHEDULES = Number(process.env.UPLOAD_SCHEDULES ?? 300);
 const FIRST_SEED = Number(process.env.UPLOAD_SEED ?? 1);

@@ -12,6 +12,10 @@ import { resetPendingUploadForTests, uploadPending } from '../../app/storage/upl
 import type { QueuedDelivery } from '../../service/types';
 import Main from './Main';
 import VehicleList from './VehicleList';
+import { muteExpectedWarnings } from '../../test/expectedWarnings';
+
+// A queued delivery whose record went missing is made on purpose here.
+muteExpectedWarnings(/^Offline queue: the record of .* is missing/);
 
 const truck = (VEHICLE_INFO: string, id = 0) => ({
   VEHICLE_INFO,
