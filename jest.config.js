@@ -23,7 +23,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: [
-        '<rootDir>/{app,i18n,config,service,platform,screens,printing,test}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,i18n,config,service,platform,screens,printing,modules,test}/**/*.test.{ts,tsx}',
       ],
       setupFiles: ['<rootDir>/test/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],

@@ -2,16 +2,18 @@
  * A driver's offline day (or week): 30 deliveries, each with two meter photos the size a phone's
  * camera gives after fitting within 800x800 (400 to 600 KB each) and a signature, queued one
  * after another through the app's queue module, read back, and then uploaded to the devserver by
- * the app's uploader over the app's HTTP client. Reports the time of each append (first and
- * last), whether the queue read back is the day as queued, the total upload time, the longest
- * step in which a queue change held the one thread, and whether the devserver received every
- * delivery exactly once.
+ * the app's uploader over the app's HTTP client. Reports the time of the appends (the first,
+ * which opens the store, the mean of the second to the eleventh and of the last ten), whether the
+ * queue read back is the day as queued, the total upload time, the longest step in which a queue
+ * change held the one thread, and whether the devserver received every delivery exactly once.
  *
  *   npx tsx devserver/main.ts --port <port> --data <tmpdir> --reset --test-mode
- *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--count 30] [--cpu 4]
- *       [--layout records|array|both|moved] [--no-node] [--no-browser]
+ *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--page-port <port>] [--count 30]
+ *       [--cpu 4] [--layout records|array|both|moved] [--no-node] [--no-browser] [--trace <dir>]
  *
- * Without `--url` it looks for the devserver on port 8799. `--count 90` is a week offline.
+ * `--url` (or OFFLINE_DAY_URL) names the devserver; without either it looks on port 8799. The
+ * browser's pages are served on `--page-port` (or OFFLINE_DAY_PAGE_PORT), without either on a
+ * free port the system picks. `--count 90` is a week offline.
  * `--cpu 4` slows Chromium's CPU four times (a mid-range tablet). `--layout` picks the stored
  * layout of the queue: the app's (`records`), the earlier whole array (`array`), or both in one
  * run for the comparison (the default); `moved` queues the day in the earlier layout and lets the
@@ -19,13 +21,16 @@
  *
  * Each layout runs in Node over a key-value store in memory that answers on a later turn of the
  * event loop, and in Chromium (when there) over the browser build's IndexedDB store, with the
- * page reloaded between queueing and uploading. The targets are checked at the end.
+ * page reloaded between queueing and uploading. The targets are checked at the end. `--trace`
+ * writes a Chromium trace of each browser page into that folder (open it in the browser's
+ * developer tools, Performance panel), to see whose a long task is.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
+import type { CDPSession } from 'playwright-core';
 import { SharedState } from '../app/SharedState';
 import { chromiumPath, launchChromium } from '../test/chromium';
 import { setPlatform } from '../platform';
@@ -43,7 +48,14 @@ import {
   uploadLayoutOf,
   type LayoutRun,
 } from './offlineDayLayouts';
-import { queueDay, readBackDay, uploadDay, type DayFigures } from './offlineDayRun';
+import {
+  digestOf,
+  queueDay,
+  readBackDay,
+  uploadDay,
+  type DayFigures,
+  type ReadBackFigures,
+} from './offlineDayRun';
 import { memoryStore, timedStore } from './offlineDayStore';
 
 const DRIVER = 'ahmad';
@@ -58,16 +70,29 @@ function readArgs(argv: string[]) {
   if (layout !== 'both' && !isLayoutRun(layout)) throw new Error(`No layout "${layout}"`);
   const cpu = Number(value('--cpu') ?? 1);
   if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down factor of 1 or more');
+  const count = Number(value('--count') ?? 30);
+  if (!Number.isInteger(count) || count < 1) throw new Error('--count takes a whole number');
+  const pagePort = Number(value('--page-port') ?? process.env.OFFLINE_DAY_PAGE_PORT ?? 0);
+  if (!Number.isInteger(pagePort) || pagePort < 0 || pagePort > 65535) {
+    throw new Error('--page-port (or OFFLINE_DAY_PAGE_PORT) takes a port number, 0 for any');
+  }
   return {
-    origin: (value('--url') ?? 'http://127.0.0.1:8799').replace(/\/+$/, ''),
-    count: Number(value('--count') ?? 30),
+    origin: (value('--url') ?? process.env.OFFLINE_DAY_URL ?? 'http://127.0.0.1:8799').replace(
+      /\/+$/,
+      '',
+    ),
+    pagePort,
+    count,
     layouts: (layout === 'both' ? ['records', 'array'] : [layout]) as LayoutRun[],
     cpu,
     node: !argv.includes('--no-node'),
     browser: !argv.includes('--no-browser'),
     chromiumPath: chromiumPath(),
+    traceDir: value('--trace'),
   };
 }
+
+type Args = ReturnType<typeof readArgs>;
 
 const here = __dirname;
 
@@ -137,22 +162,34 @@ async function receivedBy(origin: string, day: QueuedDelivery[], tag: string) {
   };
 }
 
+/** Whether the digests read back are those of the day as queued, in its order. */
+async function isTheDay(day: QueuedDelivery[], readBack: ReadBackFigures): Promise<boolean> {
+  const queued = await Promise.all(day.map((entry) => digestOf(entry)));
+  return queued.join() === readBack.readBackDigests.join();
+}
+
 async function runInNode(day: QueuedDelivery[], layout: LayoutRun): Promise<DayFigures> {
   const store = timedStore(memoryStore(), () => performance.now());
   const queued = await queueDay({
     label: `Node, key-value store in memory, ${layout} layout`,
-    deliveries: day,
+    count: day.length,
+    // A copy, as the page gets it: the queue must not share the entry the check compares with.
+    deliveryAt: async (i) => structuredClone(day[i]),
     store,
     queue: LAYOUTS[queueLayoutOf(layout)],
   });
   const queue = LAYOUTS[uploadLayoutOf(layout)];
-  const readBack = await readBackDay({ deliveries: day, store, queue });
+  const readBack = await readBackDay({ store, queue });
   const uploaded = await uploadDay({ store, queue });
-  return { ...queued, ...readBack, ...uploaded, reloaded: false };
+  const readBackIdentical = await isTheDay(day, readBack);
+  return { ...queued, ...readBack, ...uploaded, reloaded: false, readBackIdentical };
 }
 
-/** Serves the bundled browser half and the day's deliveries on a port of its own. */
-async function serveBrowserHalf(day: QueuedDelivery[]) {
+/**
+ * Serves the bundled browser half and the day's deliveries, one at a time (`/deliveries/<i>`),
+ * on the page port asked for (0: any free one).
+ */
+async function serveBrowserHalf(day: QueuedDelivery[], port: number) {
   const bundle = await build({
     entryPoints: [path.join(here, 'offlineDayBrowser.ts')],
     bundle: true,
@@ -164,21 +201,69 @@ async function serveBrowserHalf(day: QueuedDelivery[]) {
     logLevel: 'silent',
   });
   const script = bundle.outputFiles[0].text;
-  const deliveries = JSON.stringify(day);
+  const deliveries = day.map((entry) => JSON.stringify(entry));
   const server = http.createServer((request, response) => {
+    const delivery = /^\/deliveries\/(\d+)$/.exec(request.url ?? '');
     if (request.url === '/bench.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    } else if (request.url === '/deliveries.json') {
-      response.writeHead(200, { 'content-type': 'application/json' }).end(deliveries);
+    } else if (delivery) {
+      const text = deliveries[Number(delivery[1])];
+      if (text === undefined) response.writeHead(404).end();
+      else response.writeHead(200, { 'content-type': 'application/json' }).end(text);
     } else {
       response
         .writeHead(200, { 'content-type': 'text/html' })
         .end('<!doctype html><title>offline day</title><script src="/bench.js"></script>');
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} is taken: choose another with --page-port or OFFLINE_DAY_PAGE_PORT`,
+            )
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${bound}`, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** Runs `run` under a Chromium trace written to `file` (when asked for one). */
+async function traced<T>(cdp: CDPSession, file: string | null, run: () => Promise<T>): Promise<T> {
+  if (!file) return run();
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'disabled-by-default-v8.cpu_profiler',
+    ].join(','),
+    transferMode: 'ReturnAsStream',
+  });
+  const result = await run();
+  const complete = new Promise<string>((resolve, reject) =>
+    cdp.once('Tracing.tracingComplete', ({ stream }) =>
+      stream ? resolve(stream) : reject(new Error('The trace came back without its data')),
+    ),
+  );
+  await cdp.send('Tracing.end');
+  const handle = await complete;
+  const parts: string[] = [];
+  for (;;) {
+    const { data, base64Encoded, eof } = await cdp.send('IO.read', { handle });
+    parts.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  writeFileSync(file, parts.join(''));
+  console.log(`trace written: ${file}`);
+  return result;
 }
 
 /** Long tasks (ms) while appending, while checking the queue read back, and while uploading. */
@@ -193,13 +278,18 @@ async function runInChromium(
   day: QueuedDelivery[],
   base: string,
   layout: LayoutRun,
-  cpu: number,
+  args: Args,
 ): Promise<BrowserFigures> {
-  const page = await serveBrowserHalf(day);
+  const { cpu, traceDir } = args;
+  const page = await serveBrowserHalf(day, args.pagePort);
   const browser = await launchChromium();
   const { context } = browser;
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
+  const traceFile = (name: string) =>
+    traceDir ? path.join(traceDir, `${layout}-cpu${cpu}-${day.length}-${name}.json`) : null;
   const config = {
-    deliveriesUrl: `${page.url}/deliveries.json`,
+    deliveriesUrl: `${page.url}/deliveries`,
+    count: day.length,
     base,
     userName: DRIVER,
     layout: queueLayoutOf(layout),
@@ -212,22 +302,30 @@ async function runInChromium(
     await slowDown();
     await tab.goto(page.url + '/');
     await tab.waitForFunction(() => typeof window.offlineDayQueue === 'function');
-    const queued = await tab.evaluate((c) => window.offlineDayQueue(c), config);
+    const queued = await traced(cdp, traceFile('queue'), () =>
+      tab.evaluate((c) => window.offlineDayQueue(c), config),
+    );
     // The driver's browser is reloaded between queueing and uploading: the queue must come
-    // back from the store alone. The check of what came back runs in a page of its own, so
-    // that its copy of the whole day weighs nothing on the upload's page.
+    // back from the store alone. What came back is read in a page of its own (its first read
+    // is the app's, and counts), so that the whole queue read at once weighs nothing on the
+    // upload's page; the page hands over a digest per entry, compared here.
     await tab.reload();
     await slowDown();
     await tab.waitForFunction(() => typeof window.offlineDayReadBack === 'function');
-    const readBack = await tab.evaluate((c) => window.offlineDayReadBack(c), config);
+    const readBack = await traced(cdp, traceFile('readback'), () =>
+      tab.evaluate((c) => window.offlineDayReadBack(c), config),
+    );
     await tab.reload();
     await slowDown();
     await tab.waitForFunction(() => typeof window.offlineDayUpload === 'function');
-    const uploaded = await tab.evaluate((c) => window.offlineDayUpload(c), config);
+    const uploaded = await traced(cdp, traceFile('upload'), () =>
+      tab.evaluate((c) => window.offlineDayUpload(c), config),
+    );
     return {
       ...queued,
       ...readBack,
       ...uploaded,
+      readBackIdentical: await isTheDay(day, readBack),
       label: `browser, IndexedDB store, ${layout} layout${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}`,
       reloaded: true,
       appendTasks: queued.longTasks.map((t) => t.ms),
@@ -247,6 +345,28 @@ async function runInChromium(
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (chars: number) => `${(chars / 1024 / 1024).toFixed(1)} MB`;
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** Appends needed for two windows of ten that do not overlap, after the first. */
+const GROWTH_APPENDS = 21;
+
+/**
+ * How the appends grew over the day: the mean of the last ten against the mean of the second to
+ * the eleventh. The first is left out: it opens the store, and would make any growth pass.
+ */
+function growthOf(appendMs: number[]): { early: number; late: number; ratio: number } | null {
+  if (appendMs.length < GROWTH_APPENDS) return null;
+  const early = mean(appendMs.slice(1, 11));
+  const late = mean(appendMs.slice(-10));
+  return { early, late, ratio: late / early };
+}
+
+const growthText = (appendMs: number[]) => {
+  const growth = growthOf(appendMs);
+  return growth
+    ? `${ms(growth.early)} / ${ms(growth.late)} (means)`
+    : `not measured (needs --count ${GROWTH_APPENDS} or more)`;
+};
 
 function report(figures: DayFigures, received: Awaited<ReturnType<typeof receivedBy>>) {
   const { appendMs } = figures;
@@ -256,8 +376,9 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
     `== ${figures.label} ==`,
     `deliveries queued:         ${figures.deliveries}, queue text ${mb(figures.queueChars)}` +
       ` (largest stored value ${mb(figures.largestValueChars)})`,
-    `append, first / last:      ${ms(appendMs[0])} / ${ms(appendMs[appendMs.length - 1])}` +
+    `append, first (opens):     ${ms(appendMs[0])}` +
       ` (slowest ${ms(Math.max(...appendMs))}, all ${ms(appendMs.reduce((a, b) => a + b, 0))})`,
+    `append, 2-11th / last 10:  ${growthText(appendMs)}`,
     `queue read back:           ${figures.readBackIdentical ? 'identical to the day queued' : 'DIFFERENT from the day queued'}` +
       ` in ${ms(figures.readBackMs)}${figures.reloaded ? ', after a reload of the page' : ' (same process)'}`,
     `first read of the queue:   ${ms(figures.firstReadMs)}`,
@@ -296,15 +417,23 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
 
 /** The targets of the app's layout in the browser, each a ratio or a bound within this run. */
 function targets(records: BrowserFigures, array: BrowserFigures | undefined, cpu: number): string {
-  const first = records.appendMs[0];
-  const last = records.appendMs[records.appendMs.length - 1];
+  const growth = growthOf(records.appendMs);
   const bound = cpu > 1 ? 400 : 100;
-  const longest = Math.max(0, ...records.appendTasks, ...records.uploadTasks);
+  const phases = [
+    { name: 'appending', tasks: records.appendTasks },
+    { name: 'the first read after a reload', tasks: records.firstReadTasks },
+    { name: 'uploading', tasks: records.uploadTasks },
+  ].map((p) => ({ ...p, longest: Math.max(0, ...p.tasks) }));
+  const worst = phases.reduce((a, b) => (b.longest > a.longest ? b : a));
   const check = (ok: boolean) => (ok ? 'met' : 'MISSED');
   const lines = [
     `== targets (records layout, browser${cpu > 1 ? `, CPU ${cpu}x` : ''}) ==`,
-    `last append / first:       ${(last / first).toFixed(2)} (${ms(last)} / ${ms(first)}; within 1.5: ${check(last <= 1.5 * first)})`,
-    `longest task:              ${ms(longest)} while appending or uploading (bound ${bound} ms: ${check(longest <= bound)})`,
+    `append, last 10 / 2-11th:  ` +
+      (growth
+        ? `${growth.ratio.toFixed(2)} (${ms(growth.late)} / ${ms(growth.early)}; within 1.5: ${check(growth.ratio <= 1.5)})`
+        : growthText(records.appendMs)),
+    `longest task:              ${ms(worst.longest)}${worst.longest > 0 ? ` while ${worst.name}` : ''}` +
+      ` (appending, first read after a reload, uploading; bound ${bound} ms: ${check(worst.longest <= bound)})`,
     `read back after a reload:  ${records.readBackIdentical ? 'identical' : 'DIFFERENT'} (${check(records.readBackIdentical)})`,
   ];
   if (array) {
@@ -345,7 +474,7 @@ async function main() {
     if (args.browser && existsSync(args.chromiumPath)) {
       const browserTag = `offline day ${Date.now()} browser ${layout}`;
       const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
-      const browserFigures = await runInChromium(browserDay, base, layout, args.cpu);
+      const browserFigures = await runInChromium(browserDay, base, layout, args);
       browserRuns.set(layout, browserFigures);
       sound =
         report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;

@@ -1,8 +1,11 @@
 /**
  * The browser half of the offline-day benchmark: the same day run over the browser build's
- * IndexedDB store, with the app's own queue and uploader. The day is queued in one page; the
- * page is then reloaded, as a driver's browser or tablet would be between the two, and the new
- * page reads the queue back and uploads it. Bundled by bench/offlineDay.ts.
+ * IndexedDB store, with the app's own queue and uploader. The day is queued in one page, which
+ * fetches each delivery from the benchmark's server just before appending it (the page never
+ * holds the whole day: parsing and collecting a copy of it would be the benchmark's own long
+ * task); the page is then reloaded, as a driver's browser or tablet would be between the two,
+ * and the new page reads the queue back (handing over a digest per entry), and a fresh one
+ * uploads it. Bundled by bench/offlineDay.ts.
  */
 import { SharedState } from '../app/SharedState';
 import { createIndexedDbStore, KEY_VALUES_STORE } from '../platform/indexedDb';
@@ -19,7 +22,9 @@ import {
 import { timedStore } from './offlineDayStore';
 
 interface HalfConfig {
+  /** Delivery `i` of the day is at `${deliveriesUrl}/${i}`. */
   deliveriesUrl: string;
+  count: number;
   base: string;
   userName: string;
   layout: LayoutName;
@@ -55,24 +60,32 @@ async function watchingLongTasks<T>(run: () => Promise<T>): Promise<T & { longTa
     observer = null;
   }
   const figures = await run();
+  // A task's entry is told after it ends: give the last one time to arrive before looking away.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   observer?.disconnect();
   return { ...figures, longTasks };
 }
 
-async function setUp(config: HalfConfig): Promise<QueuedDelivery[]> {
+function setUp(config: HalfConfig) {
   SharedState.setDomain(config.base);
   SharedState.setlogUserDetail(config.userName);
-  return (await (await fetch(config.deliveriesUrl)).json()) as QueuedDelivery[];
+}
+
+async function deliveryAt(config: HalfConfig, i: number): Promise<QueuedDelivery> {
+  const response = await fetch(`${config.deliveriesUrl}/${i}`);
+  if (!response.ok) throw new Error(`No delivery ${i} from the benchmark (${response.status})`);
+  return (await response.json()) as QueuedDelivery;
 }
 
 const store = () => timedStore(createIndexedDbStore(KEY_VALUES_STORE), () => performance.now());
 
 window.offlineDayQueue = async (config) => {
-  const deliveries = await setUp(config);
+  setUp(config);
   return watchingLongTasks(() =>
     queueDay({
       label: `browser, IndexedDB store, ${config.layout} layout`,
-      deliveries,
+      count: config.count,
+      deliveryAt: (i) => deliveryAt(config, i),
       store: store(),
       queue: LAYOUTS[config.layout],
     }),
@@ -80,15 +93,14 @@ window.offlineDayQueue = async (config) => {
 };
 
 window.offlineDayReadBack = async (config) => {
-  const deliveries = await setUp(config);
+  setUp(config);
   return watchingLongTasks(() =>
-    readBackDay({ deliveries, store: store(), queue: LAYOUTS[config.uploadLayout] }),
+    readBackDay({ store: store(), queue: LAYOUTS[config.uploadLayout] }),
   );
 };
 
 window.offlineDayUpload = async (config) => {
-  SharedState.setDomain(config.base);
-  SharedState.setlogUserDetail(config.userName);
+  setUp(config);
   return watchingLongTasks(() =>
     uploadDay({ store: store(), queue: LAYOUTS[config.uploadLayout] }),
   );

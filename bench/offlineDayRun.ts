@@ -1,9 +1,10 @@
 /**
  * One offline day, run the same way in Node and in the browser: every delivery appended to the
  * queue one after another through the queue module of the layout under test, then (in the
- * browser after a reload of the page) the queue read back and compared with the day, and (in the
- * browser in a fresh page again) uploaded by that layout's uploader, with the time of each step
- * and the longest stretch the one thread was held.
+ * browser after a reload of the page) the queue read back, and (in the browser in a fresh page
+ * again) uploaded by that layout's uploader, with the time of each step and the longest stretch
+ * the one thread was held. The measured side holds one delivery of the day at a time, as the app
+ * does: what was read back is handed over as a digest per entry and compared outside.
  */
 import { setPlatform } from '../platform';
 import type { QueuedDelivery } from '../service/types';
@@ -56,10 +57,10 @@ export interface QueueFigures {
   storeMs: TimedStore['storeMs'];
 }
 
-/** The queue read back (in the browser in a fresh page) and compared with the day. */
+/** The queue read back (in the browser in a fresh page), to be compared with the day. */
 export interface ReadBackFigures {
-  /** The queue as read back is the day as queued, entry for entry and byte for byte. */
-  readBackIdentical: boolean;
+  /** A digest of each entry as read back, in queue order (see `digestOf`). */
+  readBackDigests: string[];
   readBackMs: number;
   /** The first read of the queue in this page (it moves an earlier array over). */
   firstReadMs: number;
@@ -77,7 +78,21 @@ export interface UploadOnlyFigures {
 
 export type UploadFigures = ReadBackFigures & UploadOnlyFigures;
 
-export type DayFigures = QueueFigures & UploadFigures & { reloaded: boolean };
+export type DayFigures = QueueFigures &
+  UploadFigures & {
+    reloaded: boolean;
+    /** The queue as read back is the day as queued, entry for entry and byte for byte. */
+    readBackIdentical: boolean;
+  };
+
+/** SHA-256 of an entry's JSON text, in hex: equal digests in the same order are the same queue. */
+export async function digestOf(entry: unknown): Promise<string> {
+  const hash = await crypto.subtle.digest(
+    'SHA-256',
+    new TextEncoder().encode(JSON.stringify(entry)),
+  );
+  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 function longest(steps: BlockingStep[], phase: string): BlockingStep | null {
   return steps
@@ -96,14 +111,20 @@ async function waitForEmptyQueue(queue: QueueUnderTest, timeoutMs: number): Prom
 
 export interface QueueDayOptions {
   label: string;
-  deliveries: QueuedDelivery[];
+  count: number;
+  /**
+   * The day's delivery `i`, handed over just before its append (outside its time), as the form
+   * hands over the delivery it has just built: the whole day is never held at once.
+   */
+  deliveryAt(i: number): Promise<QueuedDelivery>;
   store: TimedStore;
   queue: QueueUnderTest;
 }
 
 export async function queueDay({
   label,
-  deliveries,
+  count,
+  deliveryAt,
   store,
   queue,
 }: QueueDayOptions): Promise<QueueFigures> {
@@ -112,7 +133,8 @@ export async function queueDay({
   const appendMs: number[] = [];
   const probe = lagProbe();
   const appended = await timingJson(async () => {
-    for (const entry of deliveries) {
+    for (let i = 0; i < count; i++) {
+      const entry = await deliveryAt(i);
       const started = performance.now();
       await queue.appendDelivery(entry);
       appendMs.push(performance.now() - started);
@@ -123,7 +145,7 @@ export async function queueDay({
   const sizes = [...store.sizes].filter(([key]) => key.startsWith('pendingDelivery'));
   return {
     label,
-    deliveries: deliveries.length,
+    deliveries: count,
     queueChars: sizes.reduce((sum, [, chars]) => sum + chars, 0),
     largestValueChars: Math.max(0, ...sizes.map(([, chars]) => chars)),
     appendMs,
@@ -138,17 +160,11 @@ export async function queueDay({
 }
 
 export interface ReadBackOptions {
-  /** The day as it was queued, to compare the queue read back with. */
-  deliveries: QueuedDelivery[];
   store: TimedStore;
   queue: QueueUnderTest;
 }
 
-export async function readBackDay({
-  deliveries,
-  store,
-  queue,
-}: ReadBackOptions): Promise<ReadBackFigures> {
+export async function readBackDay({ store, queue }: ReadBackOptions): Promise<ReadBackFigures> {
   setPlatform(benchPlatform(store));
   const firstStarted = performance.now();
   await queue.queuedCount();
@@ -156,8 +172,14 @@ export async function readBackDay({
   const readStarted = performance.now();
   const readBack = await queue.readQueue();
   const readBackMs = performance.now() - readStarted;
+  const readBackDigests: string[] = [];
+  for (const entry of readBack) {
+    readBackDigests.push(await digestOf(entry));
+    // The check is the benchmark's own: a turn between entries keeps it from one long task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   return {
-    readBackIdentical: JSON.stringify(readBack) === JSON.stringify(deliveries),
+    readBackDigests,
     readBackMs,
     firstReadMs: firstReadEndedAt - firstStarted,
     firstReadEndedAt,

@@ -4,10 +4,26 @@
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const cost = { N: 16384, r: 8, p: 1 };
+/** scrypt's cost parameters: N (work and memory), r (block size), p (parallel passes). */
+export interface PasswordHashCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** The cost of every password a running server stores. */
+export const passwordHashCost: PasswordHashCost = { N: 16384, r: 8, p: 1 };
+
+/**
+ * For test servers only, never for one anyone signs in to: 16 times cheaper than the real cost,
+ * so that a test's server seeds the four demo logins in milliseconds, not in a tenth of a second.
+ * Verifying reads the cost from the stored text, so logins work the same either way.
+ */
+export const cheapTestPasswordHashCost: PasswordHashCost = { N: 1024, r: 8, p: 1 };
+
 const keyLength = 32;
 
-export function hashPassword(password: string): string {
+export function hashPassword(password: string, cost = passwordHashCost): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password.normalize('NFC'), salt, keyLength, cost);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join(

@@ -11,6 +11,7 @@ import { localDay } from './dates';
 import { inMemory, openDatabase, type Db } from './db/database';
 import { alignDemoDay, needsSeed, reseed, seedDemoData } from './db/seed';
 import type { DemoPasswords } from './demo/demoData';
+import type { PasswordHashCost } from './passwords';
 import { registerFileRoutes } from './files/fileRoutes';
 import { installCors } from './http/cors';
 import { frameworkErrorAnswerer, installErrorAnswers } from './http/errors';
@@ -55,10 +56,14 @@ export interface DevServerOptions {
   serviceTokens?: Partial<ServiceTokens>;
   /** Demo passwords by login name, used when the database is seeded. */
   demoPasswords?: DemoPasswords;
+  /** The cost of the demo logins' password hashes: tests give `cheapTestPasswordHashCost`. */
+  passwordHashCost?: PasswordHashCost;
   /** Request log: true prints to stdout, a function receives each line, false (default) is quiet. */
   log?: boolean | ((line: string) => void);
   /** The current time (tests replace it). */
   now?: () => Date;
+  /** Without `now`: the clock runs this many milliseconds from the machine's (browser tests). */
+  clockOffsetMs?: number;
   /** A client that has not sent its whole request in this time is cut off. */
   requestTimeoutMs?: number;
   /** The most bytes of request bodies received and held at once; more wait (503, Retry-After). */
@@ -86,7 +91,8 @@ function logSink(log: DevServerOptions['log']): (line: string) => void {
 
 /** Builds the server (not listening): open and seed the database, register every address. */
 export function buildServer(options: DevServerOptions = {}): FastifyInstance {
-  const now = options.now ?? (() => new Date());
+  const clockOffsetMs = options.clockOffsetMs ?? 0;
+  const now = options.now ?? (() => new Date(Date.now() + clockOffsetMs));
   const log = logSink(options.log);
   const errorLog =
     options.log === false || options.log === undefined
@@ -98,7 +104,8 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
   ).replace(/\/+$/, '');
 
   const { db } = openDatabase(options.dataDir ?? defaultDataDir, options.reset ?? false);
-  if (needsSeed(db)) seedDemoData(db, localDay(now()), options.demoPasswords);
+  if (needsSeed(db))
+    seedDemoData(db, localDay(now()), options.demoPasswords, options.passwordHashCost);
   let demoDay = '';
   const keepDemoDayCurrent = () => {
     const today = localDay(now());
@@ -165,7 +172,7 @@ export function buildServer(options: DevServerOptions = {}): FastifyInstance {
           control: testControl,
           reseed: () => {
             printJobs.clear();
-            reseed(db, localDay(now()), options.demoPasswords);
+            reseed(db, localDay(now()), options.demoPasswords, options.passwordHashCost);
             demoDay = localDay(now());
           },
         });

@@ -10,7 +10,7 @@ import type { DevServerOptions } from './server';
 export class SettingsError extends Error {}
 
 export const usage = `Usage: tsx devserver/main.ts [--port N] [--host HOST] [--data DIR] [--web DIR]
-                          [--public-url URL] [--reset] [--test-mode]
+                          [--public-url URL] [--reset] [--test-mode] [--clock-offset MS]
 
   --port N          port to listen on (DEVSERVER_PORT, default 8787)
   --host HOST       address to listen on (DEVSERVER_HOST, default 127.0.0.1)
@@ -19,6 +19,9 @@ export const usage = `Usage: tsx devserver/main.ts [--port N] [--host HOST] [--d
   --public-url URL  this server's public address (DEVSERVER_PUBLIC_URL, default http://127.0.0.1:PORT)
   --reset           delete the database and seed the demo data afresh (DEVSERVER_RESET=1)
   --test-mode       add the /test/ addresses for browser tests (DEVSERVER_TEST_MODE=1)
+  --clock-offset MS with --test-mode: the server's clock runs MS milliseconds ahead of the
+                    machine's, behind when negative (DEVSERVER_TEST_CLOCK_OFFSET_MS); the demo
+                    day is seeded and every record dated by it
 
   DEVSERVER_SERVICE_TOKENS   JSON object of service tokens by endpoint path
   DEVSERVER_DEMO_PASSWORDS   JSON object of demo passwords by login name (used when seeding)`;
@@ -29,6 +32,7 @@ const valueFlags = {
   '--data': 'data',
   '--web': 'web',
   '--public-url': 'publicUrl',
+  '--clock-offset': 'clockOffset',
 } as const;
 const switchFlags = { '--reset': 'reset', '--test-mode': 'testMode' } as const;
 
@@ -97,6 +101,13 @@ export function readDemoPasswords(text: string | undefined): DemoPasswords | und
   return passwords;
 }
 
+function readClockOffset(text: string): number {
+  if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
+    throw new SettingsError(`Not a clock offset in whole milliseconds: ${text}`);
+  }
+  return Number(text);
+}
+
 export interface Settings extends DevServerOptions {
   help: boolean;
 }
@@ -135,6 +146,12 @@ export function readSettings(args: string[], env: Env, cwd: string): Settings {
   ) {
     throw new SettingsError(`Not an http(s) address: ${publicUrl}`);
   }
+  const testMode = switches.testMode ?? isOn(env.DEVSERVER_TEST_MODE);
+  const clockOffsetText = flags.clockOffset ?? env.DEVSERVER_TEST_CLOCK_OFFSET_MS;
+  const clockOffsetMs = clockOffsetText ? readClockOffset(clockOffsetText) : undefined;
+  if (clockOffsetMs !== undefined && !testMode) {
+    throw new SettingsError('A clock offset is for tests only: give --test-mode with it');
+  }
   return {
     help,
     port: portText ? readPort(portText) : undefined,
@@ -143,7 +160,8 @@ export function readSettings(args: string[], env: Env, cwd: string): Settings {
     webDir: webDir ? path.resolve(cwd, webDir) : undefined,
     publicUrl: publicUrl || undefined,
     reset: switches.reset ?? isOn(env.DEVSERVER_RESET),
-    testMode: switches.testMode ?? isOn(env.DEVSERVER_TEST_MODE),
+    testMode,
+    clockOffsetMs,
     serviceTokens: readServiceTokens(env.DEVSERVER_SERVICE_TOKENS),
     demoPasswords: readDemoPasswords(env.DEVSERVER_DEMO_PASSWORDS),
   };

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { openApp, type AppSession } from './support/browser';
 import { resetDevserver } from './support/devserver';
@@ -33,6 +33,7 @@ test.each(cases)(
     app = await openApp({ viewport: { width, height } });
     const { page } = app;
     const shots = path.join(__dirname, 'artifacts', 'layout', `${code}-${width}x${height}`);
+    rmSync(shots, { recursive: true, force: true });
     mkdirSync(shots, { recursive: true });
     await page.getByRole('button', { name: button, exact: true }).click();
 

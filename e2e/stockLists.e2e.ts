@@ -8,6 +8,7 @@ import {
   resetDevserver,
 } from './support/devserver';
 import { onMainMenu, startDayWith, visibleCount } from './support/driverDay';
+import { addedTo } from './support/stockRecords';
 
 let app: AppSession | undefined;
 beforeEach(resetDevserver);
@@ -149,9 +150,7 @@ test('a transfer out recorded from the out-bound list\'s "plus" is listed', asyn
   await loaded(page);
   const after = await listRows(page);
   expect(after).toHaveLength(before.length + 1);
-  // The list runs by time, and the day's seeded transfers may come later in the day than now.
-  const added = after.filter((row) => !before.includes(row));
-  expect(added).toEqual([expect.stringMatching(/ XD5678B 420$/)]);
+  expect(addedTo(before, after)).toEqual([expect.stringMatching(/ XD5678B 420$/)]);
   await expect(visibleCount(page.getByText('No Transfers'))).resolves.toBe(0);
   await snapshot(page, 'out-bound-list-with-new-transfer');
 });

@@ -8,7 +8,7 @@ import {
 } from './support/devserver';
 import { answerAlert, startDayWith } from './support/driverDay';
 import { closeCompleted, keyAndSubmit } from './support/stockEntry';
-import { movementsOf, purchasesOf, transfersOf } from './support/stockRecords';
+import { addedTo, movementsOf, purchasesOf, transfersOf } from './support/stockRecords';
 import type { Page } from 'playwright-core';
 
 let app: AppSession | undefined;
@@ -55,9 +55,7 @@ test('a fill-up bought from a brand: a 500 is told, the second try is stored', a
   await closeCompleted(page, 'tank-fill-completed');
 
   await waitForReceived('PostjobPurchase', 2);
-  // By record, not by place: the day's seeded purchases may come later in the day than now.
-  const known = new Set(before.map((record) => record.UID));
-  const added = (await purchasesOf('XD1234A', today())).filter((record) => !known.has(record.UID));
+  const added = addedTo(before, await purchasesOf('XD1234A', today()), (record) => record.UID);
   expect(added).toEqual([
     expect.objectContaining({
       VEHICLE_CODE: 'XD1234A',

@@ -66,7 +66,10 @@ test("a transfer out beyond the truck's balance names both numbers; the keypad's
   );
   await snapshot(page, 'stock-over-balance-question');
   await answerAlert(page, 'More than the truck holds', { button: 'Change it' });
-  await expect(page.getByTestId('keypad-entry').innerText()).resolves.toBe('999999');
+  await page
+    .getByTestId('keypad-entry')
+    .filter({ hasText: /^999999$/ })
+    .waitFor();
 
   await key(page, 'Back').click();
   await answerAlert(page, 'Not sent yet', {

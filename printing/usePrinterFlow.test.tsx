@@ -3,11 +3,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { AlertHost } from '../app/ui/AlertHost';
 import { setPlatform } from '../platform';
-import {
-  createEscPosPrinter,
-  PRINTER_TIME_LIMITS,
-  type PrinterTransport,
-} from '../platform/printer/escposPrinter';
+import { createEscPosPrinter, type PrinterTransport } from '../platform/printer/escposPrinter';
+import { PRINTER_TIME_LIMITS } from '../platform/printer/printerTimeLimits';
 import {
   BLUETOOTH_OFF,
   BRIDGE_UNREACHABLE,

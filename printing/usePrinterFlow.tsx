@@ -8,7 +8,7 @@ import {
   type PermissionResult,
   type PrinterDevice,
 } from '../platform';
-import { PRINTER_TIME_LIMITS } from '../platform/printer/escposPrinter';
+import { PRINTER_TIME_LIMITS } from '../platform/printer/printerTimeLimits';
 import { detailText } from '../app/failureText';
 import type { PrintCall } from './commands';
 import { printerFailureAlert, printerFailureKind, type PrinterAlert } from './printerFailures';

@@ -1,6 +1,6 @@
 // Small helpers shared by the start, test and browser-test scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,14 +14,20 @@ export function run(command, args, options = {}) {
   }
 }
 
+/** The file in a web build that says which stand-in services it was made for. */
+const buildNote = 'built-for.json';
+
 /**
  * Builds the browser app into `outDir`, with the stand-in services at `standInUrl` (and any
- * other `EXPO_PUBLIC_*` settings given). The bundler's
- * cache is cleared first: it does not notice a change of the `EXPO_PUBLIC_*` settings, which are
- * written into the bundle, and would otherwise keep another build's addresses.
+ * other `EXPO_PUBLIC_*` settings given), with source maps when `sourceMaps` (the first chunk's
+ * check reads them). The bundler's cache is cleared first: it does not notice a change of the
+ * `EXPO_PUBLIC_*` settings, which are written into the bundle, and would otherwise keep another
+ * build's addresses. The build notes its stand-in address, for `builtFor`.
  */
-export function buildWeb(outDir, standInUrl, settings = {}) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+export function buildWeb(outDir, standInUrl, settings = {}, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  run('npx', args, {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -30,6 +36,16 @@ export function buildWeb(outDir, standInUrl, settings = {}) {
       ...settings,
     },
   });
+  writeFileSync(path.join(outDir, buildNote), JSON.stringify({ standInUrl, settings }) + '\n');
+}
+
+/** The stand-in address the web build in `outDir` was made for; null when it says none. */
+export function builtFor(outDir) {
+  try {
+    return JSON.parse(readFileSync(path.join(outDir, buildNote), 'utf8')).standInUrl ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -22,3 +22,10 @@ jest.mock('@react-native-community/datetimepicker', () => {
 // The real icon sets load their font after the first draw and draw again, which every screen test
 // would have to wait for; the stand-in draws the icon's name at once.
 jest.mock('../app/ui/icons', () => jest.requireActual('./iconStub'));
+
+// TEST_CLOCK=HH:MM (or YYYY-MM-DDTHH:MM) starts each test file's clock at that local time, and TZ
+// sets the zone: `TEST_CLOCK=00:20 TZ=America/New_York npx jest` tries the hour after midnight.
+if (process.env.TEST_CLOCK) {
+  const { offsetToClock, shiftClock } = jest.requireActual('./clock') as typeof import('./clock');
+  shiftClock(offsetToClock(process.env.TEST_CLOCK));
+}

@@ -1,29 +1,61 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
+import { lazyScreen } from './lazyScreen';
+import { loadAfterSignIn } from './loadAfterSignIn';
 import MasterLogin from '../../screens/signin/MasterLogin';
 import Login from '../../screens/signin/Login';
-import VehicleList from '../../screens/vehicle/VehicleList';
-import Main from '../../screens/vehicle/Main';
-import DeliveryOrder from '../../screens/delivery/DeliveryOrder';
-import EditTrip from '../../screens/delivery/editTrip/EditTrip';
-import TransferList from '../../screens/delivery/TransferList';
-import AdHocService from '../../screens/adhoc/AdHocService';
-import TankFill from '../../screens/stock/TankFill';
-import DieselTransfer from '../../screens/stock/DieselTransfer';
-import DieselTransferList from '../../screens/stock/DieselTransferList';
-import DieselOutTransfer from '../../screens/stock/DieselOutTransfer';
-import InOut from '../../screens/stock/InOut';
-import DayCheck from '../../screens/daycheck/DayCheck';
-import RefusedDeliveries from '../../screens/vehicle/RefusedDeliveries';
+
+// The two sign-in screens are in the first chunk; the screens after sign-in are loaded apart, so
+// that the first screen draws without the code of the day.
+const screens = loadAfterSignIn;
+const VehicleList = lazyScreen(() => screens().then((m) => m.VehicleList));
+const Main = lazyScreen(() => screens().then((m) => m.Main));
+const DeliveryOrder = lazyScreen(() => screens().then((m) => m.DeliveryOrder));
+const EditTrip = lazyScreen(() => screens().then((m) => m.EditTrip));
+const TransferList = lazyScreen(() => screens().then((m) => m.TransferList));
+const AdHocService = lazyScreen(() => screens().then((m) => m.AdHocService));
+const TankFill = lazyScreen(() => screens().then((m) => m.TankFill));
+const DieselTransfer = lazyScreen(() => screens().then((m) => m.DieselTransfer));
+const DieselTransferList = lazyScreen(() => screens().then((m) => m.DieselTransferList));
+const DieselOutTransfer = lazyScreen(() => screens().then((m) => m.DieselOutTransfer));
+const InOut = lazyScreen(() => screens().then((m) => m.InOut));
+const DayCheck = lazyScreen(() => screens().then((m) => m.DayCheck));
+const RefusedDeliveries = lazyScreen(() => screens().then((m) => m.RefusedDeliveries));
+
+const afterSignIn = [
+  VehicleList,
+  Main,
+  DeliveryOrder,
+  EditTrip,
+  TransferList,
+  AdHocService,
+  TankFill,
+  DieselTransfer,
+  DieselTransferList,
+  DieselOutTransfer,
+  InOut,
+  DayCheck,
+  RefusedDeliveries,
+];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Where the stack opens: the sign-in screens, or `Main` for a day carried on offline at start. */
 export type FirstRoute = 'Login' | 'MasterLogin' | 'Main';
 
-/** The one stack of the app. Every screen draws its own title, back arrow and side bar. */
+/**
+ * The one stack of the app. Every screen draws its own title, back arrow and side bar. As soon as
+ * the first screen is up, the screens after sign-in are loaded in the background, so that they
+ * open at once and are at hand when the signal goes later (a failed one loads when it is opened).
+ */
 export function RootStack({ initialRoute }: { initialRoute: FirstRoute }) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const screen of afterSignIn) screen.preload().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Login} />

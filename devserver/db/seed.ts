@@ -21,7 +21,7 @@ import {
   type DemoPasswords,
 } from '../demo/demoData';
 import { demoMeterPhoto, demoSignature, pngDataUri } from '../images/pictures';
-import { hashPassword } from '../passwords';
+import { hashPassword, passwordHashCost, type PasswordHashCost } from '../passwords';
 import { readMeta, writeMeta, type Db } from './database';
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -32,19 +32,38 @@ function passwordFor(passwords: DemoPasswords, login: string): string {
   return password;
 }
 
+/**
+ * The seeded pictures as data URIs, drawn once in a process: each depends only on its number,
+ * and drawing them is most of a seeding's time (a test server seeds for every test).
+ */
+const drawnPictures = new Map<string, string>();
+function drawnOnce(key: string, draw: () => Buffer): string {
+  let uri = drawnPictures.get(key);
+  if (uri === undefined) {
+    uri = pngDataUri(draw());
+    drawnPictures.set(key, uri);
+  }
+  return uri;
+}
+
 /** True when the database holds no demo data yet. */
 export function needsSeed(db: Db): boolean {
   return readMeta(db, 'seed_day') === undefined;
 }
 
 /** Fills an empty database with the demo fleet, dated relative to `today` (YYYY-MM-DD). */
-export function seedDemoData(db: Db, today: string, passwords: DemoPasswords = {}): void {
+export function seedDemoData(
+  db: Db,
+  today: string,
+  passwords: DemoPasswords = {},
+  hashCost: PasswordHashCost = passwordHashCost,
+): void {
   const at = (dayOffset: number, time: string) => `${addDays(today, dayOffset)}T${time}`;
   db.transaction(() => {
     const account = db.prepare('INSERT INTO accounts (uid, email, password_hash) VALUES (?, ?, ?)');
     const document = db.prepare('INSERT INTO documents (collection, id, body) VALUES (?, ?, ?)');
     for (const a of demoAccounts) {
-      account.run(a.uid, a.email, hashPassword(passwordFor(passwords, a.email)));
+      account.run(a.uid, a.email, hashPassword(passwordFor(passwords, a.email), hashCost));
       // The back-end address (`url`) is added when the document is read: it is this server's own.
       document.run('users', a.uid, json({ email: a.email, displayName: a.displayName }));
     }
@@ -54,7 +73,7 @@ export function seedDemoData(db: Db, today: string, passwords: DemoPasswords = {
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
     for (const d of demoDrivers) {
-      const hash = hashPassword(passwordFor(passwords, d.userName));
+      const hash = hashPassword(passwordFor(passwords, d.userName), hashCost);
       driver.run(d.userId, d.userName, hash, d.fullName, json(d.cid), json(d.accessRight));
     }
 
@@ -157,9 +176,9 @@ export function seedDemoData(db: Db, today: string, passwords: DemoPasswords = {
           d.remark,
           d.updatedBy,
           at(o.dayOffset, d.time),
-          pngDataUri(demoSignature(o.uid)),
-          pngDataUri(demoMeterPhoto(d.meterBefore)),
-          pngDataUri(demoMeterPhoto(d.meterAfter)),
+          drawnOnce(`signature ${o.uid}`, () => demoSignature(o.uid)),
+          drawnOnce(`meter ${d.meterBefore}`, () => demoMeterPhoto(d.meterBefore)),
+          drawnOnce(`meter ${d.meterAfter}`, () => demoMeterPhoto(d.meterAfter)),
         );
       }
     }
@@ -259,11 +278,16 @@ const dataTables = [
 ] as const;
 
 /** Deletes everything and seeds the demo data afresh, in one transaction. */
-export function reseed(db: Db, today: string, passwords: DemoPasswords = {}): void {
+export function reseed(
+  db: Db,
+  today: string,
+  passwords: DemoPasswords = {},
+  hashCost: PasswordHashCost = passwordHashCost,
+): void {
   db.transaction(() => {
     // Table names come from the fixed list above.
     for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare(`DELETE FROM meta WHERE key = 'seed_day'`).run();
-    seedDemoData(db, today, passwords);
+    seedDemoData(db, today, passwords, hashCost);
   })();
 }

@@ -4,10 +4,16 @@ import { addDays, localDay } from '../dates';
 import { databaseFileName } from '../db/database';
 import { buildServer, type DevServerOptions } from '../server';
 import { apiPost, ordersOf, tempFolder, today } from './helpers';
+import { cheapTestPasswordHashCost } from '../passwords';
 
 const dayAt = (day: string, time = '12:00:00') => new Date(`${day}T${time}`);
 const open = (dataDir: string, options: DevServerOptions = {}) =>
-  buildServer({ dataDir, webDir: dataDir, ...options });
+  buildServer({
+    dataDir,
+    webDir: dataDir,
+    passwordHashCost: cheapTestPasswordHashCost,
+    ...options,
+  });
 
 let dataDir: string;
 beforeEach(() => {

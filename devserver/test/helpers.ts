@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { localDay } from '../dates';
 import { defaultServiceTokens, tokenKey, type TokenPath } from '../http/tokens';
+import { cheapTestPasswordHashCost } from '../passwords';
 import { buildServer, type DevServerOptions } from '../server';
 
 export const tokens = defaultServiceTokens;
@@ -42,8 +43,14 @@ export function makeWebBuild(): string {
   return dir;
 }
 
+/** A server in memory, its demo logins hashed at the cheap cost kept for tests. */
 export function testServer(options: DevServerOptions = {}): FastifyInstance {
-  return buildServer({ dataDir: ':memory:', webDir: makeWebBuild(), ...options });
+  return buildServer({
+    dataDir: ':memory:',
+    webDir: makeWebBuild(),
+    passwordHashCost: cheapTestPasswordHashCost,
+    ...options,
+  });
 }
 
 /** A GET of a back-end endpoint with its token first and the values URI-encoded, as the app sends it. */

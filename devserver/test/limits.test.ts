@@ -3,6 +3,7 @@ import net from 'node:net';
 import { startDevServer, type RunningDevServer } from '../server';
 import { isLoopbackHost } from '../testSupport/loopbackOnly';
 import { makeWebBuild } from './helpers';
+import { cheapTestPasswordHashCost } from '../passwords';
 
 let server: RunningDevServer;
 let port: number;
@@ -15,6 +16,7 @@ async function start(options: { requestTimeoutMs?: number; heldBodiesBytes?: num
     dataDir: ':memory:',
     webDir: makeWebBuild(),
     testMode: true,
+    passwordHashCost: cheapTestPasswordHashCost,
     log: (line) => lines.push(line),
     ...options,
   });

@@ -57,7 +57,19 @@ describe('readSettings', () => {
     expect(settings.demoPasswords).toEqual({ ahmad: 's3cret' });
   });
 
+  test('a clock offset, in test mode only', () => {
+    expect(readSettings(['--test-mode', '--clock-offset', '-3600000'], {}, cwd)).toMatchObject({
+      clockOffsetMs: -3600000,
+    });
+    const fromEnv = { DEVSERVER_TEST_MODE: '1', DEVSERVER_TEST_CLOCK_OFFSET_MS: '5400000' };
+    expect(readSettings([], fromEnv, cwd).clockOffsetMs).toBe(5400000);
+    expect(readSettings([], {}, cwd).clockOffsetMs).toBeUndefined();
+  });
+
   test.each([
+    [['--clock-offset', '1000'], {}],
+    [['--test-mode', '--clock-offset', '1.5'], {}],
+    [['--test-mode', '--clock-offset', 'an hour'], {}],
     [['--port', 'eighty'], {}],
     [['--port', '70000'], {}],
     [['--port'], {}],

@@ -3,6 +3,7 @@ import { demoSignature, pngDataUri } from '../images/pictures';
 import { startDevServer, type RunningDevServer } from '../server';
 import { longestKeptText, summariseBody } from '../testSupport/receivedLog';
 import { apiGet, apiPost, makeWebBuild, multipartForm, testServer, today, tokens } from './helpers';
+import { cheapTestPasswordHashCost } from '../passwords';
 
 const signature = pngDataUri(demoSignature(3));
 const photo = `data:image/jpeg;base64,${Buffer.alloc(300_000, 7).toString('base64')}`;
@@ -168,6 +169,7 @@ describe('planned failures on a listening server', () => {
       dataDir: ':memory:',
       webDir: makeWebBuild(),
       testMode: true,
+      passwordHashCost: cheapTestPasswordHashCost,
     });
   });
   afterEach(() => server.close());

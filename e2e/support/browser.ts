@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../test/chromium';
+import { clockOffsetMs, shiftClock } from './clock';
 import { keepAppFilesForOffline } from './offlineCache';
 
 /** The app under test, served by the devserver that scripts/e2e.mjs started. */
@@ -28,6 +29,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const { context, close } = await launchChromium({ viewport });
   // Well under the test's own limit, so that a missing screen fails with the locator it waited for.
   context.setDefaultTimeout(15000);
+  if (clockOffsetMs !== 0) await context.addInitScript(shiftClock, clockOffsetMs);
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.reloadableOffline) await keepAppFilesForOffline(page);
   await page.goto(baseUrl + '/');

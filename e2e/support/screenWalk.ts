@@ -1,12 +1,13 @@
 /**
- * A walk through every screen of the app and the panels that open over them, from a device that
- * nobody has signed in on, in whatever language was chosen on the first screen. It moves by
- * what does not change with the language (test ids, truck numbers, customer and product names,
- * digits, the browser's Back), and stops at each sight to let the caller look at it.
+ * A walk through every screen of the app and the panels and alerts that open over them, from a
+ * device that nobody has signed in on, in whatever language was chosen on the first screen. It
+ * moves by what does not change with the language (test ids, truck numbers, customer and product
+ * names, digits, the browser's Back), and stops at each sight to let the caller look at it.
  *
  * A new screen is covered once its sights are added here.
  */
 import type { Locator, Page } from 'playwright-core';
+import { planFailure, planOfficeError } from './devserver';
 import { companyAccount, driverAhmad } from './driverDay';
 import { meterPhotoFile } from './meterPhoto';
 import { untilStill } from './waits';
@@ -75,6 +76,28 @@ async function submitWithinReach(page: Page): Promise<void> {
   if (!(await byId(page, 'more-below').isVisible())) {
     throw new Error('The ad hoc form\'s "Submit" is out of view and nothing says "More below"');
   }
+}
+
+/** The alert panel shown now. */
+async function alertUp(page: Page): Promise<Locator> {
+  const panel = page.getByRole('alert').filter({ visible: true });
+  await panel.waitFor();
+  return panel;
+}
+
+/** Answers the alert shown now with its one button, in whatever language. */
+async function answerAlert(page: Page): Promise<void> {
+  const panel = await alertUp(page);
+  const words = await panel.innerText();
+  await panel.getByRole('button').click();
+  // The host may show the next alert in the same place: this one is gone once its words are.
+  await page.waitForFunction(
+    (shown) =>
+      ![...document.querySelectorAll('[role="alert"]')].some(
+        (alert) => alert.checkVisibility() && (alert as HTMLElement).innerText === shown,
+      ),
+    words,
+  );
 }
 
 async function openFromMain(page: Page, target: string): Promise<void> {
@@ -150,8 +173,25 @@ export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> 
   await byId(page, 'meter-after-photo').waitFor();
   await settled(page);
   await look('EditTrip, with a photo');
-  await back(page);
+
+  // Kept on the device without signal, then refused by the office when the signal is back.
+  await page.context().setOffline(true);
+  await byId(page, 'keypad-submit').click();
+  await alertUp(page);
+  await look('EditTrip, kept on the device');
+  await answerAlert(page);
   await byId(page, 'order-row-0').waitFor();
+  await alertUp(page);
+  await look('DeliveryOrder, offline');
+  await answerAlert(page);
+  await planOfficeError('PostJObOrderDelivered', 'QTY must be a number');
+  await page.context().setOffline(false);
+  await back(page);
+  await byId(page, 'queue-deliveries_refused').waitFor();
+  await look('Main, a delivery refused');
+  await byId(page, 'queue-deliveries_refused').click();
+  await byId(page, 'refused-delivery').waitFor();
+  await look('RefusedDeliveries');
   await back(page);
 
   // The ad hoc sale.
@@ -249,8 +289,12 @@ export async function walkEveryScreen(page: Page, lookNow: Look): Promise<void> 
   await settled(page);
   await byId(page, 'stock-back').click();
 
-  // The movement report.
+  // The movement report, first while it loads slowly: the wait's words on their card.
+  await planFailure('GetDieselMovement', 'delay', 1, 4000);
   await byId(page, 'in-out').click();
+  await page.getByTestId('busy-overlay').waitFor();
+  await page.waitForTimeout(350);
+  await lookNow('InOut, loading');
   await settled(page);
   await look('InOut');
   await byId(page, 'stock-back').click();

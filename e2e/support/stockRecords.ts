@@ -37,3 +37,23 @@ export async function movementsOf(vehicle: string, day: string): Promise<StockRe
   );
   return report.RPT_DIESEL_MOVEMENT_DETAIL;
 }
+
+/**
+ * What `after` holds beyond `before`, in `after`'s order, each item of `before` taken away once
+ * (compared by `key`). A list sorts by the records' times, and the demo day's records are seeded
+ * at fixed times of day: one made by a test sorts among them by the hour the test runs at, so a
+ * test finds it by what it is, never by its place.
+ */
+export function addedTo<T>(
+  before: T[],
+  after: T[],
+  key: (item: T) => unknown = (item) => item,
+): T[] {
+  const left = before.map(key);
+  return after.filter((item) => {
+    const at = left.indexOf(key(item));
+    if (at === -1) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}

@@ -5,6 +5,8 @@ import { createEscPosPrinter, fetchImageBytes, type PrinterTransport } from './e
 import { createImageCache, PRINTER_IMAGES_KEY } from './imageCache';
 import { printerEncoding, textBytes } from './escposText';
 import { decodeImage, rasterBytes } from './rasterImage';
+import { PRINTER_TIME_LIMITS } from './printerTimeLimits';
+import type { ReceiptPrinter } from '../types';
 
 const hex = (bytes: Uint8Array) =>
   Buffer.from(bytes).toString('hex').replace(/(..)/g, '$1 ').trim();
@@ -247,7 +249,13 @@ describe('time limits and connections', () => {
         if (first && written.length === 1) return new Promise<void>(() => undefined);
         written.push(hex(bytes));
       }),
-      { encoding: 'gb18030', fetchImage: async () => new Uint8Array(), log: quiet },
+      // The stuck write is left behind within the test, not 10 s after it.
+      {
+        encoding: 'gb18030',
+        fetchImage: async () => new Uint8Array(),
+        limits: { textCallMs: 100 },
+        log: quiet,
+      },
     );
     await printer.connect('11:22');
     printer.printText('a');
@@ -273,6 +281,39 @@ describe('time limits and connections', () => {
       'no answer from the printer within 0.05 s',
     );
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the waits before printing', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Each never answered: the wait ends at its own limit, not another's, and says what it waited for.
+  it.each([
+    ['init', 'initMs', (p: ReceiptPrinter) => p.init(), 'no answer from Bluetooth within 5 s'],
+    [
+      'listDevices',
+      'listMs',
+      (p: ReceiptPrinter) => p.listDevices(),
+      'no answer from the printer list within 10 s',
+    ],
+  ] as const)('%s ends at PRINTER_TIME_LIMITS.%s', async (_, limit, call, message) => {
+    jest.useFakeTimers();
+    const never = () => new Promise<never>(() => undefined);
+    const printer = createEscPosPrinter(
+      { init: never, list: never, connect: never, write: never },
+      { encoding: 'gb18030', fetchImage: never },
+    );
+    const outcome = call(printer).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(PRINTER_TIME_LIMITS[limit] - 1);
+    let settled: string | null = null;
+    void outcome.then((text) => (settled = text));
+    await Promise.resolve();
+    expect(settled).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe(message);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createSerialQueue, type SerialQueue } from '../serialQueue';
 import type { PrinterDevice, ReceiptPrinter } from '../types';
 import { textBytes } from './escposText';
+import { PRINTER_TIME_LIMITS, type PrinterTimeLimits } from './printerTimeLimits';
 import type { ImageCache } from './imageCache';
 import { PRINTER_TIMEOUT, printerError } from './printerErrors';
 import { decodeDataUri, decodeImage, rasterBytes } from './rasterImage';
@@ -15,38 +16,6 @@ export interface PrinterTransport {
   /** Drops the connection and any connection being made (after a connect that took too long). */
   close?(): Promise<void>;
 }
-
-/**
- * How long each call to the printer may take before the app stops waiting for it. The driver
- * waits under the busy overlay for the first three; a print call that takes longer is left
- * behind and the rest of the receipt goes on.
- */
-export interface PrinterTimeLimits {
-  /** Bluetooth present and on: an instant answer on a device. */
-  initMs: number;
-  /** The paired printers (the print bridge: one request). */
-  listMs: number;
-  /**
-   * The connection, all three ways of opening it: a printer in range connects in 1-3 s, while
-   * Android's own time-out for one that is off is about 12 s per way.
-   */
-  connectMs: number;
-  /** One print-text call: a few kilobytes, well under a second over SPP. */
-  textCallMs: number;
-  /** One print-image call: its fetch, its decoding and its 4 KB of dots. */
-  imageCallMs: number;
-  /** An image's whole file, headers and body. */
-  imageFetchMs: number;
-}
-
-export const PRINTER_TIME_LIMITS: PrinterTimeLimits = {
-  initMs: 5000,
-  listMs: 10000,
-  connectMs: 15000,
-  textCallMs: 10000,
-  imageCallMs: 25000,
-  imageFetchMs: 15000,
-};
 
 export interface EscPosPrinterOptions {
   /** The printer's text encoding, as iconv-lite names it. */

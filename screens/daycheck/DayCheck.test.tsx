@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   recordAdhocSale,
   recordTripQueued,
@@ -11,9 +11,9 @@ import type { FakePlatform } from '../../test/fakePlatform';
 import { renderScreen } from '../../test/renderScreen';
 import { driverOnTruck, pickDay, queryValue, settle } from '../../test/screenSteps';
 import DayCheck from './DayCheck';
+import { dayFromToday } from '../../test/clock';
 
 const TODAY = formatDate(new Date());
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const movement = (time: string, qtyIn: unknown, qtyOut: unknown, balance: unknown) => ({
   REC_DATE: `${TODAY}T${time}.250`,
@@ -80,7 +80,7 @@ describe('DayCheck', () => {
     expect(flags()).toEqual([]);
     expect(verdict()).toBe('The day adds up: nothing to do.');
 
-    changeLanguage('ch');
+    act(() => changeLanguage('ch'));
     await settle();
     fireEvent.press(screen.getByLabelText('打印'));
     await settle();
@@ -154,9 +154,9 @@ describe('DayCheck', () => {
 
   it("another day checks the office's report alone", async () => {
     await open();
-    await pickDay(new Date(Date.now() - DAY_MS));
+    await pickDay(dayFromToday(-1));
     await settle();
-    const day = formatDate(new Date(Date.now() - DAY_MS));
+    const day = formatDate(dayFromToday(-1));
     expect(queryValue(fake.http.to('GetDieselMovement').at(-1)!, 'dtFrom')).toBe(day);
     expect(screen.getByText('This tablet keeps its own record for today only.')).toBeTruthy();
   });

@@ -10,9 +10,9 @@ import { RequestTimeoutError } from '../../platform/http';
 import { listReceipt } from '../../printing/receipts';
 import DeliveryOrder from './DeliveryOrder';
 import { jobLine } from '../../test/jobLines';
+import { dayFromToday } from '../../test/clock';
 
 const PLATE = 'XD1234A';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const job = jobLine;
 
@@ -125,14 +125,14 @@ describe('DeliveryOrder online', () => {
     await openScreen();
 
     fireEvent.press(screen.getByLabelText('Pick a day'));
-    const earliest = new Date(Date.now() - 14 * DAY_MS);
+    const earliest = dayFromToday(-14);
     earliest.setHours(0, 0, 0, 0);
     expect(screen.getByTestId('date-picker-min')).toHaveTextContent(earliest.toISOString());
     fireEvent.press(screen.getByTestId('cancel-date'));
     expect(screen.queryByTestId('date-picker')).toBeNull();
 
     expect(screen.getByTestId('shown-day')).toHaveTextContent(formatDate(new Date()));
-    const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
+    const threeDaysAgo = dayFromToday(-3);
     await pickDay(threeDaysAgo);
     expect(days).toEqual([formatDate(new Date()), formatDate(threeDaysAgo)]);
     expect(screen.queryByTestId('date-picker')).toBeNull();
@@ -188,7 +188,7 @@ describe('DeliveryOrder online', () => {
       await openScreen();
       fireEvent.press(screen.getByTestId('tick-0'));
 
-      const yesterday = new Date(Date.now() - DAY_MS);
+      const yesterday = dayFromToday(-1);
       await pickDay(yesterday);
       expect(calls).toBe(2);
       expect(screen.getByTestId('load-problem')).toHaveTextContent(`${why}Try again`);
@@ -219,7 +219,7 @@ describe('DeliveryOrder online', () => {
     await settle();
     pending[0]({ json: [] });
     await settle();
-    const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
+    const threeDaysAgo = dayFromToday(-3);
     fireEvent.press(screen.getByLabelText('Pick a day'));
     fakeDates.next = threeDaysAgo;
     fireEvent.press(screen.getByTestId('pick-date'));
@@ -239,7 +239,7 @@ describe('DeliveryOrder online', () => {
     await settle();
     // A second load starts before today's answer came (the test renderer lets the tap through the
     // overlay, as a slow answer racing a fresh load would).
-    await pickDay(new Date(Date.now() - DAY_MS));
+    await pickDay(dayFromToday(-1));
     expect(pending).toHaveLength(2);
     pending[1]({ json: [job({ UID: 5, INV_NO: 'DO-5' })] });
     await settle();
@@ -282,7 +282,7 @@ describe('DeliveryOrder offline', () => {
 
   it.each([
     ['another truck', storedDay('GBC9012C', formatDate(new Date()))],
-    ['an earlier day', storedDay(PLATE, formatDate(new Date(Date.now() - DAY_MS)))],
+    ['an earlier day', storedDay(PLATE, formatDate(dayFromToday(-1)))],
     ['an earlier version, which named no truck', JSON.stringify(TODAY_LINES)],
     ['nothing', undefined],
     ['text that is not JSON', '{"PLATE_NO": "XD1234A",'],
@@ -315,8 +315,8 @@ describe('DeliveryOrder offline', () => {
     await openScreen();
     fireEvent.press(screen.getByText('OK'));
 
-    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
-    await pickDay(new Date(Date.now() - DAY_MS));
+    const yesterday = formatDate(dayFromToday(-1));
+    await pickDay(dayFromToday(-1));
     expect(alertTexts()).toEqual([
       'Offline mode / Data in offline mode can be outdated',
       'You are offline',
@@ -345,7 +345,7 @@ describe('DeliveryOrder in Chinese', () => {
     // The back-end's own values go on unchanged.
     expect(screen.getByRole('checkbox', { name: 'Transfer DO-9' })).toBeEnabled();
 
-    await pickDay(new Date(Date.now() - DAY_MS));
+    await pickDay(dayFromToday(-1));
     expect(screen.getByText('这一天没有订单')).toBeTruthy();
   });
 });

@@ -325,6 +325,6 @@ test('in Chinese, the lists, the search, the wait and the failure speak Chinese'
     );
     expect(fake.alerts.open()[0].buttons.map((b) => b.text)).toEqual(['确定']);
   } finally {
-    changeLanguage('en');
+    act(() => changeLanguage('en'));
   }
 });

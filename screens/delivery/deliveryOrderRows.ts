@@ -268,12 +268,16 @@ export function storedLinesFor(
   return records.length > 0 ? records : null;
 }
 
-/** A fortnight, the furthest back the driver may look. */
-const FOURTEEN_DAYS_MS = 14 * 24 * 60 * 60 * 1000;
+/** A fortnight of calendar days, the furthest back the driver may look. */
+const PICKABLE_DAYS_BACK = 14;
 
-/** The first day the date picker offers: the start of the local day 14 days before `now`. */
+/**
+ * The first day the date picker offers: the start of the local day 14 calendar days before
+ * `now` (counted in days, not in 24-hour spans, which a change of the clocks makes wrong).
+ */
 export function earliestPickableDate(now: Date): Date {
-  const day = new Date(now.getTime() - FOURTEEN_DAYS_MS);
+  const day = new Date(now.getTime());
+  day.setDate(day.getDate() - PICKABLE_DAYS_BACK);
   day.setHours(0, 0, 0, 0);
   return day;
 }

@@ -13,10 +13,10 @@ import {
 } from '../../test/screenSteps';
 import DieselOutTransfer from './DieselOutTransfer';
 import { listDay } from './stockListRows';
+import { dayFromToday } from '../../test/clock';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
-const YESTERDAY = formatDate(new Date(Date.now() - DAY_MS));
+const YESTERDAY = formatDate(dayFromToday(-1));
 
 const transferOut = (over: Record<string, unknown> = {}) => ({
   id: 12,
@@ -78,7 +78,7 @@ describe('DieselOutTransfer', () => {
       .on('PostJobTransfer', { json: 'updated successfully' });
     await openScreen();
     fireEvent.press(screen.getByLabelText('Pick a day'));
-    fakeDates.next = new Date(Date.now() - DAY_MS);
+    fakeDates.next = dayFromToday(-1);
     fireEvent.press(screen.getByTestId('pick-date'));
     await settle();
 

@@ -14,8 +14,8 @@ import {
 } from '../../test/screenSteps';
 import DieselTransferList from './DieselTransferList';
 import { listDay } from './stockListRows';
+import { dayFromToday } from '../../test/clock';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
 const at = (day: string, time = '06:50:00') => `${day}T${time}`;
 
@@ -119,7 +119,7 @@ describe('DieselTransferList', () => {
   });
 
   it('a picked day reloads both lists; a failed one says why on its tab, and "Try again" loads that day', async () => {
-    const yesterday = new Date(Date.now() - DAY_MS);
+    const yesterday = dayFromToday(-1);
     let purchasesFail = true;
     fake.http
       .on('GetJobPurchase', (r) =>
@@ -167,8 +167,8 @@ describe('DieselTransferList', () => {
   });
 
   it('shows the day picked last when an earlier pick is answered late', async () => {
-    const twoDaysAgo = formatDate(new Date(Date.now() - 2 * DAY_MS));
-    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
+    const twoDaysAgo = formatDate(dayFromToday(-2));
+    const yesterday = formatDate(dayFromToday(-1));
     const late: ((value: { json: unknown }) => void)[] = [];
     fake.http
       .on('GetJobPurchase', (r) => {
@@ -181,8 +181,8 @@ describe('DieselTransferList', () => {
       .on('getJobTransfer', { json: [] });
     await openScreen();
 
-    await pickDay(new Date(Date.now() - 2 * DAY_MS));
-    await pickDay(new Date(Date.now() - DAY_MS));
+    await pickDay(dayFromToday(-2));
+    await pickDay(dayFromToday(-1));
     late.forEach((answer) => answer({ json: null }));
     await settle();
     expect(shownRows()).toEqual([`${listDay(yesterday)} on ${yesterday} 2000`]);
@@ -190,7 +190,7 @@ describe('DieselTransferList', () => {
   });
 
   it('corrects a fill-up: the record goes back whole with the quantity as typed, then today is shown', async () => {
-    const picked = new Date(Date.now() - DAY_MS);
+    const picked = dayFromToday(-1);
     const yesterday = formatDate(picked);
     fake.http
       .on('GetJobPurchase', (r) =>

@@ -6,8 +6,8 @@ import { alertTexts, renderScreen } from '../../test/renderScreen';
 import { driverOnTruck, pickDay, queryValue, settle, TRUCK as PLATE } from '../../test/screenSteps';
 import InOut from './InOut';
 import { listDay } from './stockListRows';
+import { dayFromToday } from '../../test/clock';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TODAY = formatDate(new Date());
 
 const movement = (day: string, over: Record<string, unknown> = {}) => ({
@@ -39,6 +39,8 @@ describe('InOut', () => {
     expect(screen.getByText('QTY IN')).toBeTruthy();
     expect(screen.getByText('QTY OUT')).toBeTruthy();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    // A wait is not an empty day.
+    expect(screen.queryByText('No Jobs for this day')).toBeNull();
 
     answer(
       report(
@@ -89,7 +91,7 @@ describe('InOut', () => {
     expect(screen.getByText('QTY IN \n (12.5)')).toBeTruthy();
     expect(screen.getByTestId('shown-day')).toHaveTextContent(`Showing today, ${listDay(TODAY)}`);
 
-    const threeDaysAgo = new Date(Date.now() - 3 * DAY_MS);
+    const threeDaysAgo = dayFromToday(-3);
     await pickDay(threeDaysAgo);
     const failure = () => screen.getByTestId('load-failure');
     expect(failure()).toHaveTextContent('Could not load: no answer from the server.Try again');
@@ -145,8 +147,8 @@ describe('InOut', () => {
   });
 
   it('shows the day picked last when an earlier pick is answered late', async () => {
-    const twoDaysAgo = formatDate(new Date(Date.now() - 2 * DAY_MS));
-    const yesterday = formatDate(new Date(Date.now() - DAY_MS));
+    const twoDaysAgo = formatDate(dayFromToday(-2));
+    const yesterday = formatDate(dayFromToday(-1));
     let lateAnswer: () => void = () => undefined;
     fake.http.on('GetDieselMovement', (r) => {
       const day = dayOf(r)!;
@@ -157,8 +159,8 @@ describe('InOut', () => {
     });
     const { navigation } = renderScreen(InOut, 'InOut');
     await settle();
-    await pickDay(new Date(Date.now() - 2 * DAY_MS));
-    await pickDay(new Date(Date.now() - DAY_MS));
+    await pickDay(dayFromToday(-2));
+    await pickDay(dayFromToday(-1));
     lateAnswer();
     await settle();
     expect(shownRows()).toEqual([`${yesterday} 06:50:00 IN - Fill Up (SHELL) 0.1 0 12000.1`]);

@@ -100,7 +100,7 @@ export default function InOut({ navigation }: ScreenProps<'InOut'>) {
           flex: MOVEMENT_COLUMN_FLEX[position],
         }))}
         rows={shown.rows}
-        emptyText={t('stock_no_jobs')}
+        emptyText={shown.day === null ? undefined : t('stock_no_jobs')}
         note={
           problem?.kind === 'failed' ? (
             <LoadFailureLine failure={problem.failure} onRetry={() => reload(asked.current)} />

@@ -178,7 +178,7 @@ export function StockListTable({ list, stockList, correction }: StockListTablePr
     <StockTable
       columns={columns}
       rows={rows.map((row) => ({ cells: [row.date, row.party, row.quantity] }))}
-      emptyText={t('stock_no_transfers')}
+      emptyText={stockList.day === null ? undefined : t('stock_no_transfers')}
       note={failure ? <LoadFailureLine failure={failure} onRetry={stockList.retry} /> : null}
       onOpen={(index) => {
         const record = records[index];

@@ -20,7 +20,8 @@ export interface StockTableProps {
   columns: readonly TableColumn[];
   rows: readonly TableRow[];
   /** Shown bold and centred in place of the body when there are no rows. */
-  emptyText: string;
+  /** Said when the day has no rows; left out before any answer, so a wait never reads as an empty day. */
+  emptyText?: string;
   /** Shown in place of the body instead (why the rows could not be loaded). */
   note?: React.ReactNode;
   /** Pressing a row; rows do not respond to presses without it. */
@@ -93,7 +94,9 @@ export function StockTable({ columns, rows, emptyText, note, onOpen, rowLabel }:
       {note ? (
         note
       ) : rows.length === 0 ? (
-        <Text style={styles.empty}>{emptyText}</Text>
+        emptyText !== undefined ? (
+          <Text style={styles.empty}>{emptyText}</Text>
+        ) : null
       ) : (
         <FlatList
           data={rows as TableRow[]}

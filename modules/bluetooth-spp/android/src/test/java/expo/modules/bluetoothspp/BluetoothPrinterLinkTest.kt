@@ -165,6 +165,47 @@ class BluetoothPrinterLinkTest {
   }
 
   @Test
+  fun aConnectThatSucceedsAfterANewerOneStartedIsClosedAndNotKept() {
+    val entered = CountDownLatch(1)
+    val released = CountDownLatch(1)
+    // Its connect comes back connected, late: after a newer connect has begun and finished.
+    val late = object : PrinterSocket {
+      @Volatile var closed = false
+      override fun connect() {
+        entered.countDown()
+        released.await()
+      }
+      override val output: OutputStream = ByteArrayOutputStream()
+      override fun close() {
+        closed = true
+      }
+    }
+    val next = FakeSocket("next", log)
+    var calls = 0
+    val link = BluetoothPrinterLink { listOf({ if (calls++ == 0) late else next }) }
+    val firstOutcome = LinkedBlockingQueue<Any>()
+    val first = Thread {
+      try {
+        link.connect("11:22")
+        firstOutcome.put("connected")
+      } catch (e: IOException) {
+        firstOutcome.put(e)
+      }
+    }
+    first.start()
+    assertTrue(entered.await(5, TimeUnit.SECONDS))
+    link.connect("11:22")
+    released.countDown()
+    val outcome = firstOutcome.poll(5, TimeUnit.SECONDS)
+    assertEquals("a newer connection was started", (outcome as IOException).message)
+    assertTrue(late.closed)
+    // The newer connection is the one kept: the writes go to it.
+    assertNull(link.writeAndWait(byteArrayOf(9)))
+    assertEquals(listOf<Byte>(9), next.written.toByteArray().toList())
+    assertTrue(!next.closed)
+  }
+
+  @Test
   fun closeEndsTheConnection() {
     val socket = FakeSocket("secure", log)
     val link = linkOf({ socket })
