@@ -233,9 +233,8 @@ test('"Directions" opens a maps search for the site, from the order list and fro
   app = await openApp();
   const { page, context } = app;
   // The maps page is answered here: nothing leaves the machine.
-  await context.route(
-    (url) => !url.href.startsWith(baseUrl),
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maps</p>' }),
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maps</p>' }),
   );
   await startDayWith(page, truck);
   await openDeliveryOrders(page);
