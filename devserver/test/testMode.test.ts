@@ -199,6 +199,15 @@ describe('planned failures on a listening server', () => {
     expect(await (await postDelivery()).json()).toBe('Job updated');
   });
 
+  test('a post held by a delay when the test data is reset is dropped, not stored in the new day', async () => {
+    await planOver({ path: 'PostJObOrderDelivered', mode: 'delay', count: 1, delayMs: 60000 });
+    const held = postDelivery();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fetch(`${server.url}/test/reset`, { method: 'POST' });
+    await expect(held).rejects.toThrow();
+    expect(await postedDeliveries(server.app)).toBe(0);
+  });
+
   test('closing the server ends a planned delay at once', async () => {
     await planOver({ path: 'PostJObOrderDelivered', mode: 'delay', count: 1, delayMs: 60000 });
     const waiting = postDelivery();

@@ -99,8 +99,13 @@ export function registerTestApi(app: FastifyInstance, ctx: TestApiContext): void
     return sendJson(reply, { vehicle, REC_DATE: recDate, changed: change });
   });
 
-  /** Seeds the demo data afresh (everything posted so far is dropped), clears plans and log. */
+  /**
+   * Seeds the demo data afresh (everything posted so far is dropped), clears plans and log. A
+   * request still held by a planned delay is dropped first: stored after the reseed, it would land
+   * in the next test's day.
+   */
   app.post('/test/reset', async (_request, reply) => {
+    ctx.control.abortDelays();
     ctx.reseed();
     ctx.control.clear();
     return sendJson(reply, { reset: true });
