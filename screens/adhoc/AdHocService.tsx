@@ -233,7 +233,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           show={state.keypadShown}
           header={t('adhoc_keypad_header')}
           subHeader={t('adhoc_keypad_sub_header')}
-          keepinView
+          keepInView
           defaultValue={false}
           initialValue={state.quantity}
           getInputDiesel={getInputDiesel}

@@ -480,7 +480,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             header={t('trip_keypad_sold_header')}
             subHeader={t('trip_keypad_sold_sub')}
             defaultValue={false}
-            keepinView
+            keepInView
             initialValue={deliveredQuantity}
             getInputDiesel={handleGetInputDiesel}
             hide={hideKeypad}
