@@ -107,7 +107,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     const cannotPrint = (message: string) => alerts.alert(t('adhoc_cannot_print'), message, ok);
     switch (outcome.kind) {
       case 'found':
-        printing.printHTML({
+        printing.printReceipt({
           vehicleInfo: vehicle?.VEHICLE_INFO,
           jobNumber: booked.jobNumber,
           jobRecord: outcome.job,

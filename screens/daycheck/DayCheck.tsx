@@ -115,7 +115,7 @@ export default function DayCheck({ navigation }: ScreenProps<'DayCheck'>) {
           accessibilityLabel={t('daycheck_print')}
           accessibilityState={{ disabled: !shown }}
           disabled={!shown}
-          onPress={printer.printHTML}
+          onPress={printer.printReceipt}
           style={({ pressed }) => [
             sharedStyles.button,
             styles.print,

@@ -196,7 +196,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
             accessibilityRole="button"
             accessibilityLabel="Print"
             style={styles.iconButton}
-            onPress={printer.printHTML}
+            onPress={printer.printReceipt}
           >
             <FontAwesome name="print" size={iconSize} color={colours.darkBlue} />
           </Pressable>

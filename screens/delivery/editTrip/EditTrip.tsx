@@ -297,7 +297,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   // The prompt closes itself; the printer list follows a moment later.
   const onConfirmPressed = () => {
     setTimeout(() => {
-      if (life.isOpen()) printer.printHTML();
+      if (life.isOpen()) printer.printReceipt();
     }, PRINT_AFTER_PROMPT_MS);
   };
 
@@ -514,7 +514,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <Pressable
               accessibilityRole="button"
               style={[sharedStyles.button, styles.printButton]}
-              onPress={printer.printHTML}
+              onPress={printer.printReceipt}
             >
               <Text style={sharedStyles.buttonText}>{t('trip_print')}</Text>
               <FontAwesome name="print" size={moderateScale(16)} color="white" />
