@@ -383,7 +383,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
   // queue), and a second "Submit" meanwhile sends nothing.
-  const PostJobOrderDelivered = useSingleFlight(async (quantity: number) => {
+  const recordDelivery = useSingleFlight(async (quantity: number) => {
     const body = deliveryBody({
       invNo: invData.INV_NO,
       remark: remarkText,
@@ -414,7 +414,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const orderedQuantity = wholePart(invData.qty_order);
   const checkQuantityThenSend = (quantity: number) => {
     if (!isFarAboveOrder(quantity, orderedQuantity)) {
-      void PostJobOrderDelivered(quantity);
+      void recordDelivery(quantity);
       return;
     }
     alerts.alert(
@@ -427,7 +427,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         { text: label('trip_over_order_change'), style: 'cancel' },
         {
           text: label('trip_over_order_send'),
-          onPress: () => void PostJobOrderDelivered(quantity),
+          onPress: () => void recordDelivery(quantity),
         },
       ],
       { cancelable: false },
