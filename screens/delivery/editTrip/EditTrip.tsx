@@ -388,7 +388,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       invNo: invData.INV_NO,
       remark: remarkText,
       quantity,
-      userName: SharedState.getlogUser(),
+      userName: SharedState.getDriverName(),
       signature: signatureImage,
       meterBefore: meterBeforePhoto,
       meterAfter: meterAfterPhoto,
