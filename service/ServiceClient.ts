@@ -199,7 +199,10 @@ export const ServiceClient = {
     ]);
   },
   /** One order's lines; `baseAddress` asks another back-end than the session's (a queued delivery's). */
-  getJobOrderDetail(invNo: string, baseAddress: string | null | undefined = SharedState.getDomain()) {
+  getJobOrderDetail(
+    invNo: string,
+    baseAddress: string | null | undefined = SharedState.getDomain(),
+  ) {
     return get('getJOdetail', [['invno', invNo]], baseAddress);
   },
   getJobFiles(uid: Numeric) {
