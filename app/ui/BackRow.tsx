@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { replaceWith, type Navigation } from '../navigation/routes';
+import { useLabels } from '../../i18n';
+import { BackButton } from './BackButton';
+
+/**
+ * The way back of a view drawn without the work-screen frame (a screen not built yet, a screen
+ * whose code could not be loaded): to the screen before, or to `fallback` when it is the only
+ * one on the stack, so it is never a dead end.
+ */
+export function BackRow({ fallback }: { fallback: 'Main' | 'Login' }) {
+  const t = useLabels();
+  const navigation = useNavigation<Navigation>();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else replaceWith(navigation, fallback);
+  };
+  return (
+    <BackButton onPress={back} size={36} style={styles.back}>
+      {t('frame_back')}
+    </BackButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start', paddingHorizontal: 12 },
+});
