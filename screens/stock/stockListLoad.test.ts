@@ -123,7 +123,7 @@ describe('a corrected quantity', () => {
   });
 
   it.each([
-    ['12O', 'not-a-number'],
+    ['12O', 'notANumber'],
     ['0', 'zero'],
     ['00.0', 'zero'],
   ])('%j is not sent', async (typed, kind) => {

@@ -134,7 +134,7 @@ describe('judgeJobDownload', () => {
   });
 
   test.each([
-    ['an empty list', 'no-jobs', ok([])],
+    ['an empty list', 'noJobs', ok([])],
     ['an error object', 'failed', ok({ Error: 'bad token' })],
     ['null', 'failed', ok(null)],
     ['no connection', 'failed', { ok: false, reason: 'transport', message: 'down' } as Answer],
