@@ -18,7 +18,7 @@ const answer = (value: unknown, status = 200): Answer => ({
   status,
 });
 const TRANSPORT: Answer = { ok: false, reason: 'transport', message: 'Network request failed' };
-const NOT_JSON: Answer = { ok: false, reason: 'not-json', message: 'Unexpected token <' };
+const NOT_JSON: Answer = { ok: false, reason: 'notJson', message: 'Unexpected token <' };
 
 let fake: FakePlatform;
 beforeEach(() => {

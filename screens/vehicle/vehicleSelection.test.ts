@@ -138,11 +138,7 @@ describe('judgeJobDownload', () => {
     ['an error object', 'failed', ok({ Error: 'bad token' })],
     ['null', 'failed', ok(null)],
     ['no connection', 'failed', { ok: false, reason: 'transport', message: 'down' } as Answer],
-    [
-      'a body that is not JSON',
-      'failed',
-      { ok: false, reason: 'not-json', message: 'x' } as Answer,
-    ],
+    ['a body that is not JSON', 'failed', { ok: false, reason: 'notJson', message: 'x' } as Answer],
   ])('%s -> %s', (_case, kind, answer) => {
     expect(judgeJobDownload(answer).kind).toBe(kind);
   });
