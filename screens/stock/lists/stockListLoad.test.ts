@@ -18,7 +18,7 @@ const answer = (value: unknown, status = 200): Answer => ({
   status,
 });
 const TRANSPORT: Answer = { ok: false, reason: 'transport', message: 'Network request failed' };
-const NOT_JSON: Answer = { ok: false, reason: 'not-json', message: 'Unexpected token <' };
+const NOT_JSON: Answer = { ok: false, reason: 'notJson', message: 'Unexpected token <' };
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -123,7 +123,7 @@ describe('a corrected quantity', () => {
   });
 
   it.each([
-    ['12O', 'not-a-number'],
+    ['12O', 'notANumber'],
     ['0', 'zero'],
     ['00.0', 'zero'],
   ])('%j is not sent', async (typed, kind) => {

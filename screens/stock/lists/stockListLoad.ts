@@ -78,7 +78,7 @@ export type CorrectionOutcome =
   /** Not taken (refused, a server error, no answer, not JSON): why; the panel stays open. */
   | { kind: 'failed'; failure: WriteFailure }
   /** The typed text is no quantity, or zero: nothing was sent. */
-  | { kind: 'not-a-number' }
+  | { kind: 'notANumber' }
   | { kind: 'zero' };
 
 /**

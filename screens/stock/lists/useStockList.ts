@@ -129,7 +129,7 @@ function tellNotUpdated(outcome: Exclude<CorrectionOutcome, { kind: 'updated' }>
     case 'failed':
       alerts.alert(label('stock_failed_to_update'), writeFailureText(outcome.failure), ok, options);
       break;
-    case 'not-a-number':
+    case 'notANumber':
       alerts.alert(
         label('stock_not_a_number_title'),
         label('stock_not_a_number_message'),

@@ -96,7 +96,7 @@ export type TypedQuantity =
   /** Zero litres, however written: a record is corrected to a real quantity or left alone. */
   | { kind: 'zero' }
   /** Anything else: nothing is sent, so a record is never corrected to a garbled quantity. */
-  | { kind: 'not-a-number' };
+  | { kind: 'notANumber' };
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -106,6 +106,6 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
  */
 export function readTypedQuantity(typed: string): TypedQuantity {
   const text = typed.trim();
-  if (!PLAIN_DECIMAL.test(text)) return { kind: 'not-a-number' };
+  if (!PLAIN_DECIMAL.test(text)) return { kind: 'notANumber' };
   return Number(text) === 0 ? { kind: 'zero' } : { kind: 'quantity', text };
 }
