@@ -82,7 +82,7 @@ const requestForms: [string, () => Promise<Answer>, Expected][] = [
   ],
   [
     'getJOdetail',
-    () => ServiceClient.getJOdetail('DO-1001'),
+    () => ServiceClient.getJobOrderDetail('DO-1001'),
     { method: 'GET', url: `${BASE}/getJOdetail?_token=${T.getJOdetail}&invno=DO-1001` },
   ],
   [
@@ -192,7 +192,7 @@ const requestForms: [string, () => Promise<Answer>, Expected][] = [
   ],
   [
     'PostJObOrderDelivered',
-    () => ServiceClient.postJObOrderDelivered(delivery),
+    () => ServiceClient.postJobOrderDelivered(delivery),
     {
       method: 'POST',
       url: `${BASE}/PostJObOrderDelivered`,
@@ -282,7 +282,7 @@ describe('request forms', () => {
     await ServiceClient.getVehicleList();
     SharedState.setDomain('http://10.0.0.9/other');
     await ServiceClient.getVehicleList();
-    await ServiceClient.postJObOrderDelivered(delivery);
+    await ServiceClient.postJobOrderDelivered(delivery);
     expect(fake.http.requests.map((r) => r.url.split('?')[0])).toEqual([
       `${BASE}/GetVehicleList`,
       'http://10.0.0.9/other/GetVehicleList',
@@ -388,14 +388,14 @@ describe('answers', () => {
     ],
   ])('%s', async (_name, scripted, expected) => {
     fake.http.on('getJOdetail', scripted);
-    const answer = await ServiceClient.getJOdetail('DO-1001');
+    const answer = await ServiceClient.getJobOrderDetail('DO-1001');
     expect(answer).toMatchObject(expected);
     if (!answer.ok) expect(answer.message).not.toBe('');
   });
 
   test('a transport failure of a POST resolves as a failed request, never a rejection', async () => {
     fake.http.on('PostJObOrderDelivered', { fail: true });
-    await expect(ServiceClient.postJObOrderDelivered(delivery)).resolves.toMatchObject({
+    await expect(ServiceClient.postJobOrderDelivered(delivery)).resolves.toMatchObject({
       ok: false,
       reason: 'transport',
     });

@@ -199,7 +199,10 @@ export const ServiceClient = {
     ]);
   },
   /** One order's lines; `baseAddress` asks another back-end than the session's (a queued delivery's). */
-  getJOdetail(invNo: string, baseAddress: string | null | undefined = SharedState.getDomain()) {
+  getJobOrderDetail(
+    invNo: string,
+    baseAddress: string | null | undefined = SharedState.getDomain(),
+  ) {
     return get('getJOdetail', [['invno', invNo]], baseAddress);
   },
   getJobFiles(uid: Numeric) {
@@ -250,7 +253,7 @@ export const ServiceClient = {
   postJobTransfer(body: NewTransferBody | Transfer) {
     return postBody('PostJobTransfer', body);
   },
-  postJObOrderDelivered(body: DeliveryBody) {
+  postJobOrderDelivered(body: DeliveryBody) {
     return postBody('PostJObOrderDelivered', body);
   },
   /** The ad hoc job order as a multipart form of text fields; the answer is the new `INV_NO`. */

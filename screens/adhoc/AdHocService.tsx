@@ -95,7 +95,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const lookUpAndPrint = useSingleFlight(async () => {
     const booked = state.booked;
     if (!life.isOpen() || !booked) return;
-    const vehicle = SharedState.getVehicle().vehicle;
+    const vehicle = SharedState.getHolder().vehicle;
     const outcome = await getSign(
       vehicle?.VEHICLE_INFO,
       booked.jobNumber,
@@ -107,7 +107,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     const cannotPrint = (message: string) => alerts.alert(t('adhoc_cannot_print'), message, ok);
     switch (outcome.kind) {
       case 'found':
-        printing.printHTML({
+        printing.printReceipt({
           vehicleInfo: vehicle?.VEHICLE_INFO,
           jobNumber: booked.jobNumber,
           jobRecord: outcome.job,
@@ -170,7 +170,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 
   const submit = useSingleFlight(async () => {
     if (state.phase !== 'filling') return;
-    const vehicle = SharedState.getVehicle().vehicle;
+    const vehicle = SharedState.getHolder().vehicle;
     const input = jobOrderInput(state, images, vehicle);
     // A first try of this sale went unanswered: its order may be in the day's list already, and a
     // second post would book the sale twice. The driver says whether an order found is it.
@@ -233,7 +233,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           show={state.keypadShown}
           header={t('adhoc_keypad_header')}
           subHeader={t('adhoc_keypad_sub_header')}
-          keepinView
+          keepInView
           defaultValue={false}
           initialValue={state.quantity}
           getInputDiesel={getInputDiesel}

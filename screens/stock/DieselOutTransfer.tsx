@@ -18,7 +18,7 @@ import { balanceCheck } from './shared/movementRules';
  */
 export default function DieselOutTransfer({ navigation }: ScreenProps<'DieselOutTransfer'>) {
   const t = useLabels();
-  const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const [vehicle] = useState(() => SharedState.getHolder().vehicle?.VEHICLE_INFO ?? '');
   const life = useStillOpen();
   const transfers = useStockList('transfers-out', vehicle, life);
   const getTransferList = transfers.load;

@@ -87,7 +87,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
     if (note?.kind === 'failed') reload(note.list);
   };
 
-  const vehicle = SharedState.getVehicle().vehicle;
+  const vehicle = SharedState.getHolder().vehicle;
   const ownVehicle = vehicle?.VEHICLE_INFO ?? '';
 
   const pickVehicle = (vehicleNo: string) => {
@@ -99,7 +99,7 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
   const postTransfer = useSingleFlight(async (quantity: number) => {
     const request = transferOutRequest(state, quantity, {
       vehicleNo: ownVehicle,
-      userName: SharedState.getlogUser(),
+      userName: SharedState.getDriverName(),
     });
     if (request.kind === 'refused') {
       tellRefusal(request.refusal);

@@ -23,7 +23,7 @@ const TABS = [
  */
 export default function DieselTransferList({ navigation }: ScreenProps<'DieselTransferList'>) {
   const t = useLabels();
-  const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const [vehicle] = useState(() => SharedState.getHolder().vehicle?.VEHICLE_INFO ?? '');
   const [currenttab, setCurrenttab] = useState<1 | 2>(1);
   const life = useStillOpen();
   const purchases = useStockList('purchases', vehicle, life);

@@ -34,7 +34,7 @@ const NOTHING_SHOWN: Shown = { day: null, rows: [], totals: null, problem: null 
  */
 export default function InOut({ navigation }: ScreenProps<'InOut'>) {
   const t = useLabels();
-  const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const [vehicle] = useState(() => SharedState.getHolder().vehicle?.VEHICLE_INFO ?? '');
   const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
   const [busy, setBusy] = useState(true);
   const asked = useRef(formatDate(new Date()));

@@ -80,13 +80,13 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
     else void getWareHouseProducts();
   };
 
-  const vehicle = SharedState.getVehicle().vehicle;
+  const vehicle = SharedState.getHolder().vehicle;
 
   const submit = useSingleFlight(async (quantity: number) => {
     const request = tankFillRequest(state, quantity, {
       vehicleNo: vehicle?.VEHICLE_INFO ?? '',
       driverId: vehicle?.driver_id ?? '',
-      userName: SharedState.getlogUser(),
+      userName: SharedState.getDriverName(),
     });
     if (!request) return;
     await recordMovement(

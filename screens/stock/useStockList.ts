@@ -176,7 +176,7 @@ export function useQuantityCorrection(
       editing.list,
       editing.record,
       editing.text,
-      SharedState.getlogUser(),
+      SharedState.getDriverName(),
     ).catch((): CorrectionOutcome => ({
       kind: 'failed',
       failure: { kind: 'noAnswer', timedOut: false },

@@ -297,7 +297,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   // The prompt closes itself; the printer list follows a moment later.
   const onConfirmPressed = () => {
     setTimeout(() => {
-      if (life.isOpen()) printer.printHTML();
+      if (life.isOpen()) printer.printReceipt();
     }, PRINT_AFTER_PROMPT_MS);
   };
 
@@ -383,12 +383,12 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 
   // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
   // queue), and a second "Submit" meanwhile sends nothing.
-  const PostJobOrderDelivered = useSingleFlight(async (quantity: number) => {
+  const recordDelivery = useSingleFlight(async (quantity: number) => {
     const body = deliveryBody({
       invNo: invData.INV_NO,
       remark: remarkText,
       quantity,
-      userName: SharedState.getlogUser(),
+      userName: SharedState.getDriverName(),
       signature: signatureImage,
       meterBefore: meterBeforePhoto,
       meterAfter: meterAfterPhoto,
@@ -414,7 +414,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const orderedQuantity = wholePart(invData.qty_order);
   const checkQuantityThenSend = (quantity: number) => {
     if (!isFarAboveOrder(quantity, orderedQuantity)) {
-      void PostJobOrderDelivered(quantity);
+      void recordDelivery(quantity);
       return;
     }
     alerts.alert(
@@ -427,7 +427,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         { text: label('trip_over_order_change'), style: 'cancel' },
         {
           text: label('trip_over_order_send'),
-          onPress: () => void PostJobOrderDelivered(quantity),
+          onPress: () => void recordDelivery(quantity),
         },
       ],
       { cancelable: false },
@@ -480,7 +480,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             header={t('trip_keypad_sold_header')}
             subHeader={t('trip_keypad_sold_sub')}
             defaultValue={false}
-            keepinView
+            keepInView
             initialValue={deliveredQuantity}
             getInputDiesel={handleGetInputDiesel}
             hide={hideKeypad}
@@ -514,7 +514,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <Pressable
               accessibilityRole="button"
               style={[sharedStyles.button, styles.printButton]}
-              onPress={printer.printHTML}
+              onPress={printer.printReceipt}
             >
               <Text style={sharedStyles.buttonText}>{t('trip_print')}</Text>
               <FontAwesome name="print" size={moderateScale(16)} color="white" />
