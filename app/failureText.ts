@@ -1,4 +1,4 @@
-import { label } from '../i18n';
+import { label, type LabelKey } from '../i18n';
 import type { ReadFailure } from '../service/readAnswers';
 import type { WriteFailure } from '../service/writeAnswers';
 
@@ -63,7 +63,7 @@ export function statusKind(status: number): StatusKind {
 }
 
 /** The label of an account service's error code (`auth/...`); unknown codes share one. */
-const ACCOUNT_CODES: Record<string, string> = {
+const ACCOUNT_CODES: Record<string, LabelKey> = {
   'auth/wrong-password': 'failures_account_wrong_password',
   'auth/invalid-credential': 'failures_account_wrong_password',
   'auth/invalid-login-credentials': 'failures_account_wrong_password',
