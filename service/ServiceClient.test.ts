@@ -378,9 +378,9 @@ describe('answers', () => {
     [
       'an error page',
       { status: 502, text: '<html><body>Bad Gateway</body></html>' },
-      { ok: false, reason: 'not-json', status: 502 },
+      { ok: false, reason: 'notJson', status: 502 },
     ],
-    ['an empty body', { status: 200, text: '' }, { ok: false, reason: 'not-json', status: 200 }],
+    ['an empty body', { status: 200, text: '' }, { ok: false, reason: 'notJson', status: 200 }],
     [
       'a transport failure',
       { fail: true as const },
@@ -411,7 +411,7 @@ describe('answers', () => {
       ...requestForms.slice(1).map(([, call]) => call()),
       ServiceClient.getUserLogin('ahmad', 'diesel123', base),
     ]);
-    expect(answers.every((a) => !a.ok && a.reason === 'no-base-address')).toBe(true);
+    expect(answers.every((a) => !a.ok && a.reason === 'noBaseAddress')).toBe(true);
     expect(fake.http.requests).toEqual([]);
     expect(ServiceClient.deliveryUrl()).toBeUndefined();
   });

@@ -107,7 +107,7 @@ function describe(error: unknown): string {
 
 const NO_BASE: Answer<never> = {
   ok: false,
-  reason: 'no-base-address',
+  reason: 'noBaseAddress',
   message: 'No back-end address is set.',
 };
 
@@ -133,7 +133,7 @@ async function send(request: HttpRequest): Promise<Answer> {
   try {
     return { ok: true, value: JSON.parse(text) as unknown, text, status, ...later };
   } catch (error) {
-    return { ok: false, reason: 'not-json', message: describe(error), status, ...later };
+    return { ok: false, reason: 'notJson', message: describe(error), status, ...later };
   }
 }
 

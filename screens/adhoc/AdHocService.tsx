@@ -122,7 +122,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         });
         return;
       // The sale is booked either way: the driver is told so, and where to print it later.
-      case 'not-found':
+      case 'notFound':
         return cannotPrint(t('adhoc_booked_not_listed', { job: shownJobNumber(booked.jobNumber) }));
       case 'failed':
         return cannotPrint(

@@ -14,9 +14,9 @@ import {
   subtract,
   ZERO,
   type Decimal,
-} from '../stock/decimalSum';
-import type { MovementLoad, MovementTableRow } from '../stock/inOutReport';
-import type { StockListLoad } from '../stock/stockListLoad';
+} from '../stock/shared/decimalSum';
+import type { MovementLoad, MovementTableRow } from '../stock/shared/inOutReport';
+import type { StockListLoad } from '../stock/lists/stockListLoad';
 
 /** A trip completed on this tablet: sent to the office, or still waiting in its queue. */
 export interface TabletTrip {

@@ -1,6 +1,6 @@
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import { judgeRead, type Answer } from '../../service/ServiceClient';
-import { installFakePlatform } from '../../test/fakePlatform';
+import { SharedState, resetSharedStateForTests } from '../../../app/SharedState';
+import { judgeRead, type Answer } from '../../../service/ServiceClient';
+import { installFakePlatform } from '../../../test/fakePlatform';
 import {
   assignColor,
   judgeMovement,
@@ -156,7 +156,7 @@ describe('judgeMovement', () => {
 
   it.each<[string, Answer, string]>([
     ['a transport failure', { ok: false, reason: 'transport', message: 'offline' }, 'failed'],
-    ['an answer that is not JSON', { ok: false, reason: 'not-json', message: 'bad' }, 'failed'],
+    ['an answer that is not JSON', { ok: false, reason: 'notJson', message: 'bad' }, 'failed'],
     ['a 500 with a report', answer({ RPT_DIESEL_MOVEMENT_DETAIL: [] }, 500), 'failed'],
     [
       'a row without REC_DATE',

@@ -1,7 +1,7 @@
 /**
  * The rows of the day lists of fill-ups and transfers, and the check of a corrected quantity.
  */
-import type { Purchase, Transfer } from '../../service/types';
+import type { Purchase, Transfer } from '../../../service/types';
 
 /** Which of the three day lists: fill-ups bought, transfers into the truck, transfers out of it. */
 export type StockListKind = 'purchases' | 'transfers-in' | 'transfers-out';
@@ -96,7 +96,7 @@ export type TypedQuantity =
   /** Zero litres, however written: a record is corrected to a real quantity or left alone. */
   | { kind: 'zero' }
   /** Anything else: nothing is sent, so a record is never corrected to a garbled quantity. */
-  | { kind: 'not-a-number' };
+  | { kind: 'notANumber' };
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -106,6 +106,6 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
  */
 export function readTypedQuantity(typed: string): TypedQuantity {
   const text = typed.trim();
-  if (!PLAIN_DECIMAL.test(text)) return { kind: 'not-a-number' };
+  if (!PLAIN_DECIMAL.test(text)) return { kind: 'notANumber' };
   return Number(text) === 0 ? { kind: 'zero' } : { kind: 'quantity', text };
 }

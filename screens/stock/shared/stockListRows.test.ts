@@ -89,7 +89,7 @@ describe('readTypedQuantity', () => {
     ['1e3', null],
   ])('%j', (typed, sent) => {
     expect(readTypedQuantity(typed)).toEqual(
-      sent === null ? { kind: 'not-a-number' } : { kind: 'quantity', text: sent },
+      sent === null ? { kind: 'notANumber' } : { kind: 'quantity', text: sent },
     );
   });
 

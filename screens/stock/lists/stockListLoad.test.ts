@@ -1,6 +1,6 @@
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import { judgeRead, type Answer } from '../../service/ServiceClient';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { SharedState, resetSharedStateForTests } from '../../../app/SharedState';
+import { judgeRead, type Answer } from '../../../service/ServiceClient';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import {
   judgeCorrection,
   loadStockList,
@@ -8,7 +8,7 @@ import {
   submitCorrection,
   type StockListLoad,
 } from './stockListLoad';
-import type { StockListKind } from './stockListRows';
+import type { StockListKind } from '../shared/stockListRows';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const answer = (value: unknown, status = 200): Answer => ({
@@ -18,7 +18,7 @@ const answer = (value: unknown, status = 200): Answer => ({
   status,
 });
 const TRANSPORT: Answer = { ok: false, reason: 'transport', message: 'Network request failed' };
-const NOT_JSON: Answer = { ok: false, reason: 'not-json', message: 'Unexpected token <' };
+const NOT_JSON: Answer = { ok: false, reason: 'notJson', message: 'Unexpected token <' };
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -123,7 +123,7 @@ describe('a corrected quantity', () => {
   });
 
   it.each([
-    ['12O', 'not-a-number'],
+    ['12O', 'notANumber'],
     ['0', 'zero'],
     ['00.0', 'zero'],
   ])('%j is not sent', async (typed, kind) => {
