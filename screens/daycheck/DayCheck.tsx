@@ -14,8 +14,8 @@ import { dayCheckSlip } from '../../printing/dayCheckSlip';
 import { DAYCHECK_PRINTING } from '../../printing/printPolicies';
 import { usePrinterFlow } from '../../printing/usePrinterFlow';
 import { formatDate } from '../../service/dates';
-import { StockScreenFrame } from '../stock/StockScreenFrame';
-import type { StockListLoad } from '../stock/stockListLoad';
+import { StockScreenFrame } from '../stock/shared/StockScreenFrame';
+import type { StockListLoad } from '../stock/lists/stockListLoad';
 import { loadDayCheck, type DayCheckLoad } from './dayCheckLoad';
 import {
   checkLines,

@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../app/ui/Divider';
-import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
-import { SharedState } from '../../app/SharedState';
-import { wideSlidingPanelShare } from '../../app/keypad/KeypadPanel';
-import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { WorkScreen } from '../../app/ui/WorkScreen';
-import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { useLabels } from '../../i18n';
-import { loadBrands, loadBulkProducts, loadWarehouses } from './shared/stockLoads';
-import { ListNoteView } from './shared/ListNote';
-import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
+import { Divider } from '../../../../app/ui/Divider';
+import { goTo, replaceWith, type ScreenProps } from '../../../../app/navigation/routes';
+import { SharedState } from '../../../../app/SharedState';
+import { wideSlidingPanelShare } from '../../../../app/keypad/KeypadPanel';
+import { ChangeVehicleButton } from '../../../../app/ui/ChangeVehicleButton';
+import { horizontalScale, verticalScale } from '../../../../app/ui/scale';
+import { minTouchSize, sharedStyles } from '../../../../app/ui/styles';
+import { colours } from '../../../../app/ui/theme';
+import { WorkScreen } from '../../../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../../../app/useStillOpen';
+import { useLabels } from '../../../../i18n';
+import { loadBrands, loadBulkProducts, loadWarehouses } from '../../shared/stockLoads';
+import { ListNoteView } from '../../shared/ListNote';
+import { MoreBelowScroll } from '../../../../app/ui/MoreBelowScroll';
 import {
   ChosenLines,
   PictureTile,
@@ -21,13 +21,13 @@ import {
   TileGrid,
   WelcomePanel,
   stockStyles,
-} from './shared/StockParts';
-import { recordMovement } from './shared/movement';
-import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
-import { MovementPanels } from './shared/MovementPanels';
-import { StockHeader } from './shared/StockHeader';
-import { sendPurchase, sendTransfer } from './shared/stockSubmission';
-import { ProductListView } from './tankFill/ProductListView';
+} from '../../shared/StockParts';
+import { recordMovement } from '../../shared/movement';
+import { askToDrop, dropMessage, movementWayOut, useStockLeave } from '../../shared/stockLeave';
+import { MovementPanels } from '../../shared/MovementPanels';
+import { StockHeader } from '../../shared/StockHeader';
+import { sendPurchase, sendTransfer } from '../../shared/stockSubmission';
+import { ProductListView } from './ProductListView';
 import {
   initialTankFill,
   productListNote,
@@ -37,8 +37,8 @@ import {
   tankFillReducer,
   tankFillChoices,
   tankFillRequest,
-} from './tankFill/tankFillState';
-import { chosenLines } from './shared/movementSummary';
+} from './tankFillState';
+import { chosenLines } from '../../shared/movementSummary';
 
 /**
  * Diesel taken into the truck's tank: bought from a fuel brand (a purchase) or taken from a

@@ -1,4 +1,4 @@
-import { warehousesOf } from '../shared/stockCatalogue';
+import { warehousesOf } from '../../shared/stockCatalogue';
 import {
   destinationTiles,
   dieselTransferReducer,

@@ -12,17 +12,17 @@ import {
   type ReadFailure,
   type ReadVerdict,
   type WriteFailure,
-} from '../../service/ServiceClient';
-import { purchaseUpdateBody, transferUpdateBody } from '../../service/bodies';
-import type { Purchase, Transfer } from '../../service/types';
-import { readFromOffice } from './shared/stockRead';
+} from '../../../service/ServiceClient';
+import { purchaseUpdateBody, transferUpdateBody } from '../../../service/bodies';
+import type { Purchase, Transfer } from '../../../service/types';
+import { readFromOffice } from '../shared/stockRead';
 import {
   readTypedQuantity,
   stockRows,
   type StockListKind,
   type StockRecord,
   type StockRow,
-} from './stockListRows';
+} from '../shared/stockListRows';
 
 /** What loading one day of a list came to. */
 export type StockListLoad =

@@ -1,22 +1,22 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { Navigation } from '../../app/navigation/routes';
-import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
-import { horizontalScale } from '../../app/ui/scale';
-import { sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { WorkScreen } from '../../app/ui/WorkScreen';
-import { useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
-import { formatDate } from '../../service/dates';
+import type { Navigation } from '../../../app/navigation/routes';
+import { FontAwesome, MaterialCommunityIcons } from '../../../app/ui/icons';
+import { horizontalScale } from '../../../app/ui/scale';
+import { sharedStyles } from '../../../app/ui/styles';
+import { colours } from '../../../app/ui/theme';
+import { WorkScreen } from '../../../app/ui/WorkScreen';
+import { useLabels } from '../../../i18n';
+import { getPlatform } from '../../../platform';
+import { formatDate } from '../../../service/dates';
 import { QuantityEditPanel } from './QuantityEditPanel';
-import { LoadFailureLine } from '../../app/ui/LoadProblem';
-import { HeaderIconButton, StockHeader } from './shared/StockHeader';
-import { ScreenTitle } from './shared/StockParts';
+import { LoadFailureLine } from '../../../app/ui/LoadProblem';
+import { HeaderIconButton, StockHeader } from './StockHeader';
+import { ScreenTitle } from './StockParts';
 import { PARTY_HEAD, shownDayCaption, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
-import type { QuantityCorrection, StockList } from './useStockList';
-import { askToDrop, dropMessage, listWayOut, useStockLeave } from './shared/stockLeave';
+import type { QuantityCorrection, StockList } from '../lists/useStockList';
+import { askToDrop, dropMessage, listWayOut, useStockLeave } from './stockLeave';
 
 export interface StockScreenFrameProps {
   navigation: Navigation;

@@ -1,17 +1,17 @@
-import { newTransferOut, type TransferDestination } from '../../../service/bodies';
-import type { NewTransferBody } from '../../../service/types';
+import { newTransferOut, type TransferDestination } from '../../../../service/bodies';
+import type { NewTransferBody } from '../../../../service/types';
 import {
   warehousePicture,
   type ProductEntry,
   type TilePicture,
   type VehicleChoice,
   type WarehouseEntry,
-} from '../shared/stockCatalogue';
-import type { MovementAction } from '../shared/movement';
-import type { MovementChoices } from '../shared/movementSummary';
-import { destinationVehicleRefusal, type MovementRefusal } from '../shared/movementRules';
-import type { ListLoad } from '../shared/stockLoads';
-import type { ReadFailure } from '../../../service/ServiceClient';
+} from '../../shared/stockCatalogue';
+import type { MovementAction } from '../../shared/movement';
+import type { MovementChoices } from '../../shared/movementSummary';
+import { destinationVehicleRefusal, type MovementRefusal } from '../../shared/movementRules';
+import type { ListLoad } from '../../shared/stockLoads';
+import type { ReadFailure } from '../../../../service/ServiceClient';
 
 /** The destination tile last pressed. */
 export type Destination = { kind: 'vehicle' } | { kind: 'warehouse'; warehouse: WarehouseEntry };

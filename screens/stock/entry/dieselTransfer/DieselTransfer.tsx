@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Divider } from '../../app/ui/Divider';
-import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
-import { SharedState } from '../../app/SharedState';
-import { ChangeVehicleButton } from '../../app/ui/ChangeVehicleButton';
-import { ChoiceRow, choiceRowStyles } from '../../app/ui/ChoiceRow';
-import { MaterialCommunityIcons } from '../../app/ui/icons';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { WorkScreen } from '../../app/ui/WorkScreen';
-import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { useLabels } from '../../i18n';
+import { Divider } from '../../../../app/ui/Divider';
+import { goTo, replaceWith, type ScreenProps } from '../../../../app/navigation/routes';
+import { SharedState } from '../../../../app/SharedState';
+import { ChangeVehicleButton } from '../../../../app/ui/ChangeVehicleButton';
+import { ChoiceRow, choiceRowStyles } from '../../../../app/ui/ChoiceRow';
+import { MaterialCommunityIcons } from '../../../../app/ui/icons';
+import { horizontalScale, verticalScale } from '../../../../app/ui/scale';
+import { sharedStyles } from '../../../../app/ui/styles';
+import { colours } from '../../../../app/ui/theme';
+import { WorkScreen } from '../../../../app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '../../../../app/useStillOpen';
+import { useLabels } from '../../../../i18n';
 import {
   dieselTransferReducer,
   destinationTiles,
@@ -23,9 +23,9 @@ import {
   vehicleListNote,
   type CatalogueList,
   type ListNote,
-} from './dieselTransfer/dieselTransferState';
-import { ProductPicker } from './dieselTransfer/ProductPicker';
-import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from './shared/stockLoads';
+} from './dieselTransferState';
+import { ProductPicker } from './ProductPicker';
+import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from '../../shared/stockLoads';
 import {
   ChosenLines,
   PictureTile,
@@ -34,18 +34,18 @@ import {
   WelcomePanel,
   stockStyles,
   tilePictureHeight,
-} from './shared/StockParts';
-import { ListNoteView } from './shared/ListNote';
-import { MoreBelowScroll } from '../../app/ui/MoreBelowScroll';
-import { askOverBalance, recordMovement, tellRefusal } from './shared/movement';
-import { balanceCheck, destinationVehicleRefusal, samePlate } from './shared/movementRules';
-import { readTruckBalance } from './inOutReport';
-import { formatDate } from '../../service/dates';
-import { MovementPanels } from './shared/MovementPanels';
-import { chosenLines } from './shared/movementSummary';
-import { askToDrop, dropMessage, movementWayOut, useStockLeave } from './shared/stockLeave';
-import { StockHeader } from './shared/StockHeader';
-import { sendTransfer } from './shared/stockSubmission';
+} from '../../shared/StockParts';
+import { ListNoteView } from '../../shared/ListNote';
+import { MoreBelowScroll } from '../../../../app/ui/MoreBelowScroll';
+import { askOverBalance, recordMovement, tellRefusal } from '../../shared/movement';
+import { balanceCheck, destinationVehicleRefusal, samePlate } from '../../shared/movementRules';
+import { readTruckBalance } from '../../shared/inOutReport';
+import { formatDate } from '../../../../service/dates';
+import { MovementPanels } from '../../shared/MovementPanels';
+import { chosenLines } from '../../shared/movementSummary';
+import { askToDrop, dropMessage, movementWayOut, useStockLeave } from '../../shared/stockLeave';
+import { StockHeader } from '../../shared/StockHeader';
+import { sendTransfer } from '../../shared/stockSubmission';
 
 /**
  * Diesel passed out of the truck's tank to another truck or to a company warehouse. The driver

@@ -1,6 +1,6 @@
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import { judgeRead, type Answer } from '../../service/ServiceClient';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { SharedState, resetSharedStateForTests } from '../../../app/SharedState';
+import { judgeRead, type Answer } from '../../../service/ServiceClient';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import {
   judgeCorrection,
   loadStockList,
@@ -8,7 +8,7 @@ import {
   submitCorrection,
   type StockListLoad,
 } from './stockListLoad';
-import type { StockListKind } from './stockListRows';
+import type { StockListKind } from '../shared/stockListRows';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const answer = (value: unknown, status = 200): Answer => ({
