@@ -105,8 +105,8 @@ export function RightInputBar(props: RightInputBarProps) {
     if (refusal) {
       getPlatform().alerts.alert(
         refusal === 'zero'
-          ? label('trip_quantity_zero')
-          : label('trip_quantity_too_large', { max: quantityText(MAX_QUANTITY) }),
+          ? label('keypad_quantity_zero')
+          : label('keypad_quantity_too_large', { max: quantityText(MAX_QUANTITY) }),
       );
       return;
     }

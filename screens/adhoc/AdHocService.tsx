@@ -20,7 +20,7 @@ import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { settings } from '../../config';
-import { useLabels, type LabelValues } from '../../i18n';
+import { useLabels, type LabelLookup } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { ReadFailure } from '../../service/readAnswers';
 import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
@@ -387,7 +387,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 function busyWordsOf(
   wait: ReturnType<typeof waitOf>,
   carriesImages: boolean,
-  t: (key: string, values?: LabelValues) => string,
+  t: LabelLookup,
 ): BusyWords | undefined {
   switch (wait) {
     case 'lists':

@@ -3,7 +3,7 @@
  * report), what this tablet recorded of it, and the lines that say what does not add up. Pure:
  * every value comes in through the arguments, and every sum is exact (decimal, not binary).
  */
-import type { LabelKey, LabelValues } from '../../i18n';
+import type { LabelLookup } from '../../i18n';
 import type { ReadFailure } from '../../service/ServiceClient';
 import {
   add,
@@ -266,7 +266,7 @@ export function dayCheck(input: DayCheckInput): DayCheck {
 }
 
 /** A text lookup: a key and the values of its places (`label`, or `useLabels` in a screen). */
-export type Texts = (key: LabelKey, values?: LabelValues) => string;
+export type Texts = LabelLookup;
 
 /** One flag in the driver's words: what is wrong and what to do. */
 export function flagLine(flag: DayFlag, t: Texts): string {
