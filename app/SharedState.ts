@@ -1,4 +1,5 @@
 import type { AccountUser } from '../platform/types';
+import { provideSession } from '../service/session';
 import type { DriverLoginRecord, VehicleSelection } from '../service/types';
 
 /**
@@ -50,6 +51,10 @@ export const SharedState = {
     return holder;
   },
 };
+
+// The service layer reads the back-end's address from here without importing the app: handed
+// over as the module loads, so it is in place before any address can have been set.
+provideSession({ backendAddress: () => holder.domain_url });
 
 /** Tests only: forget every value, as a new process would. */
 export function resetSharedStateForTests(): void {

@@ -90,12 +90,20 @@ const ACCOUNT_CODES: Record<string, LabelKey> = {
 
 /** Whether the account service's code has a name of its own (else it is told as unnamed). */
 export function isNamedAccountCode(code: string | undefined): boolean {
-  return code !== undefined && code in ACCOUNT_CODES;
+  return accountCodeKey(code) !== undefined;
+}
+
+/**
+ * The table's own entry for a code. The code comes from outside, so `in` and a bare index would
+ * also find what every object inherits (`toString`, `constructor`, `__proto__`).
+ */
+function accountCodeKey(code: string | undefined): LabelKey | undefined {
+  return code !== undefined && Object.hasOwn(ACCOUNT_CODES, code) ? ACCOUNT_CODES[code] : undefined;
 }
 
 /** Why an account service call failed, by its code, in the active language. */
 export function accountCodeText(code: string | undefined): string {
-  return label((code !== undefined && ACCOUNT_CODES[code]) || 'failures_account_other');
+  return label(accountCodeKey(code) ?? 'failures_account_other');
 }
 
 /** A raw reason from the layer below, as the small print under a message. */

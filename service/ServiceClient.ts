@@ -1,9 +1,9 @@
-import { SharedState } from '../app/SharedState';
 import { settings, type TokenPath } from '../config';
 import { getPlatform } from '../platform';
 import type { HttpRequest } from '../platform/types';
 import { jobOrderFields } from './bodies';
 import { isLoginAccepted, type Answer } from './answers';
+import { sessionBackendAddress } from './session';
 import type {
   DeliveryBody,
   DeliveryTransferBody,
@@ -140,7 +140,7 @@ async function send(request: HttpRequest): Promise<Answer> {
 function get(
   path: TokenPath,
   params: readonly (readonly [string, QueryValue])[] = [],
-  base: string | null | undefined = SharedState.getDomain(),
+  base: string | null | undefined = sessionBackendAddress(),
 ): Promise<Answer> {
   const root = normaliseBase(base);
   if (!root) return Promise.resolve(NO_BASE);
@@ -156,7 +156,7 @@ function get(
 
 /** The address of a POST endpoint under the current base address, or undefined without one. */
 function postUrl(path: string): string | undefined {
-  const root = normaliseBase(SharedState.getDomain());
+  const root = normaliseBase(sessionBackendAddress());
   return root ? `${root}/${path}` : undefined;
 }
 
@@ -173,8 +173,8 @@ function postBody(path: string, body: object): Promise<Answer> {
 
 /**
  * The back-end's 18 requests. Each resolves with an `Answer` and never rejects. All but
- * `getUserLogin` and `postJson` take the base address from `SharedState.getDomain()` at the
- * moment they are called.
+ * `getUserLogin` and `postJson` take the session's base address (`sessionBackendAddress()`, which
+ * the app provides) at the moment they are called.
  */
 export const ServiceClient = {
   /** Logs a driver in against the given base address (the login screen's own). */
@@ -201,7 +201,7 @@ export const ServiceClient = {
   /** One order's lines; `baseAddress` asks another back-end than the session's (a queued delivery's). */
   getJobOrderDetail(
     invNo: string,
-    baseAddress: string | null | undefined = SharedState.getDomain(),
+    baseAddress: string | null | undefined = sessionBackendAddress(),
   ) {
     return get('getJOdetail', [['invno', invNo]], baseAddress);
   },

@@ -9,7 +9,8 @@ import {
 } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import Login from './Login';
-import { REPORT_FLOOR_MS, resetPendingUploadForTests } from '../../app/storage/upload';
+import { resetPendingUploadForTests } from '../../app/storage/upload';
+import { REPORT_FLOOR_MS } from '../../app/storage/retryPolicy';
 import { RequestTimeoutError } from '../../platform/http';
 
 const BASE = 'http://127.0.0.1:8787/api';
