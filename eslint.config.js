@@ -52,6 +52,46 @@ const notTextProps = [
   'direction',
 ];
 
+/**
+ * Which of our folders each folder may not import: the folder table of the design notes, as far
+ * as the code holds to it. Tests (colocated `*.test.*` and `test/`) may import anything. Where a
+ * folder reaches one the table leaves out, that pair is absent here rather than broken:
+ * `app/` uses the back-end client and the screens it routes to, `platform/` reads the settings
+ * and two texts, `index.ts` installs the platform, and the browser tests read the stored queue
+ * and the signature pen's script.
+ */
+const ourFolders = ['app', 'i18n', 'config', 'service', 'platform', 'screens', 'printing'];
+const allOf = () => [...ourFolders, 'modules', 'devserver', 'e2e', 'test'];
+const except = (list, ...allowed) => list.filter((folder) => !allowed.includes(folder));
+const mayNotImport = [
+  ['index.ts', ['service', 'screens', 'printing', 'modules', 'devserver', 'e2e', 'test']],
+  ['app', ['printing', 'modules', 'devserver', 'e2e', 'test']],
+  ['i18n', except(allOf(), 'i18n')],
+  ['config', except(allOf(), 'config')],
+  ['service', except(allOf(), 'service', 'platform', 'config')],
+  ['platform', ['app', 'service', 'screens', 'printing', 'devserver', 'e2e', 'test']],
+  ['screens', ['modules', 'devserver', 'e2e', 'test']],
+  // The app's shared UI and helpers only: not its navigation, storage or session values.
+  [
+    'printing',
+    [
+      'service',
+      'screens',
+      'modules',
+      'devserver',
+      'e2e',
+      'test',
+      'app/navigation',
+      'app/storage',
+      'app/SharedState.ts',
+      'app/App.tsx',
+    ],
+  ],
+  ['modules', except(allOf(), 'modules')],
+  ['devserver', except(allOf(), 'devserver')],
+  ['e2e', ['service', 'screens', 'printing', 'i18n', 'config', 'modules']],
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -101,6 +141,22 @@ module.exports = defineConfig([
       ],
       // `tell` (the sign-in screens' alert) is shared between files: its argument is an alert's.
       'texts/no-literal-alert-text': ['error', { wrappers: ['tell'] }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: mayNotImport.map(([target, from]) => ({
+            target: `./${target}`,
+            from: from.map((folder) => `./${folder}`),
+            message: `${target} may not import ${from.join(', ')} (the folder table of the design notes).`,
+          })),
+        },
+      ],
     },
   },
 ]);

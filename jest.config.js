@@ -17,6 +17,8 @@ const appModules = [
   'upng-js',
 ].join('|');
 
+const { folderAliases } = require('./build-config/folderAliases');
+
 module.exports = {
   projects: [
     {
@@ -25,6 +27,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/{app,i18n,config,service,platform,screens,printing,modules,test}/**/*.test.{ts,tsx}',
       ],
+      moduleNameMapper: folderAliases,
       setupFiles: ['<rootDir>/test/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: [
@@ -50,6 +53,7 @@ module.exports = {
       displayName: 'contract',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/contract/**/*.contract.ts'],
+      moduleNameMapper: folderAliases,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The settings module reads EXPO_PUBLIC_* variables, which Babel turns into an import of
       // expo's environment module, published as an ES module.

@@ -128,7 +128,7 @@ describe('App start-up: the account service does not report', () => {
     fireEvent.press(screen.getByText('Carry on offline'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.getAllByText('XD1234A').length).toBeGreaterThan(0);
-    expect(SharedState.getlogUser()).toBe('ahmad');
+    expect(SharedState.getDriverName()).toBe('ahmad');
     expect(fake.network.listenerCount).toBe(1);
   });
 

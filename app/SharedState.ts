@@ -1,4 +1,5 @@
 import type { AccountUser } from '../platform/types';
+import { provideSession } from '../service/session';
 import type { DriverLoginRecord, VehicleSelection } from '../service/types';
 
 /**
@@ -8,8 +9,10 @@ import type { DriverLoginRecord, VehicleSelection } from '../service/types';
 export interface SharedStateHolder {
   domain_url?: string;
   user?: AccountUser | null;
-  logUser?: string;
-  logUserFull?: DriverLoginRecord;
+  /** The name the driver signed in with. */
+  driverName?: string;
+  /** The back-end's record of the signed-in driver. */
+  driverRecord?: DriverLoginRecord;
   vehicle?: VehicleSelection;
 }
 
@@ -28,26 +31,30 @@ export const SharedState = {
   getUser(): AccountUser | null | undefined {
     return holder.user;
   },
-  setlogUserDetail(userName: string): void {
-    holder.logUser = userName;
+  setDriverName(userName: string): void {
+    holder.driverName = userName;
   },
-  getlogUser(): string | undefined {
-    return holder.logUser;
+  getDriverName(): string | undefined {
+    return holder.driverName;
   },
-  setlogUserDetailFull(record: DriverLoginRecord): void {
-    holder.logUserFull = record;
+  setDriverRecord(record: DriverLoginRecord): void {
+    holder.driverRecord = record;
   },
-  getlogUserFull(): DriverLoginRecord | undefined {
-    return holder.logUserFull;
+  getDriverRecord(): DriverLoginRecord | undefined {
+    return holder.driverRecord;
   },
   setVehicle(vehicle: VehicleSelection): void {
     holder.vehicle = vehicle;
   },
-  /** The whole holder; callers read its `vehicle` field. */
-  getVehicle(): Readonly<SharedStateHolder> {
+  /** Every value at once, read-only (callers read the chosen `vehicle` from it). */
+  getHolder(): Readonly<SharedStateHolder> {
     return holder;
   },
 };
+
+// The service layer reads the back-end's address from here without importing the app: handed
+// over as the module loads, so it is in place before any address can have been set.
+provideSession({ backendAddress: () => holder.domain_url });
 
 /** Tests only: forget every value, as a new process would. */
 export function resetSharedStateForTests(): void {

@@ -12,7 +12,7 @@ import {
 import { printerFailureAlert, type PrinterStep } from '../printing/printerFailures';
 import type { ReadFailure } from '../service/readAnswers';
 import type { WriteFailure } from '../service/writeAnswers';
-import { accountCodeText } from './failureText';
+import { accountCodeText, isNamedAccountCode } from './failureText';
 import { loadFailureText } from './loadFailureText';
 import { writeFailureText } from './writeFailureText';
 
@@ -156,5 +156,15 @@ describe('a few messages as the driver reads them', () => {
   ])('%s: %s', (language, message, text) => {
     changeLanguage(language);
     expect(message()).toBe(text);
+  });
+});
+
+describe("an account code that only an object's inherited names match", () => {
+  afterEach(() => changeLanguage('en'));
+
+  test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('%s', (code) => {
+    const unnamed = accountCodeText('auth/some-code-not-known-yet');
+    expect(isNamedAccountCode(code)).toBe(false);
+    expect(accountCodeText(code)).toBe(unnamed);
   });
 });

@@ -1,4 +1,4 @@
-import { label } from '../i18n';
+import { label, type LabelKey } from '../i18n';
 import type { ReadFailure } from '../service/readAnswers';
 import type { WriteFailure } from '../service/writeAnswers';
 
@@ -63,7 +63,7 @@ export function statusKind(status: number): StatusKind {
 }
 
 /** The label of an account service's error code (`auth/...`); unknown codes share one. */
-const ACCOUNT_CODES: Record<string, string> = {
+const ACCOUNT_CODES: Record<string, LabelKey> = {
   'auth/wrong-password': 'failures_account_wrong_password',
   'auth/invalid-credential': 'failures_account_wrong_password',
   'auth/invalid-login-credentials': 'failures_account_wrong_password',
@@ -90,12 +90,20 @@ const ACCOUNT_CODES: Record<string, string> = {
 
 /** Whether the account service's code has a name of its own (else it is told as unnamed). */
 export function isNamedAccountCode(code: string | undefined): boolean {
-  return code !== undefined && code in ACCOUNT_CODES;
+  return accountCodeKey(code) !== undefined;
+}
+
+/**
+ * The table's own entry for a code. The code comes from outside, so `in` and a bare index would
+ * also find what every object inherits (`toString`, `constructor`, `__proto__`).
+ */
+function accountCodeKey(code: string | undefined): LabelKey | undefined {
+  return code !== undefined && Object.hasOwn(ACCOUNT_CODES, code) ? ACCOUNT_CODES[code] : undefined;
 }
 
 /** Why an account service call failed, by its code, in the active language. */
 export function accountCodeText(code: string | undefined): string {
-  return label((code !== undefined && ACCOUNT_CODES[code]) || 'failures_account_other');
+  return label(accountCodeKey(code) ?? 'failures_account_other');
 }
 
 /** A raw reason from the layer below, as the small print under a message. */

@@ -459,7 +459,7 @@ async function main() {
   }
   const base = `${args.origin}/api`;
   SharedState.setDomain(base);
-  SharedState.setlogUserDetail(DRIVER);
+  SharedState.setDriverName(DRIVER);
   const jobNumbers = await openJobNumbers();
   let sound = true;
 

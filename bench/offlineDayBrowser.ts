@@ -68,7 +68,7 @@ async function watchingLongTasks<T>(run: () => Promise<T>): Promise<T & { longTa
 
 function setUp(config: HalfConfig) {
   SharedState.setDomain(config.base);
-  SharedState.setlogUserDetail(config.userName);
+  SharedState.setDriverName(config.userName);
 }
 
 async function deliveryAt(config: HalfConfig, i: number): Promise<QueuedDelivery> {

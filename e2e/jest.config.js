@@ -1,5 +1,8 @@
+const { folderAliases } = require('../build-config/folderAliases');
+
 module.exports = {
   rootDir: '..',
+  moduleNameMapper: folderAliases,
   displayName: 'browser',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

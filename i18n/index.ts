@@ -3,12 +3,14 @@
 /* eslint-disable import/no-named-as-default-member */
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { ch, en } from './tables';
+import { ch, en, type LabelKey } from './tables';
 
 export type { LabelKey } from './tables';
 export type Language = 'en' | 'ch';
 /** Values put into a text's `{{name}}` places. */
 export type LabelValues = Record<string, string | number>;
+/** A text by its key in the active language: what `useLabels` gives, and what rules are handed. */
+export type LabelLookup = (key: LabelKey, values?: LabelValues) => string;
 
 /**
  * Loads both tables with English active. Runs once at start, before the root component is
@@ -46,12 +48,12 @@ export function activeLanguage(): Language {
  * The label lookup for components. It re-renders the component when the language changes, so a
  * change shows at once on every open screen.
  */
-export function useLabels(): (key: string, values?: LabelValues) => string {
+export function useLabels(): LabelLookup {
   const { t } = useTranslation();
-  return (key: string, values?: LabelValues) => (values ? t(key, values) : t(key));
+  return (key: LabelKey, values?: LabelValues) => (values ? t(key, values) : t(key));
 }
 
 /** A lookup outside components (for example while building a receipt). */
-export function label(key: string, values?: LabelValues): string {
+export function label(key: LabelKey, values?: LabelValues): string {
   return values ? i18next.t(key, values) : i18next.t(key);
 }

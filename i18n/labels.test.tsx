@@ -1,12 +1,19 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { activeLanguage, changeLanguage, initLocalisation, label, useLabels } from './index';
+import {
+  activeLanguage,
+  changeLanguage,
+  initLocalisation,
+  label,
+  useLabels,
+  type LabelKey,
+} from './index';
 import { areas, ch, en } from './tables';
 
 afterEach(() => initLocalisation());
 
-const expected: [string, string, string][] = [
+const expected: [LabelKey, string, string][] = [
   ['homepage_message', 'Please select a vehicle to proceed.', '请选择一辆车以继续。'],
   ['login_message', 'Please login to continue.', '请登录以继续。'],
   ['tank_fill_up', 'In', '进油'],
@@ -69,9 +76,12 @@ describe('label tables', () => {
     'Please select a vehicle and driver to proceed.',
     'DO-2026-0042',
   ])('a key neither table holds shows itself in both languages: %s', (key) => {
-    expect(label(key)).toBe(key);
+    // The type-check refuses such a key (see labelKeys.typecheck.ts); this is what one that got
+    // past it would show.
+    const unknown = key as LabelKey;
+    expect(label(unknown)).toBe(key);
     changeLanguage('ch');
-    expect(label(key)).toBe(key);
+    expect(label(unknown)).toBe(key);
   });
 
   it('starts in English at every start, whatever was active before', () => {

@@ -4,6 +4,7 @@ import * as daycheck from './texts/daycheck';
 import * as failures from './texts/failures';
 import * as device from './texts/device';
 import * as frame from './texts/frame';
+import * as keypad from './texts/keypad';
 import * as menu from './texts/menu';
 import * as orders from './texts/orders';
 import * as printer from './texts/printer';
@@ -71,6 +72,7 @@ export const areas = {
   menu,
   orders,
   trip,
+  keypad,
   adhoc,
   stock,
   printer,
@@ -87,6 +89,7 @@ export const en = {
   ...menu.en,
   ...orders.en,
   ...trip.en,
+  ...keypad.en,
   ...adhoc.en,
   ...stock.en,
   ...printer.en,
@@ -105,6 +108,7 @@ export const ch: Record<LabelKey, string> = {
   ...menu.ch,
   ...orders.ch,
   ...trip.ch,
+  ...keypad.ch,
   ...adhoc.ch,
   ...stock.ch,
   ...printer.ch,

@@ -1,5 +1,5 @@
 import { detailText } from '../app/failureText';
-import { label } from '../i18n';
+import { label, type LabelKey } from '../i18n';
 import {
   BLUETOOTH_OFF,
   BRIDGE_UNREACHABLE,
@@ -48,7 +48,7 @@ export interface PrinterAlert {
   detail?: string;
 }
 
-const TITLES: Record<PrinterStep, string> = {
+const TITLES: Record<PrinterStep, LabelKey> = {
   start: 'failures_printer_title_start',
   list: 'failures_printer_title_list',
   connect: 'printer_not_reached_title',

@@ -36,7 +36,7 @@ function Screen({ policy }: { policy: PrintPolicy }) {
   const flow = usePrinterFlow({ policy, receipt, leave, afterPrint });
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={flow.printHTML}>
+      <Pressable accessibilityRole="button" onPress={flow.printReceipt}>
         <Text>Print</Text>
       </Pressable>
       {flow.element}

@@ -51,7 +51,7 @@ export interface PrinterFlowOptions {
 
 export interface PrinterFlow {
   /** Starts printing: permissions, the printer list, then the receipt on the printer tapped. */
-  printHTML: () => void;
+  printReceipt: () => void;
   /** The printer list and the wait overlay: put it in the screen's overlays. */
   element: React.ReactElement;
   /** The printer list is open: the screen's Back closes it (`closeList`) rather than leaving. */
@@ -162,7 +162,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
     ]);
   };
 
-  const printHTML = useCallback(() => {
+  const printReceipt = useCallback(() => {
     if (starting.current) return;
     starting.current = true;
     setBusy({
@@ -254,7 +254,7 @@ export function usePrinterFlow(options: PrinterFlowOptions): PrinterFlow {
   );
 
   return {
-    printHTML,
+    printReceipt,
     element,
     listOpen: deviceListOpen,
     closeList: () => setDeviceListOpen(false),

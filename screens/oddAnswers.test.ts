@@ -11,14 +11,14 @@ import { loadAddresses, loadBusinesses, loadProducts } from './adhoc/adhocLoads'
 import { loadDeliveryDay } from './delivery/deliveryOrderLoad';
 import { judgeStoredFiles } from './delivery/editTrip/editTripRules';
 import { loadTransferChoices } from './delivery/transferRequests';
-import { loadMovementReport } from './stock/inOutReport';
+import { loadMovementReport } from './stock/shared/inOutReport';
 import {
   loadBrands,
   loadBulkProducts,
   loadVehicleChoices,
   loadWarehouses,
 } from './stock/shared/stockLoads';
-import { loadStockList } from './stock/stockListLoad';
+import { loadStockList } from './stock/lists/stockListLoad';
 import { judgeJobDownload, judgeVehicleList } from './vehicle/vehicleSelection';
 
 const DAY = '2026-03-05';

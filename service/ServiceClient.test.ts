@@ -82,7 +82,7 @@ const requestForms: [string, () => Promise<Answer>, Expected][] = [
   ],
   [
     'getJOdetail',
-    () => ServiceClient.getJOdetail('DO-1001'),
+    () => ServiceClient.getJobOrderDetail('DO-1001'),
     { method: 'GET', url: `${BASE}/getJOdetail?_token=${T.getJOdetail}&invno=DO-1001` },
   ],
   [
@@ -192,7 +192,7 @@ const requestForms: [string, () => Promise<Answer>, Expected][] = [
   ],
   [
     'PostJObOrderDelivered',
-    () => ServiceClient.postJObOrderDelivered(delivery),
+    () => ServiceClient.postJobOrderDelivered(delivery),
     {
       method: 'POST',
       url: `${BASE}/PostJObOrderDelivered`,
@@ -282,7 +282,7 @@ describe('request forms', () => {
     await ServiceClient.getVehicleList();
     SharedState.setDomain('http://10.0.0.9/other');
     await ServiceClient.getVehicleList();
-    await ServiceClient.postJObOrderDelivered(delivery);
+    await ServiceClient.postJobOrderDelivered(delivery);
     expect(fake.http.requests.map((r) => r.url.split('?')[0])).toEqual([
       `${BASE}/GetVehicleList`,
       'http://10.0.0.9/other/GetVehicleList',
@@ -378,9 +378,9 @@ describe('answers', () => {
     [
       'an error page',
       { status: 502, text: '<html><body>Bad Gateway</body></html>' },
-      { ok: false, reason: 'not-json', status: 502 },
+      { ok: false, reason: 'notJson', status: 502 },
     ],
-    ['an empty body', { status: 200, text: '' }, { ok: false, reason: 'not-json', status: 200 }],
+    ['an empty body', { status: 200, text: '' }, { ok: false, reason: 'notJson', status: 200 }],
     [
       'a transport failure',
       { fail: true as const },
@@ -388,14 +388,14 @@ describe('answers', () => {
     ],
   ])('%s', async (_name, scripted, expected) => {
     fake.http.on('getJOdetail', scripted);
-    const answer = await ServiceClient.getJOdetail('DO-1001');
+    const answer = await ServiceClient.getJobOrderDetail('DO-1001');
     expect(answer).toMatchObject(expected);
     if (!answer.ok) expect(answer.message).not.toBe('');
   });
 
   test('a transport failure of a POST resolves as a failed request, never a rejection', async () => {
     fake.http.on('PostJObOrderDelivered', { fail: true });
-    await expect(ServiceClient.postJObOrderDelivered(delivery)).resolves.toMatchObject({
+    await expect(ServiceClient.postJobOrderDelivered(delivery)).resolves.toMatchObject({
       ok: false,
       reason: 'transport',
     });
@@ -411,7 +411,7 @@ describe('answers', () => {
       ...requestForms.slice(1).map(([, call]) => call()),
       ServiceClient.getUserLogin('ahmad', 'diesel123', base),
     ]);
-    expect(answers.every((a) => !a.ok && a.reason === 'no-base-address')).toBe(true);
+    expect(answers.every((a) => !a.ok && a.reason === 'noBaseAddress')).toBe(true);
     expect(fake.http.requests).toEqual([]);
     expect(ServiceClient.deliveryUrl()).toBeUndefined();
   });

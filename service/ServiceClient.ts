@@ -1,9 +1,9 @@
-import { SharedState } from '../app/SharedState';
 import { settings, type TokenPath } from '../config';
 import { getPlatform } from '../platform';
 import type { HttpRequest } from '../platform/types';
 import { jobOrderFields } from './bodies';
 import { isLoginAccepted, type Answer } from './answers';
+import { sessionBackendAddress } from './session';
 import type {
   DeliveryBody,
   DeliveryTransferBody,
@@ -107,7 +107,7 @@ function describe(error: unknown): string {
 
 const NO_BASE: Answer<never> = {
   ok: false,
-  reason: 'no-base-address',
+  reason: 'noBaseAddress',
   message: 'No back-end address is set.',
 };
 
@@ -133,14 +133,14 @@ async function send(request: HttpRequest): Promise<Answer> {
   try {
     return { ok: true, value: JSON.parse(text) as unknown, text, status, ...later };
   } catch (error) {
-    return { ok: false, reason: 'not-json', message: describe(error), status, ...later };
+    return { ok: false, reason: 'notJson', message: describe(error), status, ...later };
   }
 }
 
 function get(
   path: TokenPath,
   params: readonly (readonly [string, QueryValue])[] = [],
-  base: string | null | undefined = SharedState.getDomain(),
+  base: string | null | undefined = sessionBackendAddress(),
 ): Promise<Answer> {
   const root = normaliseBase(base);
   if (!root) return Promise.resolve(NO_BASE);
@@ -156,7 +156,7 @@ function get(
 
 /** The address of a POST endpoint under the current base address, or undefined without one. */
 function postUrl(path: string): string | undefined {
-  const root = normaliseBase(SharedState.getDomain());
+  const root = normaliseBase(sessionBackendAddress());
   return root ? `${root}/${path}` : undefined;
 }
 
@@ -173,8 +173,8 @@ function postBody(path: string, body: object): Promise<Answer> {
 
 /**
  * The back-end's 18 requests. Each resolves with an `Answer` and never rejects. All but
- * `getUserLogin` and `postJson` take the base address from `SharedState.getDomain()` at the
- * moment they are called.
+ * `getUserLogin` and `postJson` take the session's base address (`sessionBackendAddress()`, which
+ * the app provides) at the moment they are called.
  */
 export const ServiceClient = {
   /** Logs a driver in against the given base address (the login screen's own). */
@@ -199,7 +199,10 @@ export const ServiceClient = {
     ]);
   },
   /** One order's lines; `baseAddress` asks another back-end than the session's (a queued delivery's). */
-  getJOdetail(invNo: string, baseAddress: string | null | undefined = SharedState.getDomain()) {
+  getJobOrderDetail(
+    invNo: string,
+    baseAddress: string | null | undefined = sessionBackendAddress(),
+  ) {
     return get('getJOdetail', [['invno', invNo]], baseAddress);
   },
   getJobFiles(uid: Numeric) {
@@ -250,7 +253,7 @@ export const ServiceClient = {
   postJobTransfer(body: NewTransferBody | Transfer) {
     return postBody('PostJobTransfer', body);
   },
-  postJObOrderDelivered(body: DeliveryBody) {
+  postJobOrderDelivered(body: DeliveryBody) {
     return postBody('PostJObOrderDelivered', body);
   },
   /** The ad hoc job order as a multipart form of text fields; the answer is the new `INV_NO`. */

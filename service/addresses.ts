@@ -1,5 +1,5 @@
-import { SharedState } from '../app/SharedState';
 import { settings } from '../config';
+import { sessionBackendAddress } from './session';
 
 /** Scheme, host name and port of an absolute http(s) address. */
 export interface Origin {
@@ -65,5 +65,5 @@ export function isUsableImageSource(text: string, hosts: ImageHosts): boolean {
 
 /** The image hosts of this session: the configured signature server and the back-end. */
 export function sessionImageHosts(): ImageHosts {
-  return { signatureServerUrl: settings.signatureServerUrl, backendBase: SharedState.getDomain() };
+  return { signatureServerUrl: settings.signatureServerUrl, backendBase: sessionBackendAddress() };
 }

@@ -23,7 +23,7 @@ export type Answer<T = unknown> =
   | { ok: true; value: T; text: string; status: number; retryAfter?: string }
   | {
       ok: false;
-      reason: 'transport' | 'not-json' | 'no-base-address';
+      reason: 'transport' | 'notJson' | 'noBaseAddress';
       message: string;
       status?: number;
       /** The answer's `Retry-After` header, when it had one. */

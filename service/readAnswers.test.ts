@@ -30,12 +30,12 @@ describe('judgeRead', () => {
     ],
     [
       'a Wi-Fi login page',
-      { ok: false, reason: 'not-json', message: 'x', status: 200 },
+      { ok: false, reason: 'notJson', message: 'x', status: 200 },
       { kind: 'failed', failure: { kind: 'notOffice', status: 200 } },
     ],
     [
       'no address',
-      { ok: false, reason: 'no-base-address', message: 'x' },
+      { ok: false, reason: 'noBaseAddress', message: 'x' },
       { kind: 'failed', failure: { kind: 'noAddress' } },
     ],
   ])('%s', (_name, answer, verdict) => {

@@ -41,9 +41,9 @@ export function judgeRead(answer: Answer): ReadVerdict {
           kind: 'failed',
           failure: { kind: 'noAnswer', timedOut: answer.timedOut === true },
         };
-      case 'not-json':
+      case 'notJson':
         return { kind: 'failed', failure: { kind: 'notOffice', status: answer.status } };
-      case 'no-base-address':
+      case 'noBaseAddress':
         return { kind: 'failed', failure: { kind: 'noAddress' } };
     }
   }

@@ -53,10 +53,10 @@ describe('judgeWrite', () => {
     ],
     [
       'a Wi-Fi login page',
-      { ok: false, reason: 'not-json', message: 'Unexpected token <', status: 200 },
+      { ok: false, reason: 'notJson', message: 'Unexpected token <', status: 200 },
       { kind: 'notOffice', status: 200 },
     ],
-    ['no address', { ok: false, reason: 'no-base-address', message: '' }, { kind: 'noAddress' }],
+    ['no address', { ok: false, reason: 'noBaseAddress', message: '' }, { kind: 'noAddress' }],
   ])('%s', (_name, answer, verdict) => {
     expect(judgeWrite(answer)).toEqual(verdict);
   });

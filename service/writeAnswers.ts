@@ -70,9 +70,9 @@ export function judgeWrite(answer: Answer): WriteVerdict {
         return answer.notSent === true
           ? { kind: 'noAnswer', timedOut: false, notSent: true }
           : { kind: 'noAnswer', timedOut: answer.timedOut === true };
-      case 'not-json':
+      case 'notJson':
         return { kind: 'notOffice', status: answer.status };
-      case 'no-base-address':
+      case 'noBaseAddress':
         return { kind: 'noAddress' };
     }
   }

@@ -19,7 +19,7 @@ export function driverOnTruck({ driverId = 101 }: { driverId?: Numeric } = {}): 
   resetSharedStateForTests();
   const fake = installFakePlatform();
   SharedState.setDomain('http://127.0.0.1:8787/api');
-  SharedState.setlogUserDetail('ahmad');
+  SharedState.setDriverName('ahmad');
   SharedState.setVehicle({ VEHICLE_INFO: TRUCK, driver_id: driverId, driver_name: 'Ahmad', id: 0 });
   return fake;
 }

@@ -11,7 +11,7 @@ export interface AdhocRightInputBarProps {
   header?: string;
   subHeader?: string;
   /** No "Back": the panel stays in view while its screen is open. */
-  keepinView?: boolean;
+  keepInView?: boolean;
   /** Each time the panel is shown, the entry becomes 8000. */
   defaultValue?: boolean;
   /** Told the entry's value at creation, after every change, and whenever it is itself replaced. */
@@ -32,7 +32,7 @@ const startEntry: Entry = ['0'];
 
 /** The quantity keypad of the ad hoc service form: no "Submit", and it keeps its entry. */
 export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
-  const { show = false, keepinView = false, getInputDiesel, initialValue } = props;
+  const { show = false, keepInView = false, getInputDiesel, initialValue } = props;
   const keypad = useKeypadEntry(startEntry, getInputDiesel);
   // As wide as the window is now: a rotation or a split screen resizes the panel with it.
   const panelWidth = adhocRightInputBarWidthFor(useScale().width);
@@ -74,7 +74,7 @@ export function AdhocRightInputBar(props: AdhocRightInputBarProps) {
       subHeader={props.subHeader}
       entry={keypad.entry}
       onKey={add}
-      onBack={keepinView ? undefined : back}
+      onBack={keepInView ? undefined : back}
     />
   );
 }

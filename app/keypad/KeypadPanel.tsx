@@ -71,12 +71,7 @@ export function KeypadPanel(props: KeypadPanelProps) {
       </View>
       <View style={styles.footer}>
         {onBack ? (
-          <FooterButton
-            testID="keypad-back"
-            caption={t('trip_keypad_back')}
-            onPress={onBack}
-            plain
-          />
+          <FooterButton testID="keypad-back" caption={t('keypad_back')} onPress={onBack} plain />
         ) : (
           <View />
         )}

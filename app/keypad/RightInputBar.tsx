@@ -24,7 +24,7 @@ export interface RightInputBarProps {
   /** What has been chosen for the quantity (the product, where it goes), shown over the entry. */
   chosen?: readonly string[];
   /** No "Back", and "Submit" leaves the panel in view with its entry. */
-  keepinView?: boolean;
+  keepInView?: boolean;
   /** Each time the panel is shown, the entry becomes 8000. */
   defaultValue?: boolean;
   /** Told the entry's value at creation and after every change of the entry. */
@@ -48,7 +48,7 @@ export const rightInputBarWidthFor = (windowWidth: number) => windowWidth / 2.8;
 
 /** The quantity keypad that slides in from the right edge of a work screen. */
 export function RightInputBar(props: RightInputBarProps) {
-  const { show = false, keepinView = false, initialValue } = props;
+  const { show = false, keepInView = false, initialValue } = props;
   const keypad = useKeypadEntry(emptyEntry, props.getInputDiesel);
   // As wide as the window is now: a rotation or a split screen resizes the panel with it.
   const panelWidth = rightInputBarWidthFor(useScale().width);
@@ -105,13 +105,13 @@ export function RightInputBar(props: RightInputBarProps) {
     if (refusal) {
       getPlatform().alerts.alert(
         refusal === 'zero'
-          ? label('trip_quantity_zero')
-          : label('trip_quantity_too_large', { max: quantityText(MAX_QUANTITY) }),
+          ? label('keypad_quantity_zero')
+          : label('keypad_quantity_too_large', { max: quantityText(MAX_QUANTITY) }),
       );
       return;
     }
     latest.current.onSubmit?.(entryValue(entry));
-    if (!latest.current.keepinView) onHide();
+    if (!latest.current.keepInView) onHide();
   };
 
   const back = () => {
@@ -131,7 +131,7 @@ export function RightInputBar(props: RightInputBarProps) {
       chosen={props.chosen}
       entry={keypad.entry}
       onKey={add}
-      onBack={keepinView ? undefined : back}
+      onBack={keepInView ? undefined : back}
       onSubmit={submit}
     />
   );

@@ -21,7 +21,7 @@ type Variant = 'RightInputBar' | 'AdhocRightInputBar';
 
 interface HostOptions {
   variant?: Variant;
-  keepinView?: boolean;
+  keepInView?: boolean;
   shown?: boolean;
   /** The screen passes its stored quantity back as `initialValue`, as most screens do. */
   passBack?: boolean;
@@ -44,7 +44,7 @@ function bindHost(controls: typeof host) {
 
 /** A screen as the work screens are: it owns the quantity and `show`, the panel reports. */
 function Host(options: HostOptions) {
-  const { variant = 'RightInputBar', keepinView = false, passBack = true } = options;
+  const { variant = 'RightInputBar', keepInView = false, passBack = true } = options;
   const [show, setShow] = useState(options.shown ?? false);
   const [quantity, setQuantity] = useState(options.quantity ?? 0);
   const [generation, setGeneration] = useState(0);
@@ -74,7 +74,7 @@ function Host(options: HostOptions) {
         show={show}
         header="Litres of Diesel Sold"
         subHeader="Enter quantity of diesel sold"
-        keepinView={keepinView}
+        keepInView={keepInView}
         initialValue={passBack ? quantity : undefined}
         getInputDiesel={report}
         hide={() => {
@@ -231,7 +231,7 @@ describe('RightInputBar', () => {
       ['report 0', 'report 0', 'report 7'],
     ],
   ])('%s', (_name, options, keys, box, told) => {
-    mount({ shown: true, keepinView: true, ...options });
+    mount({ shown: true, keepInView: true, ...options });
     log = [];
     press(...keys);
     expect(shown()).toBe(box);
@@ -239,7 +239,7 @@ describe('RightInputBar', () => {
   });
 
   test('twenty digits typed: the entry keeps the first six, and the screen holds the same number', () => {
-    mount({ shown: true, keepinView: true });
+    mount({ shown: true, keepInView: true });
     press(...'12345678901234567890'.split(''));
     expect(shown()).toBe('123456');
     expect(host.quantity()).toBe(123456);
@@ -255,8 +255,8 @@ describe('RightInputBar', () => {
     expectSlide('keypad-panel', 'out of view');
   });
 
-  test('with keepinView there is no "Back", and "Submit" keeps the entry in view', () => {
-    mount({ shown: true, keepinView: true });
+  test('with keepInView there is no "Back", and "Submit" keeps the entry in view', () => {
+    mount({ shown: true, keepInView: true });
     expect(screen.queryByLabelText('Back')).toBeNull();
     press('9', '5', '0');
     log = [];
@@ -269,7 +269,7 @@ describe('RightInputBar', () => {
     expect(placeOf('keypad-panel')).toBe('in view');
   });
 
-  test('without keepinView "Submit" hands over the value first, then clears and hides', () => {
+  test('without keepInView "Submit" hands over the value first, then clears and hides', () => {
     mount({ shown: true });
     press('4', '2');
     log = [];
@@ -294,7 +294,7 @@ describe('RightInputBar', () => {
   );
 
   test.each([false, true])('initialValue 0 to 350 shows 350 (in view: %s)', (inView) => {
-    mount({ shown: inView, keepinView: true });
+    mount({ shown: inView, keepInView: true });
     act(() => host.setQuantity(350));
     expect(shown()).toBe('350');
     act(() => host.setQuantity(0));
@@ -343,7 +343,7 @@ describe('AdhocRightInputBar', () => {
     ],
     ['shows 5 once the screen passes 5 back', true, '5', ['report 0', 'report 5', 'report 5']],
   ])('starts with a single 0, reported once; %s', (_name, passBack, box, told) => {
-    mount({ variant: 'AdhocRightInputBar', shown: true, keepinView: true, passBack });
+    mount({ variant: 'AdhocRightInputBar', shown: true, keepInView: true, passBack });
     expect(shown()).toBe('0');
     expect(log).toEqual(['report 0']);
     press('5');
@@ -379,7 +379,7 @@ describe('AdhocRightInputBar', () => {
   });
 
   test('reports again when handed a new callback', () => {
-    mount({ variant: 'AdhocRightInputBar', shown: true, keepinView: true });
+    mount({ variant: 'AdhocRightInputBar', shown: true, keepInView: true });
     press('4');
     log = [];
     act(() => host.newCallback());

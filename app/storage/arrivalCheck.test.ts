@@ -9,7 +9,7 @@ import {
   type OtherDeliveries,
 } from './arrivalCheck';
 import type { QueuedDelivery } from '../../service/types';
-import { failureKindOf, type FailureKind } from './upload';
+import { failureKindOf, type FailureKind } from './retryPolicy';
 
 const loaded = (...statuses: (string | [string, string | number])[]): ReadVerdict => ({
   kind: 'loaded',

@@ -161,6 +161,6 @@ export async function checkArrival(
   const base = backendOf(entry.url);
   const jobNumber = entry.data.JobNumber;
   if (!base || typeof jobNumber !== 'string') return { kind: 'unknown', why: 'noAddress' };
-  const answer = await ServiceClient.getJOdetail(jobNumber, base);
+  const answer = await ServiceClient.getJobOrderDetail(jobNumber, base);
   return judgeArrival(made, jobNumber, judgeRead(answer));
 }

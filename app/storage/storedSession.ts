@@ -82,6 +82,6 @@ export function offlineResumeFrom(stored: StoredSession): OfflineResume | null {
 export function resumeFromStored(resume: OfflineResume): void {
   const storedBase = backendAddressOf(resume.domainurl);
   if (storedBase !== undefined) SharedState.setDomain(storedBase);
-  SharedState.setlogUserDetail(resume.username);
+  SharedState.setDriverName(resume.username);
   SharedState.setVehicle(resume.vehicle);
 }

@@ -11,18 +11,21 @@ import {
   type ScriptedAnswer,
 } from '../../test/fakePlatform';
 import {
+  createUploader,
   ensureUploadListener,
-  FIRST_RETRY_MS,
   resetPendingUploadForTests,
-  REPORT_FLOOR_MS,
-  RETRY_CAP_MS,
-  retryAfterMs,
-  retryDelayMs,
   subscribeToQueueStatus,
   UPLOADS_AT_ONCE,
   uploadPending,
   type QueueStatus,
 } from './upload';
+import {
+  FIRST_RETRY_MS,
+  REPORT_FLOOR_MS,
+  RETRY_CAP_MS,
+  retryAfterMs,
+  retryDelayMs,
+} from './retryPolicy';
 import { setPlatform } from '../../platform';
 import { withTimeLimits } from '../../platform/http';
 
@@ -311,6 +314,25 @@ describe('tries again on its own, and holds back refusals', () => {
     await passing(1);
     expect(sentJobs()).toHaveLength(4);
     expect(await queuedJobs()).toEqual([]);
+  });
+
+  it('a stopped uploader listens no more and tries nothing again; a new one knows none of its waits', async () => {
+    queue(delivery('DO-1'));
+    answerBy({ 'DO-1': { status: 500, json: { Error: 'busy' } } });
+    const first = createUploader();
+    first.ensureUploadListener();
+    await passing(1);
+    expect(sentJobs()).toEqual(['DO-1']);
+    first.stop();
+    expect(fake.network.listenerCount).toBe(0);
+    await passing(RETRY_CAP_MS);
+    expect(sentJobs()).toEqual(['DO-1']);
+    answerBy({});
+    const second = createUploader();
+    await act(() => second.uploadPending());
+    expect(sentJobs()).toEqual(['DO-1', 'DO-1']);
+    expect(await queuedJobs()).toEqual([]);
+    second.stop();
   });
 
   it('sends a delivery kept while connected (no report comes) a little later on its own', async () => {

@@ -1,15 +1,11 @@
 /**
- * The texts of the trip screen, the hand-over of a trip and the quantity keypads (shared with the
- * ad hoc form and the stock screens), in both languages (keys begin with `trip_`).
+ * The texts of the trip screen and the hand-over of a trip, in both languages (keys begin with
+ * `trip_`). The keypad's own texts are in `./keypad.ts`.
  */
 export const en = {
-  // The quantity keypads.
+  // The trip screen; first what its keypad asks for.
   trip_keypad_sold_header: 'Litres of Diesel Sold',
   trip_keypad_sold_sub: 'Enter quantity of diesel sold',
-  trip_keypad_back: 'Back',
-  trip_quantity_zero: 'Quantity cannot be 0',
-  trip_quantity_too_large: 'Quantity cannot be more than {{max}} litres',
-  // The trip screen.
   trip_print: 'Print',
   trip_product: 'Product',
   trip_sign: 'Sign',
@@ -81,9 +77,6 @@ export const en = {
 export const ch: Record<keyof typeof en, string> = {
   trip_keypad_sold_header: '售出柴油升数',
   trip_keypad_sold_sub: '输入售出的柴油数量',
-  trip_keypad_back: '返回',
-  trip_quantity_zero: '数量不能为0',
-  trip_quantity_too_large: '数量不能超过 {{max}} 升',
   trip_print: '打印',
   trip_product: '产品',
   trip_sign: '签名',

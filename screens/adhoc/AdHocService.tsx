@@ -20,7 +20,7 @@ import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { settings } from '../../config';
-import { useLabels, type LabelValues } from '../../i18n';
+import { useLabels, type LabelLookup } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { ReadFailure } from '../../service/readAnswers';
 import { AddressModal, BusinessModal, ProductModal } from './AdhocDialogs';
@@ -99,7 +99,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   const lookUpAndPrint = useSingleFlight(async () => {
     const booked = state.booked;
     if (!life.isOpen() || !booked) return;
-    const vehicle = SharedState.getVehicle().vehicle;
+    const vehicle = SharedState.getHolder().vehicle;
     const outcome = await getSign(
       vehicle?.VEHICLE_INFO,
       booked.jobNumber,
@@ -111,7 +111,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
     const cannotPrint = (message: string) => alerts.alert(t('adhoc_cannot_print'), message, ok);
     switch (outcome.kind) {
       case 'found':
-        printing.printHTML({
+        printing.printReceipt({
           vehicleInfo: vehicle?.VEHICLE_INFO,
           jobNumber: booked.jobNumber,
           jobRecord: outcome.job,
@@ -126,7 +126,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         });
         return;
       // The sale is booked either way: the driver is told so, and where to print it later.
-      case 'not-found':
+      case 'notFound':
         return cannotPrint(t('adhoc_booked_not_listed', { job: shownJobNumber(booked.jobNumber) }));
       case 'failed':
         return cannotPrint(
@@ -174,7 +174,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 
   const submit = useSingleFlight(async () => {
     if (state.phase !== 'filling') return;
-    const vehicle = SharedState.getVehicle().vehicle;
+    const vehicle = SharedState.getHolder().vehicle;
     const input = jobOrderInput(state, images, vehicle);
     // A first try of this sale went unanswered: its order may be in the day's list already, and a
     // second post would book the sale twice. The driver says whether an order found is it.
@@ -237,7 +237,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
           show={state.keypadShown}
           header={t('adhoc_keypad_header')}
           subHeader={t('adhoc_keypad_sub_header')}
-          keepinView
+          keepInView
           defaultValue={false}
           initialValue={state.quantity}
           getInputDiesel={getInputDiesel}
@@ -391,7 +391,7 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 function busyWordsOf(
   wait: ReturnType<typeof waitOf>,
   carriesImages: boolean,
-  t: (key: string, values?: LabelValues) => string,
+  t: LabelLookup,
 ): BusyWords | undefined {
   switch (wait) {
     case 'lists':

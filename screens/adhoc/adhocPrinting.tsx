@@ -6,8 +6,8 @@ import { adhocReceipt, type AdhocReceiptInput } from '../../printing/receipts';
 import { usePrinterFlow } from '../../printing/usePrinterFlow';
 
 export interface AdhocPrinting {
-  /** Starts the printer flow (`printHTML`) for the receipt of these values. */
-  printHTML(values: AdhocReceiptInput): void;
+  /** Starts the printer flow (`printReceipt`) for the receipt of these values. */
+  printReceipt(values: AdhocReceiptInput): void;
   /** The printer list and its wait, drawn over the screen. */
   overlays: React.ReactNode;
   /** The printer list is open: Back closes it (`closeList`) rather than leaving the form. */
@@ -31,9 +31,9 @@ export function useAdhocPrinting(onPrinted: () => void): AdhocPrinting {
     afterPrint: onPrinted,
   });
   return {
-    printHTML: (next) => {
+    printReceipt: (next) => {
       values.current = next;
-      flow.printHTML();
+      flow.printReceipt();
     },
     overlays: flow.element,
     listOpen: flow.listOpen,

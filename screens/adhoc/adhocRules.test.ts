@@ -12,14 +12,14 @@ test.each([
   ['12.', { kind: 'number', value: 12 }, 12],
   ['1,25', { kind: 'number', value: 1.25 }, 1.25],
   ['0', { kind: 'number', value: 0 }, 0],
-  ['.', { kind: 'not-a-number' }, undefined],
-  [',', { kind: 'not-a-number' }, undefined],
-  ['1.2.3', { kind: 'not-a-number' }, undefined],
-  ['1,2.3', { kind: 'not-a-number' }, undefined],
-  ['-1', { kind: 'not-a-number' }, undefined],
-  ['1e3', { kind: 'not-a-number' }, undefined],
-  ['Infinity', { kind: 'not-a-number' }, undefined],
-  ['0x10', { kind: 'not-a-number' }, undefined],
+  ['.', { kind: 'notANumber' }, undefined],
+  [',', { kind: 'notANumber' }, undefined],
+  ['1.2.3', { kind: 'notANumber' }, undefined],
+  ['1,2.3', { kind: 'notANumber' }, undefined],
+  ['-1', { kind: 'notANumber' }, undefined],
+  ['1e3', { kind: 'notANumber' }, undefined],
+  ['Infinity', { kind: 'notANumber' }, undefined],
+  ['0x10', { kind: 'notANumber' }, undefined],
 ])('the price field %j reads as %j and goes out as %j', (text, price, cost) => {
   const read = readUnitPrice(text);
   expect(read).toEqual(price);
@@ -27,7 +27,7 @@ test.each([
 });
 
 test.each([
-  ['a number against its text', 10100, [{ UID: 1, INV_NO: '10100' }], 'not-found'],
+  ['a number against its text', 10100, [{ UID: 1, INV_NO: '10100' }], 'notFound'],
   [
     'text against a number',
     'DO1',

@@ -66,7 +66,7 @@ export type UnitPrice =
   | { kind: 'empty' }
   | { kind: 'number'; value: number }
   /** Text that is no decimal number, such as a lone ".": the order is not sent with it. */
-  | { kind: 'not-a-number' };
+  | { kind: 'notANumber' };
 
 /** Digits with at most one decimal separator ("." or the "," some keyboards give), and a digit. */
 const DECIMAL = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
@@ -79,9 +79,9 @@ const DECIMAL = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
 export function readUnitPrice(text: string): UnitPrice {
   const trimmed = text.trim();
   if (trimmed === '') return { kind: 'empty' };
-  if (!DECIMAL.test(trimmed)) return { kind: 'not-a-number' };
+  if (!DECIMAL.test(trimmed)) return { kind: 'notANumber' };
   const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'not-a-number' };
+  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'notANumber' };
 }
 
 /** The unit cost the order and the receipt carry for a price that may be sent. */

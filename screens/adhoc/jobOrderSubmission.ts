@@ -44,7 +44,7 @@ export function firstMissing(input: JobOrderInput): CheckTitle | undefined {
   if (input.businessCode === '') return CHECK_TITLES.business;
   if (input.productSku === '') return CHECK_TITLES.product;
   if (input.quantity === 0) return CHECK_TITLES.quantity;
-  if (readUnitPrice(input.unitPrice).kind === 'not-a-number') return CHECK_TITLES.price;
+  if (readUnitPrice(input.unitPrice).kind === 'notANumber') return CHECK_TITLES.price;
   return undefined;
 }
 
@@ -104,7 +104,7 @@ export type NewJobLookup =
   /** Found: its record and, when the customer signed, the address of its stored signature. */
   | { kind: 'found'; job: JobRecord; signatureImageUrl: string }
   /** The day's list holds no job with this number (yet): the sale is booked all the same. */
-  | { kind: 'not-found' }
+  | { kind: 'notFound' }
   /** The day's list could not be read, or the office refused it: why. */
   | { kind: 'failed'; failure: ReadFailure };
 
@@ -115,7 +115,7 @@ export type NewJobLookup =
 export function findNewJob(answer: unknown, jobNumber: unknown, signed: boolean): NewJobLookup {
   const jobs = jobRecordsOf(answer);
   const job = jobs.find((record) => record.INV_NO === jobNumber);
-  if (!job) return { kind: 'not-found' };
+  if (!job) return { kind: 'notFound' };
   return { kind: 'found', job, signatureImageUrl: signed ? signatureImageUrl(job.UID) : '' };
 }
 

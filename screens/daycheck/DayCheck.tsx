@@ -14,8 +14,8 @@ import { dayCheckSlip } from '../../printing/dayCheckSlip';
 import { DAYCHECK_PRINTING } from '../../printing/printPolicies';
 import { usePrinterFlow } from '../../printing/usePrinterFlow';
 import { formatDate } from '../../service/dates';
-import { StockScreenFrame } from '../stock/StockScreenFrame';
-import type { StockListLoad } from '../stock/stockListLoad';
+import { StockScreenFrame } from '../stock/shared/StockScreenFrame';
+import type { StockListLoad } from '../stock/lists/stockListLoad';
 import { loadDayCheck, type DayCheckLoad } from './dayCheckLoad';
 import {
   checkLines,
@@ -52,7 +52,7 @@ function problemText(load: DayCheckLoad, t: Texts): string | null {
  */
 export default function DayCheck({ navigation }: ScreenProps<'DayCheck'>) {
   const t = useLabels();
-  const [vehicle] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const [vehicle] = useState(() => SharedState.getHolder().vehicle?.VEHICLE_INFO ?? '');
   const [shown, setShown] = useState<Shown | null>(null);
   const [busy, setBusy] = useState(true);
   const asked = useRef(formatDate(new Date()));
@@ -115,7 +115,7 @@ export default function DayCheck({ navigation }: ScreenProps<'DayCheck'>) {
           accessibilityLabel={t('daycheck_print')}
           accessibilityState={{ disabled: !shown }}
           disabled={!shown}
-          onPress={printer.printHTML}
+          onPress={printer.printReceipt}
           style={({ pressed }) => [
             sharedStyles.button,
             styles.print,

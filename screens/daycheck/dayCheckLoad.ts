@@ -6,8 +6,8 @@
 import { readDayRecord } from '../../app/storage/deliveredToday';
 import { readQueuedOrders } from '../../app/storage/deliveryQueue';
 import type { ReadFailure } from '../../service/ServiceClient';
-import { loadMovementReport, type MovementLoad } from '../stock/inOutReport';
-import { loadStockList, type StockListLoad } from '../stock/stockListLoad';
+import { loadMovementReport, type MovementLoad } from '../stock/shared/inOutReport';
+import { loadStockList, type StockListLoad } from '../stock/lists/stockListLoad';
 import type { TabletRead, TabletTrip } from './dayCheckRules';
 
 export interface DayCheckLoad {

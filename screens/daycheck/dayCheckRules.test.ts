@@ -1,6 +1,6 @@
 import { en } from '../../i18n/tables';
-import type { MovementLoad, MovementTableRow } from '../stock/inOutReport';
-import type { StockListLoad } from '../stock/stockListLoad';
+import type { MovementLoad, MovementTableRow } from '../stock/shared/inOutReport';
+import type { StockListLoad } from '../stock/lists/stockListLoad';
 import type { Transfer } from '../../service/types';
 import {
   checkLines,

@@ -3,7 +3,7 @@
  * report), what this tablet recorded of it, and the lines that say what does not add up. Pure:
  * every value comes in through the arguments, and every sum is exact (decimal, not binary).
  */
-import type { LabelKey, LabelValues } from '../../i18n';
+import type { LabelLookup } from '../../i18n';
 import type { ReadFailure } from '../../service/ServiceClient';
 import {
   add,
@@ -14,9 +14,9 @@ import {
   subtract,
   ZERO,
   type Decimal,
-} from '../stock/decimalSum';
-import type { MovementLoad, MovementTableRow } from '../stock/inOutReport';
-import type { StockListLoad } from '../stock/stockListLoad';
+} from '../stock/shared/decimalSum';
+import type { MovementLoad, MovementTableRow } from '../stock/shared/inOutReport';
+import type { StockListLoad } from '../stock/lists/stockListLoad';
 
 /** A trip completed on this tablet: sent to the office, or still waiting in its queue. */
 export interface TabletTrip {
@@ -266,7 +266,7 @@ export function dayCheck(input: DayCheckInput): DayCheck {
 }
 
 /** A text lookup: a key and the values of its places (`label`, or `useLabels` in a screen). */
-export type Texts = (key: LabelKey, values?: LabelValues) => string;
+export type Texts = LabelLookup;
 
 /** One flag in the driver's words: what is wrong and what to do. */
 export function flagLine(flag: DayFlag, t: Texts): string {

@@ -34,7 +34,7 @@ import { DeliveryOrderTable } from './DeliveryOrderTable';
  */
 export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder'>) {
   const t = useLabels();
-  const [plateNo] = useState(() => SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '');
+  const [plateNo] = useState(() => SharedState.getHolder().vehicle?.VEHICLE_INFO ?? '');
   const [table, setTable] = useState<DayTable>(EMPTY_DAY);
   const [notice, setNotice] = useState<DayNotice | null>(null);
   const [selectedRows, setSelectedRows] = useState<number[]>([]);
@@ -196,7 +196,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
             accessibilityRole="button"
             accessibilityLabel="Print"
             style={styles.iconButton}
-            onPress={printer.printHTML}
+            onPress={printer.printReceipt}
           >
             <FontAwesome name="print" size={iconSize} color={colours.darkBlue} />
           </Pressable>

@@ -265,7 +265,7 @@ describe('"Proceed"', () => {
       driver_name: 'Tan Wei Ming',
       id: 0,
     });
-    SharedState.setlogUserDetailFull({ CID: '102' });
+    SharedState.setDriverRecord({ CID: '102' });
     const { navigation } = await openScreen();
     fireEvent.press(entry('XE4321K'));
     fireEvent.press(entry('Tan Wei Ming'));

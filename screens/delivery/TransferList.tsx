@@ -77,8 +77,8 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
     if (!vehicle || !driver || job === '') return;
     const { alerts } = getPlatform();
     const holder = {
-      vehicle: SharedState.getVehicle().vehicle,
-      loginId: SharedState.getlogUserFull()?.CID,
+      vehicle: SharedState.getHolder().vehicle,
+      loginId: SharedState.getDriverRecord()?.CID,
     };
     if (isHandOverToItself(vehicle, driver, holder)) {
       // As a transfer out to the truck itself: nothing would move, so nothing is sent.
@@ -123,7 +123,7 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
       rightPanel={
         <ProceedPanel
           message={t('trip_transfer_instruction')}
-          name={SharedState.getVehicle().vehicle?.driver_name}
+          name={SharedState.getHolder().vehicle?.driver_name}
           onProceed={canProceed ? proceed : undefined}
         >
           <Text style={[sharedStyles.text, styles.job]} accessibilityLabel="Delivery order">

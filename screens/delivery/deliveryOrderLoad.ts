@@ -25,9 +25,9 @@ export type DayLoad =
   /** The back-end could not be read, or its answer was no list: nothing is known of the day. */
   | { kind: 'failed'; failure: DayLoadFailure }
   /** Offline, and nothing stored for this truck and day. */
-  | { kind: 'offline-none' }
+  | { kind: 'offlineNone' }
   /** Offline, with the list stored on the device for this truck and day. */
-  | { kind: 'offline-stored'; table: DayTable; storedAt: string | null };
+  | { kind: 'offlineStored'; table: DayTable; storedAt: string | null };
 
 /** The deliveries waiting in the queue, by order; an unreadable queue shows none. */
 async function queued(): Promise<Map<string, number>> {
@@ -54,13 +54,13 @@ export async function loadDeliveryDay(plateNo: string, day: string): Promise<Day
   }
   const stored = await readJobData();
   const lines = storedLinesFor(stored, plateNo, day);
-  if (!lines) return { kind: 'offline-none' };
+  if (!lines) return { kind: 'offlineNone' };
   const local: LocalDeliveries = {
     queued: await queued(),
     completedHere: await readDeliveredToday(day).catch(() => new Map<string, number>()),
   };
   return {
-    kind: 'offline-stored',
+    kind: 'offlineStored',
     table: dayTable(lines, local),
     storedAt: stored?.storedAt ?? null,
   };
@@ -99,13 +99,13 @@ export function dayView(outcome: DayLoad): DayView {
         notice: { kind: 'failed', failure: outcome.failure },
         alert: null,
       };
-    case 'offline-none':
+    case 'offlineNone':
       return {
         table: EMPTY_DAY,
         notice: { kind: 'nothingStored' },
         alert: { title: 'orders_you_are_offline' },
       };
-    case 'offline-stored':
+    case 'offlineStored':
       return {
         table: outcome.table,
         notice: { kind: 'storedCopy', storedAt: outcome.storedAt },

@@ -17,7 +17,7 @@ const json = (value: unknown, status = 200): Answer => ({
 const transport: Answer = { ok: false, reason: 'transport', message: 'Network request failed' };
 const notJson: Answer = {
   ok: false,
-  reason: 'not-json',
+  reason: 'notJson',
   message: 'Unexpected token <',
   status: 200,
 };
@@ -58,7 +58,7 @@ describe('judgeHandOver', () => {
     ],
     [
       'no back-end address',
-      { ok: false, reason: 'no-base-address', message: 'No back-end address is set.' },
+      { ok: false, reason: 'noBaseAddress', message: 'No back-end address is set.' },
       { kind: 'failed', failure: { kind: 'noAddress' } },
     ],
   ])('%s', (_case, answer, outcome) => {

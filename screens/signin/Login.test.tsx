@@ -9,7 +9,8 @@ import {
 } from '../../test/fakePlatform';
 import { alertTexts, renderScreen } from '../../test/renderScreen';
 import Login from './Login';
-import { REPORT_FLOOR_MS, resetPendingUploadForTests } from '../../app/storage/upload';
+import { resetPendingUploadForTests } from '../../app/storage/upload';
+import { REPORT_FLOOR_MS } from '../../app/storage/retryPolicy';
 import { RequestTimeoutError } from '../../platform/http';
 
 const BASE = 'http://127.0.0.1:8787/api';
@@ -120,8 +121,8 @@ describe('the driver login: online', () => {
     );
     expect(navigation.replace).toHaveBeenCalledWith('VehicleList', undefined);
     expect(SharedState.getDomain()).toBe(BASE);
-    expect(SharedState.getlogUser()).toBe('ahmad');
-    expect(SharedState.getlogUserFull()).toEqual(DRIVER);
+    expect(SharedState.getDriverName()).toBe('ahmad');
+    expect(SharedState.getDriverRecord()).toEqual(DRIVER);
     expect(fake.storage.values.get('domainurl')).toBe(BASE);
     expect(alertTexts()).toEqual([]);
   });
@@ -150,7 +151,7 @@ describe('the driver login: online', () => {
     expect(fake.storage.values.get('username')).toBe('ahmad');
     expect(fake.credentials.values.get('password')).toBe(PASSWORD);
     expect(fake.storage.values.has('password')).toBe(false);
-    expect(SharedState.getlogUserFull()).toEqual(DRIVER);
+    expect(SharedState.getDriverRecord()).toEqual(DRIVER);
   });
 
   it('covers the screen while it reads the document and while it logs in', async () => {
@@ -235,7 +236,7 @@ describe('the driver login: online', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(fake.storage.values.has('username')).toBe(false);
     expect(fake.credentials.values.has('password')).toBe(false);
-    expect(SharedState.getlogUser()).toBeUndefined();
+    expect(SharedState.getDriverName()).toBeUndefined();
   });
 
   it('a second press of "Login" while the first is under way sends nothing more', async () => {
@@ -481,9 +482,9 @@ describe('the driver login: offline', () => {
     expect(alertTexts()).toEqual(['You are offline / Using offline data to login']);
     expect(navigation.replace).toHaveBeenCalledWith('Main', undefined);
     expect(SharedState.getDomain()).toBe(BASE);
-    expect(SharedState.getlogUser()).toBe('ahmad');
-    expect(SharedState.getVehicle().vehicle).toEqual(TRUCK);
-    expect(SharedState.getlogUserFull()).toBeUndefined();
+    expect(SharedState.getDriverName()).toBe('ahmad');
+    expect(SharedState.getHolder().vehicle).toEqual(TRUCK);
+    expect(SharedState.getDriverRecord()).toBeUndefined();
     expect(fake.http.requests).toEqual([]);
     expect(fake.documents.reads).toEqual([]);
   });
@@ -507,7 +508,7 @@ describe('the driver login: offline', () => {
     const { navigation } = await open();
     expect(alertTexts()).toEqual(['You have no internet connectivity']);
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(SharedState.getlogUser()).toBeUndefined();
+    expect(SharedState.getDriverName()).toBeUndefined();
   });
 
   it('treats a network probe that fails as offline', async () => {

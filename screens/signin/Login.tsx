@@ -107,8 +107,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       const outcome = loginOutcome(await judgeReadOnDevice(answer));
       if (outcome.kind === 'accepted') {
         await keepForNextTime(storeCredentials(name, secret));
-        SharedState.setlogUserDetail(name);
-        SharedState.setlogUserDetailFull(outcome.record);
+        SharedState.setDriverName(name);
+        SharedState.setDriverRecord(outcome.record);
         setBusy(null);
         leaveFor('VehicleList');
         return;

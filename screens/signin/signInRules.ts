@@ -1,6 +1,6 @@
 import { accountCodeText, officeWords } from '../../app/failureText';
 import { loadFailureText } from '../../app/loadFailureText';
-import { label } from '../../i18n';
+import { label, type LabelKey } from '../../i18n';
 import { isAccountTimeout } from '../../platform/account/timeLimit';
 import { settings } from '../../config';
 import { buildRefusesPlainHttp } from '../../platform/buildRules';
@@ -105,7 +105,7 @@ export function addressReadFailure(failure: unknown): AddressRead {
   return { kind: 'failed', why: isAccountTimeout(failure) ? 'timedOut' : 'unreadable' };
 }
 
-const addressProblemKeys: Record<AddressProblem, string> = {
+const addressProblemKeys: Record<AddressProblem, LabelKey> = {
   timedOut: 'signin_address_timed_out',
   unreadable: 'signin_address_unreadable',
   missing: 'signin_address_missing',

@@ -37,7 +37,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
   // The vehicle is read from the shared state at every draw; coming back to this screen after
   // another truck was chosen draws it again so that it shows the truck set last.
   useEffect(() => navigation.addListener('focus', redraw), [navigation]);
-  const vehicleNumber = SharedState.getVehicle().vehicle?.VEHICLE_INFO ?? '';
+  const vehicleNumber = SharedState.getHolder().vehicle?.VEHICLE_INFO ?? '';
 
   // The driver sees what waits on the device, and it changes as deliveries go out.
   const [queueStatus, setQueueStatus] = useState<QueueStatus | null>(null);
@@ -67,7 +67,7 @@ export default function Main({ navigation }: ScreenProps<'Main'>) {
       rightPanel={
         <View style={[sharedStyles.infoPanel, styles.rightPanel]}>
           <LanguageButtons mark="underline" style={styles.languages} />
-          <WelcomeLine name={SharedState.getVehicle().vehicle?.driver_name} />
+          <WelcomeLine name={SharedState.getHolder().vehicle?.driver_name} />
           <Divider />
           <Text style={sharedStyles.text}>{t('menu_select_module')}</Text>
           <Text style={[sharedStyles.text, styles.panelVehicle]}>{vehicleNumber}</Text>

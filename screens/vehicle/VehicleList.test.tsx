@@ -28,7 +28,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   SharedState.setDomain(BASE);
   // The login record gives the id as a number, the vehicle list as text.
-  SharedState.setlogUserDetailFull({ ACCESS_RIGHT: 'driver', CID: 12 });
+  SharedState.setDriverRecord({ ACCESS_RIGHT: 'driver', CID: 12 });
   fake.http.on('GetVehicleList', { json: vehicleAnswer });
 });
 
@@ -72,7 +72,7 @@ describe('the vehicle list', () => {
     ],
     [
       'the office lists no truck for the driver',
-      () => SharedState.setlogUserDetailFull({ ACCESS_RIGHT: 'driver', CID: 99 }),
+      () => SharedState.setDriverRecord({ ACCESS_RIGHT: 'driver', CID: 99 }),
       null,
       'No vehicle is listed for you. Please ask the office.Try again',
     ],
@@ -188,7 +188,7 @@ describe('"Proceed"', () => {
       driver_name: 'Tan Ah Kow',
       id: 1,
     };
-    expect(SharedState.getVehicle().vehicle).toEqual(record);
+    expect(SharedState.getHolder().vehicle).toEqual(record);
     expect(fake.storage.values.get('vehicleDetails')).toBe(JSON.stringify(record));
     expect(fake.http.to('getJobDetail')[0].query.slice(1)).toEqual([
       ['PLATE_NO', 'GBB 5678 L'],
@@ -255,7 +255,7 @@ describe('"Proceed"', () => {
         `Jobs not downloaded / ${why.endsWith('\n') ? `${why}${meaning}` : `${meaning}${why}`}`,
       ]);
       expect(fake.storage.values.get('JOBDATA')).toBe(earlierJobs);
-      expect(SharedState.getVehicle().vehicle?.VEHICLE_INFO).toBe('XD 9012 M');
+      expect(SharedState.getHolder().vehicle?.VEHICLE_INFO).toBe('XD 9012 M');
       expect(JSON.parse(fake.storage.values.get('vehicleDetails') ?? '{}').VEHICLE_INFO).toBe(
         'XD 9012 M',
       );

@@ -181,7 +181,7 @@ async function readVehicleList(): Promise<VehicleLoad> {
   try {
     if (!(await isOnline())) return { kind: 'failed', failure: { kind: 'offline' } };
     const verdict = judgeRead(await ServiceClient.getVehicleList());
-    return judgeVehicleList(verdict, SharedState.getlogUserFull());
+    return judgeVehicleList(verdict, SharedState.getDriverRecord());
   } catch {
     return { kind: 'failed', failure: { kind: 'noAnswer', timedOut: false } };
   }

@@ -134,15 +134,11 @@ describe('judgeJobDownload', () => {
   });
 
   test.each([
-    ['an empty list', 'no-jobs', ok([])],
+    ['an empty list', 'noJobs', ok([])],
     ['an error object', 'failed', ok({ Error: 'bad token' })],
     ['null', 'failed', ok(null)],
     ['no connection', 'failed', { ok: false, reason: 'transport', message: 'down' } as Answer],
-    [
-      'a body that is not JSON',
-      'failed',
-      { ok: false, reason: 'not-json', message: 'x' } as Answer,
-    ],
+    ['a body that is not JSON', 'failed', { ok: false, reason: 'notJson', message: 'x' } as Answer],
   ])('%s -> %s', (_case, kind, answer) => {
     expect(judgeJobDownload(answer).kind).toBe(kind);
   });

@@ -123,7 +123,7 @@ export function judgeVehicleList(
  * What today's job download at "Proceed" gave:
  * - `store`: a non-empty job list; its text is kept under `JOBDATA` exactly as received, with
  *   the truck and the day it belongs to;
- * - `no-jobs`: an empty list, the truck has no jobs today; the earlier `JOBDATA` stays (it names
+ * - `noJobs`: an empty list, the truck has no jobs today; the earlier `JOBDATA` stays (it names
  *   its own truck, so it is never shown for this one);
  * - `failed`: no job list at all (no connection, a non-2xx status, not JSON, the office's
  *   `Error`, or some other JSON: null, a text, a list without records); the earlier `JOBDATA` stays and the driver is told that today's
@@ -131,12 +131,12 @@ export function judgeVehicleList(
  */
 export type JobDownload =
   | { kind: 'store'; text: string }
-  | { kind: 'no-jobs' }
+  | { kind: 'noJobs' }
   | { kind: 'failed'; failure: ReadFailure | null };
 
 export function judgeJobDownload(answer: Answer): JobDownload {
   const listed = judgeList(judgeRead(answer));
   if (listed.kind === 'failed') return listed;
   if (!answer.ok) return { kind: 'failed', failure: null };
-  return listed.records.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'no-jobs' };
+  return listed.records.length > 0 ? { kind: 'store', text: answer.text } : { kind: 'noJobs' };
 }

@@ -9,7 +9,7 @@ import { createBridgeTransport } from '../../platform/printer/bridgeTransport';
 import { createEscPosPrinter, fetchImageBytes } from '../../platform/printer/escposPrinter';
 import { dayCheckSlip } from '../../printing/dayCheckSlip';
 import { checkLines, dayCheck, figureRows } from '../../screens/daycheck/dayCheckRules';
-import type { MovementTableRow } from '../../screens/stock/inOutReport';
+import type { MovementTableRow } from '../../screens/stock/shared/inOutReport';
 import type { Transfer } from '../../service/types';
 
 let server: RunningDevServer;

@@ -183,7 +183,7 @@ const reads: Read[] = [
   {
     name: 'getJOdetail',
     path: 'getJOdetail',
-    request: () => ServiceClient.getJOdetail('DO10004'),
+    request: () => ServiceClient.getJobOrderDetail('DO10004'),
     check: (value) => {
       const [first] = jobRecordsOf(value);
       expect(first.INV_NO).toBe('DO10004');
@@ -486,9 +486,9 @@ describe('writes', () => {
       meterBefore: meterBefore.dataUri,
       meterAfter: meterAfter.dataUri,
     });
-    answered(await ServiceClient.postJObOrderDelivered(body));
+    answered(await ServiceClient.postJobOrderDelivered(body));
 
-    const lines = jobRecordsOf(answered(await ServiceClient.getJOdetail(invNo)));
+    const lines = jobRecordsOf(answered(await ServiceClient.getJobOrderDetail(invNo)));
     expect(lines.map((l) => l.JOB_STATUS_DESC)).toEqual(lines.map(() => 'Delivered'));
     expect(lines[0].REMARK).toBe(delivered.remark);
     const dieselLine = lines.find((l) => l.DISPLAY_NAME === pending.DISPLAY_NAME)!;

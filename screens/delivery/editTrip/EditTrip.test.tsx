@@ -45,7 +45,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   resetSharedStateForTests();
   SharedState.setDomain(BASE);
-  SharedState.setlogUserDetail('ahmad');
+  SharedState.setDriverName('ahmad');
   fake.http.on('GetJobFiles', {
     json: { METER_AFTER64_String: [], METER_BEFORE64_String: [], SIGNATURE64_String: [] },
   });

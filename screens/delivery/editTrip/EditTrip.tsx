@@ -143,7 +143,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     life,
     dropDraft: () => draftKeeper.current?.drop(),
     backToList,
-    print: () => printer.printHTML(),
+    print: () => printer.printReceipt(),
   });
 
   // Once, when the screen opens: the stored files, and how the tablet's record of the day says
@@ -234,7 +234,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             header={t('trip_keypad_sold_header')}
             subHeader={t('trip_keypad_sold_sub')}
             defaultValue={false}
-            keepinView
+            keepInView
             initialValue={state.quantity}
             getInputDiesel={handleGetInputDiesel}
             hide={hideKeypad}
@@ -268,7 +268,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <Pressable
               accessibilityRole="button"
               style={[sharedStyles.button, styles.printButton]}
-              onPress={printer.printHTML}
+              onPress={printer.printReceipt}
             >
               <Text style={sharedStyles.buttonText}>{t('trip_print')}</Text>
               <FontAwesome name="print" size={moderateScale(16)} color="white" />

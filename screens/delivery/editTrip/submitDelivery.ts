@@ -84,7 +84,7 @@ export async function submitDelivery(
   if (online) {
     // A delivery of this order still queued is no longer the only one the office may have.
     await markOrderSent(body.JobNumber).catch(() => undefined);
-    const verdict = judgeWrite(await ServiceClient.postJObOrderDelivered(body));
+    const verdict = judgeWrite(await ServiceClient.postJobOrderDelivered(body));
     if (verdict.kind !== 'taken') {
       return { kind: 'failed', failure: verdict, keepable: isKeepable(verdict) };
     }
@@ -128,7 +128,7 @@ async function noteDelivered(body: DeliveryBody, how: 'sent' | 'queued'): Promis
 /** The totals of the order after the delivery; a failed re-read keeps those it had. */
 async function rereadTotals(invNo: string, totals: ReceiptTotals): Promise<ReceiptTotals> {
   // Judged as every read: a 500 carrying totals, or the office's Error, is no new total.
-  const listed = judgeList(judgeRead(await ServiceClient.getJOdetail(invNo)));
+  const listed = judgeList(judgeRead(await ServiceClient.getJobOrderDetail(invNo)));
   return listed.kind === 'listed' ? updatedReceiptTotals(listed.records, totals) : totals;
 }
 

@@ -53,7 +53,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   resetSharedStateForTests();
   SharedState.setDomain('http://127.0.0.1:8787/api');
-  SharedState.setlogUserDetail('ahmad');
+  SharedState.setDriverName('ahmad');
   fake.http.on('GetJobFiles', {
     json: { METER_AFTER64_String: [], METER_BEFORE64_String: [], SIGNATURE64_String: [] },
   });

@@ -161,13 +161,13 @@ export function useTripSubmission(options: TripSubmissionOptions): {
 
   // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
   // queue), and a second "Submit" meanwhile sends nothing.
-  const PostJobOrderDelivered = useSingleFlight(async (quantity: number) => {
+  const recordDelivery = useSingleFlight(async (quantity: number) => {
     const { images } = options;
     const body = deliveryBody({
       invNo: invData.INV_NO,
       remark: form.state.remark,
       quantity,
-      userName: SharedState.getlogUser(),
+      userName: SharedState.getDriverName(),
       signature: images.signatureImage,
       meterBefore: images.meterBeforePhoto,
       meterAfter: images.meterAfterPhoto,
@@ -197,7 +197,7 @@ export function useTripSubmission(options: TripSubmissionOptions): {
     const question = nextQuestion(form.latest(), quantity, answered);
     switch (question.kind) {
       case 'send':
-        void PostJobOrderDelivered(quantity);
+        void recordDelivery(quantity);
         return;
       case 'resend':
         alerts.alert(

@@ -1,4 +1,4 @@
-import type { LabelValues } from '../../../i18n';
+import type { LabelLookup } from '../../../i18n';
 
 /** What a stock movement is, and what has been chosen for it so far (null: not yet). */
 export interface MovementChoices {
@@ -10,10 +10,8 @@ export interface MovementChoices {
   product: string | null;
 }
 
-type Lookup = (key: string, values?: LabelValues) => string;
-
 /** The lines that say what has been chosen, in the order chosen; nothing not yet chosen. */
-export function chosenLines(choices: MovementChoices, t: Lookup): string[] {
+export function chosenLines(choices: MovementChoices, t: LabelLookup): string[] {
   const lines: string[] = [];
   if (choices.from) lines.push(t('stock_chosen_from', { place: choices.from }));
   if (choices.to) lines.push(t('stock_chosen_to', { place: choices.to }));
@@ -28,6 +26,6 @@ const BOOKED = {
 } as const;
 
 /** What the "Completed" panel says was recorded: the kind and the litres, then from and to. */
-export function bookedLines(choices: MovementChoices, litres: number, t: Lookup): string[] {
+export function bookedLines(choices: MovementChoices, litres: number, t: LabelLookup): string[] {
   return [t(BOOKED[choices.kind], { litres }), ...chosenLines(choices, t)];
 }

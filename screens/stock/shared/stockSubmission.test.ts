@@ -44,7 +44,7 @@ test.each<[string, Answer, object, object]>([
   ],
   [
     'a 200 that is not JSON',
-    { ok: false, reason: 'not-json', message: 'Unexpected token <', status: 200 },
+    { ok: false, reason: 'notJson', message: 'Unexpected token <', status: 200 },
     failed({ kind: 'notOffice', status: 200 }),
     failed({ kind: 'notOffice', status: 200 }),
   ],
