@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
 import { isBackAction, useBeforeLeave } from '../../../app/navigation/useBeforeLeave';
-import { FontAwesome, MaterialCommunityIcons } from '../../../app/ui/icons';
+import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
 import { sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
@@ -227,6 +227,21 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       navigation={navigation}
       busy={state.busy}
       busyWords={busyWordsOf(state.wait)}
+      // The signature pad takes the whole screen: no header while it is up.
+      back={signing ? undefined : { onPress: onBackChevron }}
+      headerStyle={[styles.pane, styles.headerRow, { width: paneWidth }]}
+      header={
+        signing ? undefined : (
+          <Pressable
+            accessibilityRole="button"
+            style={[sharedStyles.button, styles.printButton]}
+            onPress={printer.printReceipt}
+          >
+            <Text style={sharedStyles.buttonText}>{t('trip_print')}</Text>
+            <FontAwesome name="print" size={moderateScale(16)} color="white" />
+          </Pressable>
+        )
+      }
       rightPanel={
         tripEditable && (
           <RightInputBar
@@ -256,24 +271,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
       }
     >
       {!signing && (
-        <View style={[styles.pane, { width: paneWidth }]}>
-          <View style={styles.headerRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBackChevron}>
-              <MaterialCommunityIcons
-                name="chevron-left"
-                size={moderateScale(30)}
-                color={colours.darkBlue}
-              />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[sharedStyles.button, styles.printButton]}
-              onPress={printer.printReceipt}
-            >
-              <Text style={sharedStyles.buttonText}>{t('trip_print')}</Text>
-              <FontAwesome name="print" size={moderateScale(16)} color="white" />
-            </Pressable>
-          </View>
+        <View style={[styles.pane, styles.body, { width: paneWidth }]}>
           <ScrollView contentContainerStyle={styles.column}>
             <Text style={[sharedStyles.text, styles.title]}>{t('delivery_order')}</Text>
             <Text style={[sharedStyles.text, styles.invNo]}>{invData.INV_NO}</Text>
@@ -345,7 +343,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
 const TO_LIST: TripExit = { kind: 'toList' };
 
 const styles = StyleSheet.create({
-  pane: { height: '100%', paddingHorizontal: horizontalScale(10) },
+  pane: { paddingHorizontal: horizontalScale(10) },
+  body: { flex: 1 },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
