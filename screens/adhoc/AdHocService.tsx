@@ -6,7 +6,7 @@ import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes
 import { useBeforeLeave } from '../../app/navigation/useBeforeLeave';
 import { loadFailureText } from '../../app/loadFailureText';
 import { writeFailureText } from '../../app/writeFailureText';
-import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
+import { FontAwesome } from '../../app/ui/icons';
 import { ActionButton } from '../../app/ui/ActionButton';
 import type { BusyWords } from '../../app/ui/BusyOverlay';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
@@ -223,12 +223,16 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
 
   const wait = waitOf(state);
   const carriesImages = meterAfterPhoto !== '' || meterBeforePhoto !== '' || signatureImage !== '';
+  const backToMenu = () => goTo(navigation, 'Main');
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={wait !== null}
       busyWords={busyWordsOf(wait, carriesImages, t)}
+      // The way back at the top of its own column, at the left of the form.
+      back={{ onPress: backToMenu }}
+      headerStyle={styles.back}
       mainStyle={styles.main}
       rightPanel={
         <AdhocRightInputBar
@@ -289,18 +293,6 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
         </>
       }
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => goTo(navigation, 'Main')}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons
-          name="chevron-left"
-          size={moderateScale(30)}
-          color={colours.darkBlue}
-        />
-      </Pressable>
       <MoreBelowScroll style={styles.column} contentContainerStyle={styles.columnContent}>
         <Text style={[sharedStyles.text, styles.title]}>{t('ad_hoc_service')}</Text>
         <Text style={[sharedStyles.text, styles.label]}>{t('adhoc_business_name')}</Text>
@@ -437,12 +429,7 @@ function ChoiceLine(props: { testID: string; text: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   main: { flexDirection: 'row', paddingTop: verticalScale(8) },
-  back: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-  },
+  back: { alignItems: 'flex-start' },
   column: {
     width: '55%',
     flexGrow: 0,
