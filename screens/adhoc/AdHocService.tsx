@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { usePreventRemove } from '@react-navigation/native';
 import { SharedState } from '../../app/SharedState';
 import { AdhocRightInputBar } from '../../app/keypad/AdhocRightInputBar';
 import { goTo, replaceWith, type ScreenProps } from '../../app/navigation/routes';
+import { useBeforeLeave } from '../../app/navigation/useBeforeLeave';
 import { loadFailureText } from '../../app/loadFailureText';
 import { writeFailureText } from '../../app/writeFailureText';
 import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
@@ -79,11 +79,15 @@ export default function AdHocService({ navigation }: ScreenProps<'AdHocService'>
   // included) closes instead, and entries not yet sent are dropped only once the driver says so.
   const exit = wayOut(state, images);
   const printerListOpen = printing.listOpen;
-  usePreventRemove(printerListOpen || exit !== 'leave', ({ data }) => {
-    if (printerListOpen) printing.closeList();
-    else if (exit === 'closeDialog') dispatch({ type: 'dialogClosed' });
-    else if (exit === 'ask') dispatch({ type: 'leaveAsked', action: data.action });
-  });
+  useBeforeLeave(
+    navigation,
+    (action) => {
+      if (printerListOpen) printing.closeList();
+      else if (exit === 'closeDialog') dispatch({ type: 'dialogClosed' });
+      else if (exit === 'ask') dispatch({ type: 'leaveAsked', action });
+    },
+    printerListOpen || exit !== 'leave',
+  );
   useEffect(() => {
     if (state.leaving?.confirmed) navigation.dispatch(state.leaving.action as never);
   }, [navigation, state.leaving]);

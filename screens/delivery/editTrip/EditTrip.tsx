@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SharedState } from '../../../app/SharedState';
 import { RightInputBar } from '../../../app/keypad/RightInputBar';
 import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
 import { isBackAction, useBeforeLeave } from '../../../app/navigation/useBeforeLeave';
@@ -9,67 +8,38 @@ import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/s
 import { sharedStyles } from '../../../app/ui/styles';
 import { colours } from '../../../app/ui/theme';
 import { WorkScreen } from '../../../app/ui/WorkScreen';
-import { useSingleFlight, useStillOpen } from '../../../app/useStillOpen';
-import { label, useLabels } from '../../../i18n';
-import { writeFailureText } from '../../../app/writeFailureText';
+import { useStillOpen } from '../../../app/useStillOpen';
+import { useLabels } from '../../../i18n';
 import { quantityText } from '../../../app/keypad/entry';
 import { ConfirmModal } from '../../../app/ui/ConfirmModal';
-import type { BusyWords } from '../../../app/ui/BusyOverlay';
-import { timeLimitOf } from '../../../platform/http';
 import { getPlatform } from '../../../platform';
 import { settings } from '../../../config';
 import { tripReceipt } from '../../../printing/receipts';
 import { TRIP_PRINTING } from '../../../printing/printPolicies';
 import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient, type ReadFailure, type WriteFailure } from '../../../service/ServiceClient';
+import { ServiceClient } from '../../../service/ServiceClient';
 import { judgeReadOnDevice } from '../../../app/network';
 import { LoadFailureLine } from '../../../app/ui/LoadProblem';
-import { deliveryBody } from '../../../service/bodies';
-import { wholePart } from '../../../service/numbers';
-import type { DeliveryBody, ProductLine } from '../../../service/types';
-import { readDayRecord, type TripRecord } from '../../../app/storage/deliveredToday';
-import { clockTime, formatDate } from '../../../service/dates';
+import type { ProductLine } from '../../../service/types';
 import {
   earlierSending,
-  hasUnsentEntries,
-  isFarAboveOrder,
-  isTripEditable,
-  receiptTotalsOf,
   servicesLast,
   signatureImageUrl,
   judgeStoredFiles,
   type StoredFilesLoad,
-  type EarlierSending,
-  type ReceiptTotals,
-  type TripEntries,
 } from './editTripRules';
+import { entriesOf, holdsUnsent, initialTripForm, wayOut, type TripExit } from './editTripState';
 import { MeterPhotoRows } from '../../../app/ui/MeterPhotoRows';
 import { tripImageStyle } from '../../../app/ui/PhotoRow';
 import { useFormImages } from '../../../app/ui/useFormImages';
 import { ActionButton } from '../../../app/ui/ActionButton';
-import { keepOnDevice, submitDelivery, type DeliverySubmission } from './submitDelivery';
 import { statusWordKey } from '../deliveryOrderRows';
 import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
+import { busyWordsOf, sentHereText } from './tripTexts';
+import { useTripForm } from './useTripForm';
+import { useTripSubmission } from './useTripSubmission';
 import { DirectionsButton } from '../DirectionsButton';
 import { siteAddress } from '../directions';
-
-/** What the overlay says while a delivery goes out; with photos, how long it may take. */
-function sendingWords(body: DeliveryBody): BusyWords {
-  const limitMs = timeLimitOf(
-    { method: 'POST', url: '', body: JSON.stringify(body) },
-    settings.timeLimits,
-  );
-  const withImages = limitMs === settings.timeLimits.largePostMs;
-  return {
-    message: label('trip_sending'),
-    ...(withImages && {
-      slowMessage: label('trip_sending_slow', { seconds: Math.round(limitMs / 1000) }),
-    }),
-  };
-}
-
-/** "Print" in the success prompt starts printing once the prompt has gone. */
-const PRINT_AFTER_PROMPT_MS = 500;
 
 /**
  * Completing one trip: the litres on the keypad, the meter photos after and before the delivery,
@@ -81,66 +51,31 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   const t = useLabels();
   const alerts = getPlatform().alerts;
   const life = useStillOpen();
-  const tripEditable = isTripEditable(invData.JOB_STATUS_DESC);
+  const form = useTripForm(() => initialTripForm(invData));
+  const { state, send } = form;
+  const tripEditable = state.editable;
 
   // The service charge line goes last, on screen and on the receipt: ordered once, here.
   const [productLines] = useState<ProductLine[]>(() => servicesLast(products));
-  const [filesFailure, setFilesFailure] = useState<ReadFailure | null>(null);
 
-  // The keypad holds whole numbers only, so a fractional order quantity shows and goes out as
-  // its whole part, also on a read-only trip.
-  const [deliveredQuantity, setDeliveredQuantity] = useState(() => wholePart(invData.qty_order));
-  const [remarkText, setRemarkText] = useState(() => invData.REMARK ?? '');
   // The meter photos and the signature, with the photo source sheet and the signature pad.
   // A picker opened for a photo is noted in the trip's draft first (Android may stop the app).
   const draftKeeper = useRef<TripDraftKeeper | null>(null);
   const images = useFormImages(navigation, {
     onPickStarting: (target) => draftKeeper.current?.pickStarting(target),
   });
-  const { meterAfterPhoto, meterBeforePhoto, signatureImage, signing } = images;
+  const { signatureImage, signing } = images;
   const showStored = images.show;
-  const [keypadShown, setKeypadShown] = useState(tripEditable);
-  // The stored photos and signature load from the first frame on.
-  const [busy, setBusy] = useState(true);
-  const [busyWords, setBusyWords] = useState<BusyWords>(() => ({
-    message: label('trip_loading_files'),
-  }));
-  const wait = (words: BusyWords) => {
-    setBusyWords(words);
-    setBusy(true);
-  };
-
-  // What the trip holds as last saved (sent, queued or kept), else as it opened: leaving with
-  // anything else asks first.
-  const entries: TripEntries = {
-    quantity: deliveredQuantity,
-    remark: remarkText,
-    meterAfterPhoto,
-    meterBeforePhoto,
-    signatureImage,
-  };
-  const saved = useRef<TripEntries>(entries);
-  const markSaved = (body: DeliveryBody) => {
-    draftKeeper.current?.drop();
-    saved.current = {
-      quantity: body.QTY,
-      remark: body.Remark,
-      meterAfterPhoto: body.METER_AFTER64,
-      meterBeforePhoto: body.METER_BEFORE64,
-      signatureImage: body.SIGNATURE64,
-    };
-  };
-  const hasUnsent = () => tripEditable && hasUnsentEntries(entries, saved.current);
 
   // The unsent entries kept on the device until sent or discarded, and taken up on reopening.
   const draft = useTripDraft({
     uid: String(invData.UID),
     editable: tripEditable,
-    entries,
-    hasUnsent,
+    entries: entriesOf(state, images),
+    hasUnsent: () => holdsUnsent(form.latest(), images),
     images,
-    setQuantity: setDeliveredQuantity,
-    setRemark: setRemarkText,
+    setQuantity: (value) => send({ type: 'keyed', value }),
+    setRemark: (text) => send({ type: 'remarkTyped', text }),
   });
   const takeUpDraft = useRef(draft.takeUp);
   useLayoutEffect(() => {
@@ -148,38 +83,19 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     takeUpDraft.current = draft.takeUp;
   });
 
-  // What the trip receipt reads at the moment the driver taps a printer.
-  const receipt = useRef<{
-    totals: ReceiptTotals;
-    signatureImageUrl: string;
-    products: ProductLine[];
-  }>({
-    totals: receiptTotalsOf(invData),
-    signatureImageUrl: signatureImageUrl(invData.UID),
-    products: productLines,
-  });
-
   /** Shows the images stored with the job order; the busy overlay is up until they are in. */
   const showStoredFiles = useCallback(
     (load: StoredFilesLoad) => {
       if (!life.isOpen()) return;
-      setBusy(false);
-      // What was entered before the app was stopped goes over the stored files.
-      void takeUpDraft.current();
       // A trip's earlier photos and signature that could not be loaded are said so, with "Try
       // again", rather than simply missing.
-      if (load.kind === 'failed') {
-        setFilesFailure(load.failure);
-        return;
-      }
-      setFilesFailure(null);
-      const { files } = load;
+      send({ type: 'filesAnswered', load });
+      // What was entered before the app was stopped goes over the stored files.
+      void takeUpDraft.current();
       // Each photo's area opens by itself once it has a photo.
-      showStored(files);
-      // The stored images are what the trip opened with: nothing new to lose.
-      saved.current = { ...saved.current, ...files };
+      if (load.kind === 'loaded') showStored(load.files);
     },
-    [life, showStored],
+    [life, send, showStored],
   );
 
   const getFiles = useCallback(
@@ -194,36 +110,9 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
     [invData.UID, showStoredFiles],
   );
   const retryFiles = () => {
-    setFilesFailure(null);
-    setBusy(true);
+    send({ type: 'filesRetried' });
     void getFiles();
   };
-
-  // How this tablet last sent the trip (on this screen, else as its record of the day says): shown
-  // beside the status and told before the trip goes again. A read not finished yet is waited for.
-  const [recorded, setRecordedShown] = useState<TripRecord | undefined>(undefined);
-  const recordedNow = useRef<TripRecord | undefined>(undefined);
-  const setRecorded = (trip: TripRecord) => {
-    recordedNow.current = trip;
-    setRecordedShown(trip);
-  };
-  const recordRead = useRef<Promise<void> | null>(null);
-
-  // Once, when the screen opens.
-  useEffect(() => {
-    void getFiles();
-    recordRead.current = readDayRecord(formatDate(new Date())).then(
-      (day) => {
-        const trip = day.trips.get(invData.INV_NO);
-        // What this screen sent meanwhile is newer than the record read.
-        if (trip && life.isOpen() && recordedNow.current === undefined) setRecorded(trip);
-      },
-      // An unreadable record tells nothing: the trip goes at once, as before.
-      () => undefined,
-    );
-    void recordRead.current.then(() => (recordRead.current = null));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const backToList = useCallback(() => replaceWith(navigation, 'DeliveryOrder'), [navigation]);
 
@@ -236,227 +125,92 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
         {
           plateNo: route.params.PLATE_NO,
           invData,
-          products: receipt.current.products,
-          deliveredQuantity,
-          remarkText,
-          totals: receipt.current.totals,
-          signatureImageUrl: receipt.current.signatureImageUrl,
+          products: productLines,
+          deliveredQuantity: state.quantity,
+          remarkText: state.remark,
+          totals: form.latest().totals,
+          signatureImageUrl: signatureImageUrl(invData.UID),
           signatureOnDevice: signatureImage,
         },
         settings,
       ),
   });
 
+  const submission = useTripSubmission({
+    invData,
+    form,
+    images,
+    life,
+    dropDraft: () => draftKeeper.current?.drop(),
+    backToList,
+    print: () => printer.printReceipt(),
+  });
+
+  // Once, when the screen opens: the stored files, and how the tablet's record of the day says
+  // the trip was sent (shown beside the status and told before the trip goes again).
+  useEffect(() => {
+    void getFiles();
+    submission.readRecord();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // Every way out passes here: the back chevron and the moves to the list (replacements), the
   // device's and the browser's Back (back actions), a reset. Back returns to the list the trip
   // was opened from (the list replaced itself with the trip, so the screen below is another);
   // entries not sent yet are only dropped once the driver says so.
-  const [discardAsked, setDiscardAsked] = useState<(() => void) | null>(null);
-  const leaving = useRef(false);
-  const decideLeave = (leave: () => void) => {
-    if (leaving.current) {
-      leave();
-      return;
-    }
-    // The signature pad or the photo source sheet closes instead (see useFormImages), and so
-    // does the printer list.
-    if (images.panelOpen) return;
-    if (printer.listOpen) {
-      printer.closeList();
-      return;
-    }
-    if (discardAsked) {
-      // Back with the question open answers it "No".
-      setDiscardAsked(null);
-      return;
-    }
-    const discard = () => {
-      draft.drop();
-      leaving.current = true;
-      setDiscardAsked(null);
-      leave();
-    };
-    if (hasUnsent()) setDiscardAsked(() => discard);
-    else discard();
+  const exitTo = (then: TripExit) => {
+    if (then.kind === 'toList') backToList();
+    else navigation.dispatch(then.action as never);
   };
-  useBeforeLeave(navigation, (action, proceed) => {
-    if (!isBackAction(action)) {
-      decideLeave(proceed);
-      return;
-    }
-    // An alert closes only through its buttons: Back leaves it, and the trip, as they are.
-    if (!leaving.current && alerts.open().length > 0) return;
-    decideLeave(backToList);
-  });
-  const onBackChevron = () => decideLeave(backToList);
-
-  const handleGetInputDiesel = useCallback((value: number) => setDeliveredQuantity(value), []);
-  const hideKeypad = useCallback(() => setKeypadShown(false), []);
-
-  const onCancelPressed = () => backToList();
-  // The prompt closes itself; the printer list follows a moment later.
-  const onConfirmPressed = () => {
-    setTimeout(() => {
-      if (life.isOpen()) printer.printReceipt();
-    }, PRINT_AFTER_PROMPT_MS);
+  const leaveNow = (then: TripExit) => {
+    draft.drop();
+    send({ type: 'leaveConfirmed' });
+    exitTo(then);
   };
-
-  // Never tell the driver a delivery is saved when it is not: he stays here with his values.
-  const showNotSaved = () =>
-    alerts.alert(label('trip_not_saved'), label('trip_not_saved_message'), [
-      { text: label('common_ok') },
-    ]);
-
-  const keepTrip = useSingleFlight(async (body: DeliveryBody, failure: WriteFailure) => {
-    wait({ message: label('trip_keeping') });
-    const outcome = await keepOnDevice(body, { orderStatus: invData.JOB_STATUS_DESC, failure });
-    if (!life.isOpen()) return;
-    setBusy(false);
-    if (outcome.kind === 'queued') {
-      markSaved(body);
-      setRecorded({ state: 'queued', litres: body.QTY, queuedAt: Date.now() });
-      alerts.alert(
-        label('trip_saved_on_device'),
-        label('trip_kept_saved'),
-        [{ text: label('common_ok'), onPress: backToList }],
-        { cancelable: false },
-      );
-    } else showNotSaved();
-  });
-
-  const showSubmission = (outcome: DeliverySubmission, body: DeliveryBody) => {
-    switch (outcome.kind) {
-      case 'sent':
-        markSaved(body);
-        setRecorded({ state: 'sent', litres: body.QTY, sentAt: Date.now() });
-        receipt.current.totals = outcome.totals;
-        alerts.alert(
-          label('trip_job_successful'),
-          label('trip_print_question'),
-          [
-            { text: label('trip_no'), style: 'cancel', onPress: onCancelPressed },
-            { text: label('trip_print'), onPress: onConfirmPressed },
-          ],
-          { cancelable: false },
-        );
-        break;
-      case 'failed': {
-        const why = writeFailureText(outcome.failure);
-        if (!outcome.keepable) {
-          // The back-end refused the data itself: sending it again unchanged would not help.
-          alerts.alert(label('trip_job_failed'), why, [{ text: label('common_ok') }], {
-            cancelable: false,
-          });
-          break;
-        }
-        // A depot's Wi-Fi without a way out, one bar of signal, a server's bad moment: the
-        // driver chooses; "Not now" leaves the form as it is.
-        alerts.alert(
-          label('trip_job_failed'),
-          label('trip_keep_question', { why }),
-          [
-            { text: label('trip_not_now'), style: 'cancel' },
-            {
-              text: label('trip_keep_on_device'),
-              onPress: () => void keepTrip(body, outcome.failure),
-            },
-          ],
-          { cancelable: false },
-        );
-        break;
-      }
-      case 'notSaved':
-        showNotSaved();
-        break;
-      case 'queued':
-        markSaved(body);
-        setRecorded({ state: 'queued', litres: body.QTY, queuedAt: Date.now() });
-        alerts.alert(
-          label('trip_offline_mode'),
-          label('trip_offline_saved'),
-          [{ text: label('common_ok'), onPress: backToList }],
-          { cancelable: false },
-        );
-        break;
-    }
-  };
-
-  // The overlay stays up until the outcome is known (a whole day of photos takes a moment to
-  // queue), and a second "Submit" meanwhile sends nothing.
-  const recordDelivery = useSingleFlight(async (quantity: number) => {
-    const body = deliveryBody({
-      invNo: invData.INV_NO,
-      remark: remarkText,
-      quantity,
-      userName: SharedState.getDriverName(),
-      signature: signatureImage,
-      meterBefore: meterBeforePhoto,
-      meterAfter: meterAfterPhoto,
+  const leaveBy = (then: TripExit, backKey: boolean) => {
+    const way = wayOut(form.latest(), {
+      backKey,
+      alertOpen: alerts.open().length > 0,
+      imagesPanelOpen: images.panelOpen,
+      printerListOpen: printer.listOpen,
+      images,
     });
-    // Without signal the delivery is kept, not sent: the wait never says "Sending" then.
-    wait({ message: label('trip_checking_signal') });
-    const outcome = await submitDelivery(
-      body,
-      invData.INV_NO,
-      receipt.current.totals,
-      invData.JOB_STATUS_DESC,
-      (way) => {
-        if (!life.isOpen()) return;
-        wait(way === 'sending' ? sendingWords(body) : { message: label('trip_keeping') });
-      },
-    );
-    if (!life.isOpen()) return;
-    setBusy(false);
-    showSubmission(outcome, body);
-  });
-
-  // A quantity far above the order's is sent only once the driver has seen both numbers.
-  const orderedQuantity = wholePart(invData.qty_order);
-  const checkQuantityThenSend = (quantity: number) => {
-    if (!isFarAboveOrder(quantity, orderedQuantity)) {
-      void recordDelivery(quantity);
-      return;
+    switch (way) {
+      case 'go':
+        return exitTo(then);
+      case 'stay':
+      case 'images':
+        // The images hook closes its own panels (see useFormImages).
+        return;
+      case 'closePrinterList':
+        return printer.closeList();
+      case 'keep':
+        return send({ type: 'leaveKept' });
+      case 'ask':
+        return send({ type: 'leaveAsked', then });
+      case 'leave':
+        return leaveNow(then);
     }
-    alerts.alert(
-      label('trip_over_order_title'),
-      label('trip_over_order_message', {
-        delivered: quantityText(quantity),
-        ordered: quantityText(orderedQuantity),
-      }),
-      [
-        { text: label('trip_over_order_change'), style: 'cancel' },
-        {
-          text: label('trip_over_order_send'),
-          onPress: () => void recordDelivery(quantity),
-        },
-      ],
-      { cancelable: false },
-    );
+  };
+  useBeforeLeave(navigation, (action) =>
+    isBackAction(action) ? leaveBy(TO_LIST, true) : leaveBy({ kind: 'move', action }, false),
+  );
+  const onBackChevron = () => leaveBy(TO_LIST, false);
+  const onDiscard = () => {
+    const { leave } = form.latest();
+    if (leave.kind === 'asked') leaveNow(leave.then);
   };
 
-  // A trip this tablet sent already (or holds in its queue) goes again only once the driver has
-  // said so: it may be a correction, or a second tap.
-  const askThenSend = useSingleFlight(async (quantity: number) => {
-    if (recordRead.current) await recordRead.current;
-    if (!life.isOpen()) return;
-    const earlier = earlierSending(recordedNow.current);
-    if (earlier.kind === 'none') {
-      checkQuantityThenSend(quantity);
-      return;
-    }
-    alerts.alert(
-      label('trip_resend_title'),
-      resendQuestion(earlier),
-      [
-        { text: label('trip_not_now'), style: 'cancel' },
-        { text: label('trip_send_again'), onPress: () => checkQuantityThenSend(quantity) },
-      ],
-      { cancelable: false },
-    );
-  });
-  const onSubmit = (quantity: number) => void askThenSend(quantity);
+  const handleGetInputDiesel = useCallback(
+    (value: number) => send({ type: 'keyed', value }),
+    [send],
+  );
+  const hideKeypad = useCallback(() => send({ type: 'keypadHidden' }), [send]);
+  const onRemarkTyped = useCallback((text: string) => send({ type: 'remarkTyped', text }), [send]);
+  const onSubmit = submission.onSubmit;
 
   const status = typeof invData.JOB_STATUS_DESC === 'string' ? invData.JOB_STATUS_DESC : '';
+  const { recorded } = state;
   const sentHere = recorded && sentHereText(earlierSending(recorded));
   // The back-end's status in the driver's words, as the order list writes it.
   const statusKey = statusWordKey(status);
@@ -471,17 +225,17 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   return (
     <WorkScreen
       navigation={navigation}
-      busy={busy}
-      busyWords={busyWords}
+      busy={state.busy}
+      busyWords={busyWordsOf(state.wait)}
       rightPanel={
         tripEditable && (
           <RightInputBar
-            show={keypadShown}
+            show={state.keypadShown}
             header={t('trip_keypad_sold_header')}
             subHeader={t('trip_keypad_sold_sub')}
             defaultValue={false}
             keepInView
-            initialValue={deliveredQuantity}
+            initialValue={state.quantity}
             getInputDiesel={handleGetInputDiesel}
             hide={hideKeypad}
             onSubmit={onSubmit}
@@ -493,10 +247,10 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
           {images.overlays}
           {printer.element}
           <ConfirmModal
-            visible={discardAsked !== null}
+            visible={state.leave.kind === 'asked'}
             message={t('trip_discard_question')}
-            onYes={() => discardAsked?.()}
-            onNo={() => setDiscardAsked(null)}
+            onYes={onDiscard}
+            onNo={() => send({ type: 'leaveKept' })}
           />
         </>
       }
@@ -539,7 +293,7 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
             <Text style={sharedStyles.text}>{invData.DISPLAY_NAME}</Text>
             <Text style={[sharedStyles.text, styles.label]}>{t('litres_of_diesel_sold')}</Text>
             <Text style={sharedStyles.text} testID="delivered-quantity">
-              {quantityText(deliveredQuantity)}
+              {quantityText(state.quantity)}
             </Text>
 
             <View style={styles.labelRow}>
@@ -560,9 +314,9 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               />
             )}
 
-            {filesFailure ? (
+            {state.filesFailure ? (
               <LoadFailureLine
-                failure={filesFailure}
+                failure={state.filesFailure}
                 onRetry={retryFiles}
                 testID="stored-files-failure"
               />
@@ -577,8 +331,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
               numberOfLines={4}
               textAlignVertical="top"
               editable={tripEditable}
-              value={remarkText}
-              onChangeText={setRemarkText}
+              value={state.remark}
+              onChangeText={onRemarkTyped}
             />
           </ScrollView>
         </View>
@@ -587,35 +341,8 @@ export default function EditTrip({ navigation, route }: ScreenProps<'EditTrip'>)
   );
 }
 
-/** The question before a trip goes again, naming what the tablet knows of the earlier sending. */
-function resendQuestion(earlier: Exclude<EarlierSending, { kind: 'none' }>): string {
-  switch (earlier.kind) {
-    case 'sent':
-      return label('trip_resend_sent', litresAt(earlier));
-    case 'queued':
-      return label('trip_resend_queued', litresAt(earlier));
-    case 'sentUntimed':
-      return label('trip_resend_untimed', { litres: quantityText(earlier.litres) });
-  }
-}
-
-/** When this tablet sent the trip and with how many litres, beside its status; null when not. */
-function sentHereText(earlier: EarlierSending): string | null {
-  switch (earlier.kind) {
-    case 'sent':
-      return label('trip_sent_here', litresAt(earlier));
-    case 'queued':
-      return label('trip_queued_here', litresAt(earlier));
-    case 'sentUntimed':
-      return label('trip_sent_here_untimed', { litres: quantityText(earlier.litres) });
-    default:
-      return null;
-  }
-}
-
-function litresAt(earlier: { at: number; litres: number }) {
-  return { time: clockTime(new Date(earlier.at)), litres: quantityText(earlier.litres) };
-}
+/** Back returns to the list the trip was opened from. */
+const TO_LIST: TripExit = { kind: 'toList' };
 
 const styles = StyleSheet.create({
   pane: { height: '100%', paddingHorizontal: horizontalScale(10) },
