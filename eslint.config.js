@@ -50,6 +50,7 @@ const notTextProps = [
   'list',
   'sideBar',
   'direction',
+  'fallback',
 ];
 
 /**

@@ -1,11 +1,9 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useLabels } from '../../i18n';
+import { BackRow } from '../ui/BackRow';
 import { LoadProblem } from '../ui/LoadProblem';
-import { minTouchSize, sharedStyles } from '../ui/styles';
 import { colours } from '../ui/theme';
-import { replaceWith, type Navigation } from './routes';
 
 /** A screen whose code is loaded the first time it is needed (its own chunk in the web build). */
 export interface LazyScreen<P extends object> {
@@ -76,21 +74,9 @@ function ScreenLoading() {
 
 function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
   const t = useLabels();
-  const navigation = useNavigation<Navigation>();
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else replaceWith(navigation, 'Login');
-  };
   return (
     <View style={styles.fill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-        onPress={back}
-      >
-        <Text style={sharedStyles.text}>{t('frame_back')}</Text>
-      </Pressable>
+      <BackRow fallback="Login" />
       <View style={styles.centre}>
         <LoadProblem text={t('screen_not_loaded')} onRetry={onRetry} />
       </View>
@@ -101,5 +87,4 @@ function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colours.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  back: { minHeight: minTouchSize, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Navigation } from '../navigation/routes';
+import { BackButton, type BackAction } from './BackButton';
 import { BusyOverlay, type BusyWords } from './BusyOverlay';
 import { ConfirmModal } from './ConfirmModal';
 import { SafeScreen } from './SafeScreen';
@@ -22,6 +23,18 @@ export interface WorkScreenProps {
   busyWords?: BusyWords;
   /** The right-hand slot: the information panel or a sliding keypad, beside the main area. */
   rightPanel?: React.ReactNode;
+  /**
+   * The way back, drawn first in the header row at the top of the main area (at its left when
+   * `mainStyle` lays the main area out in a row). What it does is the screen's own.
+   */
+  back?: BackAction & {
+    /** The chevron's size, where the header's other controls are smaller than the usual. */
+    size?: number;
+  };
+  /** The rest of the header row, after the way back: a title, the truck, the screen's controls. */
+  header?: React.ReactNode;
+  /** Style of the header row (its width, padding, direction), where a screen's differs. */
+  headerStyle?: StyleProp<ViewStyle>;
   /** Style of the main area (padding and the like); it always takes the remaining width. */
   mainStyle?: StyleProp<ViewStyle>;
   /** Drawn over everything else (panels, pickers, full-screen views). */
@@ -31,8 +44,8 @@ export interface WorkScreenProps {
 }
 
 /**
- * The frame of every work screen: the side bar, the main area, the right-hand slot, the busy
- * overlay and the logout question, in one place so each screen draws only its own content; all
+ * The frame of every work screen: the side bar, the header with the way back, the main area, the
+ * right-hand slot, the busy overlay and the logout question, in one place so each screen draws only its own content; all
  * of it, overlays included, inside the safe area (off the system bars).
  */
 export function WorkScreen({
@@ -41,6 +54,9 @@ export function WorkScreen({
   busy = false,
   busyWords,
   rightPanel,
+  back,
+  header,
+  headerStyle,
   mainStyle,
   overlays,
   children,
@@ -48,7 +64,15 @@ export function WorkScreen({
   return (
     <SafeScreen style={sharedStyles.screen} contentStyle={sharedStyles.row}>
       {sideBar !== 'none' && <WorkSideBar navigation={navigation} all={sideBar === 'all'} />}
-      <View style={[styles.main, mainStyle]}>{children}</View>
+      <View style={[styles.main, mainStyle]}>
+        {back || header ? (
+          <View style={[styles.header, headerStyle]}>
+            {back ? <BackButton {...back} /> : null}
+            {header}
+          </View>
+        ) : null}
+        {children}
+      </View>
       {rightPanel}
       {overlays}
       <BusyOverlay visible={busy} {...busyWords} />
@@ -78,4 +102,5 @@ function WorkSideBar({ navigation, all }: { navigation: Navigation; all: boolean
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
 });

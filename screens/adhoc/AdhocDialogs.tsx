@@ -1,7 +1,8 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoadFailureLine } from '../../app/ui/LoadProblem';
-import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
+import { BackButton } from '../../app/ui/BackButton';
+import { FontAwesome } from '../../app/ui/icons';
 import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
@@ -161,22 +162,18 @@ export function ProductModal(props: {
     <ListModal visible={props.visible} onClose={props.onClose} accessibilityLabel="Product list">
       {props.showingProducts ? (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('adhoc_back_to_categories')}
+          <BackButton
+            label={t('adhoc_back_to_categories')}
             onPress={props.onBackToCategories}
-            style={({ pressed }) => [styles.stageHeader, pressed && styles.pressed]}
+            size={moderateScale(22)}
+            style={styles.stageHeader}
+            pressedStyle={styles.pressed}
           >
-            <MaterialCommunityIcons
-              name="chevron-left"
-              size={moderateScale(22)}
-              color={colours.darkBlue}
-            />
             <Text style={[sharedStyles.text, styles.bold, styles.stageTitle]}>
               {t('adhoc_back_to_categories')}
             </Text>
             <Text style={[sharedStyles.text, styles.stageCategory]}>{props.selectedCategory}</Text>
-          </Pressable>
+          </BackButton>
           <ListEntries
             list={{ ...props.list, load: { kind: 'loaded' } }}
             items={props.products}

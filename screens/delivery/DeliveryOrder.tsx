@@ -154,6 +154,7 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
         ? t('orders_nothing_stored', { plate: plateNo, day: dayShown })
         : null;
   const { DatePicker } = getPlatform().components;
+  const backToMenu = () => goTo(navigation, 'Main');
 
   return (
     <WorkScreen
@@ -165,6 +166,47 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
             ? t('orders_loading_today')
             : t('orders_loading_day', { day: dayShown }),
       }}
+      back={{ onPress: backToMenu, size: iconSize }}
+      headerStyle={styles.header}
+      header={
+        <>
+          <Text style={[sharedStyles.text, styles.plate]}>{plateNo}</Text>
+          <View style={styles.headerSide}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Print"
+              style={styles.iconButton}
+              onPress={printer.printReceipt}
+            >
+              <FontAwesome name="print" size={iconSize} color={colours.darkBlue} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Transfer"
+              accessibilityState={{ disabled: !transferEnabled }}
+              disabled={!transferEnabled}
+              onPress={handleTransfer}
+              style={[sharedStyles.button, styles.transfer, !transferEnabled && styles.dimmed]}
+            >
+              <FontAwesome name="exchange" size={iconSize * 0.6} color={colours.white} />
+              <Text style={sharedStyles.buttonText}>{t('orders_transfer')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Pick a day"
+              testID="pick-day"
+              style={styles.iconButton}
+              onPress={showDatePicker}
+            >
+              <MaterialCommunityIcons
+                name="calendar-month-outline"
+                size={iconSize}
+                color={colours.darkBlue}
+              />
+            </Pressable>
+          </View>
+        </>
+      }
       mainStyle={styles.screen}
       overlays={
         <>
@@ -179,53 +221,6 @@ export default function DeliveryOrder({ navigation }: ScreenProps<'DeliveryOrder
         </>
       }
     >
-      <View style={styles.header}>
-        <View style={styles.headerSide}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.iconButton}
-            onPress={() => goTo(navigation, 'Main')}
-          >
-            <MaterialCommunityIcons name="chevron-left" size={iconSize} color={colours.darkBlue} />
-          </Pressable>
-          <Text style={sharedStyles.text}>{plateNo}</Text>
-        </View>
-        <View style={styles.headerSide}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Print"
-            style={styles.iconButton}
-            onPress={printer.printReceipt}
-          >
-            <FontAwesome name="print" size={iconSize} color={colours.darkBlue} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Transfer"
-            accessibilityState={{ disabled: !transferEnabled }}
-            disabled={!transferEnabled}
-            onPress={handleTransfer}
-            style={[sharedStyles.button, styles.transfer, !transferEnabled && styles.dimmed]}
-          >
-            <FontAwesome name="exchange" size={iconSize * 0.6} color={colours.white} />
-            <Text style={sharedStyles.buttonText}>{t('orders_transfer')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Pick a day"
-            testID="pick-day"
-            style={styles.iconButton}
-            onPress={showDatePicker}
-          >
-            <MaterialCommunityIcons
-              name="calendar-month-outline"
-              size={iconSize}
-              color={colours.darkBlue}
-            />
-          </Pressable>
-        </View>
-      </View>
       <View style={styles.summary}>
         <View style={styles.headerSide}>
           <Text style={sharedStyles.text}>{t('trips')}</Text>
@@ -283,11 +278,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white, paddingHorizontal: horizontalScale(8) },
   header: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
     alignItems: 'center',
+    gap: horizontalScale(8),
     paddingVertical: verticalScale(8),
   },
   headerSide: { flexDirection: 'row', alignItems: 'center', gap: horizontalScale(8) },
+  plate: { flex: 1 },
   transfer: {
     flexDirection: 'row',
     alignItems: 'center',

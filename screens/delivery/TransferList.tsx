@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
-import { FontAwesome, MaterialCommunityIcons } from '../../app/ui/icons';
-import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
+import { FontAwesome } from '../../app/ui/icons';
+import { horizontalScale, verticalScale } from '../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { ChoiceRow } from '../../app/ui/ChoiceRow';
@@ -113,12 +113,17 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
       cancelable: false,
     });
   });
+  // The list replaced itself with this screen, so it comes back the same way: nothing of this
+  // screen stays on the stack.
+  const backToList = () => replaceWith(navigation, 'DeliveryOrder');
 
   return (
     <WorkScreen
       navigation={navigation}
       busy={sending}
       busyWords={{ message: t('trip_transfer_sending') }}
+      back={{ onPress: backToList }}
+      headerStyle={styles.strip}
       mainStyle={styles.main}
       rightPanel={
         <ProceedPanel
@@ -134,22 +139,6 @@ export default function TransferList({ navigation, route }: ScreenProps<'Transfe
         </ProceedPanel>
       }
     >
-      <View style={styles.strip}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.backButton}
-          // The list replaced itself with this screen, so it comes back the same way: nothing of
-          // this screen stays on the stack.
-          onPress={() => replaceWith(navigation, 'DeliveryOrder')}
-        >
-          <MaterialCommunityIcons
-            name="chevron-left"
-            size={moderateScale(30)}
-            color={colours.darkBlue}
-          />
-        </Pressable>
-      </View>
       <View style={styles.content}>
         <Text style={[sharedStyles.text, styles.screenTitle]}>
           {t('trip_transfer_title', { job })}
@@ -249,15 +238,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   strip: {
+    flexDirection: 'column',
     width: horizontalScale(24),
     alignItems: 'center',
     paddingTop: verticalScale(8),
-  },
-  backButton: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   content: {
     flex: 1,

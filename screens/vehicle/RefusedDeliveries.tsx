@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { goTo, type ScreenProps } from '../../app/navigation/routes';
 import { readRefusedDeliveries, type RefusedDelivery } from '../../app/storage/deliveryQueue';
 import { removeFromTablet, sendAgain, subscribeToQueueStatus } from '../../app/storage/upload';
@@ -7,10 +7,9 @@ import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
 import { ActionButton } from '../../app/ui/ActionButton';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { Divider } from '../../app/ui/Divider';
-import { FontAwesome } from '../../app/ui/icons';
 import { FailureLine } from '../../app/ui/LoadProblem';
 import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
+import { sharedStyles } from '../../app/ui/styles';
 import { colours } from '../../app/ui/theme';
 import { WorkScreen } from '../../app/ui/WorkScreen';
 import { label, useLabels } from '../../i18n';
@@ -72,10 +71,14 @@ export default function RefusedDeliveries({ navigation }: ScreenProps<'RefusedDe
     load();
   });
 
+  const backToMenu = () => goTo(navigation, 'Main');
+
   return (
     <WorkScreen
       navigation={navigation}
       sideBar="all"
+      back={{ onPress: backToMenu, label: t('frame_back'), size: horizontalScale(14) }}
+      header={<Text style={[sharedStyles.text, styles.title]}>{t('menu_refused_title')}</Text>}
       mainStyle={styles.main}
       busy={shown.kind === 'loading' || sending !== null}
       busyWords={{
@@ -97,18 +100,6 @@ export default function RefusedDeliveries({ navigation }: ScreenProps<'RefusedDe
         />
       }
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('frame_back')}
-          onPress={() => goTo(navigation, 'Main')}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <FontAwesome name="chevron-left" size={horizontalScale(9)} color={colours.darkBlue} />
-        </Pressable>
-        <Text style={[sharedStyles.text, styles.title]}>{t('menu_refused_title')}</Text>
-      </View>
       <Divider />
       <Text style={[sharedStyles.text, styles.intro]}>{t('menu_refused_intro')}</Text>
       {shown.kind === 'unreadable' ? (
@@ -145,13 +136,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(10),
     paddingTop: verticalScale(12),
     paddingBottom: verticalScale(10),
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  back: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: { fontSize: horizontalScale(12), marginLeft: horizontalScale(4) },
   intro: { marginVertical: verticalScale(8) },

@@ -2,36 +2,40 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { BackControl } from './StockParts';
+import type { WorkScreenProps } from '../../../app/ui/WorkScreen';
+import { stockBack } from './StockParts';
 
 /**
- * The head of every stock screen: the way back and the truck's number at the left, the screen's
- * own controls (`children`) at the right. The day lists keep the number small above their
- * table; the movement screens show it large, as the main menu does.
+ * The head of every stock screen, drawn by the frame: the way back and the truck's number at the
+ * left, the screen's own `controls` at the right. The day lists keep the number small above
+ * their table; the movement screens show it large, as the main menu does.
  */
-export function StockHeader({
+export function stockHead({
   vehicleNumber,
   onBack,
   kind,
-  children,
+  controls,
 }: {
   vehicleNumber: string;
   onBack: () => void;
   kind: 'list' | 'movement';
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={[styles.header, kind === 'list' && styles.listHeader]}>
-      <BackControl onPress={onBack} />
-      <Text
-        style={[sharedStyles.text, kind === 'list' ? styles.listVehicle : styles.movementVehicle]}
-        numberOfLines={1}
-      >
-        {vehicleNumber}
-      </Text>
-      <View style={styles.controls}>{children}</View>
-    </View>
-  );
+  controls: React.ReactNode;
+}): Pick<WorkScreenProps, 'back' | 'header' | 'headerStyle'> {
+  return {
+    back: stockBack(onBack),
+    header: (
+      <>
+        <Text
+          style={[sharedStyles.text, kind === 'list' ? styles.listVehicle : styles.movementVehicle]}
+          numberOfLines={1}
+        >
+          {vehicleNumber}
+        </Text>
+        <View style={styles.controls}>{controls}</View>
+      </>
+    ),
+    headerStyle: kind === 'list' ? styles.listHeader : undefined,
+  };
 }
 
 /** A bare icon control of the header (the "plus", the calendar), as large as a fingertip. */
@@ -60,7 +64,6 @@ export function HeaderIconButton({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
   listHeader: { paddingVertical: verticalScale(8) },
   listVehicle: { flex: 1, marginLeft: horizontalScale(8) },
   movementVehicle: {

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BackButtonProps } from '../../../app/ui/BackButton';
 import { Divider } from '../../../app/ui/Divider';
 import { WelcomeLine } from '../../../app/ui/WelcomeLine';
-import { FontAwesome } from '../../../app/ui/icons';
 import { horizontalScale, verticalScale } from '../../../app/ui/scale';
 import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { useLabels } from '../../../i18n';
+import { label } from '../../../i18n';
 import type { TilePicture } from './stockCatalogue';
 import { tilePictures } from './tilePictures';
 
@@ -16,21 +15,17 @@ export const tilePictureHeight = verticalScale(70);
 /** The outline of the selected tile. */
 export const selectedGreen = '#2E9E4F';
 
-/** The "chevron-left" back control, large enough for a gloved finger. */
-export function BackControl({ onPress }: { onPress: () => void }) {
-  const t = useLabels();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('stock_go_back')}
-      testID="stock-back"
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
-      <FontAwesome name="chevron-left" size={horizontalScale(9)} color={colours.darkBlue} />
-    </Pressable>
-  );
+/**
+ * The way back of the stock screens, as the frame (or a stage of its own) draws it: named "Go
+ * back" and found by its test id, its chevron as small as the header's other controls.
+ */
+export function stockBack(onPress: () => void): BackButtonProps {
+  return {
+    onPress,
+    label: label('stock_go_back'),
+    testID: 'stock-back',
+    size: horizontalScale(14),
+  };
 }
 
 /**
@@ -155,12 +150,6 @@ export const stockStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  back: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   chosen: { gap: verticalScale(4), marginBottom: verticalScale(8) },
   tileRow: { flexDirection: 'row' },
   emptyHalf: { flex: 1, margin: horizontalScale(3) },

@@ -11,7 +11,7 @@ import { getPlatform } from '../../../platform';
 import { formatDate } from '../../../service/dates';
 import { QuantityEditPanel } from './QuantityEditPanel';
 import { LoadFailureLine } from '../../../app/ui/LoadProblem';
-import { HeaderIconButton, StockHeader } from './StockHeader';
+import { HeaderIconButton, stockHead } from './StockHeader';
 import { ScreenTitle } from './StockParts';
 import { PARTY_HEAD, shownDayCaption, type StockListKind } from './stockListRows';
 import { StockTable } from './StockTable';
@@ -94,9 +94,42 @@ export function StockScreenFrame({
   const checking = correction?.checking ?? false;
   const caption = shownDay === null ? null : shownDayCaption(shownDay, formatDate(new Date()));
 
+  const head = stockHead({
+    vehicleNumber: vehicle,
+    onBack,
+    kind: 'list',
+    controls: (
+      <>
+        {onAdd ? (
+          <HeaderIconButton label={addLabel} onPress={onAdd} testID="add-record">
+            <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
+          </HeaderIconButton>
+        ) : null}
+        {headerControls}
+        {caption ? (
+          <Text style={sharedStyles.text} testID="shown-day" numberOfLines={1}>
+            {t(caption.key, { date: caption.date })}
+          </Text>
+        ) : null}
+        <HeaderIconButton
+          label={t('stock_pick_day')}
+          onPress={() => setDatePickerShown(true)}
+          testID="pick-day"
+        >
+          <MaterialCommunityIcons
+            name="calendar-month-outline"
+            size={iconSize}
+            color={colours.darkBlue}
+          />
+        </HeaderIconButton>
+      </>
+    ),
+  });
+
   return (
     <WorkScreen
       navigation={navigation}
+      {...head}
       busy={busy || sending || checking}
       busyWords={{
         message: sending
@@ -129,30 +162,6 @@ export function StockScreenFrame({
         </>
       }
     >
-      <StockHeader vehicleNumber={vehicle} onBack={onBack} kind="list">
-        {onAdd ? (
-          <HeaderIconButton label={addLabel} onPress={onAdd} testID="add-record">
-            <FontAwesome name="plus" size={iconSize} color={colours.darkBlue} />
-          </HeaderIconButton>
-        ) : null}
-        {headerControls}
-        {caption ? (
-          <Text style={sharedStyles.text} testID="shown-day" numberOfLines={1}>
-            {t(caption.key, { date: caption.date })}
-          </Text>
-        ) : null}
-        <HeaderIconButton
-          label={t('stock_pick_day')}
-          onPress={() => setDatePickerShown(true)}
-          testID="pick-day"
-        >
-          <MaterialCommunityIcons
-            name="calendar-month-outline"
-            size={iconSize}
-            color={colours.darkBlue}
-          />
-        </HeaderIconButton>
-      </StockHeader>
       {title ? <ScreenTitle text={title} /> : null}
       {children}
     </WorkScreen>

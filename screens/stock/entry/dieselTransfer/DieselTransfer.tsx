@@ -44,7 +44,7 @@ import { formatDate } from '../../../../service/dates';
 import { MovementPanels } from '../../shared/MovementPanels';
 import { chosenLines } from '../../shared/movementSummary';
 import { askToDrop, dropMessage, movementWayOut, useStockLeave } from '../../shared/stockLeave';
-import { StockHeader } from '../../shared/StockHeader';
+import { stockHead } from '../../shared/StockHeader';
 import { sendTransfer } from '../../shared/stockSubmission';
 
 /**
@@ -149,9 +149,19 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
   const vehicles = vehicleListNote(state);
   const picker = pickerNote(state);
 
+  const backToList = () => replaceWith(navigation, 'DieselOutTransfer');
+  const changeVehicle = () => goTo(navigation, 'VehicleList');
+  const head = stockHead({
+    vehicleNumber: vehicle?.VEHICLE_INFO ?? '',
+    onBack: backToList,
+    kind: 'movement',
+    controls: <ChangeVehicleButton onPress={changeVehicle} />,
+  });
+
   return (
     <WorkScreen
       navigation={navigation}
+      {...head}
       busy={state.busyShown || state.submitting || state.checkingBalance}
       busyWords={{
         message: t(
@@ -218,13 +228,6 @@ export default function DieselTransfer({ navigation }: ScreenProps<'DieselTransf
         </>
       }
     >
-      <StockHeader
-        vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
-        onBack={() => replaceWith(navigation, 'DieselOutTransfer')}
-        kind="movement"
-      >
-        <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
-      </StockHeader>
       <ScreenTitle text={t('stock_title_transfer_out')} />
       <Divider />
       {grid ? <ListNoteView note={grid} onRetry={retryOf(grid)} /> : null}

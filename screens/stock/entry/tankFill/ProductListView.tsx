@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '../../../../app/ui/BackButton';
 import { Divider } from '../../../../app/ui/Divider';
 import { ChoiceRow, choiceRowStyles } from '../../../../app/ui/ChoiceRow';
 import { Ionicons } from '../../../../app/ui/icons';
@@ -10,7 +11,7 @@ import { colours } from '../../../../app/ui/theme';
 import { useLabels } from '../../../../i18n';
 import { ListNoteView, type NoteShown } from '../../shared/ListNote';
 import type { ProductEntry } from '../../shared/stockCatalogue';
-import { BackControl, selectedGreen, stockStyles } from '../../shared/StockParts';
+import { selectedGreen, stockBack, stockStyles } from '../../shared/StockParts';
 
 /**
  * The products of the chosen source. The search field takes text but filters nothing: the lists
@@ -37,7 +38,7 @@ export function ProductListView({
   return (
     <>
       <View style={styles.headerRow}>
-        <BackControl onPress={onBack} />
+        <BackButton {...stockBack(onBack)} />
         <SearchField
           placeholder={t('stock_search_product')}
           value={searchText}

@@ -25,7 +25,7 @@ import {
 import { recordMovement } from '../../shared/movement';
 import { askToDrop, dropMessage, movementWayOut, useStockLeave } from '../../shared/stockLeave';
 import { MovementPanels } from '../../shared/MovementPanels';
-import { StockHeader } from '../../shared/StockHeader';
+import { stockHead } from '../../shared/StockHeader';
 import { sendPurchase, sendTransfer } from '../../shared/stockSubmission';
 import { ProductListView } from './ProductListView';
 import {
@@ -112,9 +112,19 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
   const gridNote = sourceGridNote(state);
   const listNote = productListNote(state);
 
+  const backToList = () => replaceWith(navigation, 'DieselTransferList');
+  const changeVehicle = () => goTo(navigation, 'VehicleList');
+  const head = stockHead({
+    vehicleNumber: vehicle?.VEHICLE_INFO ?? '',
+    onBack: backToList,
+    kind: 'movement',
+    controls: <ChangeVehicleButton onPress={changeVehicle} />,
+  });
+
   return (
     <WorkScreen
       navigation={navigation}
+      {...(state.productListShown ? {} : head)}
       busy={state.busyShown || state.submitting}
       busyWords={{
         message: t(
@@ -155,13 +165,6 @@ export default function TankFill({ navigation, route }: ScreenProps<'TankFill'>)
         />
       ) : (
         <>
-          <StockHeader
-            vehicleNumber={vehicle?.VEHICLE_INFO ?? ''}
-            onBack={() => replaceWith(navigation, 'DieselTransferList')}
-            kind="movement"
-          >
-            <ChangeVehicleButton onPress={() => goTo(navigation, 'VehicleList')} />
-          </StockHeader>
           <ScreenTitle text={t('stock_title_fill_up')} />
           <View style={styles.tabs}>
             <ModeTab
