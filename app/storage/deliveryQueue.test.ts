@@ -4,7 +4,7 @@ import type { QueuedDelivery } from '../../service/types';
 import {
   appendDelivery,
   forgetQueueLengthForTests,
-  moveArrayToRecords,
+  markUnanswered,
   readMissingCount,
   readQueue,
   readQueuedDelivery,
@@ -14,6 +14,7 @@ import {
   subscribeToQueueLength,
   unreadableQueueKey,
 } from './deliveryQueue';
+import { moveArrayToRecords } from './earlierLayout';
 import { MOVES_KEY, parseQueueValue, readStoredQueue, recordKey, recordText } from './queueRecords';
 import { muteExpectedWarnings } from '../../test/expectedWarnings';
 
@@ -392,6 +393,77 @@ describe('a device with the earlier layout (the whole queue as one array)', () =
       'get pendingDelivery.moves',
     ]);
     expect(store.values.has('pendingDelivery.moves')).toBe(false);
+  });
+});
+
+describe('while the move cannot be made, the array is worked from', () => {
+  /** The array as stored, by job number with the marks each entry carries. */
+  const storedArray = () =>
+    (JSON.parse(fake.storage.values.get('pendingDelivery')!) as Partial<QueuedDelivery>[]).map(
+      ({ data, unanswered, otherSent }) => ({
+        job: data?.JobNumber,
+        ...(unanswered !== undefined && { unanswered }),
+        ...(otherSent === true && { otherSent }),
+      }),
+    );
+  const realSet = () => MemoryStore.prototype.setItem.bind(fake.storage);
+  /** The device holds `entries` as an array whose move fails at its first record. */
+  async function stuckInArray(entries: QueuedDelivery[]) {
+    fake.storage.values.set('pendingDelivery', JSON.stringify(entries));
+    let writes = 0;
+    fake.storage.setItem = async (key, value) => {
+      if (++writes === 2) throw new Error('disk full');
+      return realSet()(key, value);
+    };
+    const ids = await readQueuedIds();
+    expect(layout()).toBe('array');
+    return ids;
+  }
+  const arrayWritesFail = (fail: boolean) =>
+    (fake.storage.setItem = async (key, value) => {
+      if (fail && key === 'pendingDelivery') throw new Error('disk full');
+      return realSet()(key, value);
+    });
+
+  it('an append the array cannot take is reported and never kept, while a mark only waits', async () => {
+    const [first] = await stuckInArray([delivery('DO-1'), delivery('DO-2')]);
+    arrayWritesFail(true);
+    await expect(appendDelivery(delivery('DO-3'))).rejects.toThrow('disk full');
+    await expect(markUnanswered(first, 1000)).resolves.toBeUndefined();
+    arrayWritesFail(false);
+    await appendDelivery(delivery('DO-4'));
+    expect(storedArray()).toEqual([
+      { job: 'DO-1', unanswered: 1000 },
+      { job: 'DO-2' },
+      { job: 'DO-4' },
+    ]);
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-1', 'DO-2', 'DO-4']);
+    expect(layout()).toBe('index');
+  });
+
+  it('keeps the marks inside the entries, as earlier versions do, and the move reads them', async () => {
+    const ids = await stuckInArray([delivery('DO-1'), delivery('DO-1', 400), delivery('DO-2')]);
+    await markUnanswered(ids[1], 5000);
+    await removeDelivery(ids[0], { sent: true });
+    expect(storedArray()).toEqual([
+      { job: 'DO-1', unanswered: 5000, otherSent: true },
+      { job: 'DO-2' },
+    ]);
+    restart();
+    const [moved] = await readQueuedIds();
+    expect(layout()).toBe('index');
+    expect(await readQueuedDelivery(moved)).toMatchObject({ unanswered: 5000, otherSent: true });
+  });
+
+  it('once the array has emptied, a new delivery starts the records layout', async () => {
+    const [only] = await stuckInArray([delivery('DO-1')]);
+    await removeDelivery(only, { sent: true });
+    expect(fake.storage.values.has('pendingDelivery')).toBe(false);
+    await appendDelivery(delivery('DO-2'));
+    expect(layout()).toBe('index');
+    restart();
+    expect(jobsOf(await readQueue())).toEqual(['DO-2']);
   });
 });
 

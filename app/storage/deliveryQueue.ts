@@ -2,13 +2,11 @@ import { getPlatform } from '../../platform';
 import { createSerialQueue } from '../../platform/serialQueue';
 import type { KeyValueStore } from '../../platform/types';
 import type { DeliveryBody, QueuedDelivery } from '../../service/types';
+import { clearOrphans, openEarlierArray } from './earlierLayout';
 import {
   emptyIndex,
   indexEntryOf,
-  movedEpochOf,
-  MOVES_KEY,
   newEpoch,
-  parseMoves,
   parseQueueValue,
   parseRecord,
   QUEUE_KEY,
@@ -36,31 +34,26 @@ export { UNREADABLE_QUEUE_PREFIX, unreadableQueueKey } from './queueRecords';
  * A device that still holds the earlier layout (the whole queue as one array) has it moved over
  * at the first use of the queue; when that fails half-way, the array stays in place and this
  * process works from it in the earlier way (every change writes the whole array), and the move
- * is tried again at the next start.
+ * is tried again at the next start. Both are done at the opening, in `earlierLayout.ts`: the
+ * operations below know the records layout only.
  */
 
 /** Names one queued delivery for as long as it is queued; never given to another one. */
 export type QueuedId = string;
 
-type Held =
-  | {
-      layout: 'records';
-      store: KeyValueStore;
-      /** Null until the first append of a fresh queue (or after the queue emptied). */
-      index: QueueIndex | null;
-      /** An unreadable value found under the key, kept aside at the first append. */
-      unreadable: string | null;
-    }
-  | {
-      layout: 'array';
-      store: KeyValueStore;
-      entries: { id: QueuedId; entry: unknown; refused?: Refusal }[];
-      nextId: number;
-    };
+interface Held {
+  /** The device's store: a new one (a test's fresh platform) is a new device. */
+  device: KeyValueStore;
+  /** The store the operations use: the device's, or an earlier array shown as records. */
+  store: KeyValueStore;
+  /** Null until the first append of a fresh queue (or after the queue emptied). */
+  index: QueueIndex | null;
+  /** An unreadable value found under the key, kept aside at the first append. */
+  unreadable: string | null;
+}
 
 let held: Held | null = null;
 
-const ARRAY_ID = 'array.';
 const idOf = (index: QueueIndex, n: number): QueuedId => `${index.epoch}.${n}`;
 
 /** Told the number of queued deliveries each time it may have changed. */
@@ -98,13 +91,9 @@ export function forgetQueueLengthForTests(): void {
   lengthListeners.clear();
 }
 
-function lengthOf(h: Held): number {
-  return h.layout === 'array' ? h.entries.length : (h.index?.entries.length ?? 0);
-}
-
 function tellLength(h: Held) {
-  const length = lengthOf(h);
-  const missing = h.layout === 'records' ? (h.index?.missing ?? 0) : 0;
+  const length = h.index?.entries.length ?? 0;
+  const missing = h.index?.missing ?? 0;
   const refused = refusedCountOf(h);
   if (length === knownLength && missing === knownMissing && refused === knownRefused) return;
   knownLength = length;
@@ -126,7 +115,7 @@ function withQueue<T>(operation: (h: Held) => Promise<T>): Promise<T> {
   return changes.run(async () => {
     const store = getPlatform().storage;
     // A new store (a test's fresh platform) is a new device: read it afresh.
-    if (!held || held.store !== store) held = await open(store);
+    if (!held || held.device !== store) held = await open(store);
     try {
       return await operation(held);
     } finally {
@@ -149,143 +138,27 @@ async function writeIndexLater(store: KeyValueStore, index: QueueIndex): Promise
   }
 }
 
-async function open(store: KeyValueStore): Promise<Held> {
-  const text = await store.getItem(QUEUE_KEY);
+async function open(device: KeyValueStore): Promise<Held> {
+  const text = await device.getItem(QUEUE_KEY);
   const value = parseQueueValue(text);
+  const plain = { device, store: device, unreadable: null };
   switch (value.kind) {
     case 'none':
-      await clearOrphans(store, {});
-      return { layout: 'records', store, index: null, unreadable: null };
+      await clearOrphans(device, {});
+      return { ...plain, index: null };
     case 'unreadable':
       // It may be an index whose records a noted move wrote: nothing is deleted on a guess.
-      return { layout: 'records', store, index: null, unreadable: value.text };
-    case 'array': {
-      const epoch = movedEpochOf(text ?? '');
-      await clearOrphans(store, { moving: epoch });
-      return moveArray(store, value.entries, epoch);
-    }
+      return { ...plain, index: null, unreadable: value.text };
+    case 'array':
+      return {
+        device,
+        ...(await openEarlierArray(device, text ?? '', value.entries)),
+        unreadable: null,
+      };
     case 'index':
-      await clearOrphans(store, { index: value.index.epoch });
-      return { layout: 'records', store, index: await tidy(store, value.index), unreadable: null };
+      await clearOrphans(device, { index: value.index.epoch });
+      return { ...plain, index: await tidy(device, value.index) };
   }
-}
-
-/**
- * Notes the move of `epoch` with `count` records before it writes any, or (`count` null) forgets
- * it once its records belong to an index or are deleted. An unreadable note is written over: it
- * only ever names records that no index holds. Rejects when the store cannot be written.
- */
-async function noteMove(store: KeyValueStore, epoch: string, count: number | null): Promise<void> {
-  const moves = (parseMoves(await store.getItem(MOVES_KEY)) ?? []).filter((m) => m.epoch !== epoch);
-  if (count !== null) moves.push({ epoch, count });
-  if (moves.length === 0) await store.removeItem(MOVES_KEY);
-  else await store.setItem(MOVES_KEY, JSON.stringify(moves));
-}
-
-/** The texts of the unreadable queues kept aside, which the office may still read records by. */
-async function keptAside(store: KeyValueStore): Promise<string[]> {
-  const texts: string[] = [];
-  for (let n = 1; ; n++) {
-    const text = await store.getItem(unreadableQueueKey(n));
-    if (text === null) return texts;
-    texts.push(text);
-  }
-}
-
-/**
- * At start, deletes the records of noted moves that failed and could not clean up: they belong
- * to no index. Never those of the stored index (its move went through: it is forgotten), of the
- * array about to be moved (`moving`: the move writes the same keys), or of an epoch an unreadable
- * queue kept aside names. A failure leaves the move noted, to be tried at the next start.
- */
-async function clearOrphans(
-  store: KeyValueStore,
-  keep: { index?: string; moving?: string },
-): Promise<void> {
-  try {
-    const text = await store.getItem(MOVES_KEY);
-    const moves = parseMoves(text);
-    if (!moves || moves.length === 0) return;
-    const aside = await keptAside(store);
-    const left = [];
-    for (const move of moves) {
-      if (move.epoch === keep.index) continue;
-      if (move.epoch === keep.moving || aside.some((t) => t.includes(move.epoch))) {
-        left.push(move);
-        continue;
-      }
-      let cleared = true;
-      for (let n = 1; n <= move.count; n++) {
-        await store.removeItem(recordKey(move.epoch, n)).catch(() => (cleared = false));
-      }
-      if (!cleared) left.push(move);
-    }
-    if (left.length === moves.length) return;
-    if (left.length === 0) await store.removeItem(MOVES_KEY);
-    else await store.setItem(MOVES_KEY, JSON.stringify(left));
-  } catch {
-    // tried again at the next start
-  }
-}
-
-/** What moving an earlier array over came to: the new index, or why the array stays. */
-export type MoveOutcome = { moved: true; index: QueueIndex } | { moved: false; reason: string };
-
-/**
- * Moves the earlier whole-array queue to one record per entry: the move is noted first, then
- * every record is written and read back before the index replaces the array in one write. Any
- * failure leaves the array in place (the records written so far are deleted where possible; the
- * next try writes the same keys, and what could not be deleted is deleted at a later start).
- */
-export async function moveArrayToRecords(
-  store: KeyValueStore,
-  entries: readonly unknown[],
-  epoch: string,
-  now = Date.now(),
-): Promise<MoveOutcome> {
-  const index = emptyIndex(epoch);
-  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-  try {
-    await noteMove(store, epoch, entries.length);
-  } catch (error) {
-    // Nothing written: no record can be left behind.
-    return { moved: false, reason: `the move could not be noted: ${reasonOf(error)}` };
-  }
-  try {
-    for (const entry of entries) {
-      const n = index.next;
-      const key = recordKey(index.epoch, n);
-      const text = recordText({ queuedAt: now, entry });
-      await store.setItem(key, text);
-      if ((await store.getItem(key)) !== text) throw new Error(`record ${n} read back differs`);
-      index.entries.push(indexEntryOf(n, entry));
-      index.next = n + 1;
-    }
-    await writeIndex(store, index);
-    // The records are the index's now; a note left (a stop, a failed write) is forgotten at start.
-    await noteMove(store, epoch, null).catch(() => undefined);
-    return { moved: true, index };
-  } catch (error) {
-    let cleared = true;
-    for (let n = 1; n <= entries.length; n++) {
-      await store.removeItem(recordKey(index.epoch, n)).catch(() => (cleared = false));
-    }
-    if (cleared) await noteMove(store, epoch, null).catch(() => undefined);
-    return { moved: false, reason: reasonOf(error) };
-  }
-}
-
-async function moveArray(store: KeyValueStore, entries: unknown[], epoch: string): Promise<Held> {
-  if (entries.length === 0) return { layout: 'records', store, index: null, unreadable: null };
-  const outcome = await moveArrayToRecords(store, entries, epoch);
-  if (outcome.moved) return { layout: 'records', store, index: outcome.index, unreadable: null };
-  console.warn(`Offline queue left in its earlier layout for now: ${outcome.reason}`);
-  return {
-    layout: 'array',
-    store,
-    entries: entries.map((entry, i) => ({ id: `${ARRAY_ID}${i + 1}`, entry })),
-    nextId: entries.length + 1,
-  };
 }
 
 /**
@@ -322,7 +195,6 @@ async function keepAside(store: KeyValueStore, text: string): Promise<void> {
 /** The ids of the queued deliveries, oldest first. */
 export function readQueuedIds(): Promise<QueuedId[]> {
   return withQueue(async (h) => {
-    if (h.layout === 'array') return h.entries.map((e) => e.id);
     const index = h.index;
     return index ? index.entries.map((e) => idOf(index, e.n)) : [];
   });
@@ -334,11 +206,7 @@ export type QueuedOrder = { data: Partial<Pick<DeliveryBody, 'JobNumber' | 'QTY'
 /** The orders of the queued deliveries, from the index alone (no record is read). */
 export function readQueuedOrders(): Promise<QueuedOrder[]> {
   return withQueue(async (h) => {
-    const entries =
-      h.layout === 'array'
-        ? h.entries.map((e) => indexEntryOf(0, e.entry))
-        : (h.index?.entries ?? []);
-    return entries.map(({ job, qty }) => ({
+    return (h.index?.entries ?? []).map(({ job, qty }) => ({
       data: {
         ...(job !== undefined && { JobNumber: job }),
         ...(qty !== undefined && { QTY: qty }),
@@ -374,23 +242,12 @@ function readOf(entry: unknown, unanswered: number | undefined, otherSent: boole
   };
 }
 
-const jobOf = (entry: unknown) => indexEntryOf(0, entry).job;
-
-const unansweredOfEntry = (entry: unknown) =>
-  unansweredOf((entry as Partial<QueuedDelivery> | null) ?? {});
-
 /**
  * One queued delivery as stored, or `gone` when it is no longer queued. A record missing from
  * the store is dropped from the index and counted.
  */
 export function readQueuedDelivery(id: QueuedId): Promise<QueuedRead> {
   return withQueue(async (h): Promise<QueuedRead> => {
-    if (h.layout === 'array') {
-      const found = h.entries.find((e) => e.id === id);
-      if (!found) return { kind: 'gone' };
-      const otherSent = (found.entry as Partial<QueuedDelivery> | null)?.otherSent === true;
-      return readOf(found.entry, unansweredOfEntry(found.entry), otherSent);
-    }
     const index = h.index;
     const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
     if (!index || at < 0) return { kind: 'gone' };
@@ -411,7 +268,7 @@ export function readQueuedDelivery(id: QueuedId): Promise<QueuedRead> {
 
 /** Index entries found without their record since the index was made. */
 export function readMissingCount(): Promise<number> {
-  return withQueue(async (h) => (h.layout === 'records' ? (h.index?.missing ?? 0) : 0));
+  return withQueue(async (h) => h.index?.missing ?? 0);
 }
 
 /** Every queued delivery, oldest first (reads every record: for checks, not for screens). */
@@ -431,14 +288,6 @@ export async function readQueue(): Promise<QueuedDelivery[]> {
 export function appendDelivery(entry: QueuedDelivery): Promise<void> {
   return withQueue(async (h) => {
     const { store } = h;
-    if (h.layout === 'array') {
-      const added = { id: `${ARRAY_ID}${h.nextId}`, entry };
-      const all = [...h.entries, added];
-      await store.setItem(QUEUE_KEY, JSON.stringify(all.map((e) => e.entry)));
-      h.entries = all;
-      h.nextId++;
-      return;
-    }
     if (!h.index) {
       // Never overwrite what might be a driver's day of deliveries: keep it for the office.
       if (h.unreadable !== null) await keepAside(store, h.unreadable);
@@ -467,18 +316,6 @@ export function appendDelivery(entry: QueuedDelivery): Promise<void> {
 export function removeDelivery(id: QueuedId, options: { sent?: boolean } = {}): Promise<void> {
   return withQueue(async (h) => {
     const { store } = h;
-    if (h.layout === 'array') {
-      const gone = h.entries.find((e) => e.id === id);
-      if (gone && options.sent) markOthersInArray(h.entries, jobOf(gone.entry), id);
-      h.entries = h.entries.filter((e) => e.id !== id);
-      const rest = h.entries.map((e) => e.entry);
-      await (
-        rest.length === 0
-          ? store.removeItem(QUEUE_KEY)
-          : store.setItem(QUEUE_KEY, JSON.stringify(rest))
-      ).catch(() => undefined);
-      return;
-    }
     const index = h.index;
     const at = index ? index.entries.findIndex((e) => idOf(index, e.n) === id) : -1;
     if (!index || at < 0) return;
@@ -511,7 +348,6 @@ export function lastKnownRefusedCount(): number {
 }
 
 function refusedCountOf(h: Held): number {
-  if (h.layout === 'array') return h.entries.filter((e) => e.refused).length;
   return (h.index?.entries ?? []).filter((e) => refusalOf(e)).length;
 }
 
@@ -521,11 +357,6 @@ function refusedCountOf(h: Held): number {
  */
 export function markRefused(id: QueuedId, refusal: Refusal): Promise<void> {
   return withQueue(async (h) => {
-    if (h.layout === 'array') {
-      const found = h.entries.find((e) => e.id === id);
-      if (found) found.refused = refusal;
-      return;
-    }
     const index = h.index;
     const entry = index?.entries.find((e) => idOf(index, e.n) === id);
     if (!index || !entry) return;
@@ -547,13 +378,6 @@ export interface RefusedDelivery {
 /** The refused deliveries, oldest first; each one's record is read for when it was made. */
 export function readRefusedDeliveries(): Promise<RefusedDelivery[]> {
   return withQueue(async (h) => {
-    if (h.layout === 'array') {
-      return h.entries.flatMap(({ id, entry, refused }) => {
-        if (!refused) return [];
-        const { job, qty } = indexEntryOf(0, entry);
-        return [{ id, job, qty, madeAt: null, refusal: refused }];
-      });
-    }
     const index = h.index;
     if (!index) return [];
     const found: RefusedDelivery[] = [];
@@ -579,21 +403,10 @@ export function readRefusedDeliveries(): Promise<RefusedDelivery[]> {
  * or, with `at` undefined, that none of its posts can have reached the office. Written before the
  * post, so that a stop while it is under way leaves the mark; rejects when the index could not be
  * written (the mark is held in this process all the same). A queue still in the earlier layout
- * keeps the mark in its array, and a failure there does not reject: the whole day's array may be
- * what the store has no room for, and its deliveries must still go out.
+ * keeps the mark in its array, and a failure there does not reject (see `earlierLayout.ts`).
  */
 export function markUnanswered(id: QueuedId, at: number | undefined): Promise<void> {
   return withQueue(async (h) => {
-    if (h.layout === 'array') {
-      const found = h.entries.find((e) => e.id === id);
-      if (!found || unansweredOfEntry(found.entry) === at) return;
-      const { unanswered: _, ...rest } = (found.entry ?? {}) as Partial<QueuedDelivery>;
-      found.entry = at === undefined ? rest : { ...rest, unanswered: at };
-      await h.store
-        .setItem(QUEUE_KEY, JSON.stringify(h.entries.map((e) => e.entry)))
-        .catch(() => undefined);
-      return;
-    }
     const index = h.index;
     const entry = index?.entries.find((e) => idOf(index, e.n) === id);
     if (!index || !entry || entry.unanswered === at) return;
@@ -614,23 +427,6 @@ function markOthersInIndex(index: QueueIndex, job: string): boolean {
   return changed;
 }
 
-function markOthersInArray(
-  entries: { id: QueuedId; entry: unknown }[],
-  job: string | undefined,
-  except?: QueuedId,
-): boolean {
-  if (job === undefined) return false;
-  let changed = false;
-  for (const e of entries) {
-    if (e.id === except || jobOf(e.entry) !== job) continue;
-    const entry = e.entry as Partial<QueuedDelivery>;
-    if (entry.otherSent === true) continue;
-    e.entry = { ...entry, otherSent: true };
-    changed = true;
-  }
-  return changed;
-}
-
 /**
  * Notes with every queued delivery of order `jobNumber` that another delivery of the order is
  * going to the office now (the trip screen sends one at once): the office's "Delivered" then says
@@ -638,11 +434,6 @@ function markOthersInArray(
  */
 export function markOrderSent(jobNumber: string): Promise<void> {
   return withQueue(async (h) => {
-    if (h.layout === 'array') {
-      if (!markOthersInArray(h.entries, jobNumber)) return;
-      await h.store.setItem(QUEUE_KEY, JSON.stringify(h.entries.map((e) => e.entry)));
-      return;
-    }
     if (h.index && markOthersInIndex(h.index, jobNumber)) await writeIndex(h.store, h.index);
   });
 }

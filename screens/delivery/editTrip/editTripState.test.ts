@@ -178,14 +178,14 @@ test.each<[string, TripFormAction[], unknown]>([
     { kind: 'keeping' },
   ],
   [
-    // The words of the last wait stay with the overlay when it comes up again.
-    '"Try again" after a failed sending',
+    // Not the words of the wait before it.
+    '"Try again" on the stored files after a failed sending',
     [
       { type: 'sendingStarted', slowSeconds: null },
       { type: 'submitEnded' },
       { type: 'filesRetried' },
     ],
-    { kind: 'sending', slowSeconds: null },
+    { kind: 'files' },
   ],
 ])('the overlay, after %s, is up and says what it waits for', (_case, steps, expected) => {
   const state = run(steps);

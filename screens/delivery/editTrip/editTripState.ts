@@ -141,8 +141,9 @@ export function editTripReducer(state: TripFormState, action: TripFormAction): T
       };
     }
     case 'filesRetried':
-      // The overlay comes up with the words it had.
-      return { ...state, busy: true, filesFailure: null };
+      // Whatever the overlay waited for before (a sending that failed), it now waits for the
+      // stored photos and signature again.
+      return { ...waiting(state, { kind: 'files' }), filesFailure: null };
     case 'dayRecordRead':
       // What this screen sent meanwhile is newer than the record read.
       return state.recorded === undefined ? { ...state, recorded: action.trip } : state;
