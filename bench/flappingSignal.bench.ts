@@ -1,9 +1,8 @@
 /**
  * What one failing delivery costs on a signal that comes and goes: a delivery of 0.8 MB (two
  * 400 KB meter photos) queued, every post of it answered with the same failure, and the device
- * reporting connectivity off and on again. Counts the posts and the bytes sent, for the app's
- * uploader and for the earlier one (kept beside the earlier layout), over three schedules:
- * 25 off/on reports 10 s apart, an hour of one report a minute, and an hour of one every 10 s
+ * reporting connectivity off and on again. Counts the posts and the bytes the app's uploader
+ * sends, over three schedules: 25 off/on reports 10 s apart, an hour of one report a minute, and an hour of one every 10 s
  * (only for the failures of the connection itself). MB are 10^6 bytes; a try that finds no
  * connection at all is counted as a post but sends no bytes. The app's uploader makes no post
  * while the device reports no network, and may read the order before a post goes again: those
@@ -82,9 +81,7 @@ const SCHEDULES = [
   },
 ];
 
-type Uploader = 'app' | 'earlier';
-
-async function measure(uploader: Uploader, failure: Failure, schedule: (typeof SCHEDULES)[0]) {
+async function measure(failure: Failure, schedule: (typeof SCHEDULES)[0]) {
   let posts = 0;
   let reads = 0;
   let bytes = 0;
@@ -115,18 +112,13 @@ async function measure(uploader: Uploader, failure: Failure, schedule: (typeof S
       return answer;
     }, settings.timeLimits);
     platform.setPlatform({ ...fake, http });
-    const queue = (
-      uploader === 'app'
-        ? require('../app/storage/deliveryQueue')
-        : require('./arrayLayout/deliveryQueue')
-    ) as { appendDelivery(entry: QueuedDelivery): Promise<void> };
-    const upload = (
-      uploader === 'app' ? require('../app/storage/upload') : require('./arrayLayout/upload')
-    ) as { ensureUploadListener(): void; resetPendingUploadForTests(): void };
+    const queue =
+      require('../app/storage/deliveryQueue') as typeof import('../app/storage/deliveryQueue');
+    const upload = require('../app/storage/upload') as typeof import('../app/storage/upload');
     /* eslint-enable @typescript-eslint/no-require-imports */
     fake.network.connected = false;
-    // Made as the trip screen makes it, so that the app's uploader reads the order before a post
-    // whose answer never came goes again.
+    // Made as the trip screen makes it, so that the uploader reads the order before a post whose
+    // answer never came goes again.
     await queue.appendDelivery({
       ...delivery(),
       orderStatus: 'Pending',
@@ -157,11 +149,10 @@ describe.each(SCHEDULES)('$name', (schedule) => {
   test.each(schedule.failures)(
     '%s',
     async (...failure) => {
-      const app = await measure('app', failure, schedule);
-      const earlier = await measure('earlier', failure, schedule);
+      const { posts, mb, reads } = await measure(failure, schedule);
       rows.push(
-        `${schedule.name}, ${failure[0]}: app ${app.posts} posts ${app.mb.toFixed(1)} MB` +
-          ` (${app.reads} reads of the order); earlier ${earlier.posts} posts ${earlier.mb.toFixed(1)} MB`,
+        `${schedule.name}, ${failure[0]}: ${posts} posts ${mb.toFixed(1)} MB` +
+          ` (${reads} reads of the order)`,
       );
     },
     15 * 60_000,

@@ -9,17 +9,14 @@
  *
  *   npx tsx devserver/main.ts --port <port> --data <tmpdir> --reset --test-mode
  *   npx tsx bench/offlineDay.ts --url http://127.0.0.1:<port> [--page-port <port>] [--count 30]
- *       [--cpu 4] [--layout records|array|both|moved] [--no-node] [--no-browser] [--trace <dir>]
+ *       [--cpu 4] [--no-node] [--no-browser] [--trace <dir>]
  *
  * `--url` (or OFFLINE_DAY_URL) names the devserver; without either it looks on port 8799. The
  * browser's pages are served on `--page-port` (or OFFLINE_DAY_PAGE_PORT), without either on a
  * free port the system picks. `--count 90` is a week offline.
- * `--cpu 4` slows Chromium's CPU four times (a mid-range tablet). `--layout` picks the stored
- * layout of the queue: the app's (`records`), the earlier whole array (`array`), or both in one
- * run for the comparison (the default); `moved` queues the day in the earlier layout and lets the
- * app's move it over at its first read (reported as the first read).
+ * `--cpu 4` slows Chromium's CPU four times (a mid-range tablet).
  *
- * Each layout runs in Node over a key-value store in memory that answers on a later turn of the
+ * The day runs in Node over a key-value store in memory that answers on a later turn of the
  * event loop, and in Chromium (when there) over the browser build's IndexedDB store, with the
  * page reloaded between queueing and uploading. The targets are checked at the end. `--trace`
  * writes a Chromium trace of each browser page into that folder (open it in the browser's
@@ -42,13 +39,6 @@ import { seededRandom } from '../test/seededRandom';
 import { meterPhotoBase64, signatureBase64 } from './offlineDayImages';
 import { benchPlatform } from './offlineDayPlatform';
 import {
-  isLayoutRun,
-  LAYOUTS,
-  queueLayoutOf,
-  uploadLayoutOf,
-  type LayoutRun,
-} from './offlineDayLayouts';
-import {
   digestOf,
   queueDay,
   readBackDay,
@@ -66,8 +56,6 @@ function readArgs(argv: string[]) {
     const i = argv.indexOf(flag);
     return i >= 0 ? argv[i + 1] : undefined;
   };
-  const layout = value('--layout') ?? 'both';
-  if (layout !== 'both' && !isLayoutRun(layout)) throw new Error(`No layout "${layout}"`);
   const cpu = Number(value('--cpu') ?? 1);
   if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down factor of 1 or more');
   const count = Number(value('--count') ?? 30);
@@ -83,7 +71,6 @@ function readArgs(argv: string[]) {
     ),
     pagePort,
     count,
-    layouts: (layout === 'both' ? ['records', 'array'] : [layout]) as LayoutRun[],
     cpu,
     node: !argv.includes('--no-node'),
     browser: !argv.includes('--no-browser'),
@@ -168,19 +155,17 @@ async function isTheDay(day: QueuedDelivery[], readBack: ReadBackFigures): Promi
   return queued.join() === readBack.readBackDigests.join();
 }
 
-async function runInNode(day: QueuedDelivery[], layout: LayoutRun): Promise<DayFigures> {
+async function runInNode(day: QueuedDelivery[]): Promise<DayFigures> {
   const store = timedStore(memoryStore(), () => performance.now());
   const queued = await queueDay({
-    label: `Node, key-value store in memory, ${layout} layout`,
+    label: 'Node, key-value store in memory',
     count: day.length,
     // A copy, as the page gets it: the queue must not share the entry the check compares with.
     deliveryAt: async (i) => structuredClone(day[i]),
     store,
-    queue: LAYOUTS[queueLayoutOf(layout)],
   });
-  const queue = LAYOUTS[uploadLayoutOf(layout)];
-  const readBack = await readBackDay({ store, queue });
-  const uploaded = await uploadDay({ store, queue });
+  const readBack = await readBackDay({ store });
+  const uploaded = await uploadDay({ store });
   const readBackIdentical = await isTheDay(day, readBack);
   return { ...queued, ...readBack, ...uploaded, reloaded: false, readBackIdentical };
 }
@@ -277,7 +262,6 @@ type BrowserFigures = DayFigures & {
 async function runInChromium(
   day: QueuedDelivery[],
   base: string,
-  layout: LayoutRun,
   args: Args,
 ): Promise<BrowserFigures> {
   const { cpu, traceDir } = args;
@@ -286,14 +270,12 @@ async function runInChromium(
   const { context } = browser;
   if (traceDir) mkdirSync(traceDir, { recursive: true });
   const traceFile = (name: string) =>
-    traceDir ? path.join(traceDir, `${layout}-cpu${cpu}-${day.length}-${name}.json`) : null;
+    traceDir ? path.join(traceDir, `cpu${cpu}-${day.length}-${name}.json`) : null;
   const config = {
     deliveriesUrl: `${page.url}/deliveries`,
     count: day.length,
     base,
     userName: DRIVER,
-    layout: queueLayoutOf(layout),
-    uploadLayout: uploadLayoutOf(layout),
   };
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
@@ -326,7 +308,7 @@ async function runInChromium(
       ...readBack,
       ...uploaded,
       readBackIdentical: await isTheDay(day, readBack),
-      label: `browser, IndexedDB store, ${layout} layout${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}`,
+      label: `browser, IndexedDB store${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}`,
       reloaded: true,
       appendTasks: queued.longTasks.map((t) => t.ms),
       firstReadTasks: readBack.longTasks
@@ -415,33 +397,27 @@ function report(figures: DayFigures, received: Awaited<ReturnType<typeof receive
   );
 }
 
-/** The targets of the app's layout in the browser, each a ratio or a bound within this run. */
-function targets(records: BrowserFigures, array: BrowserFigures | undefined, cpu: number): string {
-  const growth = growthOf(records.appendMs);
+/** The targets in the browser, each a ratio or a bound within this run. */
+function targets(figures: BrowserFigures, cpu: number): string {
+  const growth = growthOf(figures.appendMs);
   const bound = cpu > 1 ? 400 : 100;
   const phases = [
-    { name: 'appending', tasks: records.appendTasks },
-    { name: 'the first read after a reload', tasks: records.firstReadTasks },
-    { name: 'uploading', tasks: records.uploadTasks },
+    { name: 'appending', tasks: figures.appendTasks },
+    { name: 'the first read after a reload', tasks: figures.firstReadTasks },
+    { name: 'uploading', tasks: figures.uploadTasks },
   ].map((p) => ({ ...p, longest: Math.max(0, ...p.tasks) }));
   const worst = phases.reduce((a, b) => (b.longest > a.longest ? b : a));
   const check = (ok: boolean) => (ok ? 'met' : 'MISSED');
   const lines = [
-    `== targets (records layout, browser${cpu > 1 ? `, CPU ${cpu}x` : ''}) ==`,
+    `== targets (browser${cpu > 1 ? `, CPU ${cpu}x` : ''}) ==`,
     `append, last 10 / 2-11th:  ` +
       (growth
         ? `${growth.ratio.toFixed(2)} (${ms(growth.late)} / ${ms(growth.early)}; within 1.5: ${check(growth.ratio <= 1.5)})`
-        : growthText(records.appendMs)),
+        : growthText(figures.appendMs)),
     `longest task:              ${ms(worst.longest)}${worst.longest > 0 ? ` while ${worst.name}` : ''}` +
       ` (appending, first read after a reload, uploading; bound ${bound} ms: ${check(worst.longest <= bound)})`,
-    `read back after a reload:  ${records.readBackIdentical ? 'identical' : 'DIFFERENT'} (${check(records.readBackIdentical)})`,
+    `read back after a reload:  ${figures.readBackIdentical ? 'identical' : 'DIFFERENT'} (${check(figures.readBackIdentical)})`,
   ];
-  if (array) {
-    const ratio = records.uploadMs / array.uploadMs;
-    lines.push(
-      `upload, records / array:   ${ratio.toFixed(2)} (${ms(records.uploadMs)} / ${ms(array.uploadMs)}; under 0.5: ${check(ratio < 0.5)})`,
-    );
-  }
   return lines.join('\n') + '\n';
 }
 
@@ -463,27 +439,21 @@ async function main() {
   const jobNumbers = await openJobNumbers();
   let sound = true;
 
-  const browserRuns = new Map<LayoutRun, BrowserFigures>();
-  for (const layout of args.layouts) {
-    if (args.node) {
-      const nodeTag = `offline day ${Date.now()} node ${layout}`;
-      const nodeDay = makeDay(args.count, jobNumbers, nodeTag, 1);
-      const nodeFigures = await runInNode(nodeDay, layout);
-      sound = report(nodeFigures, await receivedBy(args.origin, nodeDay, nodeTag)) && sound;
-    }
-    if (args.browser && existsSync(args.chromiumPath)) {
-      const browserTag = `offline day ${Date.now()} browser ${layout}`;
-      const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
-      const browserFigures = await runInChromium(browserDay, base, layout, args);
-      browserRuns.set(layout, browserFigures);
-      sound =
-        report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;
-    } else if (args.browser) {
-      console.log(`No Chromium at ${args.chromiumPath}: the browser run was skipped.`);
-    }
+  if (args.node) {
+    const nodeTag = `offline day ${Date.now()} node`;
+    const nodeDay = makeDay(args.count, jobNumbers, nodeTag, 1);
+    const nodeFigures = await runInNode(nodeDay);
+    sound = report(nodeFigures, await receivedBy(args.origin, nodeDay, nodeTag)) && sound;
   }
-  const records = browserRuns.get('records');
-  if (records) console.log(targets(records, browserRuns.get('array'), args.cpu));
+  if (args.browser && existsSync(args.chromiumPath)) {
+    const browserTag = `offline day ${Date.now()} browser`;
+    const browserDay = makeDay(args.count, jobNumbers, browserTag, 2);
+    const browserFigures = await runInChromium(browserDay, base, args);
+    sound = report(browserFigures, await receivedBy(args.origin, browserDay, browserTag)) && sound;
+    console.log(targets(browserFigures, args.cpu));
+  } else if (args.browser) {
+    console.log(`No Chromium at ${args.chromiumPath}: the browser run was skipped.`);
+  }
   if (!sound) process.exitCode = 1;
 }
 

@@ -10,7 +10,6 @@
 import { SharedState } from '../app/SharedState';
 import { createIndexedDbStore, KEY_VALUES_STORE } from '../platform/indexedDb';
 import type { QueuedDelivery } from '../service/types';
-import { LAYOUTS, type LayoutName } from './offlineDayLayouts';
 import {
   queueDay,
   readBackDay,
@@ -27,8 +26,6 @@ interface HalfConfig {
   count: number;
   base: string;
   userName: string;
-  layout: LayoutName;
-  uploadLayout: LayoutName;
 }
 
 declare global {
@@ -83,25 +80,20 @@ window.offlineDayQueue = async (config) => {
   setUp(config);
   return watchingLongTasks(() =>
     queueDay({
-      label: `browser, IndexedDB store, ${config.layout} layout`,
+      label: 'browser, IndexedDB store',
       count: config.count,
       deliveryAt: (i) => deliveryAt(config, i),
       store: store(),
-      queue: LAYOUTS[config.layout],
     }),
   );
 };
 
 window.offlineDayReadBack = async (config) => {
   setUp(config);
-  return watchingLongTasks(() =>
-    readBackDay({ store: store(), queue: LAYOUTS[config.uploadLayout] }),
-  );
+  return watchingLongTasks(() => readBackDay({ store: store() }));
 };
 
 window.offlineDayUpload = async (config) => {
   setUp(config);
-  return watchingLongTasks(() =>
-    uploadDay({ store: store(), queue: LAYOUTS[config.uploadLayout] }),
-  );
+  return watchingLongTasks(() => uploadDay({ store: store() }));
 };

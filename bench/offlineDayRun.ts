@@ -1,16 +1,20 @@
 /**
  * One offline day, run the same way in Node and in the browser: every delivery appended to the
- * queue one after another through the queue module of the layout under test, then (in the
- * browser after a reload of the page) the queue read back, and (in the browser in a fresh page
- * again) uploaded by that layout's uploader, with the time of each step and the longest stretch
- * the one thread was held. The measured side holds one delivery of the day at a time, as the app
- * does: what was read back is handed over as a digest per entry and compared outside.
+ * app's queue one after another, then (in the browser after a reload of the page) the queue read
+ * back, and (in the browser in a fresh page again) uploaded by the app's uploader, with the time
+ * of each step and the longest stretch the one thread was held. The measured side holds one
+ * delivery of the day at a time, as the app does: what was read back is handed over as a digest
+ * per entry and compared outside.
  */
+import { appendDelivery, readQueue, readQueuedIds } from '../app/storage/deliveryQueue';
+import { uploadPending } from '../app/storage/upload';
 import { setPlatform } from '../platform';
 import type { QueuedDelivery } from '../service/types';
 import { benchPlatform, timingJson, type JsonCallStats } from './offlineDayPlatform';
-import type { QueueUnderTest } from './offlineDayLayouts';
 import type { BlockingStep, TimedStore } from './offlineDayStore';
+
+/** How many are queued, from the index alone (polled while the upload runs). */
+const queuedCount = async () => (await readQueuedIds()).length;
 
 /**
  * Measures how late a timer fires: the longest lateness is the longest stretch in which the
@@ -50,7 +54,7 @@ export interface QueueFigures {
   deliveries: number;
   /** Length of every stored text of the queue after the last append. */
   queueChars: number;
-  /** Length of the largest one (the whole queue in the earlier layout, one record in the new). */
+  /** Length of the largest one (one delivery's record). */
   largestValueChars: number;
   appendMs: number[];
   append: PhaseFigures;
@@ -62,7 +66,7 @@ export interface ReadBackFigures {
   /** A digest of each entry as read back, in queue order (see `digestOf`). */
   readBackDigests: string[];
   readBackMs: number;
-  /** The first read of the queue in this page (it moves an earlier array over). */
+  /** The first read of the queue in this page (it opens the store and reads the index). */
   firstReadMs: number;
   firstReadEndedAt: number;
 }
@@ -100,10 +104,10 @@ function longest(steps: BlockingStep[], phase: string): BlockingStep | null {
     .reduce<BlockingStep | null>((max, s) => (max === null || s.ms > max.ms ? s : max), null);
 }
 
-async function waitForEmptyQueue(queue: QueueUnderTest, timeoutMs: number): Promise<number> {
+async function waitForEmptyQueue(timeoutMs: number): Promise<number> {
   const until = performance.now() + timeoutMs;
   for (;;) {
-    const left = await queue.queuedCount();
+    const left = await queuedCount();
     if (left === 0 || performance.now() > until) return left;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -118,7 +122,6 @@ export interface QueueDayOptions {
    */
   deliveryAt(i: number): Promise<QueuedDelivery>;
   store: TimedStore;
-  queue: QueueUnderTest;
 }
 
 export async function queueDay({
@@ -126,7 +129,6 @@ export async function queueDay({
   count,
   deliveryAt,
   store,
-  queue,
 }: QueueDayOptions): Promise<QueueFigures> {
   setPlatform(benchPlatform(store));
   store.phase = 'append';
@@ -136,7 +138,7 @@ export async function queueDay({
     for (let i = 0; i < count; i++) {
       const entry = await deliveryAt(i);
       const started = performance.now();
-      await queue.appendDelivery(entry);
+      await appendDelivery(entry);
       appendMs.push(performance.now() - started);
     }
   });
@@ -161,16 +163,15 @@ export async function queueDay({
 
 export interface ReadBackOptions {
   store: TimedStore;
-  queue: QueueUnderTest;
 }
 
-export async function readBackDay({ store, queue }: ReadBackOptions): Promise<ReadBackFigures> {
+export async function readBackDay({ store }: ReadBackOptions): Promise<ReadBackFigures> {
   setPlatform(benchPlatform(store));
   const firstStarted = performance.now();
-  await queue.queuedCount();
+  await queuedCount();
   const firstReadEndedAt = performance.now();
   const readStarted = performance.now();
-  const readBack = await queue.readQueue();
+  const readBack = await readQueue();
   const readBackMs = performance.now() - readStarted;
   const readBackDigests: string[] = [];
   for (const entry of readBack) {
@@ -188,21 +189,20 @@ export async function readBackDay({ store, queue }: ReadBackOptions): Promise<Re
 
 export interface UploadDayOptions {
   store: TimedStore;
-  queue: QueueUnderTest;
   /** How long to wait for the queue to empty after the upload returned. */
   uploadTimeoutMs?: number;
 }
 
 export async function uploadDay(options: UploadDayOptions): Promise<UploadOnlyFigures> {
-  const { store, queue } = options;
+  const { store } = options;
   setPlatform(benchPlatform(store));
   const before = { ...store.storeMs };
   store.phase = 'upload';
   const probe = lagProbe();
   const started = performance.now();
   const uploaded = await timingJson(async () => {
-    await queue.uploadPending();
-    return waitForEmptyQueue(queue, options.uploadTimeoutMs ?? 600_000);
+    await uploadPending();
+    return waitForEmptyQueue(options.uploadTimeoutMs ?? 600_000);
   });
   const uploadMs = performance.now() - started;
   const lag = probe.stop();
