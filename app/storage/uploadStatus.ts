@@ -13,7 +13,7 @@ import {
  */
 
 /** A set of listeners told in turn; one's fault does not stop the others or the teller. */
-export function listenerSet<T>() {
+function listenerSet<T>() {
   const listeners = new Set<(value: T) => void>();
   return {
     /** Adds a listener; returns the unsubscribe handle. */
