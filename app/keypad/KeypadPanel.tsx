@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { horizontalScale, verticalScale, windowWidth } from '../ui/scale';
 import { minTouchSize, sharedStyles } from '../ui/styles';
 import { colours } from '../ui/theme';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { entryText, keyRows, type Entry, type KeyCaption } from './entry';
 import { useSlidingPanel, type SlidePlace } from './slide';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { FontAwesome } from '../ui/icons';
 import { horizontalScale, verticalScale, useScale } from '../ui/scale';
 import { colours } from '../ui/theme';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@platform';
 import { useScale } from '../ui/scale';
-import { label } from '../../i18n';
+import { label } from '@i18n';
 import {
   addKey,
   defaultAmountEntry,

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakePlatform } from '../../test/fakePlatform';
-import { alertTexts } from '../../test/renderScreen';
+import { installFakePlatform } from '@test/fakePlatform';
+import { alertTexts } from '@test/renderScreen';
 import { AlertHost } from '../ui/AlertHost';
 import { AdhocRightInputBar } from './AdhocRightInputBar';
 import { RightConfirm } from './RightConfirm';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 import { loadAfterSignIn } from './loadAfterSignIn';
-import MasterLogin from '../../screens/signin/MasterLogin';
-import Login from '../../screens/signin/Login';
+import MasterLogin from '@screens/signin/MasterLogin';
+import Login from '@screens/signin/Login';
 
 // The two sign-in screens are in the first chunk; the screens after sign-in are loaded apart, so
 // that the first screen draws without the code of the day.

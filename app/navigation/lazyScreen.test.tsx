@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { muteExpectedWarnings } from '../../test/expectedWarnings';
+import { muteExpectedWarnings } from '@test/expectedWarnings';
 import { lazyScreen } from './lazyScreen';
 
 muteExpectedWarnings(/A screen's code did not load/);

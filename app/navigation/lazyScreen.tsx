@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { BackRow } from '../ui/BackRow';
 import { LoadProblem } from '../ui/LoadProblem';
 import { colours } from '../ui/theme';

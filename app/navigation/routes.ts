@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { GroupedJobRecord, ProductLine } from '../../service/types';
+import type { GroupedJobRecord, ProductLine } from '@service/types';
 
 /** The routes, in the order the stack registers them, with their parameters. */
 export type RootStackParamList = {

@@ -1,5 +1,5 @@
-import type { ReadVerdict, WriteFailure } from '../../service/ServiceClient';
-import { mayHaveArrived } from '../../service/writeAnswers';
+import type { ReadVerdict, WriteFailure } from '@service/ServiceClient';
+import { mayHaveArrived } from '@service/writeAnswers';
 import {
   backendOf,
   isAloneOnTablet,
@@ -8,7 +8,7 @@ import {
   type Made,
   type OtherDeliveries,
 } from './arrivalCheck';
-import type { QueuedDelivery } from '../../service/types';
+import type { QueuedDelivery } from '@service/types';
 import { failureKindOf, type FailureKind } from './retryPolicy';
 
 const loaded = (...statuses: (string | [string, string | number])[]): ReadVerdict => ({

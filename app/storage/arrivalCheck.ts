@@ -1,10 +1,5 @@
-import {
-  jobRecordsOf,
-  judgeRead,
-  ServiceClient,
-  type ReadVerdict,
-} from '../../service/ServiceClient';
-import type { QueuedDelivery } from '../../service/types';
+import { jobRecordsOf, judgeRead, ServiceClient, type ReadVerdict } from '@service/ServiceClient';
+import type { QueuedDelivery } from '@service/types';
 import { readDayRecord, type TripRecord } from './deliveredToday';
 import { readQueuedOrders } from './deliveryQueue';
 

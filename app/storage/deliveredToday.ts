@@ -1,5 +1,5 @@
-import { getPlatform } from '../../platform';
-import { createSerialQueue } from '../../platform/serialQueue';
+import { getPlatform } from '@platform';
+import { createSerialQueue } from '@platform/serialQueue';
 import { PersistedKey } from './persistedKeys';
 
 /**

@@ -1,6 +1,6 @@
-import { installFakePlatform, MemoryStore, type FakePlatform } from '../../test/fakePlatform';
-import { setPlatform } from '../../platform';
-import type { QueuedDelivery } from '../../service/types';
+import { installFakePlatform, MemoryStore, type FakePlatform } from '@test/fakePlatform';
+import { setPlatform } from '@platform';
+import type { QueuedDelivery } from '@service/types';
 import {
   appendDelivery,
   forgetQueueLengthForTests,
@@ -16,7 +16,7 @@ import {
 } from './deliveryQueue';
 import { moveArrayToRecords } from './earlierLayout';
 import { MOVES_KEY, parseQueueValue, readStoredQueue, recordKey, recordText } from './queueRecords';
-import { muteExpectedWarnings } from '../../test/expectedWarnings';
+import { muteExpectedWarnings } from '@test/expectedWarnings';
 
 // Full disks, unreadable values and missing records are made on purpose here.
 muteExpectedWarnings(/^Offline queue/);

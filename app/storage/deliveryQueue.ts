@@ -1,7 +1,7 @@
-import { getPlatform } from '../../platform';
-import { createSerialQueue } from '../../platform/serialQueue';
-import type { KeyValueStore } from '../../platform/types';
-import type { DeliveryBody, QueuedDelivery } from '../../service/types';
+import { getPlatform } from '@platform';
+import { createSerialQueue } from '@platform/serialQueue';
+import type { KeyValueStore } from '@platform/types';
+import type { DeliveryBody, QueuedDelivery } from '@service/types';
 import { clearOrphans, openEarlierArray } from './earlierLayout';
 import {
   emptyIndex,

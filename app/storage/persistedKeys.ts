@@ -1,5 +1,5 @@
-import { getPlatform } from '../../platform';
-import type { VehicleSelection } from '../../service/types';
+import { getPlatform } from '@platform';
+import type { VehicleSelection } from '@service/types';
 
 /**
  * The one owner of the values kept across restarts. The password lives in the credential store,

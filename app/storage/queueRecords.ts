@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/types';
+import type { KeyValueStore } from '@platform/types';
 
 /**
  * How the offline delivery queue is laid out in the key-value store. Each queued delivery is a

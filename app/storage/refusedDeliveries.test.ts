@@ -6,14 +6,14 @@ import {
 } from './deliveryQueue';
 import { QUEUE_KEY, readStoredQueue } from './queueRecords';
 import { readDeliveredToday, recordTripQueued } from './deliveredToday';
-import { formatDate } from '../../service/dates';
-import type { QueuedDelivery } from '../../service/types';
+import { formatDate } from '@service/dates';
+import type { QueuedDelivery } from '@service/types';
 import {
   installFakePlatform,
   type FakePlatform,
   type RecordedRequest,
   type ScriptedAnswer,
-} from '../../test/fakePlatform';
+} from '@test/fakePlatform';
 import {
   removeFromTablet,
   resetPendingUploadForTests,

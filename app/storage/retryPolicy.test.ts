@@ -1,4 +1,4 @@
-import type { Answer } from '../../service/ServiceClient';
+import type { Answer } from '@service/ServiceClient';
 import {
   afterFailure,
   afterReport,

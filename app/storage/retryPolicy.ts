@@ -1,5 +1,5 @@
-import type { Answer } from '../../service/ServiceClient';
-import type { WriteVerdict } from '../../service/writeAnswers';
+import type { Answer } from '@service/ServiceClient';
+import type { WriteVerdict } from '@service/writeAnswers';
 
 /**
  * When a queued delivery that was not taken is tried again: pure rules, with the time handed in.

@@ -1,6 +1,6 @@
-import { settings } from '../../config';
-import { backendAddressOf } from '../../service/addresses';
-import type { VehicleSelection } from '../../service/types';
+import { settings } from '@config';
+import { backendAddressOf } from '@service/addresses';
+import type { VehicleSelection } from '@service/types';
 import {
   readCredentials,
   readDomainUrl,

@@ -16,13 +16,13 @@
  * Seeded and reproducible: UPLOAD_SCHEDULES=5000 runs more schedules, UPLOAD_SEED=n starts at
  * another seed; a failure names the seed that makes it.
  */
-import { withTimeLimits } from '../../platform/http';
-import type { HttpRequest, HttpResponse, Platform } from '../../platform/types';
-import type { QueuedDelivery } from '../../service/types';
-import { installFakePlatform, MemoryStore } from '../../test/fakePlatform';
-import { seededRandom } from '../../test/seededRandom';
+import { withTimeLimits } from '@platform/http';
+import type { HttpRequest, HttpResponse, Platform } from '@platform/types';
+import type { QueuedDelivery } from '@service/types';
+import { installFakePlatform, MemoryStore } from '@test/fakePlatform';
+import { seededRandom } from '@test/seededRandom';
 import { readStoredQueue } from './queueRecords';
-import { muteExpectedWarnings } from '../../test/expectedWarnings';
+import { muteExpectedWarnings } from '@test/expectedWarnings';
 
 // The schedules fill the disk and lose records on purpose: the queue's notes of it are expected.
 muteExpectedWarnings(/^Offline queue/);
@@ -235,7 +235,7 @@ async function startApp(world: World, id: number) {
   // A fresh copy of every module: the state of the app that died goes with it.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    (require('../../platform') as typeof import('../../platform')).setPlatform(platform);
+    (require('@platform') as typeof import('@platform')).setPlatform(platform);
     upload = require('./upload') as UploadModule;
     queue = require('./deliveryQueue') as QueueModule;
     day = require('./deliveredToday') as DayModule;

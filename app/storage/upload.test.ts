@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
-import { formatDate } from '../../service/dates';
+import { formatDate } from '@service/dates';
 import { readDayRecord, recordTripQueued, recordTripSent } from './deliveredToday';
 import { appendDelivery, readQueuedIds } from './deliveryQueue';
 import { readStoredQueue } from './queueRecords';
-import type { QueuedDelivery } from '../../service/types';
+import type { QueuedDelivery } from '@service/types';
 import {
   installFakePlatform,
   type FakePlatform,
   type RecordedRequest,
   type ScriptedAnswer,
-} from '../../test/fakePlatform';
+} from '@test/fakePlatform';
 import {
   createUploader,
   ensureUploadListener,
@@ -26,8 +26,8 @@ import {
   retryAfterMs,
   retryDelayMs,
 } from './retryPolicy';
-import { setPlatform } from '../../platform';
-import { withTimeLimits } from '../../platform/http';
+import { setPlatform } from '@platform';
+import { withTimeLimits } from '@platform/http';
 
 const URL = 'http://127.0.0.1:8787/api/PostJObOrderDelivered';
 

@@ -1,4 +1,4 @@
-import { getPlatform } from '../../platform';
+import { getPlatform } from '@platform';
 import { isOnline } from '../network';
 import { forgetQueuedTrip, markQueuedSent } from './deliveredToday';
 import {
@@ -23,9 +23,9 @@ import {
   type RetryState,
 } from './retryPolicy';
 import { createUploadStatus } from './uploadStatus';
-import { judgeWrite, mayHaveArrived, ServiceClient } from '../../service/ServiceClient';
-import type { QueuedDelivery } from '../../service/types';
-import type { WriteFailure, WriteVerdict } from '../../service/writeAnswers';
+import { judgeWrite, mayHaveArrived, ServiceClient } from '@service/ServiceClient';
+import type { QueuedDelivery } from '@service/types';
+import type { WriteFailure, WriteVerdict } from '@service/writeAnswers';
 
 export type { QueueStatus } from './uploadStatus';
 

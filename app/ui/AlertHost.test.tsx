@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost } from './AlertHost';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { changeLanguage, initLocalisation } from '../../i18n';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { changeLanguage, initLocalisation } from '@i18n';
 
 let fake: FakePlatform;
 beforeEach(() => {

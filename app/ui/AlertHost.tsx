@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getPlatform } from '../../platform';
-import { useLabels } from '../../i18n';
+import { getPlatform } from '@platform';
+import { useLabels } from '@i18n';
 import { minTouchSize } from './styles';
 import { colours } from './theme';
 import { useSafePadding } from './SafeScreen';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { replaceWith, type Navigation } from '../navigation/routes';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { BackPressable } from './BackPressable';
 import { sharedStyles } from './styles';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { FontAwesome } from './icons';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';

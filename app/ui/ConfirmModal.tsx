@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { CentredModal } from './CentredModal';
 import { horizontalScale, verticalScale, windowWidth } from './scale';
 import { minTouchSize, sharedStyles } from './styles';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { activeLanguage, changeLanguage, useLabels, type Language } from '../../i18n';
+import { activeLanguage, changeLanguage, useLabels, type Language } from '@i18n';
 import { storeLanguage } from '../storage/persistedKeys';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLabels } from '../../i18n';
-import type { ReadFailure } from '../../service/readAnswers';
+import { useLabels } from '@i18n';
+import type { ReadFailure } from '@service/readAnswers';
 import { loadFailureText } from '../loadFailureText';
 import { horizontalScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { PhotoRow } from './PhotoRow';
 import type { FormImages } from './useFormImages';
 

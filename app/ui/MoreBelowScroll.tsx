@@ -15,7 +15,7 @@ import { FontAwesome } from './icons';
 import { horizontalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 
 /**
  * Whether content runs on below the part in view. Less than half a fingertip (the grid's bottom

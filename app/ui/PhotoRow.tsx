@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from './icons';
 import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { ActionButton } from './ActionButton';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { useSafePadding } from './SafeScreen';
 
 /** Height of an opened photo area and of the signature image. */

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from './icons';
 import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { sharedStyles } from './styles';
 import { colours } from './theme';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { useSafePadding } from './SafeScreen';
 
 export type PhotoSource = 'library' | 'camera';

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { Divider } from './Divider';
 import { WelcomeLine } from './WelcomeLine';
 import { verticalScale } from './scale';

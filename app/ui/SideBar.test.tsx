@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { makeNavigation } from '../../test/renderScreen';
+import { makeNavigation } from '@test/renderScreen';
 import type { Navigation } from '../navigation/routes';
 import { SideBar } from './SideBar';
 

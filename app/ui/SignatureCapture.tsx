@@ -4,9 +4,9 @@ import { MaterialCommunityIcons } from './icons';
 import { horizontalScale, moderateScale, verticalScale } from './scale';
 import { minTouchSize, sharedStyles } from './styles';
 import { colours } from './theme';
-import { getPlatform, type SignaturePadHandle } from '../../platform';
+import { getPlatform, type SignaturePadHandle } from '@platform';
 import { ActionButton } from './ActionButton';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 
 export interface SignatureCaptureProps {
   /** The drawn signature as PNG base64. */

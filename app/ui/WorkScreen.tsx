@@ -7,7 +7,7 @@ import { ConfirmModal } from './ConfirmModal';
 import { SafeScreen } from './SafeScreen';
 import { SideBar } from './SideBar';
 import { sharedStyles } from './styles';
-import { useLabels } from '../../i18n';
+import { useLabels } from '@i18n';
 import { logoutQuestion, useLogout } from './useLogout';
 
 export interface WorkScreenProps {

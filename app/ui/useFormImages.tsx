@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { getPlatform, type PickOutcome } from '../../platform';
-import { imageDataUri, signatureDataUri } from '../../platform/dataUrl';
-import { label } from '../../i18n';
+import { getPlatform, type PickOutcome } from '@platform';
+import { imageDataUri, signatureDataUri } from '@platform/dataUrl';
+import { label } from '@i18n';
 import { detailText } from '../failureText';
 import { useStillOpen } from '../useStillOpen';
 import type { Navigation } from '../navigation/routes';

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { replaceWith, type Navigation } from '../navigation/routes';
 import { readQueuedOrders } from '../storage/deliveryQueue';
 import { logoutRoutine } from '../storage/persistedKeys';
-import { getPlatform } from '../../platform';
-import { label } from '../../i18n';
+import { getPlatform } from '@platform';
+import { label } from '@i18n';
 
 /**
  * The logout question, in the active language. With deliveries still waiting on the device it

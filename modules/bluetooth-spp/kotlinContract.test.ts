@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { BLUETOOTH_OFF, NO_BLUETOOTH } from '../../platform/printer/printerErrors';
+import { BLUETOOTH_OFF, NO_BLUETOOTH } from '@platform/printer/printerErrors';
 
 const moduleDir = __dirname;
 const kotlinFile = path.join(

@@ -1,7 +1,7 @@
 import * as firebaseApp from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 import * as firestore from 'firebase/firestore/lite';
-import { MemoryStore } from '../../test/fakePlatform';
+import { MemoryStore } from '@test/fakePlatform';
 import type { AccountUser } from '../types';
 import { createFirebaseServices } from './firebase';
 

@@ -7,7 +7,7 @@ import {
   type ReactNativeAsyncStorage,
 } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore/lite';
-import type { FirebaseSettings } from '../../config';
+import type { FirebaseSettings } from '@config';
 import type { KeyValueStore } from '../types';
 import { firebaseAccountServices } from './firebaseAdapter';
 import type { AccountServices } from './types';

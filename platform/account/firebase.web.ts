@@ -1,7 +1,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore/lite';
-import type { FirebaseSettings } from '../../config';
+import type { FirebaseSettings } from '@config';
 import type { KeyValueStore } from '../types';
 import { firebaseAccountServices } from './firebaseAdapter';
 import type { AccountServices } from './types';

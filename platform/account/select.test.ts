@@ -1,4 +1,4 @@
-import { MemoryStore, ScriptedHttp } from '../../test/fakePlatform';
+import { MemoryStore, ScriptedHttp } from '@test/fakePlatform';
 import type { AccountUser } from '../types';
 import { deferAccountServices } from './deferred';
 import { createAccountServices } from './select';

@@ -1,4 +1,4 @@
-import type { FirebaseSettings, Settings } from '../../config';
+import type { FirebaseSettings, Settings } from '@config';
 import type { Http, KeyValueStore } from '../types';
 import { deferAccountServices } from './deferred';
 import { createStandInAccount, createStandInDocuments } from './standin';

@@ -1,4 +1,4 @@
-import { MemoryStore, ScriptedHttp } from '../../test/fakePlatform';
+import { MemoryStore, ScriptedHttp } from '@test/fakePlatform';
 import type { AccountUser } from '../types';
 import { createStandInAccount, createStandInDocuments, SIGNED_IN_USER_KEY } from './standin';
 

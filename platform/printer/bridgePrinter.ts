@@ -1,4 +1,4 @@
-import { settings } from '../../config';
+import { settings } from '@config';
 import type { KeyValueStore, ReceiptPrinter } from '../types';
 import { createBridgeTransport } from './bridgeTransport';
 import { createEscPosPrinter, fetchImageBytes } from './escposPrinter';

@@ -1,6 +1,6 @@
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { MemoryStore } from '../../test/fakePlatform';
+import { MemoryStore } from '@test/fakePlatform';
 import { createEscPosPrinter, fetchImageBytes, type PrinterTransport } from './escposPrinter';
 import { createImageCache, PRINTER_IMAGES_KEY } from './imageCache';
 import { printerEncoding, textBytes } from './escposText';

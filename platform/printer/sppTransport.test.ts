@@ -1,8 +1,8 @@
 import { Buffer } from 'buffer';
-import { BluetoothSpp } from '../../modules/bluetooth-spp';
+import { BluetoothSpp } from '@modules/bluetooth-spp';
 import { createSppTransport } from './sppTransport';
 
-jest.mock('../../modules/bluetooth-spp', () => ({
+jest.mock('@modules/bluetooth-spp', () => ({
   BluetoothSpp: {
     ensureEnabled: jest.fn(async () => undefined),
     pairedDevices: jest.fn(async () => [{ name: 'PT-210', address: '11:22:33:44:55:66' }]),

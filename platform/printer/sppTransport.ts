@@ -1,4 +1,4 @@
-import { BluetoothSpp } from '../../modules/bluetooth-spp';
+import { BluetoothSpp } from '@modules/bluetooth-spp';
 import type { PrinterTransport } from './escposPrinter';
 import {
   NO_BLUETOOTH,

@@ -1,8 +1,8 @@
 // The ad hoc form: leaving it with entries not sent, and the form in Chinese.
 // What the files of the form share is in test/adhocForm.tsx.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { changeLanguage } from '../../i18n';
-import { alertTexts } from '../../test/renderScreen';
+import { changeLanguage } from '@i18n';
+import { alertTexts } from '@test/renderScreen';
 import {
   fake,
   setUpAdhocForm,
@@ -12,7 +12,7 @@ import {
   tap,
   pressAlert,
   sign,
-} from '../../test/adhocForm';
+} from '@test/adhocForm';
 
 setUpAdhocForm();
 

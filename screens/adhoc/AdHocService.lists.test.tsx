@@ -1,7 +1,7 @@
 // The ad hoc form: its business, address and product lists, and its photos.
 // What the files of the form share is in test/adhocForm.tsx.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type ScriptedAnswer } from '../../test/fakePlatform';
+import { type ScriptedAnswer } from '@test/fakePlatform';
 import {
   businesses,
   addressesOf,
@@ -19,7 +19,7 @@ import {
   keyIn,
   postedFields,
   submit,
-} from '../../test/adhocForm';
+} from '@test/adhocForm';
 
 setUpAdhocForm();
 

@@ -1,9 +1,9 @@
 // The ad hoc form: a sale the office took: printing it, and leaving after.
 // What the files of the form share is in test/adhocForm.tsx.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { settings } from '../../config';
-import { alertTexts } from '../../test/renderScreen';
-import { type ScriptedAnswer } from '../../test/fakePlatform';
+import { settings } from '@config';
+import { alertTexts } from '@test/renderScreen';
+import { type ScriptedAnswer } from '@test/fakePlatform';
 import {
   fake,
   setUpAdhocForm,
@@ -16,7 +16,7 @@ import {
   keyIn,
   fillMinimum,
   submit,
-} from '../../test/adhocForm';
+} from '@test/adhocForm';
 
 setUpAdhocForm();
 

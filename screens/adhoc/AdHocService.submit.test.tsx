@@ -1,12 +1,12 @@
 // The ad hoc form: what a submission checks and sends.
 // What the files of the form share is in test/adhocForm.tsx.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { settings } from '../../config';
-import { RequestTimeoutError } from '../../platform/http';
-import { alertTexts } from '../../test/renderScreen';
-import { readDayRecord } from '../../app/storage/deliveredToday';
-import { formatDate } from '../../service/dates';
-import { FAKE_SIGNATURE_BASE64, type ScriptedAnswer } from '../../test/fakePlatform';
+import { settings } from '@config';
+import { RequestTimeoutError } from '@platform/http';
+import { alertTexts } from '@test/renderScreen';
+import { readDayRecord } from '@app/storage/deliveredToday';
+import { formatDate } from '@service/dates';
+import { FAKE_SIGNATURE_BASE64, type ScriptedAnswer } from '@test/fakePlatform';
 import {
   BASE,
   photo,
@@ -24,7 +24,7 @@ import {
   postedFields,
   submit,
   pressAlert,
-} from '../../test/adhocForm';
+} from '@test/adhocForm';
 
 setUpAdhocForm();
 

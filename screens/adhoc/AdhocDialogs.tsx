@@ -1,15 +1,15 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LoadFailureLine } from '../../app/ui/LoadProblem';
-import { BackButton } from '../../app/ui/BackButton';
-import { FontAwesome } from '../../app/ui/icons';
-import { horizontalScale, moderateScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { useLabels } from '../../i18n';
-import type { Business, BusinessAddress, Product, ProductCategory } from '../../service/types';
+import { LoadFailureLine } from '@app/ui/LoadProblem';
+import { BackButton } from '@app/ui/BackButton';
+import { FontAwesome } from '@app/ui/icons';
+import { horizontalScale, moderateScale, verticalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { useLabels } from '@i18n';
+import type { Business, BusinessAddress, Product, ProductCategory } from '@service/types';
 import type { ListState } from './adhocFormState';
-import { useSafePadding } from '../../app/ui/SafeScreen';
+import { useSafePadding } from '@app/ui/SafeScreen';
 
 /** A list panel over a dimmed backdrop; a tap outside the panel (or the back key) closes it. */
 function ListModal(props: {

@@ -1,11 +1,5 @@
-import type { ReadFailure } from '../../service/readAnswers';
-import type {
-  Business,
-  BusinessAddress,
-  Numeric,
-  Product,
-  ProductCategory,
-} from '../../service/types';
+import type { ReadFailure } from '@service/readAnswers';
+import type { Business, BusinessAddress, Numeric, Product, ProductCategory } from '@service/types';
 import type { ListLoad } from './adhocLoads';
 import { readUnitPrice, searchBusinesses, siteAddressOf, unitCostOf } from './adhocRules';
 import type { JobOrderInput, UnansweredTry } from './jobOrderSubmission';

@@ -1,7 +1,7 @@
-import { judgeReadOnDevice } from '../../app/network';
-import { ServiceClient, type Answer } from '../../service/ServiceClient';
-import { judgeList, type ReadFailure } from '../../service/readAnswers';
-import type { Business, BusinessAddress, Numeric, ProductCategory } from '../../service/types';
+import { judgeReadOnDevice } from '@app/network';
+import { ServiceClient, type Answer } from '@service/ServiceClient';
+import { judgeList, type ReadFailure } from '@service/readAnswers';
+import type { Business, BusinessAddress, Numeric, ProductCategory } from '@service/types';
 import { addressesOf, firstBusinessOfEachName, offeredCategories } from './adhocRules';
 
 /** What loading one of the form's lists came to: its entries (perhaps none), or why there are none. */

@@ -1,9 +1,9 @@
 import type React from 'react';
 import { useRef } from 'react';
-import { settings } from '../../config';
-import { ADHOC_PRINTING } from '../../printing/printPolicies';
-import { adhocReceipt, type AdhocReceiptInput } from '../../printing/receipts';
-import { usePrinterFlow } from '../../printing/usePrinterFlow';
+import { settings } from '@config';
+import { ADHOC_PRINTING } from '@printing/printPolicies';
+import { adhocReceipt, type AdhocReceiptInput } from '@printing/receipts';
+import { usePrinterFlow } from '@printing/usePrinterFlow';
 
 export interface AdhocPrinting {
   /** Starts the printer flow (`printReceipt`) for the receipt of these values. */

@@ -1,5 +1,5 @@
-import { businessAddressesOf, businessesOf, productCategoriesOf } from '../../service/answers';
-import type { Business, BusinessAddress, Product, ProductCategory } from '../../service/types';
+import { businessAddressesOf, businessesOf, productCategoriesOf } from '@service/answers';
+import type { Business, BusinessAddress, Product, ProductCategory } from '@service/types';
 
 /** The decisions of the ad hoc sale form, kept apart from its state and layout. */
 

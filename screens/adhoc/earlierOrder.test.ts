@@ -1,4 +1,4 @@
-import type { WriteFailure } from '../../service/ServiceClient';
+import type { WriteFailure } from '@service/ServiceClient';
 import { findEarlierOrder, mayHaveBeenBooked, type UnansweredTry } from './jobOrderSubmission';
 
 const firstTry: UnansweredTry = {

@@ -1,9 +1,9 @@
-import { readDayRecord, recordAdhocSale } from '../../app/storage/deliveredToday';
-import { loadFailureText } from '../../app/loadFailureText';
-import { label } from '../../i18n';
-import { getPlatform } from '../../platform';
-import { clockTime, formatDate } from '../../service/dates';
-import type { ReadFailure } from '../../service/readAnswers';
+import { readDayRecord, recordAdhocSale } from '@app/storage/deliveredToday';
+import { loadFailureText } from '@app/loadFailureText';
+import { label } from '@i18n';
+import { getPlatform } from '@platform';
+import { clockTime, formatDate } from '@service/dates';
+import type { ReadFailure } from '@service/readAnswers';
 import type { EarlierOrder } from './jobOrderSubmission';
 
 /**

@@ -9,9 +9,9 @@ import {
   toInstant,
   type ReadFailure,
   type WriteFailure,
-} from '../../service/ServiceClient';
-import type { JobOrderForm, JobRecord, VehicleSelection } from '../../service/types';
-import { signatureImageUrl } from '../../service/signatureFiles';
+} from '@service/ServiceClient';
+import type { JobOrderForm, JobRecord, VehicleSelection } from '@service/types';
+import { signatureImageUrl } from '@service/signatureFiles';
 import { readUnitPrice, unitCostOf } from './adhocRules';
 
 /** What the form holds when "Submit" is pressed. */

@@ -1,5 +1,5 @@
 import { useEffect, type Dispatch } from 'react';
-import { useStillOpen } from '../../app/useStillOpen';
+import { useStillOpen } from '@app/useStillOpen';
 import type { AdhocFormAction, AdhocFormState } from './adhocFormState';
 import { loadAddresses, loadBusinesses, loadProducts } from './adhocLoads';
 

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  recordAdhocSale,
-  recordTripQueued,
-  recordTripSent,
-} from '../../app/storage/deliveredToday';
-import { appendDelivery } from '../../app/storage/deliveryQueue';
-import { changeLanguage, initLocalisation } from '../../i18n';
-import { formatDate } from '../../service/dates';
-import type { FakePlatform } from '../../test/fakePlatform';
-import { renderScreen } from '../../test/renderScreen';
-import { driverOnTruck, pickDay, queryValue, settle } from '../../test/screenSteps';
+import { recordAdhocSale, recordTripQueued, recordTripSent } from '@app/storage/deliveredToday';
+import { appendDelivery } from '@app/storage/deliveryQueue';
+import { changeLanguage, initLocalisation } from '@i18n';
+import { formatDate } from '@service/dates';
+import type { FakePlatform } from '@test/fakePlatform';
+import { renderScreen } from '@test/renderScreen';
+import { driverOnTruck, pickDay, queryValue, settle } from '@test/screenSteps';
 import DayCheck from './DayCheck';
-import { dayFromToday } from '../../test/clock';
+import { dayFromToday } from '@test/clock';
 
 const TODAY = formatDate(new Date());
 

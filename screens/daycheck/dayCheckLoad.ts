@@ -3,9 +3,9 @@
  * own record of today, all at once. Each part ends as an outcome of its own, so a list that could
  * not be read is told beside those that could, and never taken for an empty day.
  */
-import { readDayRecord } from '../../app/storage/deliveredToday';
-import { readQueuedOrders } from '../../app/storage/deliveryQueue';
-import type { ReadFailure } from '../../service/ServiceClient';
+import { readDayRecord } from '@app/storage/deliveredToday';
+import { readQueuedOrders } from '@app/storage/deliveryQueue';
+import type { ReadFailure } from '@service/ServiceClient';
 import { loadMovementReport, type MovementLoad } from '../stock/shared/inOutReport';
 import { loadStockList, type StockListLoad } from '../stock/lists/stockListLoad';
 import type { TabletRead, TabletTrip } from './dayCheckRules';

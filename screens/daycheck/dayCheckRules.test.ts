@@ -1,7 +1,7 @@
-import { en } from '../../i18n/tables';
+import { en } from '@i18n/tables';
 import type { MovementLoad, MovementTableRow } from '../stock/shared/inOutReport';
 import type { StockListLoad } from '../stock/lists/stockListLoad';
-import type { Transfer } from '../../service/types';
+import type { Transfer } from '@service/types';
 import {
   checkLines,
   dayCheck,

@@ -3,8 +3,8 @@
  * report), what this tablet recorded of it, and the lines that say what does not add up. Pure:
  * every value comes in through the arguments, and every sum is exact (decimal, not binary).
  */
-import type { LabelLookup } from '../../i18n';
-import type { ReadFailure } from '../../service/ServiceClient';
+import type { LabelLookup } from '@i18n';
+import type { ReadFailure } from '@service/ServiceClient';
 import {
   add,
   compare,

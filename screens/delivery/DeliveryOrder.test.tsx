@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import { formatDate } from '../../service/dates';
-import type { JobRecord } from '../../service/types';
-import { fakeDates, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
-import { settings } from '../../config';
-import { changeLanguage, initLocalisation } from '../../i18n';
-import { RequestTimeoutError } from '../../platform/http';
-import { listReceipt } from '../../printing/receipts';
+import { SharedState, resetSharedStateForTests } from '@app/SharedState';
+import { formatDate } from '@service/dates';
+import type { JobRecord } from '@service/types';
+import { fakeDates, installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { settings } from '@config';
+import { changeLanguage, initLocalisation } from '@i18n';
+import { RequestTimeoutError } from '@platform/http';
+import { listReceipt } from '@printing/receipts';
 import DeliveryOrder from './DeliveryOrder';
-import { jobLine } from '../../test/jobLines';
-import { dayFromToday } from '../../test/clock';
+import { jobLine } from '@test/jobLines';
+import { dayFromToday } from '@test/clock';
 
 const PLATE = 'XD1234A';
 

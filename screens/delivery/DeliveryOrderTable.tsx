@@ -1,11 +1,11 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { MaterialCommunityIcons } from '../../app/ui/icons';
-import { colours } from '../../app/ui/theme';
-import { useLabels } from '../../i18n';
-import { horizontalScale, verticalScale, windowWidth } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
-import type { GroupedJobRecord } from '../../service/types';
+import { MaterialCommunityIcons } from '@app/ui/icons';
+import { colours } from '@app/ui/theme';
+import { useLabels } from '@i18n';
+import { horizontalScale, verticalScale, windowWidth } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import type { GroupedJobRecord } from '@service/types';
 import { siteAddress } from './directions';
 import { DirectionsButton } from './DirectionsButton';
 import {

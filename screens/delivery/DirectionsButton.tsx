@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialCommunityIcons } from '../../app/ui/icons';
-import { horizontalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { label, useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
+import { MaterialCommunityIcons } from '@app/ui/icons';
+import { horizontalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { label, useLabels } from '@i18n';
+import { getPlatform } from '@platform';
 
 /** Opens the device's maps app on the site; told when the tablet has none to open. */
 export async function openDirections(address: string): Promise<void> {

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import {
-  installFakePlatform,
-  type FakePlatform,
-  type ScriptedAnswer,
-} from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
-import { changeLanguage } from '../../i18n';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { changeLanguage } from '@i18n';
 import TransferList from './TransferList';
 
 const BASE = 'http://127.0.0.1:8080/api';

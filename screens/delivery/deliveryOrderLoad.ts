@@ -1,8 +1,8 @@
-import { readDeliveredToday } from '../../app/storage/deliveredToday';
-import { readQueuedOrders } from '../../app/storage/deliveryQueue';
-import { readJobData } from '../../app/storage/persistedKeys';
-import { isOnline } from '../../app/network';
-import { judgeList, judgeRead, ServiceClient, type ReadFailure } from '../../service/ServiceClient';
+import { readDeliveredToday } from '@app/storage/deliveredToday';
+import { readQueuedOrders } from '@app/storage/deliveryQueue';
+import { readJobData } from '@app/storage/persistedKeys';
+import { isOnline } from '@app/network';
+import { judgeList, judgeRead, ServiceClient, type ReadFailure } from '@service/ServiceClient';
 import {
   dayTable,
   EMPTY_DAY,

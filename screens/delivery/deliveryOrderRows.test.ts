@@ -1,5 +1,5 @@
-import type { JobRecord } from '../../service/types';
-import type { StoredJobData } from '../../app/storage/persistedKeys';
+import type { JobRecord } from '@service/types';
+import type { StoredJobData } from '@app/storage/persistedKeys';
 import {
   addressCell,
   canTick,
@@ -16,7 +16,7 @@ import {
   toggleSelection,
   totalLitres,
 } from './deliveryOrderRows';
-import { jobLine } from '../../test/jobLines';
+import { jobLine } from '@test/jobLines';
 
 const line = jobLine;
 

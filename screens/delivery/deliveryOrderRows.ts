@@ -1,9 +1,9 @@
-import { colours } from '../../app/ui/theme';
-import type { StoredJobData } from '../../app/storage/persistedKeys';
-import type { LabelKey } from '../../i18n';
-import { jobRecordsOf } from '../../service/answers';
-import { parseLeadingNumber } from '../../service/numbers';
-import type { GroupedJobRecord, JobRecord, ProductLine } from '../../service/types';
+import { colours } from '@app/ui/theme';
+import type { StoredJobData } from '@app/storage/persistedKeys';
+import type { LabelKey } from '@i18n';
+import { jobRecordsOf } from '@service/answers';
+import { parseLeadingNumber } from '@service/numbers';
+import type { GroupedJobRecord, JobRecord, ProductLine } from '@service/types';
 
 /** The decisions of the day's delivery order list, kept apart from its state and layout. */
 

@@ -1,5 +1,5 @@
-import { recordsOf } from '../../service/answers';
-import type { Numeric, VehicleSelection } from '../../service/types';
+import { recordsOf } from '@service/answers';
+import type { Numeric, VehicleSelection } from '@service/types';
 import { samePlate } from '../stock/shared/movementRules';
 import { isDriverId, sameDriverId, vehicleNumber } from '../vehicle/vehicleSelection';
 

@@ -1,6 +1,6 @@
-import type { Answer } from '../../service/answers';
-import { judgeRead } from '../../service/readAnswers';
-import type { WriteFailure } from '../../service/writeAnswers';
+import type { Answer } from '@service/answers';
+import { judgeRead } from '@service/readAnswers';
+import type { WriteFailure } from '@service/writeAnswers';
 import {
   handOverFailedAlert,
   judgeChoices,

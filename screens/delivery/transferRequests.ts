@@ -1,8 +1,8 @@
-import { deliveryTransferBody } from '../../service/bodies';
-import { label } from '../../i18n';
-import { carriesOfficeWords } from '../../app/failureText';
-import { writeFailureText } from '../../app/writeFailureText';
-import { judgeReadOnDevice } from '../../app/network';
+import { deliveryTransferBody } from '@service/bodies';
+import { label } from '@i18n';
+import { carriesOfficeWords } from '@app/failureText';
+import { writeFailureText } from '@app/writeFailureText';
+import { judgeReadOnDevice } from '@app/network';
 import {
   judgeList,
   judgeWrite,
@@ -11,7 +11,7 @@ import {
   type ReadFailure,
   type ReadVerdict,
   type WriteFailure,
-} from '../../service/ServiceClient';
+} from '@service/ServiceClient';
 import {
   extractUniqueDriverInfo,
   extractUniqueVehicleInfo,

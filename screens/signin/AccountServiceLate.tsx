@@ -1,16 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
-import {
-  offlineResumeFrom,
-  readStoredSession,
-  resumeFromStored,
-} from '../../app/storage/storedSession';
-import { ensureUploadListener } from '../../app/storage/upload';
-import { useSingleFlight } from '../../app/useStillOpen';
-import { verticalScale } from '../../app/ui/scale';
-import { sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { useLabels, type LabelKey } from '../../i18n';
+import { offlineResumeFrom, readStoredSession, resumeFromStored } from '@app/storage/storedSession';
+import { ensureUploadListener } from '@app/storage/upload';
+import { useSingleFlight } from '@app/useStillOpen';
+import { verticalScale } from '@app/ui/scale';
+import { sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { useLabels, type LabelKey } from '@i18n';
 import { FormButton, SignInFrame } from './SignInFrame';
 
 /** What the driver chose when the account service did not report at start. */

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import { changeLanguage } from '../../i18n';
-import type { QueuedDelivery } from '../../service/types';
-import {
-  installFakePlatform,
-  type FakePlatform,
-  type ScriptedAnswer,
-} from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { changeLanguage } from '@i18n';
+import type { QueuedDelivery } from '@service/types';
+import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import Login from './Login';
-import { resetPendingUploadForTests } from '../../app/storage/upload';
-import { REPORT_FLOOR_MS } from '../../app/storage/retryPolicy';
-import { RequestTimeoutError } from '../../platform/http';
+import { resetPendingUploadForTests } from '@app/storage/upload';
+import { REPORT_FLOOR_MS } from '@app/storage/retryPolicy';
+import { RequestTimeoutError } from '@platform/http';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const ACCOUNT = { uid: 'acct-1', email: 'office@tankerfleet.test' };

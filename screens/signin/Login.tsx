@@ -1,26 +1,26 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SharedState } from '../../app/SharedState';
-import { isOnline, judgeReadOnDevice } from '../../app/network';
-import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
-import { storeCredentials, storeDomainUrl } from '../../app/storage/persistedKeys';
+import { SharedState } from '@app/SharedState';
+import { isOnline, judgeReadOnDevice } from '@app/network';
+import { replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { storeCredentials, storeDomainUrl } from '@app/storage/persistedKeys';
 import {
   offlineResumeFrom,
   readStoredCredentials,
   readStoredSession,
   resumeFromStored,
-} from '../../app/storage/storedSession';
-import { ensureUploadListener } from '../../app/storage/upload';
-import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { BusyOverlay } from '../../app/ui/BusyOverlay';
-import { ConfirmModal } from '../../app/ui/ConfirmModal';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { settings } from '../../config';
-import { label, useLabels, type LabelKey } from '../../i18n';
-import { getPlatform } from '../../platform';
-import { ServiceClient } from '../../service/ServiceClient';
+} from '@app/storage/storedSession';
+import { ensureUploadListener } from '@app/storage/upload';
+import { useSingleFlight, useStillOpen } from '@app/useStillOpen';
+import { BusyOverlay } from '@app/ui/BusyOverlay';
+import { ConfirmModal } from '@app/ui/ConfirmModal';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { settings } from '@config';
+import { label, useLabels, type LabelKey } from '@i18n';
+import { getPlatform } from '@platform';
+import { ServiceClient } from '@service/ServiceClient';
 import {
   accountLimitSeconds,
   keepForNextTime,

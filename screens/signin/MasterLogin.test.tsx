@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import { activeLanguage, changeLanguage } from '../../i18n';
-import type { AccountUser } from '../../platform/types';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { activeLanguage, changeLanguage } from '@i18n';
+import type { AccountUser } from '@platform/types';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import MasterLogin from './MasterLogin';
 
 const EMAIL = 'office@tankerfleet.test';

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { SharedState } from '../../app/SharedState';
-import { replaceWith, type ScreenProps } from '../../app/navigation/routes';
-import { BusyOverlay } from '../../app/ui/BusyOverlay';
-import { useSingleFlight } from '../../app/useStillOpen';
-import { useLabels } from '../../i18n';
+import { SharedState } from '@app/SharedState';
+import { replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { BusyOverlay } from '@app/ui/BusyOverlay';
+import { useSingleFlight } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
 import { accountLimitSeconds, signInAccount } from './accountCalls';
 import { FormButton, FormField, FormTitle, SignInFrame, tell } from './SignInFrame';
 import { hasSignInFields, signInFailureAlert } from './signInRules';

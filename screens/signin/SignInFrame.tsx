@@ -9,16 +9,16 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { LanguageButtons } from '../../app/ui/LanguageButtons';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { SafeScreen } from '../../app/ui/SafeScreen';
-import { sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { label } from '../../i18n';
-import { getPlatform } from '../../platform';
+import { LanguageButtons } from '@app/ui/LanguageButtons';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { SafeScreen } from '@app/ui/SafeScreen';
+import { sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { label } from '@i18n';
+import { getPlatform } from '@platform';
 
-const backgroundPicture = require('../../app/assets/background.png');
-const titlePicture = require('../../app/assets/title.png');
+const backgroundPicture = require('@app/assets/background.png');
+const titlePicture = require('@app/assets/title.png');
 
 /** The title picture is drawn four times as wide as it is high. */
 const TITLE_ASPECT_RATIO = 4;

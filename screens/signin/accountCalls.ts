@@ -1,7 +1,7 @@
-import { settings } from '../../config';
-import { withinTimeLimit } from '../../platform/account/timeLimit';
-import { getPlatform } from '../../platform';
-import type { AccountUser } from '../../platform/types';
+import { settings } from '@config';
+import { withinTimeLimit } from '@platform/account/timeLimit';
+import { getPlatform } from '@platform';
+import type { AccountUser } from '@platform/types';
 import { addressFromDocument, addressReadFailure, type AddressRead } from './signInRules';
 
 /**

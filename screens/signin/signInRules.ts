@@ -1,14 +1,14 @@
-import { accountCodeText, officeWords } from '../../app/failureText';
-import { loadFailureText } from '../../app/loadFailureText';
-import { label, type LabelKey } from '../../i18n';
-import { isAccountTimeout } from '../../platform/account/timeLimit';
-import { settings } from '../../config';
-import { buildRefusesPlainHttp } from '../../platform/buildRules';
-import { backendAddressOf, originOf } from '../../service/addresses';
-import { judgeLoginAnswer } from '../../service/answers';
-import type { ReadFailure, ReadVerdict } from '../../service/ServiceClient';
-import { backendErrorOf } from '../../service/ServiceClient';
-import type { DriverLoginRecord } from '../../service/types';
+import { accountCodeText, officeWords } from '@app/failureText';
+import { loadFailureText } from '@app/loadFailureText';
+import { label, type LabelKey } from '@i18n';
+import { isAccountTimeout } from '@platform/account/timeLimit';
+import { settings } from '@config';
+import { buildRefusesPlainHttp } from '@platform/buildRules';
+import { backendAddressOf, originOf } from '@service/addresses';
+import { judgeLoginAnswer } from '@service/answers';
+import type { ReadFailure, ReadVerdict } from '@service/ServiceClient';
+import { backendErrorOf } from '@service/ServiceClient';
+import type { DriverLoginRecord } from '@service/types';
 
 /** An alert as the driver reads it: a title, and under it why, when there is more to say. */
 export interface Told {

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import { activeLanguage, changeLanguage } from '../../i18n';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
-import {
-  appendDelivery,
-  forgetQueueLengthForTests,
-  readQueue,
-} from '../../app/storage/deliveryQueue';
-import { resetPendingUploadForTests, uploadPending } from '../../app/storage/upload';
-import type { QueuedDelivery } from '../../service/types';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { activeLanguage, changeLanguage } from '@i18n';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { appendDelivery, forgetQueueLengthForTests, readQueue } from '@app/storage/deliveryQueue';
+import { resetPendingUploadForTests, uploadPending } from '@app/storage/upload';
+import type { QueuedDelivery } from '@service/types';
 import Main from './Main';
 import VehicleList from './VehicleList';
-import { muteExpectedWarnings } from '../../test/expectedWarnings';
+import { muteExpectedWarnings } from '@test/expectedWarnings';
 
 // A queued delivery whose record went missing is made on purpose here.
 muteExpectedWarnings(/^Offline queue: the record of .* is missing/);

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { resetSharedStateForTests } from '../../app/SharedState';
-import { appendDelivery, readQueuedOrders } from '../../app/storage/deliveryQueue';
-import { resetPendingUploadForTests, uploadPending } from '../../app/storage/upload';
-import { changeLanguage } from '../../i18n';
-import type { QueuedDelivery } from '../../service/types';
-import {
-  installFakePlatform,
-  type FakePlatform,
-  type ScriptedAnswer,
-} from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { resetSharedStateForTests } from '@app/SharedState';
+import { appendDelivery, readQueuedOrders } from '@app/storage/deliveryQueue';
+import { resetPendingUploadForTests, uploadPending } from '@app/storage/upload';
+import { changeLanguage } from '@i18n';
+import type { QueuedDelivery } from '@service/types';
+import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import RefusedDeliveries from './RefusedDeliveries';
 
 const URL = 'http://127.0.0.1:8080/api/PostJObOrderDelivered';

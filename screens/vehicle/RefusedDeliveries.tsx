@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goTo, type ScreenProps } from '../../app/navigation/routes';
-import { readRefusedDeliveries, type RefusedDelivery } from '../../app/storage/deliveryQueue';
-import { removeFromTablet, sendAgain, subscribeToQueueStatus } from '../../app/storage/upload';
-import { useSingleFlight, useStillOpen } from '../../app/useStillOpen';
-import { ActionButton } from '../../app/ui/ActionButton';
-import { ConfirmModal } from '../../app/ui/ConfirmModal';
-import { Divider } from '../../app/ui/Divider';
-import { FailureLine } from '../../app/ui/LoadProblem';
-import { horizontalScale, verticalScale } from '../../app/ui/scale';
-import { sharedStyles } from '../../app/ui/styles';
-import { colours } from '../../app/ui/theme';
-import { WorkScreen } from '../../app/ui/WorkScreen';
-import { label, useLabels } from '../../i18n';
-import { getPlatform } from '../../platform';
+import { goTo, type ScreenProps } from '@app/navigation/routes';
+import { readRefusedDeliveries, type RefusedDelivery } from '@app/storage/deliveryQueue';
+import { removeFromTablet, sendAgain, subscribeToQueueStatus } from '@app/storage/upload';
+import { useSingleFlight, useStillOpen } from '@app/useStillOpen';
+import { ActionButton } from '@app/ui/ActionButton';
+import { ConfirmModal } from '@app/ui/ConfirmModal';
+import { Divider } from '@app/ui/Divider';
+import { FailureLine } from '@app/ui/LoadProblem';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { WorkScreen } from '@app/ui/WorkScreen';
+import { label, useLabels } from '@i18n';
+import { getPlatform } from '@platform';
 import { refusedRow, sendAgainTold, type RefusedRow } from './refusedDeliveries';
 
 type Shown =

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../app/SharedState';
-import { formatDate } from '../../service/dates';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../test/renderScreen';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { formatDate } from '@service/dates';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import VehicleList from './VehicleList';
 
 const BASE = 'http://127.0.0.1:8080/api';

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../app/navigation/routes';
-import type { LabelKey } from '../../i18n';
+import type { RouteName } from '@app/navigation/routes';
+import type { LabelKey } from '@i18n';
 
 export type TileIcon =
   | {

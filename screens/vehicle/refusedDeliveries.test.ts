@@ -1,6 +1,6 @@
-import { changeLanguage } from '../../i18n';
+import { changeLanguage } from '@i18n';
 import { refusedRow, sendAgainTold } from './refusedDeliveries';
-import type { SendAgainOutcome } from '../../app/storage/upload';
+import type { SendAgainOutcome } from '@app/storage/upload';
 
 beforeEach(() => changeLanguage('en'));
 

@@ -1,8 +1,8 @@
-import type { RefusedDelivery } from '../../app/storage/deliveryQueue';
-import type { SendAgainOutcome } from '../../app/storage/upload';
-import { writeFailureText } from '../../app/writeFailureText';
-import { label } from '../../i18n';
-import { clockTime, formatDate } from '../../service/dates';
+import type { RefusedDelivery } from '@app/storage/deliveryQueue';
+import type { SendAgainOutcome } from '@app/storage/upload';
+import { writeFailureText } from '@app/writeFailureText';
+import { label } from '@i18n';
+import { clockTime, formatDate } from '@service/dates';
 
 /** One refused delivery as the list shows it, every text in the active language. */
 export interface RefusedRow {

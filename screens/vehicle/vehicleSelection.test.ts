@@ -1,4 +1,4 @@
-import type { Answer } from '../../service/answers';
+import type { Answer } from '@service/answers';
 import {
   filterVehicles,
   judgeJobDownload,

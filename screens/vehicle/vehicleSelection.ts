@@ -1,11 +1,6 @@
-import type { Answer } from '../../service/answers';
-import {
-  judgeList,
-  judgeRead,
-  type ReadFailure,
-  type ReadVerdict,
-} from '../../service/readAnswers';
-import type { DriverLoginRecord, Numeric, VehicleSelection } from '../../service/types';
+import type { Answer } from '@service/answers';
+import { judgeList, judgeRead, type ReadFailure, type ReadVerdict } from '@service/readAnswers';
+import type { DriverLoginRecord, Numeric, VehicleSelection } from '@service/types';
 
 /** The driver id as the back-end sends it: a number or numeric text. Anything else is no id. */
 function idText(value: unknown): string | null {

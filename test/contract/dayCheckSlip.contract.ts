@@ -4,13 +4,13 @@
  * Chinese (GB18030, the printer in Chinese mode as for every receipt).
  */
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { changeLanguage, initLocalisation, label } from '../../i18n';
-import { createBridgeTransport } from '../../platform/printer/bridgeTransport';
-import { createEscPosPrinter, fetchImageBytes } from '../../platform/printer/escposPrinter';
-import { dayCheckSlip } from '../../printing/dayCheckSlip';
-import { checkLines, dayCheck, figureRows } from '../../screens/daycheck/dayCheckRules';
-import type { MovementTableRow } from '../../screens/stock/shared/inOutReport';
-import type { Transfer } from '../../service/types';
+import { changeLanguage, initLocalisation, label } from '@i18n';
+import { createBridgeTransport } from '@platform/printer/bridgeTransport';
+import { createEscPosPrinter, fetchImageBytes } from '@platform/printer/escposPrinter';
+import { dayCheckSlip } from '@printing/dayCheckSlip';
+import { checkLines, dayCheck, figureRows } from '@screens/daycheck/dayCheckRules';
+import type { MovementTableRow } from '@screens/stock/shared/inOutReport';
+import type { Transfer } from '@service/types';
 
 let server: RunningDevServer;
 

@@ -4,10 +4,10 @@
  * emulated printers, and the job the bridge reads back from the bytes alone.
  */
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { createBridgeTransport } from '../../platform/printer/bridgeTransport';
-import { createEscPosPrinter, fetchImageBytes } from '../../platform/printer/escposPrinter';
-import type { ReceiptPrinter } from '../../platform/types';
-import { tripReceipt } from '../../printing/receipts';
+import { createBridgeTransport } from '@platform/printer/bridgeTransport';
+import { createEscPosPrinter, fetchImageBytes } from '@platform/printer/escposPrinter';
+import type { ReceiptPrinter } from '@platform/types';
+import { tripReceipt } from '@printing/receipts';
 
 let server: RunningDevServer;
 

@@ -8,13 +8,13 @@
  */
 import { createServer } from 'node:net';
 import { PNG } from 'pngjs';
-import { SharedState, resetSharedStateForTests } from '../../app/SharedState';
-import { settings, type TokenPath } from '../../config';
+import { SharedState, resetSharedStateForTests } from '@app/SharedState';
+import { settings, type TokenPath } from '@config';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { setPlatform, type Platform } from '../../platform';
-import { createStandInAccount, createStandInDocuments } from '../../platform/account/standin';
-import { createHttp } from '../../platform/http';
-import { backendAddressOf } from '../../service/addresses';
+import { setPlatform, type Platform } from '@platform';
+import { createStandInAccount, createStandInDocuments } from '@platform/account/standin';
+import { createHttp } from '@platform/http';
+import { backendAddressOf } from '@service/addresses';
 import {
   deliveryBody,
   deliveryTransferBody,
@@ -23,7 +23,7 @@ import {
   newTransferOut,
   purchaseUpdateBody,
   transferUpdateBody,
-} from '../../service/bodies';
+} from '@service/bodies';
 import {
   formatDate,
   isLoginAccepted,
@@ -37,7 +37,7 @@ import {
   storedImageOf,
   toInstant,
   type Answer,
-} from '../../service/ServiceClient';
+} from '@service/ServiceClient';
 import type {
   Brand,
   Business,
@@ -50,7 +50,7 @@ import type {
   Purchase,
   Transfer,
   Warehouse,
-} from '../../service/types';
+} from '@service/types';
 
 const TRUCK = 'XD1234A';
 const OTHER_TRUCK = 'XE4321K';

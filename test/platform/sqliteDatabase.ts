@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { KeyValueDatabase } from '../../platform/storage';
+import type { KeyValueDatabase } from '@platform/storage';
 
 /**
  * An expo-sqlite-shaped database over a real SQLite (better-sqlite3, in memory), so the store's

@@ -1,19 +1,15 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
-import { readStoredQueue } from '../../../app/storage/queueRecords';
+import { readStoredQueue } from '@app/storage/queueRecords';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import type { PickOutcome, SignaturePadHandle, SignaturePadProps } from '../../../platform/types';
-import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '../../../service/types';
-import {
-  FAKE_SIGNATURE_BASE64,
-  installFakePlatform,
-  type FakePlatform,
-} from '../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../test/renderScreen';
-import { RequestTimeoutError } from '../../../platform/http';
-import { changeLanguage } from '../../../i18n';
-import { clockTime, formatDate } from '../../../service/dates';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import type { PickOutcome, SignaturePadHandle, SignaturePadProps } from '@platform/types';
+import type { DeliveryBody, GroupedJobRecord, QueuedDelivery } from '@service/types';
+import { FAKE_SIGNATURE_BASE64, installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { RequestTimeoutError } from '@platform/http';
+import { changeLanguage } from '@i18n';
+import { clockTime, formatDate } from '@service/dates';
 import EditTrip from './EditTrip';
 
 const BASE = 'http://127.0.0.1:8787/api';

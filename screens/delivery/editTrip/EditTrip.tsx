@@ -1,26 +1,26 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { RightInputBar } from '../../../app/keypad/RightInputBar';
-import { replaceWith, type ScreenProps } from '../../../app/navigation/routes';
-import { isBackAction, useBeforeLeave } from '../../../app/navigation/useBeforeLeave';
-import { FontAwesome } from '../../../app/ui/icons';
-import { horizontalScale, moderateScale, verticalScale } from '../../../app/ui/scale';
-import { sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { WorkScreen } from '../../../app/ui/WorkScreen';
-import { useStillOpen } from '../../../app/useStillOpen';
-import { useLabels } from '../../../i18n';
-import { quantityText } from '../../../app/keypad/entry';
-import { ConfirmModal } from '../../../app/ui/ConfirmModal';
-import { getPlatform } from '../../../platform';
-import { settings } from '../../../config';
-import { tripReceipt } from '../../../printing/receipts';
-import { TRIP_PRINTING } from '../../../printing/printPolicies';
-import { usePrinterFlow } from '../../../printing/usePrinterFlow';
-import { ServiceClient } from '../../../service/ServiceClient';
-import { judgeReadOnDevice } from '../../../app/network';
-import { LoadFailureLine } from '../../../app/ui/LoadProblem';
-import type { ProductLine } from '../../../service/types';
+import { RightInputBar } from '@app/keypad/RightInputBar';
+import { replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { isBackAction, useBeforeLeave } from '@app/navigation/useBeforeLeave';
+import { FontAwesome } from '@app/ui/icons';
+import { horizontalScale, moderateScale, verticalScale } from '@app/ui/scale';
+import { sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { WorkScreen } from '@app/ui/WorkScreen';
+import { useStillOpen } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
+import { quantityText } from '@app/keypad/entry';
+import { ConfirmModal } from '@app/ui/ConfirmModal';
+import { getPlatform } from '@platform';
+import { settings } from '@config';
+import { tripReceipt } from '@printing/receipts';
+import { TRIP_PRINTING } from '@printing/printPolicies';
+import { usePrinterFlow } from '@printing/usePrinterFlow';
+import { ServiceClient } from '@service/ServiceClient';
+import { judgeReadOnDevice } from '@app/network';
+import { LoadFailureLine } from '@app/ui/LoadProblem';
+import type { ProductLine } from '@service/types';
 import {
   earlierSending,
   servicesLast,
@@ -29,10 +29,10 @@ import {
   type StoredFilesLoad,
 } from './editTripRules';
 import { entriesOf, holdsUnsent, initialTripForm, wayOut, type TripExit } from './editTripState';
-import { MeterPhotoRows } from '../../../app/ui/MeterPhotoRows';
-import { tripImageStyle } from '../../../app/ui/PhotoRow';
-import { useFormImages } from '../../../app/ui/useFormImages';
-import { ActionButton } from '../../../app/ui/ActionButton';
+import { MeterPhotoRows } from '@app/ui/MeterPhotoRows';
+import { tripImageStyle } from '@app/ui/PhotoRow';
+import { useFormImages } from '@app/ui/useFormImages';
+import { ActionButton } from '@app/ui/ActionButton';
 import { statusWordKey } from '../deliveryOrderRows';
 import { useTripDraft, type TripDraftKeeper } from './useTripDraft';
 import { busyWordsOf, sentHereText } from './tripTexts';

@@ -1,4 +1,4 @@
-import { settings } from '../../../config';
+import { settings } from '@config';
 import {
   earlierSending,
   hasUnsentEntries,
@@ -11,7 +11,7 @@ import {
   updatedReceiptTotals,
   type EarlierSending,
 } from './editTripRules';
-import type { TripRecord } from '../../../app/storage/deliveredToday';
+import type { TripRecord } from '@app/storage/deliveredToday';
 
 describe('isTripEditable', () => {
   test.each([

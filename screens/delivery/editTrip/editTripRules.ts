@@ -1,13 +1,13 @@
-import { storedImageOf } from '../../../service/answers';
-import type { TripRecord } from '../../../app/storage/deliveredToday';
-import type { JobRecord, ProductLine } from '../../../service/types';
-import type { ReadFailure, ReadVerdict } from '../../../service/readAnswers';
+import { storedImageOf } from '@service/answers';
+import type { TripRecord } from '@app/storage/deliveredToday';
+import type { JobRecord, ProductLine } from '@service/types';
+import type { ReadFailure, ReadVerdict } from '@service/readAnswers';
 
 /** The decisions of the trip completion screen, kept apart from its state and layout. */
 
 // Shared with the other screens that photograph meters, take signatures or print them.
-export { imageDataUri, signatureDataUri } from '../../../platform/dataUrl';
-export { signatureImageUrl } from '../../../service/signatureFiles';
+export { imageDataUri, signatureDataUri } from '@platform/dataUrl';
+export { signatureImageUrl } from '@service/signatureFiles';
 
 /** Only these statuses still let the driver complete (or complete again) a trip. */
 const EDITABLE_STATUSES: readonly string[] = ['Pending', 'Delivered'];

@@ -1,4 +1,4 @@
-import type { DeliveryBody } from '../../../service/types';
+import type { DeliveryBody } from '@service/types';
 import {
   editTripReducer,
   holdsUnsent,

@@ -1,7 +1,7 @@
-import type { TripRecord } from '../../../app/storage/deliveredToday';
-import type { ReadFailure } from '../../../service/readAnswers';
-import { wholePart } from '../../../service/numbers';
-import type { DeliveryBody, JobRecord } from '../../../service/types';
+import type { TripRecord } from '@app/storage/deliveredToday';
+import type { ReadFailure } from '@service/readAnswers';
+import { wholePart } from '@service/numbers';
+import type { DeliveryBody, JobRecord } from '@service/types';
 import {
   earlierSending,
   hasUnsentEntries,

@@ -1,15 +1,11 @@
-import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import { readQueue } from '../../../app/storage/deliveryQueue';
-import { deliveryBody } from '../../../service/bodies';
-import {
-  installFakePlatform,
-  type FakePlatform,
-  type ScriptedAnswer,
-} from '../../../test/fakePlatform';
-import { RequestTimeoutError } from '../../../platform/http';
-import { readDayRecord } from '../../../app/storage/deliveredToday';
-import { formatDate } from '../../../service/dates';
-import type { WriteFailure } from '../../../service/ServiceClient';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { readQueue } from '@app/storage/deliveryQueue';
+import { deliveryBody } from '@service/bodies';
+import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '@test/fakePlatform';
+import { RequestTimeoutError } from '@platform/http';
+import { readDayRecord } from '@app/storage/deliveredToday';
+import { formatDate } from '@service/dates';
+import type { WriteFailure } from '@service/ServiceClient';
 import {
   keepOnDevice,
   statusWhenMade,

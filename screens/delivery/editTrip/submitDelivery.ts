@@ -1,16 +1,8 @@
-import { isOnline } from '../../../app/network';
-import { DELIVERED } from '../../../app/storage/arrivalCheck';
-import {
-  readDayRecord,
-  recordTripQueued,
-  recordTripSent,
-} from '../../../app/storage/deliveredToday';
-import {
-  appendDelivery,
-  markOrderSent,
-  readQueuedOrders,
-} from '../../../app/storage/deliveryQueue';
-import { formatDate } from '../../../service/dates';
+import { isOnline } from '@app/network';
+import { DELIVERED } from '@app/storage/arrivalCheck';
+import { readDayRecord, recordTripQueued, recordTripSent } from '@app/storage/deliveredToday';
+import { appendDelivery, markOrderSent, readQueuedOrders } from '@app/storage/deliveryQueue';
+import { formatDate } from '@service/dates';
 import {
   judgeList,
   judgeRead,
@@ -18,8 +10,8 @@ import {
   mayHaveArrived,
   ServiceClient,
   type WriteFailure,
-} from '../../../service/ServiceClient';
-import type { DeliveryBody } from '../../../service/types';
+} from '@service/ServiceClient';
+import type { DeliveryBody } from '@service/types';
 import { updatedReceiptTotals, type ReceiptTotals } from './editTripRules';
 
 /** What submitting one trip came to; the screen turns it into alerts and moves. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
 import {
   notePickerOpened,
   readTripDraft,
@@ -7,10 +7,10 @@ import {
   takeOpenPicker,
   tripDraftKey,
   type TripDraft,
-} from '../../../app/storage/tripDraft';
-import type { GroupedJobRecord } from '../../../service/types';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../test/renderScreen';
+} from '@app/storage/tripDraft';
+import type { GroupedJobRecord } from '@service/types';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import EditTrip from './EditTrip';
 import { DRAFT_WRITE_DELAY_MS } from './useTripDraft';
 

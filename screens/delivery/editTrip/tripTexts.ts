@@ -1,7 +1,7 @@
-import type { BusyWords } from '../../../app/ui/BusyOverlay';
-import { quantityText } from '../../../app/keypad/entry';
-import { label } from '../../../i18n';
-import { clockTime } from '../../../service/dates';
+import type { BusyWords } from '@app/ui/BusyOverlay';
+import { quantityText } from '@app/keypad/entry';
+import { label } from '@i18n';
+import { clockTime } from '@service/dates';
 import type { EarlierSending } from './editTripRules';
 import type { TripWait } from './editTripState';
 

@@ -5,11 +5,11 @@ import {
   removeTripDraft,
   storeTripDraft,
   takeOpenPicker,
-} from '../../../app/storage/tripDraft';
-import type { FormImages, PhotoTarget } from '../../../app/ui/useFormImages';
-import { useStillOpen } from '../../../app/useStillOpen';
-import { label } from '../../../i18n';
-import { getPlatform } from '../../../platform';
+} from '@app/storage/tripDraft';
+import type { FormImages, PhotoTarget } from '@app/ui/useFormImages';
+import { useStillOpen } from '@app/useStillOpen';
+import { label } from '@i18n';
+import { getPlatform } from '@platform';
 import type { TripEntries } from './editTripRules';
 
 /** How long the entries rest before they are written (typing a remark writes once). */

@@ -1,6 +1,6 @@
-import { SharedState, resetSharedStateForTests } from '../../../app/SharedState';
-import { judgeRead, type Answer } from '../../../service/ServiceClient';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { SharedState, resetSharedStateForTests } from '@app/SharedState';
+import { judgeRead, type Answer } from '@service/ServiceClient';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import {
   judgeCorrection,
   loadStockList,

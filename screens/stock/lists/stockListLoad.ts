@@ -12,9 +12,9 @@ import {
   type ReadFailure,
   type ReadVerdict,
   type WriteFailure,
-} from '../../../service/ServiceClient';
-import { purchaseUpdateBody, transferUpdateBody } from '../../../service/bodies';
-import type { Purchase, Transfer } from '../../../service/types';
+} from '@service/ServiceClient';
+import { purchaseUpdateBody, transferUpdateBody } from '@service/bodies';
+import type { Purchase, Transfer } from '@service/types';
 import { readFromOffice } from '../shared/stockRead';
 import {
   readTypedQuantity,

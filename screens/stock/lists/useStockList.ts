@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { SharedState } from '../../../app/SharedState';
-import { useSingleFlight, type ScreenLife } from '../../../app/useStillOpen';
-import { writeFailureText } from '../../../app/writeFailureText';
-import { label } from '../../../i18n';
-import { getPlatform } from '../../../platform';
-import type { ReadFailure } from '../../../service/ServiceClient';
+import { SharedState } from '@app/SharedState';
+import { useSingleFlight, type ScreenLife } from '@app/useStillOpen';
+import { writeFailureText } from '@app/writeFailureText';
+import { label } from '@i18n';
+import { getPlatform } from '@platform';
+import type { ReadFailure } from '@service/ServiceClient';
 import {
   loadStockList,
   submitCorrection,

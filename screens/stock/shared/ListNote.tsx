@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { LoadFailureLine } from '../../../app/ui/LoadProblem';
-import { verticalScale } from '../../../app/ui/scale';
-import { sharedStyles } from '../../../app/ui/styles';
-import { useLabels, type LabelKey } from '../../../i18n';
-import type { ReadFailure } from '../../../service/ServiceClient';
+import { LoadFailureLine } from '@app/ui/LoadProblem';
+import { verticalScale } from '@app/ui/scale';
+import { sharedStyles } from '@app/ui/styles';
+import { useLabels, type LabelKey } from '@i18n';
+import type { ReadFailure } from '@service/ServiceClient';
 
 /** What a list shows in place of entries: why it failed, that it is loading, or that it is empty. */
 export type NoteShown =

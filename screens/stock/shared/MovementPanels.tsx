@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { RightConfirm } from '../../../app/keypad/RightConfirm';
-import { RightInputBar } from '../../../app/keypad/RightInputBar';
-import { useLabels } from '../../../i18n';
+import { RightConfirm } from '@app/keypad/RightConfirm';
+import { RightInputBar } from '@app/keypad/RightInputBar';
+import { useLabels } from '@i18n';
 import type { MovementAction } from './movement';
 import { bookedLines, chosenLines, type MovementChoices } from './movementSummary';
 import { askToDrop, dropMessage } from './stockLeave';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { CentredModal } from '../../../app/ui/CentredModal';
-import { horizontalScale, moderateScale, verticalScale, windowWidth } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
-import { useLabels } from '../../../i18n';
+import { CentredModal } from '@app/ui/CentredModal';
+import { horizontalScale, moderateScale, verticalScale, windowWidth } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { useLabels } from '@i18n';
 import { PARTY_HEAD, type StockListKind, type StockRow } from './stockListRows';
 
 /** The close control's mark: a sign, the same in every language (its name is translated). */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { horizontalScale, verticalScale } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import type { WorkScreenProps } from '../../../app/ui/WorkScreen';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import type { WorkScreenProps } from '@app/ui/WorkScreen';
 import { stockBack } from './StockParts';
 
 /**

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BackButtonProps } from '../../../app/ui/BackButton';
-import { Divider } from '../../../app/ui/Divider';
-import { WelcomeLine } from '../../../app/ui/WelcomeLine';
-import { horizontalScale, verticalScale } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { label } from '../../../i18n';
+import type { BackButtonProps } from '@app/ui/BackButton';
+import { Divider } from '@app/ui/Divider';
+import { WelcomeLine } from '@app/ui/WelcomeLine';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { label } from '@i18n';
 import type { TilePicture } from './stockCatalogue';
 import { tilePictures } from './tilePictures';
 

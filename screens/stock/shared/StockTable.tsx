@@ -1,8 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { horizontalScale, verticalScale, windowWidth } from '../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../app/ui/styles';
-import { colours } from '../../../app/ui/theme';
+import { horizontalScale, verticalScale, windowWidth } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
 
 export interface TableColumn {
   head: string;

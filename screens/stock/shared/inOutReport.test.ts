@@ -1,6 +1,6 @@
-import { SharedState, resetSharedStateForTests } from '../../../app/SharedState';
-import { judgeRead, type Answer } from '../../../service/ServiceClient';
-import { installFakePlatform } from '../../../test/fakePlatform';
+import { SharedState, resetSharedStateForTests } from '@app/SharedState';
+import { judgeRead, type Answer } from '@service/ServiceClient';
+import { installFakePlatform } from '@test/fakePlatform';
 import {
   assignColor,
   judgeMovement,

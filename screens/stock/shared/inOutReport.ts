@@ -2,7 +2,7 @@
  * The in/out movement report of one day: its table rows, their tint and the totals in the
  * column heads, from the GetDieselMovement answer.
  */
-import { ServiceClient, type ReadFailure, type ReadVerdict } from '../../../service/ServiceClient';
+import { ServiceClient, type ReadFailure, type ReadVerdict } from '@service/ServiceClient';
 import { sumDecimals } from './decimalSum';
 import { readFromOffice } from './stockRead';
 import { cellText } from './stockListRows';

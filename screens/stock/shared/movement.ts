@@ -1,6 +1,6 @@
-import { label } from '../../../i18n';
-import { getPlatform } from '../../../platform';
-import { quantityText } from '../../../app/keypad/entry';
+import { label } from '@i18n';
+import { getPlatform } from '@platform';
+import { quantityText } from '@app/keypad/entry';
 import { quantityRefusal, type BalanceCheck, type MovementRefusal } from './movementRules';
 import { failureMessage, type StockSubmission } from './stockSubmission';
 

@@ -1,5 +1,5 @@
 import { bookedLines, chosenLines, type MovementChoices } from './movementSummary';
-import { changeLanguage, initLocalisation, label } from '../../../i18n';
+import { changeLanguage, initLocalisation, label } from '@i18n';
 
 afterEach(() => initLocalisation());
 

@@ -1,4 +1,4 @@
-import type { LabelLookup } from '../../../i18n';
+import type { LabelLookup } from '@i18n';
 
 /** What a stock movement is, and what has been chosen for it so far (null: not yet). */
 export interface MovementChoices {

@@ -1,4 +1,4 @@
-import { recordsOf, textOf } from '../../../service/answers';
+import { recordsOf, textOf } from '@service/answers';
 
 /**
  * The reference lists the stock screens read (fuel brands, warehouses, products, vehicles), made

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { isBackAction, useBeforeLeave } from '../../../app/navigation/useBeforeLeave';
-import type { Navigation } from '../../../app/navigation/routes';
-import { quantityText } from '../../../app/keypad/entry';
-import { label } from '../../../i18n';
-import { getPlatform } from '../../../platform';
+import { isBackAction, useBeforeLeave } from '@app/navigation/useBeforeLeave';
+import type { Navigation } from '@app/navigation/routes';
+import { quantityText } from '@app/keypad/entry';
+import { label } from '@i18n';
+import { getPlatform } from '@platform';
 
 /**
  * What a way out of a stock screen (its back control, the device's or the browser's Back, the side

@@ -1,7 +1,7 @@
 /**
  * The rows of the day lists of fill-ups and transfers, and the check of a corrected quantity.
  */
-import type { Purchase, Transfer } from '../../../service/types';
+import type { Purchase, Transfer } from '@service/types';
 
 /** Which of the three day lists: fill-ups bought, transfers into the truck, transfers out of it. */
 export type StockListKind = 'purchases' | 'transfers-in' | 'transfers-out';

@@ -1,9 +1,5 @@
-import { resetSharedStateForTests, SharedState } from '../../../app/SharedState';
-import {
-  installFakePlatform,
-  type FakePlatform,
-  type ScriptedAnswer,
-} from '../../../test/fakePlatform';
+import { resetSharedStateForTests, SharedState } from '@app/SharedState';
+import { installFakePlatform, type FakePlatform, type ScriptedAnswer } from '@test/fakePlatform';
 import { loadBrands, loadBulkProducts, loadVehicleChoices, loadWarehouses } from './stockLoads';
 
 let fake: FakePlatform;

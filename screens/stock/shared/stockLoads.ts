@@ -1,9 +1,4 @@
-import {
-  judgeList,
-  ServiceClient,
-  type Answer,
-  type ReadFailure,
-} from '../../../service/ServiceClient';
+import { judgeList, ServiceClient, type Answer, type ReadFailure } from '@service/ServiceClient';
 import {
   brandsOf,
   bulkProducts,

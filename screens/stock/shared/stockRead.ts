@@ -1,5 +1,5 @@
-import { judgeReadOnDevice } from '../../../app/network';
-import type { Answer, ReadVerdict } from '../../../service/ServiceClient';
+import { judgeReadOnDevice } from '@app/network';
+import type { Answer, ReadVerdict } from '@service/ServiceClient';
 
 /**
  * Sends one read of a stock screen and judges its answer (`judgeReadOnDevice`); a request that

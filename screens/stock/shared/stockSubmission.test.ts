@@ -1,6 +1,6 @@
-import { initLocalisation } from '../../../i18n';
-import type { Answer } from '../../../service/answers';
-import type { WriteFailure } from '../../../service/ServiceClient';
+import { initLocalisation } from '@i18n';
+import type { Answer } from '@service/answers';
+import type { WriteFailure } from '@service/ServiceClient';
 import { failureMessage, judgePurchase, judgeTransfer } from './stockSubmission';
 
 beforeAll(initLocalisation);

@@ -1,8 +1,8 @@
-import { writeFailureText } from '../../../app/writeFailureText';
-import { label } from '../../../i18n';
-import { isTruthy, type Answer } from '../../../service/answers';
-import { judgeWrite, ServiceClient, type WriteFailure } from '../../../service/ServiceClient';
-import type { NewPurchaseBody, NewTransferBody } from '../../../service/types';
+import { writeFailureText } from '@app/writeFailureText';
+import { label } from '@i18n';
+import { isTruthy, type Answer } from '@service/answers';
+import { judgeWrite, ServiceClient, type WriteFailure } from '@service/ServiceClient';
+import type { NewPurchaseBody, NewTransferBody } from '@service/types';
 
 /** What sending a new purchase or transfer came to; the screen turns it into panels and alerts. */
 export type StockSubmission =

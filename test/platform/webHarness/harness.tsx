@@ -5,8 +5,8 @@
 import { registerRootComponent } from 'expo';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { createDevicePlatform } from '../../../platform/device.web';
-import type { SignaturePadHandle } from '../../../platform/types';
+import { createDevicePlatform } from '@platform/device.web';
+import type { SignaturePadHandle } from '@platform/types';
 
 const platform = createDevicePlatform();
 const events: {

@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { launchChromium } from '../../chromium';
+import { launchChromium } from '@test/chromium';
 
 const port = Number(process.env.BROWSER_CHECK_PORT || Number(process.env.E2E_PORT || 8791) + 1000);
 const origin = `http://localhost:${port}`;

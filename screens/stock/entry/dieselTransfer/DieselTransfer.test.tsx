@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import type { FakePlatform, ScriptedAnswer } from '../../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../../test/renderScreen';
-import { driverOnTruck } from '../../../../test/screenSteps';
+import type { FakePlatform, ScriptedAnswer } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { driverOnTruck } from '@test/screenSteps';
 import DieselTransfer from './DieselTransfer';
 
 const vehicles = [

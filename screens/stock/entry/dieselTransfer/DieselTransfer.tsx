@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Divider } from '../../../../app/ui/Divider';
-import { goTo, replaceWith, type ScreenProps } from '../../../../app/navigation/routes';
-import { SharedState } from '../../../../app/SharedState';
-import { ChangeVehicleButton } from '../../../../app/ui/ChangeVehicleButton';
-import { ChoiceRow, choiceRowStyles } from '../../../../app/ui/ChoiceRow';
-import { MaterialCommunityIcons } from '../../../../app/ui/icons';
-import { horizontalScale, verticalScale } from '../../../../app/ui/scale';
-import { sharedStyles } from '../../../../app/ui/styles';
-import { colours } from '../../../../app/ui/theme';
-import { WorkScreen } from '../../../../app/ui/WorkScreen';
-import { useSingleFlight, useStillOpen } from '../../../../app/useStillOpen';
-import { useLabels } from '../../../../i18n';
+import { Divider } from '@app/ui/Divider';
+import { goTo, replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { SharedState } from '@app/SharedState';
+import { ChangeVehicleButton } from '@app/ui/ChangeVehicleButton';
+import { ChoiceRow, choiceRowStyles } from '@app/ui/ChoiceRow';
+import { MaterialCommunityIcons } from '@app/ui/icons';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { WorkScreen } from '@app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
 import {
   dieselTransferReducer,
   destinationTiles,
@@ -25,7 +25,11 @@ import {
   type ListNote,
 } from './dieselTransferState';
 import { ProductPicker } from './ProductPicker';
-import { loadBulkProducts, loadVehicleChoices, loadWarehouses } from '../../shared/stockLoads';
+import {
+  loadBulkProducts,
+  loadVehicleChoices,
+  loadWarehouses,
+} from '@screens/stock/shared/stockLoads';
 import {
   ChosenLines,
   PictureTile,
@@ -34,18 +38,27 @@ import {
   WelcomePanel,
   stockStyles,
   tilePictureHeight,
-} from '../../shared/StockParts';
-import { ListNoteView } from '../../shared/ListNote';
-import { MoreBelowScroll } from '../../../../app/ui/MoreBelowScroll';
-import { askOverBalance, recordMovement, tellRefusal } from '../../shared/movement';
-import { balanceCheck, destinationVehicleRefusal, samePlate } from '../../shared/movementRules';
-import { readTruckBalance } from '../../shared/inOutReport';
-import { formatDate } from '../../../../service/dates';
-import { MovementPanels } from '../../shared/MovementPanels';
-import { chosenLines } from '../../shared/movementSummary';
-import { askToDrop, dropMessage, movementWayOut, useStockLeave } from '../../shared/stockLeave';
-import { stockHead } from '../../shared/StockHeader';
-import { sendTransfer } from '../../shared/stockSubmission';
+} from '@screens/stock/shared/StockParts';
+import { ListNoteView } from '@screens/stock/shared/ListNote';
+import { MoreBelowScroll } from '@app/ui/MoreBelowScroll';
+import { askOverBalance, recordMovement, tellRefusal } from '@screens/stock/shared/movement';
+import {
+  balanceCheck,
+  destinationVehicleRefusal,
+  samePlate,
+} from '@screens/stock/shared/movementRules';
+import { readTruckBalance } from '@screens/stock/shared/inOutReport';
+import { formatDate } from '@service/dates';
+import { MovementPanels } from '@screens/stock/shared/MovementPanels';
+import { chosenLines } from '@screens/stock/shared/movementSummary';
+import {
+  askToDrop,
+  dropMessage,
+  movementWayOut,
+  useStockLeave,
+} from '@screens/stock/shared/stockLeave';
+import { stockHead } from '@screens/stock/shared/StockHeader';
+import { sendTransfer } from '@screens/stock/shared/stockSubmission';
 
 /**
  * Diesel passed out of the truck's tank to another truck or to a company warehouse. The driver

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CentredModal } from '../../../../app/ui/CentredModal';
-import { horizontalScale, verticalScale } from '../../../../app/ui/scale';
-import { minTouchSize } from '../../../../app/ui/styles';
-import { colours } from '../../../../app/ui/theme';
-import { useLabels } from '../../../../i18n';
-import { ListNoteView, type NoteShown } from '../../shared/ListNote';
-import type { ProductEntry } from '../../shared/stockCatalogue';
-import { stockStyles } from '../../shared/StockParts';
+import { CentredModal } from '@app/ui/CentredModal';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { minTouchSize } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { useLabels } from '@i18n';
+import { ListNoteView, type NoteShown } from '@screens/stock/shared/ListNote';
+import type { ProductEntry } from '@screens/stock/shared/stockCatalogue';
+import { stockStyles } from '@screens/stock/shared/StockParts';
 
 /**
  * The products offered for a transfer, centred over the dimmed screen. It has no close button:

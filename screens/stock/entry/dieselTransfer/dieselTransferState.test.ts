@@ -1,4 +1,4 @@
-import { warehousesOf } from '../../shared/stockCatalogue';
+import { warehousesOf } from '@screens/stock/shared/stockCatalogue';
 import {
   destinationTiles,
   dieselTransferReducer,

@@ -1,17 +1,20 @@
-import { newTransferOut, type TransferDestination } from '../../../../service/bodies';
-import type { NewTransferBody } from '../../../../service/types';
+import { newTransferOut, type TransferDestination } from '@service/bodies';
+import type { NewTransferBody } from '@service/types';
 import {
   warehousePicture,
   type ProductEntry,
   type TilePicture,
   type VehicleChoice,
   type WarehouseEntry,
-} from '../../shared/stockCatalogue';
-import type { MovementAction } from '../../shared/movement';
-import type { MovementChoices } from '../../shared/movementSummary';
-import { destinationVehicleRefusal, type MovementRefusal } from '../../shared/movementRules';
-import type { ListLoad } from '../../shared/stockLoads';
-import type { ReadFailure } from '../../../../service/ServiceClient';
+} from '@screens/stock/shared/stockCatalogue';
+import type { MovementAction } from '@screens/stock/shared/movement';
+import type { MovementChoices } from '@screens/stock/shared/movementSummary';
+import {
+  destinationVehicleRefusal,
+  type MovementRefusal,
+} from '@screens/stock/shared/movementRules';
+import type { ListLoad } from '@screens/stock/shared/stockLoads';
+import type { ReadFailure } from '@service/ServiceClient';
 
 /** The destination tile last pressed. */
 export type Destination = { kind: 'vehicle' } | { kind: 'warehouse'; warehouse: WarehouseEntry };

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BackButton } from '../../../../app/ui/BackButton';
-import { Divider } from '../../../../app/ui/Divider';
-import { ChoiceRow, choiceRowStyles } from '../../../../app/ui/ChoiceRow';
-import { Ionicons } from '../../../../app/ui/icons';
-import { horizontalScale } from '../../../../app/ui/scale';
-import { SearchField } from '../../../../app/ui/SearchField';
-import { sharedStyles } from '../../../../app/ui/styles';
-import { colours } from '../../../../app/ui/theme';
-import { useLabels } from '../../../../i18n';
-import { ListNoteView, type NoteShown } from '../../shared/ListNote';
-import type { ProductEntry } from '../../shared/stockCatalogue';
-import { selectedGreen, stockBack, stockStyles } from '../../shared/StockParts';
+import { BackButton } from '@app/ui/BackButton';
+import { Divider } from '@app/ui/Divider';
+import { ChoiceRow, choiceRowStyles } from '@app/ui/ChoiceRow';
+import { Ionicons } from '@app/ui/icons';
+import { horizontalScale } from '@app/ui/scale';
+import { SearchField } from '@app/ui/SearchField';
+import { sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { useLabels } from '@i18n';
+import { ListNoteView, type NoteShown } from '@screens/stock/shared/ListNote';
+import type { ProductEntry } from '@screens/stock/shared/stockCatalogue';
+import { selectedGreen, stockBack, stockStyles } from '@screens/stock/shared/StockParts';
 
 /**
  * The products of the chosen source. The search field takes text but filters nothing: the lists

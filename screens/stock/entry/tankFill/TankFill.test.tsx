@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { FakePlatform } from '../../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../../test/renderScreen';
-import { driverOnTruck } from '../../../../test/screenSteps';
+import type { FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { driverOnTruck } from '@test/screenSteps';
 import TankFill from './TankFill';
 
 const brands = [

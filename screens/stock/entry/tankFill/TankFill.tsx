@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../../../app/ui/Divider';
-import { goTo, replaceWith, type ScreenProps } from '../../../../app/navigation/routes';
-import { SharedState } from '../../../../app/SharedState';
-import { wideSlidingPanelShare } from '../../../../app/keypad/KeypadPanel';
-import { ChangeVehicleButton } from '../../../../app/ui/ChangeVehicleButton';
-import { horizontalScale, verticalScale } from '../../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../../app/ui/styles';
-import { colours } from '../../../../app/ui/theme';
-import { WorkScreen } from '../../../../app/ui/WorkScreen';
-import { useSingleFlight, useStillOpen } from '../../../../app/useStillOpen';
-import { useLabels } from '../../../../i18n';
-import { loadBrands, loadBulkProducts, loadWarehouses } from '../../shared/stockLoads';
-import { ListNoteView } from '../../shared/ListNote';
-import { MoreBelowScroll } from '../../../../app/ui/MoreBelowScroll';
+import { Divider } from '@app/ui/Divider';
+import { goTo, replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { SharedState } from '@app/SharedState';
+import { wideSlidingPanelShare } from '@app/keypad/KeypadPanel';
+import { ChangeVehicleButton } from '@app/ui/ChangeVehicleButton';
+import { horizontalScale, verticalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { colours } from '@app/ui/theme';
+import { WorkScreen } from '@app/ui/WorkScreen';
+import { useSingleFlight, useStillOpen } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
+import { loadBrands, loadBulkProducts, loadWarehouses } from '@screens/stock/shared/stockLoads';
+import { ListNoteView } from '@screens/stock/shared/ListNote';
+import { MoreBelowScroll } from '@app/ui/MoreBelowScroll';
 import {
   ChosenLines,
   PictureTile,
@@ -21,12 +21,17 @@ import {
   TileGrid,
   WelcomePanel,
   stockStyles,
-} from '../../shared/StockParts';
-import { recordMovement } from '../../shared/movement';
-import { askToDrop, dropMessage, movementWayOut, useStockLeave } from '../../shared/stockLeave';
-import { MovementPanels } from '../../shared/MovementPanels';
-import { stockHead } from '../../shared/StockHeader';
-import { sendPurchase, sendTransfer } from '../../shared/stockSubmission';
+} from '@screens/stock/shared/StockParts';
+import { recordMovement } from '@screens/stock/shared/movement';
+import {
+  askToDrop,
+  dropMessage,
+  movementWayOut,
+  useStockLeave,
+} from '@screens/stock/shared/stockLeave';
+import { MovementPanels } from '@screens/stock/shared/MovementPanels';
+import { stockHead } from '@screens/stock/shared/StockHeader';
+import { sendPurchase, sendTransfer } from '@screens/stock/shared/stockSubmission';
 import { ProductListView } from './ProductListView';
 import {
   initialTankFill,
@@ -38,7 +43,7 @@ import {
   tankFillChoices,
   tankFillRequest,
 } from './tankFillState';
-import { chosenLines } from '../../shared/movementSummary';
+import { chosenLines } from '@screens/stock/shared/movementSummary';
 
 /**
  * Diesel taken into the truck's tank: bought from a fuel brand (a purchase) or taken from a

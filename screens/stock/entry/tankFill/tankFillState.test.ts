@@ -1,5 +1,5 @@
-import type { ReadFailure } from '../../../../service/ServiceClient';
-import { brandsOf, warehousesOf } from '../../shared/stockCatalogue';
+import type { ReadFailure } from '@service/ServiceClient';
+import { brandsOf, warehousesOf } from '@screens/stock/shared/stockCatalogue';
 import {
   initialTankFill,
   productListNote,

@@ -1,6 +1,6 @@
-import { newPurchaseBody, newTransferIn } from '../../../../service/bodies';
-import type { ReadFailure } from '../../../../service/ServiceClient';
-import type { NewPurchaseBody, NewTransferBody, Numeric } from '../../../../service/types';
+import { newPurchaseBody, newTransferIn } from '@service/bodies';
+import type { ReadFailure } from '@service/ServiceClient';
+import type { NewPurchaseBody, NewTransferBody, Numeric } from '@service/types';
 import {
   brandPicture,
   shownBrands,
@@ -9,10 +9,10 @@ import {
   type ProductEntry,
   type TilePicture,
   type WarehouseEntry,
-} from '../../shared/stockCatalogue';
-import type { MovementAction } from '../../shared/movement';
-import type { MovementChoices } from '../../shared/movementSummary';
-import type { ListLoad } from '../../shared/stockLoads';
+} from '@screens/stock/shared/stockCatalogue';
+import type { MovementAction } from '@screens/stock/shared/movement';
+import type { MovementChoices } from '@screens/stock/shared/movementSummary';
+import type { ListLoad } from '@screens/stock/shared/stockLoads';
 
 /** The source tile last pressed: a fuel brand (a purchase) or a warehouse (a transfer in). */
 export type Source =

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { formatDate } from '../../../../service/dates';
-import { fakeDates, type FakePlatform, type ScriptedAnswer } from '../../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../../test/renderScreen';
+import { formatDate } from '@service/dates';
+import { fakeDates, type FakePlatform, type ScriptedAnswer } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import {
   driverOnTruck,
   openSettled,
@@ -10,10 +10,10 @@ import {
   settle,
   stockListRows as shownRows,
   TRUCK as PLATE,
-} from '../../../../test/screenSteps';
+} from '@test/screenSteps';
 import DieselOutTransfer from './DieselOutTransfer';
-import { listDay } from '../../shared/stockListRows';
-import { dayFromToday } from '../../../../test/clock';
+import { listDay } from '@screens/stock/shared/stockListRows';
+import { dayFromToday } from '@test/clock';
 
 const TODAY = formatDate(new Date());
 const YESTERDAY = formatDate(dayFromToday(-1));

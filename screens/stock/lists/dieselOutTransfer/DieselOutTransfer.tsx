@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../../../app/ui/Divider';
-import { SharedState } from '../../../../app/SharedState';
-import { replaceWith, type ScreenProps } from '../../../../app/navigation/routes';
-import { minTouchSize, sharedStyles } from '../../../../app/ui/styles';
-import { useStillOpen } from '../../../../app/useStillOpen';
-import { useLabels } from '../../../../i18n';
-import { formatDate } from '../../../../service/dates';
-import { StockListTable, StockScreenFrame } from '../../shared/StockScreenFrame';
+import { Divider } from '@app/ui/Divider';
+import { SharedState } from '@app/SharedState';
+import { replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { useStillOpen } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
+import { formatDate } from '@service/dates';
+import { StockListTable, StockScreenFrame } from '@screens/stock/shared/StockScreenFrame';
 import { useQuantityCorrection, useStockList } from '../useStockList';
-import { readTruckBalance } from '../../shared/inOutReport';
-import { balanceCheck } from '../../shared/movementRules';
+import { readTruckBalance } from '@screens/stock/shared/inOutReport';
+import { balanceCheck } from '@screens/stock/shared/movementRules';
 
 /**
  * The diesel passed out of the truck on one day, today when it opens: transfers to other trucks

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { changeLanguage, initLocalisation } from '../../../../i18n';
-import { formatDate } from '../../../../service/dates';
-import type { FakePlatform } from '../../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../../test/renderScreen';
+import { changeLanguage, initLocalisation } from '@i18n';
+import { formatDate } from '@service/dates';
+import type { FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
 import {
   driverOnTruck,
   openSettled,
@@ -11,10 +11,10 @@ import {
   settle,
   stockListRows as shownRows,
   TRUCK as PLATE,
-} from '../../../../test/screenSteps';
+} from '@test/screenSteps';
 import DieselTransferList from './DieselTransferList';
-import { listDay } from '../../shared/stockListRows';
-import { dayFromToday } from '../../../../test/clock';
+import { listDay } from '@screens/stock/shared/stockListRows';
+import { dayFromToday } from '@test/clock';
 
 const TODAY = formatDate(new Date());
 const at = (day: string, time = '06:50:00') => `${day}T${time}`;

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from '../../../../app/ui/Divider';
-import { SharedState } from '../../../../app/SharedState';
-import { goTo, replaceWith, type ScreenProps } from '../../../../app/navigation/routes';
-import { horizontalScale } from '../../../../app/ui/scale';
-import { minTouchSize, sharedStyles } from '../../../../app/ui/styles';
-import { useStillOpen } from '../../../../app/useStillOpen';
-import { useLabels } from '../../../../i18n';
-import { formatDate } from '../../../../service/dates';
-import { StockListTable, StockScreenFrame } from '../../shared/StockScreenFrame';
+import { Divider } from '@app/ui/Divider';
+import { SharedState } from '@app/SharedState';
+import { goTo, replaceWith, type ScreenProps } from '@app/navigation/routes';
+import { horizontalScale } from '@app/ui/scale';
+import { minTouchSize, sharedStyles } from '@app/ui/styles';
+import { useStillOpen } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
+import { formatDate } from '@service/dates';
+import { StockListTable, StockScreenFrame } from '@screens/stock/shared/StockScreenFrame';
 import { useQuantityCorrection, useStockList } from '../useStockList';
 
 const TABS = [

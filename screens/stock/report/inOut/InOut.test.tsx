@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { changeLanguage } from '../../../../i18n';
-import { formatDate } from '../../../../service/dates';
-import type { FakePlatform } from '../../../../test/fakePlatform';
-import { alertTexts, renderScreen } from '../../../../test/renderScreen';
-import {
-  driverOnTruck,
-  pickDay,
-  queryValue,
-  settle,
-  TRUCK as PLATE,
-} from '../../../../test/screenSteps';
+import { changeLanguage } from '@i18n';
+import { formatDate } from '@service/dates';
+import type { FakePlatform } from '@test/fakePlatform';
+import { alertTexts, renderScreen } from '@test/renderScreen';
+import { driverOnTruck, pickDay, queryValue, settle, TRUCK as PLATE } from '@test/screenSteps';
 import InOut from './InOut';
-import { listDay } from '../../shared/stockListRows';
-import { dayFromToday } from '../../../../test/clock';
+import { listDay } from '@screens/stock/shared/stockListRows';
+import { dayFromToday } from '@test/clock';
 
 const TODAY = formatDate(new Date());
 

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { SharedState } from '../../../../app/SharedState';
-import { goTo, type ScreenProps } from '../../../../app/navigation/routes';
-import { useStillOpen } from '../../../../app/useStillOpen';
-import { useLabels } from '../../../../i18n';
-import { formatDate } from '../../../../service/dates';
-import type { ReadFailure } from '../../../../service/ServiceClient';
+import { SharedState } from '@app/SharedState';
+import { goTo, type ScreenProps } from '@app/navigation/routes';
+import { useStillOpen } from '@app/useStillOpen';
+import { useLabels } from '@i18n';
+import { formatDate } from '@service/dates';
+import type { ReadFailure } from '@service/ServiceClient';
 import {
   loadMovementReport,
   MOVEMENT_COLUMN_FLEX,
@@ -12,10 +12,10 @@ import {
   type MovementLoad,
   type MovementTableRow,
   type MovementTotals,
-} from '../../shared/inOutReport';
-import { FailureLine, LoadFailureLine } from '../../../../app/ui/LoadProblem';
-import { StockScreenFrame } from '../../shared/StockScreenFrame';
-import { StockTable } from '../../shared/StockTable';
+} from '@screens/stock/shared/inOutReport';
+import { FailureLine, LoadFailureLine } from '@app/ui/LoadProblem';
+import { StockScreenFrame } from '@screens/stock/shared/StockScreenFrame';
+import { StockTable } from '@screens/stock/shared/StockTable';
 
 /** What the report shows of one day: its rows and totals, or why it cannot show them. */
 interface Shown {
