@@ -1,5 +1,6 @@
 /**
- * Starts the stand-in services: `tsx devserver/main.ts [--port N] [--data DIR] [--web DIR] [--reset]`.
+ * Starts the stand-in services: `tsx devserver/main.ts [--port N] [--data DIR] [--web DIR] [--reset]`
+ * (`--help` lists every setting).
  * Prints "Devserver listening on <url>" once it is ready (start scripts wait for that line).
  */
 import { existsSync } from 'node:fs';
@@ -70,6 +71,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  if (settings.untilInputEnds) {
+    // The starting script holds the other end: when it ends, killed or not, the input closes.
+    process.stdin.on('end', () => stop('Input ended'));
+    process.stdin.on('error', () => stop('Input failed'));
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

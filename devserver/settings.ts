@@ -11,6 +11,7 @@ export class SettingsError extends Error {}
 
 export const usage = `Usage: tsx devserver/main.ts [--port N] [--host HOST] [--data DIR] [--web DIR]
                           [--public-url URL] [--reset] [--test-mode] [--clock-offset MS]
+                          [--until-input-ends]
 
   --port N          port to listen on (DEVSERVER_PORT, default 8787)
   --host HOST       address to listen on (DEVSERVER_HOST, default 127.0.0.1)
@@ -22,6 +23,8 @@ export const usage = `Usage: tsx devserver/main.ts [--port N] [--host HOST] [--d
   --clock-offset MS with --test-mode: the server's clock runs MS milliseconds ahead of the
                     machine's, behind when negative (DEVSERVER_TEST_CLOCK_OFFSET_MS); the demo
                     day is seeded and every record dated by it
+  --until-input-ends close when standard input ends: a script that starts the server keeps
+                    it open, so the server goes with the script, however the script ended
 
   DEVSERVER_SERVICE_TOKENS   JSON object of service tokens by endpoint path
   DEVSERVER_DEMO_PASSWORDS   JSON object of demo passwords by login name (used when seeding)`;
@@ -34,7 +37,11 @@ const valueFlags = {
   '--public-url': 'publicUrl',
   '--clock-offset': 'clockOffset',
 } as const;
-const switchFlags = { '--reset': 'reset', '--test-mode': 'testMode' } as const;
+const switchFlags = {
+  '--reset': 'reset',
+  '--test-mode': 'testMode',
+  '--until-input-ends': 'untilInputEnds',
+} as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -110,6 +117,7 @@ function readClockOffset(text: string): number {
 
 export interface Settings extends DevServerOptions {
   help: boolean;
+  untilInputEnds: boolean;
 }
 
 /** Reads the command line arguments (without node and the script) and the environment. */
@@ -154,6 +162,7 @@ export function readSettings(args: string[], env: Env, cwd: string): Settings {
   }
   return {
     help,
+    untilInputEnds: switches.untilInputEnds ?? false,
     port: portText ? readPort(portText) : undefined,
     host: flags.host ?? (env.DEVSERVER_HOST || undefined),
     dataDir: dataDir ? path.resolve(cwd, dataDir) : undefined,

@@ -51,16 +51,18 @@ export function builtFor(outDir) {
 /**
  * Starts the devserver and resolves once it says it is listening, with a handle whose `stop()`
  * ends it. It runs in a process group of its own, so that stopping it also stops the node process
- * that tsx starts beneath it. Its output is passed through with a prefix.
+ * that tsx starts beneath it. Its input is a pipe this process holds open: when this process ends
+ * without stopping it (a signal, a kill), the input closes and the server closes with it instead of
+ * keeping the port. Its output is passed through with a prefix.
  */
 export function startDevserver(args, { quiet = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
-      ['devserver/main.ts', ...args],
+      ['devserver/main.ts', '--until-input-ends', ...args],
       {
         cwd: repoRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
+        stdio: ['pipe', 'pipe', 'pipe'],
         env: process.env,
         detached: true,
       },
