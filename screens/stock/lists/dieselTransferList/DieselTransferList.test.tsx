@@ -225,9 +225,6 @@ describe('DieselTransferList', () => {
     // The picker still opens on the day picked.
     fireEvent.press(screen.getByLabelText('Pick a day'));
     expect(screen.getByTestId('date-picker-date')).toHaveTextContent(picked.toISOString());
-    // The list draws its rows in batches 50 ms apart; on a slow machine the next one is due by
-    // now and would draw after the test, outside act().
-    await settle();
   });
 
   it.each([
@@ -337,7 +334,5 @@ describe('DieselTransferList', () => {
     expect(screen.queryByTestId('quantity-edit-panel')).toBeNull();
     expect(fake.http.to('PostjobPurchase')).toHaveLength(1);
     act(() => changeLanguage('en'));
-    // As above: the list's next batch draws inside act().
-    await settle();
   });
 });
